@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+
+/** The start screen that covers the window while the databases open. */
+export interface SplashScreen {
+  /** Shows the splash and keeps it until `hide` is called. */
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+/** Web form: the `#splash` element of index.html. */
+export class DocumentSplashScreen implements SplashScreen {
+  constructor(private readonly document: Document) {}
+
+  async show(): Promise<void> {
+    this.document.getElementById('splash')?.classList.add('visible');
+  }
+
+  async hide(): Promise<void> {
+    this.document.getElementById('splash')?.classList.remove('visible');
+  }
+}
+
+export const SPLASH_SCREEN = new InjectionToken<SplashScreen>('SplashScreen', {
+  providedIn: 'root',
+  factory: () => new DocumentSplashScreen(document),
+});

@@ -1,0 +1,39 @@
+import type { SqliteEngine } from './sqlite-engine';
+import type { DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
+
+/** The engine's operations, whether it runs in this thread or behind a worker. */
+export type EngineApi = Pick<SqliteEngine, 'openDatabase' | 'execute' | 'run' | 'query' | 'transaction'>;
+
+/** A connection to one database of an engine. */
+export class EngineConnection implements SqliteConnection {
+  constructor(
+    private readonly engine: EngineApi,
+    readonly name: string,
+  ) {}
+
+  execute(sql: string): Promise<void> {
+    return this.engine.execute(this.name, sql);
+  }
+
+  run(sql: string, values?: readonly SqlParam[]): Promise<RunResult> {
+    return this.engine.run(this.name, sql, values);
+  }
+
+  query<T = Record<string, unknown>>(sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
+    return this.engine.query<T>(this.name, sql, values);
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.engine.transaction(this.name, statements);
+  }
+}
+
+/** A driver over any engine: opens the database there and hands out its connection. */
+export class EngineDriver implements SqliteDriver {
+  constructor(private readonly engine: EngineApi) {}
+
+  async open(name: string, kind: DatabaseKind): Promise<SqliteConnection> {
+    await this.engine.openDatabase(name, kind);
+    return new EngineConnection(this.engine, name);
+  }
+}

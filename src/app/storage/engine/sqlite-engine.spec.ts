@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createInMemorySqlite, loadSqlite, MemoryImageStore } from '../../../testing/in-memory-sqlite';
+
+describe('SqliteEngine', () => {
+  it('completes many statements issued at once in issue order, each with its own result', async () => {
+    const { driver } = await createInMemorySqlite();
+    const db = await driver.open('orders', 'persistent');
+    await db.execute('CREATE TABLE t (n INTEGER)');
+    const order: string[] = [];
+    const pending = Array.from({ length: 50 }, (_, i) =>
+      i % 2
+        ? db.query<{ c: number }>('SELECT COUNT(*) AS c FROM t').then((r) => (order.push(`q${i}`), r.values[0].c))
+        : db.run('INSERT INTO t VALUES (?)', [i]).then((r) => (order.push(`r${i}`), r.changes)),
+    );
+    const results = await Promise.all(pending);
+    expect(order).toEqual(pending.map((_, i) => (i % 2 ? `q${i}` : `r${i}`)));
+    // every query sees exactly the inserts issued before it
+    expect(results).toEqual(pending.map((_, i) => (i % 2 ? (i + 1) / 2 : 1)));
+  });
+
+  it('rejects a failing statement without stopping the ones after it', async () => {
+    const { driver } = await createInMemorySqlite();
+    const db = await driver.open('errors', 'persistent');
+    const [bad, good] = await Promise.allSettled([db.query('SELECT * FROM nowhere'), db.query('SELECT 1 AS one')]);
+    expect(bad.status).toBe('rejected');
+    expect(good).toEqual({ status: 'fulfilled', value: { values: [{ one: 1 }] } });
+  });
+
+  describe('sealed databases', () => {
+    const SECRET = 'session-token-0123456789';
+
+    async function writeSecret() {
+      const sqlite = await createInMemorySqlite();
+      const db = await sqlite.driver.open('sealed', 'sealed');
+      await db.execute('CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT)');
+      await db.run('INSERT INTO kv VALUES (?, ?)', ['Token', SECRET]);
+      return sqlite;
+    }
+
+    it('persists only ciphertext, and a restart with the same key reads the values back', async () => {
+      const { images, keys } = await writeSecret();
+      const stored = images.get('sealed')!.bytes!;
+      expect(new TextDecoder().decode(stored)).not.toContain(SECRET);
+      expect(new TextDecoder().decode(stored.slice(0, 4))).toBe('ZSE1');
+
+      const restarted = await createInMemorySqlite(images, keys);
+      const db = await restarted.driver.open('sealed', 'sealed');
+      expect((await db.query('SELECT value FROM kv')).values).toEqual([{ value: SECRET }]);
+    });
+
+    it('opens an unencrypted image left by an earlier version and seals it from then on', async () => {
+      const sqlite3 = await loadSqlite();
+      const plain = new sqlite3.oo1.DB(':memory:');
+      plain.exec("CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT); INSERT INTO kv VALUES ('Token', 'old-token');");
+      const legacy = new MemoryImageStore();
+      legacy.bytes = sqlite3.capi.sqlite3_js_db_export(plain);
+
+      const { driver, images } = await createInMemorySqlite(new Map([['sealed', legacy]]));
+      const db = await driver.open('sealed', 'sealed');
+      expect((await db.query('SELECT value FROM kv')).values).toEqual([{ value: 'old-token' }]);
+      expect(new TextDecoder().decode(images.get('sealed')!.bytes!.slice(0, 4))).toBe('ZSE1');
+    });
+
+    it('replaces an image that cannot be decrypted by an empty store instead of failing', async () => {
+      const { images } = await writeSecret();
+      const log = vi.fn();
+      const other = await createInMemorySqlite(images); // a new key: the old image is unreadable
+      (other.engine as unknown as { host: { log: typeof log } }).host.log = log;
+      const db = await other.driver.open('sealed', 'sealed');
+      expect((await db.query("SELECT name FROM sqlite_master WHERE name = 'kv'")).values).toEqual([]);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot be decrypted'), expect.anything());
+    });
+
+    it('completes a write only once its sealed image is stored', async () => {
+      const sqlite = await createInMemorySqlite();
+      const db = await sqlite.driver.open('sealed', 'sealed');
+      await db.execute('CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT)');
+      const store = sqlite.images.get('sealed')!;
+      let release!: () => void;
+      const save = vi.spyOn(store, 'save').mockImplementation(async (bytes) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        store.bytes = bytes;
+      });
+      let done = false;
+      const write = db.run('INSERT INTO kv VALUES (?, ?)', ['k', 'v']).then(() => (done = true));
+      await vi.waitFor(() => expect(save).toHaveBeenCalled());
+      expect(done).toBe(false);
+      release();
+      await write;
+      expect(done).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,129 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
+import { SerialQueue } from './serial-queue';
+import type { SealedImage } from './sealed-image';
+
+/** What the engine needs from its host: where persistent files live and how sealed images are kept. */
+export interface EngineHost {
+  /** Opens a database file in the persistent store; absent where there is none (tests). */
+  openPersistent?(name: string): Database;
+  sealedImage(name: string): SealedImage;
+  log(message: string, error?: unknown): void;
+}
+
+interface OpenDatabase {
+  readonly db: Database;
+  readonly queue: SerialQueue;
+  /** Set for sealed databases: persists the encrypted image after each write. */
+  readonly seal?: () => Promise<void>;
+}
+
+function bindable(values: readonly SqlParam[] = []): (string | number | bigint | null | Uint8Array)[] {
+  return values.map((v) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v));
+}
+
+/**
+ * Runs SQLite for the app: in the browser inside the database worker, in Node in-process.
+ * Every database has its own queue, so its statements run in the order issued, and a write
+ * to a sealed database completes only once its encrypted image is stored.
+ */
+export class SqliteEngine {
+  private readonly open = new Map<string, Promise<OpenDatabase>>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly host: EngineHost,
+  ) {}
+
+  /** Opens the database once; later calls reuse it. */
+  async openDatabase(name: string, kind: DatabaseKind): Promise<void> {
+    if (!this.open.has(name)) {
+      const opening = kind === 'sealed' ? this.openSealed(name) : Promise.resolve(this.openPersistent(name));
+      this.open.set(name, opening);
+      opening.catch(() => this.open.delete(name));
+    }
+    await this.open.get(name);
+  }
+
+  execute(name: string, sql: string): Promise<void> {
+    return this.write(name, (db) => {
+      db.exec(sql);
+    });
+  }
+
+  run(name: string, sql: string, values?: readonly SqlParam[]): Promise<RunResult> {
+    return this.write(name, (db) => {
+      db.exec({ sql, bind: bindable(values) });
+      return { changes: db.changes() };
+    });
+  }
+
+  async query<T>(name: string, sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
+    const { db, queue } = await this.database(name);
+    return queue.push(() => ({
+      values: db.selectObjects(sql, values?.length ? bindable(values) : undefined) as T[],
+    }));
+  }
+
+  transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {
+    return this.write(name, (db) => {
+      db.transaction((tx) => {
+        for (const statement of statements) tx.exec({ sql: statement.sql, bind: bindable(statement.values) });
+      });
+    });
+  }
+
+  private async write<T>(name: string, change: (db: Database) => T): Promise<T> {
+    const { db, queue, seal } = await this.database(name);
+    return queue.push(async () => {
+      const result = change(db);
+      await seal?.();
+      return result;
+    });
+  }
+
+  private database(name: string): Promise<OpenDatabase> {
+    const found = this.open.get(name);
+    if (!found) return Promise.reject(new Error(`Database ${name} is not open`));
+    return found;
+  }
+
+  private openPersistent(name: string): OpenDatabase {
+    if (this.host.openPersistent) {
+      try {
+        return { db: this.host.openPersistent(name), queue: new SerialQueue() };
+      } catch (error) {
+        this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
+      }
+    }
+    return { db: new this.sqlite3.oo1.DB(':memory:', 'c'), queue: new SerialQueue() };
+  }
+
+  private async openSealed(name: string): Promise<OpenDatabase> {
+    const sealedImage = this.host.sealedImage(name);
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    const loaded = await sealedImage.load();
+    if (loaded.kind === 'unreadable') {
+      this.host.log(`The stored image of ${name} cannot be decrypted; starting with an empty store`, loaded.error);
+    } else if (loaded.kind !== 'empty') {
+      this.deserialize(db, loaded.image);
+    }
+    const seal = () => sealedImage.save(this.sqlite3.capi.sqlite3_js_db_export(db));
+    if (loaded.kind === 'legacy-plain') await seal();
+    return { db, queue: new SerialQueue(), seal };
+  }
+
+  private deserialize(db: Database, image: Uint8Array): void {
+    const { capi, wasm } = this.sqlite3;
+    const pointer = wasm.allocFromTypedArray(image);
+    const rc = capi.sqlite3_deserialize(
+      db,
+      'main',
+      pointer,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+}

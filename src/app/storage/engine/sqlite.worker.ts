@@ -1,0 +1,43 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
+import { IdbRecordStore } from './idb-record-store';
+import { SealedImage } from './sealed-image';
+import { SqliteEngine } from './sqlite-engine';
+import type { EngineRequest, EngineResponse } from './worker-protocol';
+
+// The database worker: SQLite with the OPFS "opfs-sahpool" VFS for persistent databases,
+// and sealed in-memory databases whose encrypted images live in IndexedDB.
+const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
+
+async function createEngine(): Promise<SqliteEngine> {
+  // The wasm file is copied to /sqlite/ by the build; the module's own guess points into the bundle.
+  const init = sqlite3InitModule as unknown as (module: { locateFile(file: string): string }) => Promise<Sqlite3Static>;
+  const sqlite3 = await init({ locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zendrel-pool' }).catch((error: unknown) => {
+    log('OPFS storage is unavailable; databases are kept in memory for this run', error);
+    return undefined;
+  });
+  const sealedStore = new IdbRecordStore('zendrel-sealed', 'records');
+  const keys = new IndexedDbSecureKeyStore(new IdbRecordStore('zendrel-keys', 'keys'), 'zendrel-sensitive-database');
+  return new SqliteEngine(sqlite3, {
+    openPersistent: pool ? (name) => new pool.OpfsSAHPoolDb(`/${name}`) : undefined,
+    sealedImage: (name) =>
+      new SealedImage({ load: () => sealedStore.get<Uint8Array>(name), save: (bytes) => sealedStore.put(name, bytes) }, keys),
+    log,
+  });
+}
+
+const engine = createEngine();
+
+addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
+  let response: EngineResponse;
+  try {
+    const target = await engine;
+    const method = target[data.method] as (...args: unknown[]) => Promise<unknown>;
+    response = { id: data.id, ok: true, result: await method.apply(target, data.args) };
+  } catch (error) {
+    response = { id: data.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+  postMessage(response);
+});

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import type { SqliteConnection } from './engine/sqlite-connection';
+import { unavailableConnection } from './engine/unavailable-connection';
+import { SqliteService } from './sqlite.service';
+
+export const SENSITIVE_DATABASE = 'zendrel-sensitive-database';
+
+/** The key-value table `privateData` of the sealed sensitive database. */
+@Injectable({ providedIn: 'root' })
+export class SensitiveDataStorageService {
+  static readonly TABLE_NAME = 'privateData';
+  private readonly sqliteService = inject(SqliteService);
+  databaseName = '';
+  private db: SqliteConnection = unavailableConnection(SENSITIVE_DATABASE);
+
+  async initializeDatabase(databaseName: string): Promise<void> {
+    this.databaseName = databaseName;
+    try {
+      this.db = await this.sqliteService.openDatabase(databaseName, true);
+    } catch (error) {
+      console.error('Error initialize database: ', error);
+      return;
+    }
+    try {
+      await this.db.execute(
+        `CREATE TABLE IF NOT EXISTS ${SensitiveDataStorageService.TABLE_NAME} (key TEXT PRIMARY KEY NOT NULL, value TEXT);`,
+      );
+    } catch (error) {
+      console.error(`Error creating ${SensitiveDataStorageService.TABLE_NAME} table: `, error);
+    }
+  }
+
+  /** Stores the value as text, replacing the key's earlier value. Never fails. */
+  async set(key: string, value: string | number): Promise<void> {
+    try {
+      await this.db.run(`INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`, [
+        key,
+        String(value),
+      ]);
+    } catch (error) {
+      console.error('Error setting value: ', error);
+    }
+  }
+
+  /** The stored text, or null when the key has none. Fails when the statement fails. */
+  async get(key: string): Promise<string | null> {
+    try {
+      const { values } = await this.db.query<{ value: string | null }>(
+        `SELECT value FROM ${SensitiveDataStorageService.TABLE_NAME} WHERE key = ?;`,
+        [key],
+      );
+      return values.length ? values[values.length - 1].value : null;
+    } catch (error) {
+      console.error(`Error retrieving value for key ${key}: `, error);
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<boolean> {
+    try {
+      await this.db.run(`DELETE FROM ${SensitiveDataStorageService.TABLE_NAME} WHERE key = ?;`, [key]);
+      return true;
+    } catch (error) {
+      console.error('Error removing value by key: ', error);
+      return false;
+    }
+  }
+}

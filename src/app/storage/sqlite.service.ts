@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
+import type { SqliteConnection } from './engine/sqlite-connection';
+
+export type PlatformKind = 'ios' | 'android' | 'web';
+
+/**
+ * The connection manager over the platform's SQLite. The registry keeps at most one
+ * connection per database name and hands the same one to every caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqliteService {
+  private readonly driver = inject(SQLITE_DRIVER);
+  private readonly connections = new Map<string, Promise<SqliteConnection>>();
+  platform?: PlatformKind;
+
+  /** Detects the platform and prepares the connection registry. */
+  async initializePlugin(): Promise<boolean> {
+    // The web build's databases persist on every write (OPFS, sealed image), so no
+    // explicit save step is needed after opening.
+    this.platform = 'web';
+    return true;
+  }
+
+  /** An encrypted database is kept sealed at rest; the others are files in the persistent store. */
+  openDatabase(name: string, encrypted: boolean): Promise<SqliteConnection> {
+    let connection = this.connections.get(name);
+    if (!connection) {
+      connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent');
+      this.connections.set(name, connection);
+      connection.catch((error: unknown) => {
+        console.error('Database connection was not created.', error);
+        this.connections.delete(name);
+      });
+    }
+    return connection;
+  }
+}

@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
+import { startStorage } from '../../testing/storage-testbed';
+import { GLOBAL_SEARCH_FILTER_NAME, addSearchQueryForSubstrings } from './filter-query';
+import { SearchMode } from './search-mode';
+import { SqliteStorageService } from './sqlite-storage.service';
+import { StorageHelperService } from './storage-helper.service';
+
+const TABLE = 'zendrel_sample';
+const COLUMNS = 'id, spec, form, pnumber, notes';
+const ROWS = [
+  { id: 1, spec: 'A106 Gr B', form: 'Pipe', pnumber: '1', notes: 'carbon steel, seamless' },
+  { id: 2, spec: 'A516 Gr 70', form: 'Plate', pnumber: '1', notes: 'pressure vessel plate' },
+  { id: 3, spec: 'A335 P91', form: 'Pipe', pnumber: '15E', notes: 'creep-strength enhanced' },
+  { id: 4, spec: 'SB-209 6061', form: 'Sheet & plate', pnumber: '23', notes: null },
+  { id: 5, spec: 'A240 316L', form: 'Plate, sheet, strip', pnumber: '8', notes: '100% ferrite-free' },
+  { id: 6, spec: 'A182 F316L', form: 'Forgings', pnumber: '8', notes: 'stainless forging' },
+];
+
+describe('StorageHelperService', () => {
+  let helper: StorageHelperService;
+  let sqlite: InMemorySqlite;
+
+  beforeEach(async () => {
+    sqlite = await startStorage();
+    helper = TestBed.inject(StorageHelperService);
+    await helper.insert(TABLE, COLUMNS, ROWS);
+  });
+
+  const ids = (rows: { id: unknown }[]) => rows.map((row) => Number(row.id));
+  const filter = (entries: [string, string][], include: string[] = ['form']) =>
+    helper.filter<{ id: number }>(TABLE, new Map(entries), ['spec', 'notes'], include).then(ids);
+
+  describe('filter', () => {
+    it.each<[string, [string, string][], number[]]>([
+      ['an empty map gives every row in table order', [], [1, 2, 3, 4, 5, 6]],
+      ['a blank search adds no condition but filters still apply', [[GLOBAL_SEARCH_FILTER_NAME, '   '], ['pnumber', '8']], [5, 6]],
+      ['two words with a double blank are two words, each anywhere', [[GLOBAL_SEARCH_FILTER_NAME, 'a1  316l']], [6]],
+      ['words may match in different columns', [[GLOBAL_SEARCH_FILTER_NAME, 'a106 seamless']], [1]],
+      ['a comma inside a word keeps it one word', [[GLOBAL_SEARCH_FILTER_NAME, 'carbon,steel']], []],
+      ['"_" keeps its LIKE meaning of any one character', [[GLOBAL_SEARCH_FILTER_NAME, 'p_1']], [3]],
+      ['"%" keeps its LIKE meaning of any run', [[GLOBAL_SEARCH_FILTER_NAME, 'a%70']], [2]],
+      ['search ignores letter case, by Unicode rules on the typed side', [[GLOBAL_SEARCH_FILTER_NAME, 'CREEP']], [3]],
+      ['a blank filter value is ignored', [['pnumber', ' ']], [1, 2, 3, 4, 5, 6]],
+      ['an equality column matches the whole cell only, in any case', [['pnumber', '15e']], [3]],
+      ['an equality column does not match a part of the cell', [['pnumber', '5']], []],
+      ['an include column matches a part of the cell in any case', [['form', 'PLATE']], [2, 4, 5]],
+      ['free text and filters combine', [[GLOBAL_SEARCH_FILTER_NAME, 'a'], ['form', 'pipe'], ['pnumber', '1']], [1]],
+    ])('%s', async (_name, entries, expected) => {
+      expect(await filter(entries)).toEqual(expected);
+    });
+
+    it('binds user text instead of writing it into the SQL', async () => {
+      const query = vi.spyOn(TestBed.inject(SqliteStorageService).db, 'query');
+      const hostile = "x' OR 1=1; DROP TABLE zendrel_sample; --";
+      expect(await filter([[GLOBAL_SEARCH_FILTER_NAME, hostile], ['pnumber', hostile]])).toEqual([]);
+      const [sql, values] = query.mock.calls[0];
+      expect(sql).not.toContain('DROP');
+      expect(values).toContain(hostile.toLowerCase());
+      expect(await helper.count(TABLE)).toBe(ROWS.length);
+    });
+
+    it('logs and gives an empty list when the statement fails', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await helper.filter('zendrel_missing', new Map(), ['spec'], [])).toEqual([]);
+      expect(error).toHaveBeenCalledWith('Error filtering zendrel_missing:', expect.anything());
+    });
+  });
+
+  describe('insert', () => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, spec: `S-${i}`, form: 'Pipe' }));
+
+    it('stores 2 500 rows with three INSERT statements of at most 1000 rows', async () => {
+      const transaction = vi.spyOn(TestBed.inject(SqliteStorageService).db, 'transaction');
+      await helper.insert(TABLE, COLUMNS, many(2500));
+      const inserts = transaction.mock.calls[0][0].filter((s) => s.sql.startsWith('INSERT'));
+      expect(inserts.map((s) => (s.values?.length ?? 0) / 5)).toEqual([1000, 1000, 500]);
+      expect(await helper.count(TABLE)).toBe(2500);
+      expect((await helper.fetch<{ id: number }>(TABLE)).slice(0, 3).map((r) => Number(r.id))).toEqual([0, 1, 2]);
+    });
+
+    it('leaves the table untouched for an empty list', async () => {
+      await helper.insert(TABLE, COLUMNS, []);
+      expect(await helper.count(TABLE)).toBe(ROWS.length);
+    });
+
+    it('keeps every previous row when a chunk fails', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const rows: Record<string, unknown>[] = many(1500);
+      rows[1200] = { id: Symbol('cannot be bound') };
+      await helper.insert(TABLE, COLUMNS, rows);
+      expect(error).toHaveBeenCalledWith(`Error inserting the ${TABLE} table:`, expect.anything());
+      expect(ids(await helper.fetch(TABLE) as { id: number }[])).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
+    it('stores missing fields as NULL and lists as JSON text', async () => {
+      await helper.insert(TABLE, COLUMNS, [{ id: 9, notes: [{ a: 1 }] }]);
+      expect(await helper.fetch(TABLE)).toEqual([{ id: 9, spec: null, form: null, pnumber: null, notes: '[{"a":1}]' }]);
+    });
+  });
+
+  it('replaces several tables all together or not at all', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ok = await helper.replaceTables([
+      { table: TABLE, columns: COLUMNS, rows: [{ id: 10 }] },
+      { table: 'zendrel_other', columns: 'a', rows: [{ a: 1 }] },
+    ]);
+    expect(ok).toBe(true);
+    const failed = await helper.replaceTables([
+      { table: TABLE, columns: COLUMNS, rows: [{ id: 11 }] },
+      { table: 'zendrel_other', columns: 'a, b', rows: [{ a: 2, b: 3 }] }, // no column b: fails
+    ]);
+    expect(failed).toBe(false);
+    expect(await helper.fetch(TABLE)).toMatchObject([{ id: 10 }]);
+    expect(await helper.fetch('zendrel_other')).toEqual([{ a: 1 }]);
+    expect(sqlite).toBeDefined();
+  });
+});
+
+describe('addSearchQueryForSubstrings on the real engine', () => {
+  const TEXTS = 'id, title, body';
+  const rows = [
+    { id: 1, title: 'Groove weld', body: 'full penetration groove weld qualification' },
+    { id: 2, title: 'Fillet', body: 'penetration-groove sizes for fillet welds' },
+    { id: 3, title: null, body: 'preheat groove' },
+    { id: 4, title: 'Preheat', body: 'interpass temperature' },
+  ];
+
+  let helper: StorageHelperService;
+  beforeEach(async () => {
+    await startStorage();
+    helper = TestBed.inject(StorageHelperService);
+    await helper.insert('zendrel_texts', TEXTS, rows);
+  });
+
+  async function search(term: string, mode: SearchMode, exclude?: string, columns = ['title', 'body']) {
+    const conditions: string[] = [];
+    const values: (string | null)[] = [];
+    addSearchQueryForSubstrings({ term, mode, exclude }, columns, conditions, values);
+    const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+    const db = TestBed.inject(SqliteStorageService).db;
+    return (await db.query<{ id: number }>(`SELECT id FROM zendrel_texts${where}`, values)).values.map((r) => Number(r.id));
+  }
+
+  it.each<[string, string, SearchMode, string | undefined, number[]]>([
+    ['Exact keeps the inner blank', 'penetration groove', SearchMode.Exact, undefined, [1]],
+    ['All finds the words apart, hyphen too', 'penetration groove', SearchMode.All, undefined, [1, 2]],
+    ['Any needs one word', 'fillet interpass', SearchMode.Any, undefined, [2, 4]],
+    ['commas split words outside Exact', 'fillet,interpass', SearchMode.Any, undefined, [2, 4]],
+    ['a blank term adds nothing, even with an exclusion', '  ', SearchMode.All, 'groove', [1, 2, 3, 4]],
+    ['the exclusion is one piece', 'groove', SearchMode.Any, 'full penetration', [2]],
+  ])('%s', async (_name, term, mode, exclude, expected) => {
+    expect(await search(term, mode, exclude)).toEqual(expected);
+  });
+
+  it('drops a row whose searched column is NULL under an exclusion', async () => {
+    expect(await search('groove', SearchMode.Any, 'fillet')).toEqual([1]);
+  });
+});

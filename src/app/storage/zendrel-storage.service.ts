@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { KEY_VALUE_STORE_FACTORY, type KeyValueStore } from './key-value-store';
+
+/** The general persistent key-value store (user choices that are not sensitive). */
+@Injectable({ providedIn: 'root' })
+export class ZendrelStorageService {
+  private readonly createStore = inject(KEY_VALUE_STORE_FACTORY);
+  private storage?: KeyValueStore;
+  private creating?: Promise<boolean>;
+
+  initialize(): Promise<boolean> {
+    console.log('ZendrelStorageService:: initialize ');
+    if (this.storage) return Promise.resolve(true);
+    this.creating ??= this.create();
+    return this.creating;
+  }
+
+  /** Stores the value; the write is not waited for. */
+  set(key: string, value: unknown): void {
+    console.log('ZendrelStorageService:: set', key, value);
+    this.storage?.set(key, value).catch((error: unknown) => console.error('Error setting value: ', error));
+  }
+
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    console.log('ZendrelStorageService:: get', key);
+    return this.storage?.get<T>(key);
+  }
+
+  private async create(): Promise<boolean> {
+    console.log('ZendrelStorageService:: initializing storage');
+    console.log('ZendrelStorageService:: init');
+    try {
+      this.storage = await this.createStore('zendrel');
+      return true;
+    } finally {
+      this.creating = undefined;
+    }
+  }
+}
