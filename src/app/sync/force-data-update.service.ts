@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startWith } from 'rxjs';
+import { AppRoute } from '../shell/app-route';
+import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { NetworkDetectorService } from './network-detector.service';
+import { TimestampApiService } from './timestamp-api.service';
+
+/** The model whose server timestamp decides for a model: M-Numbers follow P-Numbers. */
+function timestampModel(model: string): string {
+  return model === AppRoute.MNUMBERS ? AppRoute.PNUMBERS : model;
+}
+
+/**
+ * Decides per model whether its offline copy is out of date, and tells the screen that owns
+ * it on the model's update channel. Re-checks each model when the device comes back online.
+ */
+@Injectable({ providedIn: 'root' })
+export class ForceDataUpdateService {
+  private readonly network = inject(NetworkDetectorService);
+  private readonly timestampApi = inject(TimestampApiService);
+  private readonly sensitiveStore = inject(SensitiveDataStorageService);
+  private readonly shouldUpdateDataMap = new Map<string, Subject<number>>();
+  private readonly watched = new Set<string>();
+  private readonly runningChecks = new Map<string, Promise<void>>();
+
+  /**
+   * Checks the model now and whenever the network returns. Succeeds when the first check is
+   * over; fails at once, without a reason, when the device is offline.
+   */
+  async start(model: string): Promise<void> {
+    const firstStatus = firstValueFrom(this.network.isOnline$);
+    this.network.start();
+    const online = await firstStatus;
+    this.watch(model, online);
+    if (!online) throw undefined;
+    await this.check(model);
+  }
+
+  /** The model's update channel; a listener gets only the notifications sent after it subscribed. */
+  getShouldUpdateDataSubject(model: string): Subject<number> {
+    let channel = this.shouldUpdateDataMap.get(model);
+    if (!channel) {
+      channel = new Subject<number>();
+      this.shouldUpdateDataMap.set(model, channel);
+    }
+    return channel;
+  }
+
+  /** Stores the time as the model's last update; not waited for. */
+  setAppLastUpdate(model: string, time: number): void {
+    void this.sensitiveStore.set(model, time);
+  }
+
+  triggerForceUpdate(model: string, time: number): void {
+    console.log('triggerForceUpdate ', model, time);
+    this.setAppLastUpdate(model, time);
+    this.getShouldUpdateDataSubject(model).next(time);
+  }
+
+  /** One watch per model for the whole run: re-check on every change from offline to online. */
+  private watch(model: string, firstStatus: boolean): void {
+    if (this.watched.has(model)) return;
+    this.watched.add(model);
+    this.network.isOnline$
+      .pipe(
+        startWith(firstStatus),
+        distinctUntilChanged(),
+        pairwise(),
+        filter(([before, now]) => !before && now),
+      )
+      .subscribe(() => this.check(model).catch(() => undefined));
+  }
+
+  /** A check asked for while one of the same model runs settles with the running one. */
+  private check(model: string): Promise<void> {
+    let running = this.runningChecks.get(model);
+    if (!running) {
+      running = this.runCheck(model).finally(() => this.runningChecks.delete(model));
+      this.runningChecks.set(model, running);
+    }
+    return running;
+  }
+
+  private async runCheck(model: string): Promise<void> {
+    const timestampFromApi = await this.timestampApi.getLastUpdatedTimestamp(timestampModel(model));
+    const timestampFromStorage = await this.sensitiveStore.get(model);
+    console.log('timestampFromApi', timestampFromApi);
+    console.log('timestampFromStorage', timestampFromStorage);
+    const stored = timestampFromStorage === null || timestampFromStorage === '' ? NaN : Number(timestampFromStorage);
+    // A missing or unreadable stored time counts as never updated.
+    if (!Number.isFinite(stored) || stored < (timestampFromApi || 0)) {
+      this.triggerForceUpdate(model, timestampFromApi);
+    }
+  }
+}

@@ -1,0 +1,164 @@
+import { HTTP_INTERCEPTORS, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNetwork } from '../../testing/fake-network';
+import { memoryKeyValueStores } from '../../testing/storage-testbed';
+import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
+import { SETTINGS } from '../settings';
+import { KEY_VALUE_STORE_FACTORY } from '../storage/key-value-store';
+import { HttpErrorInterceptor } from './http-error.interceptor';
+import { ImagesApiService } from './images-api.service';
+import { MenuApiService } from './menu-api.service';
+import { ResponseCacheService } from './response-cache.service';
+import { TimestampApiService, parseServerTime } from './timestamp-api.service';
+
+const MENU_URL = `${SETTINGS.apiUrl}/zendrelapi/detailed-menu`;
+
+function setUp(storeFactory: unknown = memoryKeyValueStores()) {
+  const network = new FakeNetwork(true);
+  const alerts: unknown[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+      { provide: NETWORK_STATUS_SOURCE, useValue: network },
+      { provide: KEY_VALUE_STORE_FACTORY, useValue: storeFactory },
+      {
+        provide: AlertController,
+        useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) },
+      },
+    ],
+  });
+  return { network, alerts, http: TestBed.inject(HttpTestingController) };
+}
+
+/** Lets the cache's storage lookups settle before the test looks for the request. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('response cache', () => {
+  let env: ReturnType<typeof setUp>;
+  let menu: MenuApiService;
+  beforeEach(() => {
+    env = setUp();
+    menu = TestBed.inject(MenuApiService);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2026-12-22T10:00:00Z'));
+    return () => vi.useRealTimers();
+  });
+
+  async function getMenu(useCache = true) {
+    const answer = firstValueFrom(menu.getMenu(useCache));
+    await settle();
+    return answer;
+  }
+
+  it('serves a fresh entry at 59 minutes without a request and refetches at 61', async () => {
+    const first = getMenu();
+    await settle();
+    env.http.expectOne(MENU_URL).flush([{ id: 1 }]);
+    expect(await first).toEqual([{ id: 1 }]);
+
+    vi.setSystemTime(Date.parse('2026-12-22T10:59:00Z'));
+    expect(await getMenu()).toEqual([{ id: 1 }]);
+    env.http.expectNone(MENU_URL);
+
+    vi.setSystemTime(Date.parse('2026-12-22T11:01:00Z'));
+    const refetched = getMenu();
+    await settle();
+    env.http.expectOne(MENU_URL).flush([{ id: 2 }]);
+    expect(await refetched).toEqual([{ id: 2 }]);
+  });
+
+  it('serves an expired entry while offline, and a failure keeps the old entry', async () => {
+    const first = getMenu();
+    await settle();
+    env.http.expectOne(MENU_URL).flush([{ id: 1 }]);
+    await first;
+    vi.setSystemTime(Date.parse('2026-12-23T10:00:00Z'));
+    env.network.connected = false;
+    expect(await getMenu()).toEqual([{ id: 1 }]);
+
+    env.network.connected = true;
+    const failing = getMenu().catch((e: unknown) => e);
+    await settle();
+    env.http.expectOne(MENU_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await failing).toBeInstanceOf(HttpErrorResponse);
+    env.network.connected = false;
+    expect(await getMenu()).toEqual([{ id: 1 }]);
+  });
+
+  it('without the cache asks the network and stores nothing; clear removes every entry', async () => {
+    const direct = getMenu(false);
+    env.http.expectOne(MENU_URL).flush([{ id: 7 }]);
+    expect(await direct).toEqual([{ id: 7 }]);
+    const cached = getMenu();
+    await settle();
+    env.http.expectOne(MENU_URL).flush([{ id: 8 }]);
+    await cached;
+    await TestBed.inject(ResponseCacheService).clear();
+    const again = getMenu();
+    await settle();
+    env.http.expectOne(MENU_URL).flush([{ id: 9 }]);
+    expect(await again).toEqual([{ id: 9 }]);
+  });
+
+  it('turns caching off when its storage cannot be created', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    env = setUp(() => Promise.reject(new Error('no IndexedDB')));
+    menu = TestBed.inject(MenuApiService);
+    for (const id of [1, 2]) {
+      const answer = getMenu();
+      await settle();
+      env.http.expectOne(MENU_URL).flush([{ id }]);
+      expect(await answer).toEqual([{ id }]);
+    }
+  });
+});
+
+describe('HTTP error alert', () => {
+  it.each<[string, number, (api: { t: TimestampApiService; i: ImagesApiService }) => Promise<unknown>, string]>([
+    ['a failing timestamps request', 1, ({ t }) => t.getLastUpdatedTimestamp('pnumbers'), '/zendrelapi/timestamps'],
+    ['a failing images list request', 0, ({ i }) => firstValueFrom(i.getImagesInfo()), '/zendrelapi/images-info'],
+    ['a failing image request', 0, ({ i }) => firstValueFrom(i.getImage('joint 1.svg')), '/zendrelapi/image/joint%201.svg'],
+  ])('%s raises %i alerts', async (_name, alertCount, call, path) => {
+    const env = setUp();
+    const api = { t: TestBed.inject(TimestampApiService), i: TestBed.inject(ImagesApiService) };
+    const done = call(api).catch(() => undefined);
+    const request = env.http.expectOne(`${SETTINGS.apiUrl}${path}`);
+    request.flush(request.request.responseType === 'blob' ? new Blob(['x']) : 'x', { status: 500, statusText: 'Server Error' });
+    await done;
+    expect(env.alerts).toHaveLength(alertCount);
+    if (alertCount) expect(env.alerts[0]).toEqual({ header: 'Error', message: 'Some error occurred while retrieving data', buttons: ['OK'] });
+  });
+
+});
+
+describe('server timestamps', () => {
+  it.each<[string, number]>([
+    ['2026-06-01T00:00:00Z', Date.UTC(2026, 5, 1)],
+    ['2026-06-01T02:00:00+02:00', Date.UTC(2026, 5, 1)],
+    ['2026-06-01T00:00:00', Date.UTC(2026, 5, 1)],
+    ['2026-06-01 00:00:00', Date.UTC(2026, 5, 1)],
+    ['2026-06-01', Date.UTC(2026, 5, 1)],
+  ])('reads %s as UTC when it has no zone', (text, expected) => {
+    expect(parseServerTime(text)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record with an empty time', [{ model: 'pnumbers', updated_at: '' }]],
+    ['no record for the model', [{ model: 'uns', updated_at: '2020-01-01T00:00:00Z' }]],
+    ['a body that is not a list', { pnumbers: '2020-01-01' }],
+    ['a time that is no date', [{ model: 'pnumbers', updated_at: 'yesterday' }]],
+  ])('takes the device time for %s', async (_name, body) => {
+    const env = setUp();
+    const before = Date.now();
+    const time = TestBed.inject(TimestampApiService).getLastUpdatedTimestamp('pnumbers');
+    env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/timestamps`).flush(body as object);
+    expect(await time).toBeGreaterThanOrEqual(before);
+  });
+});

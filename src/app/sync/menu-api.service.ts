@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { ApiService } from './api.service';
+import { ResponseCacheService } from './response-cache.service';
+
+@Injectable({ providedIn: 'root' })
+export class MenuApiService extends ApiService {
+  private readonly cache = inject(ResponseCacheService);
+
+  /** The main menu document; through the response cache when asked, else straight from the network. */
+  getMenu<T = unknown>(useCache: boolean): Observable<T> {
+    const url = `${this.apiUrl}/zendrelapi/detailed-menu`;
+    const request = this.http.get<T>(url);
+    return useCache ? this.cache.cached(url, request) : request;
+  }
+}

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { NETWORK_STATUS_SOURCE, type NetworkStatus } from '../platform/network-status';
+
+/** The device's online state as a channel: the current state on each `start`, and every change. */
+@Injectable({ providedIn: 'root' })
+export class NetworkDetectorService {
+  private readonly source = inject(NETWORK_STATUS_SOURCE);
+  private listening = false;
+  /** No current value: a listener gets only what is sent after it subscribed. */
+  readonly isOnline$ = new Subject<boolean>();
+
+  start(): void {
+    this.getStatus().then(
+      (status) => this.setStatus(status.connected),
+      (error: unknown) => console.error('Error reading the network status: ', error),
+    );
+    if (this.listening) return;
+    this.listening = true;
+    this.source.onChange((status) => {
+      console.log('networkStatusChange', status.connected);
+      this.setStatus(status.connected);
+    });
+  }
+
+  getStatus(): Promise<NetworkStatus> {
+    return this.source.getStatus();
+  }
+
+  setStatus(connected: boolean): void {
+    this.isOnline$.next(connected);
+  }
+}
