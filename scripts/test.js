@@ -1,0 +1,23 @@
+// `npm test`: the unit tests, then the browser tests against a fresh production build.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.js';
+
+function run(command, args) {
+  const { status } = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+run('npx', ['vitest', 'run']);
+
+if (!findChromium()) {
+  const line = '!!! No Chromium found (PATH or CHROME_PATH): the browser tests were NOT run. !!!';
+  if (process.env.CI) {
+    console.error(`${line} In CI that is a failure.`);
+    process.exit(1);
+  }
+  console.warn(`\n${line}\n`);
+  process.exit(0);
+}
+
+run('npx', ['ng', 'build']);
+run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']);
