@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { APP_RESTARTER } from '../platform/app-restarter';
+import { ToastKind, ToastService } from '../shell/toast.service';
+import { AuthApiService, type AuthAnswer } from './auth-api.service';
+import { CurrentUserService } from './current-user.service';
+
+export const SESSION_HEADER = 'X-Session';
+
+/** Signing in with a one-time code, and signing out. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly authApiService = inject(AuthApiService);
+  private readonly currentUserService = inject(CurrentUserService);
+  private readonly toastService = inject(ToastService);
+  private readonly appRestarter = inject(APP_RESTARTER);
+  private readonly router = inject(Router);
+
+  /** Asks for a code to be texted to the full number; the caller decides what to show. */
+  sendOTPCode(phone: string): Promise<AuthAnswer> {
+    return firstValueFrom(this.authApiService.sendOTPCode(phone));
+  }
+
+  /**
+   * Checks the code. On success stores the session token (when the answer carries one) and
+   * restarts the app at its root; on failure tells the user. Resolves once the check is over.
+   */
+  async verifyOTPCode(phone: string, code: string): Promise<void> {
+    const answer = await firstValueFrom(this.authApiService.verifyOTPCode(phone, code));
+    if (!answer.success) {
+      await this.toastService.showToast('The code is invalid', ToastKind.ERROR);
+      return;
+    }
+    await this.currentUserService.setToken(answer.headers.get(SESSION_HEADER));
+    console.log('navigate to root');
+    this.appRestarter.restart();
+  }
+
+  /** Shows the sign-in screen and forgets the token. Works offline: nothing is sent, nothing else is cleared. */
+  logout(): void {
+    void this.router.navigateByUrl('/auth/sign-in');
+    void this.currentUserService.removeToken();
+  }
+}
