@@ -1,0 +1,35 @@
+import type { AuthAnswer } from './auth-api.service';
+
+/** Longest answer text shown to the user; longer bodies are cut. */
+const MAX_MESSAGE_LENGTH = 160;
+
+/**
+ * The service's own explanation of a failed answer, fit for a toast: a plain-text body, a JSON
+ * string, or the `message` / `error` / `detail` text of a JSON object. Markup and empty bodies
+ * give null, so that the caller shows its own message.
+ */
+export function answerMessage(answer: AuthAnswer): string | null {
+  const body = answer.body?.trim();
+  if (!body) return null;
+  const type = answer.headers.get('Content-Type') ?? '';
+  if (type.includes('html') || body.startsWith('<')) return null;
+  const text = type.includes('json') || /^[{["]/.test(body) ? textOfJson(body) : body;
+  if (!text) return null;
+  return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH - 1)}…` : text;
+}
+
+function textOfJson(body: string): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof value === 'string') return value.trim() || null;
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const text = [record['message'], record['error'], record['detail']].find((field) => typeof field === 'string');
+    return (text as string | undefined)?.trim() || null;
+  }
+  return null;
+}

@@ -1,0 +1,15 @@
+import { Directive, ElementRef, inject, output } from '@angular/core';
+
+/** Reports every tap in the window whose target is neither the host element nor inside it. */
+@Directive({
+  selector: '[clickOutside]',
+  host: { '(window:click)': 'onWindowClick($event)' },
+})
+export class ClickOutside {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly clickOutside = output<void>();
+
+  protected onWindowClick(event: MouseEvent): void {
+    if (!(event.target instanceof Node) || !this.host.nativeElement.contains(event.target)) this.clickOutside.emit();
+  }
+}

@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonInputOtp, IonSpinner } from '@ionic/angular';
+import { ToastKind, ToastService } from '../shell/toast.service';
+import { answerMessage } from './answer-message';
+import { AuthCard } from './auth-card.component';
+import { AuthService } from './auth.service';
+import { timeFormat } from './time-format';
+
+export const CODE_LENGTH = 6;
+const GENERIC_ERROR = 'Some error occurred. Try again later';
+
+/** The number the sign-in screen handed over with the navigation; empty when opened any other way. */
+function phoneFromNavigation(router: Router): string {
+  const phone: unknown = router.currentNavigation()?.extras.state?.['phone'];
+  return typeof phone === 'string' ? phone : '';
+}
+
+/** One-time code entry, with the resend countdown. */
+@Component({
+  selector: 'app-passcode',
+  imports: [IonInputOtp, IonButton, IonSpinner, AuthCard],
+  template: `
+    <app-auth-card [title]="'VERIFICATION CODE'">
+      <p class="sent-to">
+        We have sent the code to the mobile number <strong class="phone">{{ phone }}</strong>
+      </p>
+
+      <ion-input-otp
+        class="code"
+        type="number"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        aria-label="Verification code"
+        size="large"
+        shape="soft"
+        [length]="codeLength"
+        [value]="code()"
+        (ionInput)="code.set($event.detail.value ?? '')"
+      />
+
+      <ion-button class="resend" fill="clear" expand="block" [disabled]="currentTimer() > 0 || isLoading()" (click)="onResendClicked()">
+        @if (currentTimer() > 0) {
+          Resend Code<span class="countdown"> in {{ countdown() }} seconds</span>
+        } @else {
+          RESEND
+        }
+      </ion-button>
+
+      <ion-button class="verify" expand="block" size="large" [disabled]="code().length < codeLength || isLoading()" (click)="onSubmit()">
+        @if (isLoading()) {
+          <ion-spinner slot="start" name="crescent" />
+        }
+        VERIFY
+      </ion-button>
+
+      <ion-button class="back" fill="clear" expand="block" (click)="goToLogin()">‹ Go back to login</ion-button>
+    </app-auth-card>
+  `,
+  styles: `
+    .sent-to { margin: 0; text-align: center; line-height: 1.5; color: var(--ion-text-color); }
+    .phone { white-space: nowrap; }
+    .code {
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+      font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, 'Liberation Mono', monospace;
+      font-size: 1.5rem;
+    }
+    .resend { margin: 0; text-transform: none; --color: var(--ion-text-color); }
+    .countdown { color: var(--ion-color-primary); font-variant-numeric: tabular-nums; }
+    .verify { margin: 0; --border-radius: 12px; font-weight: 700; letter-spacing: 0.06em; }
+    .back { margin: 0; --color: var(--ion-color-medium); text-transform: none; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PasscodePage {
+  private readonly authService = inject(AuthService);
+  private readonly toastService = inject(ToastService);
+  private readonly router = inject(Router);
+
+  readonly codeLength = CODE_LENGTH;
+  readonly phone = phoneFromNavigation(this.router);
+  readonly code = signal('');
+  readonly timer = 60;
+  readonly currentTimer = signal(0);
+  readonly isLoading = signal(false);
+  readonly countdown = computed(() => timeFormat(this.currentTimer()));
+  private countdownId?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    this.runTimer();
+    inject(DestroyRef).onDestroy(() => this.stopTimer());
+  }
+
+  runTimer(): void {
+    this.stopTimer();
+    this.currentTimer.set(this.timer);
+    this.countdownId = setInterval(() => {
+      this.currentTimer.update((seconds) => seconds - 1);
+      if (this.currentTimer() <= 0) this.stopTimer();
+    }, 1000);
+  }
+
+  async onResendClicked(): Promise<void> {
+    this.code.set('');
+    this.isLoading.set(true);
+    const answer = await this.authService.sendOTPCode(this.phone);
+    this.isLoading.set(false);
+    if (answer.success) {
+      this.runTimer();
+      void this.toastService.showToast('The code was resent to your phone number', ToastKind.SUCCESS);
+    } else {
+      void this.toastService.showToast(answerMessage(answer) ?? GENERIC_ERROR, ToastKind.ERROR);
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.phone || !this.code()) {
+      this.showError();
+      return;
+    }
+    this.isLoading.set(true);
+    try {
+      await this.authService.verifyOTPCode(this.phone, this.code());
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  showError(): void {
+    void this.toastService.showToast(GENERIC_ERROR, ToastKind.ERROR);
+  }
+
+  goToLogin(): void {
+    void this.router.navigateByUrl('/auth/sign-in');
+  }
+
+  private stopTimer(): void {
+    clearInterval(this.countdownId);
+    this.countdownId = undefined;
+  }
+}

@@ -1,0 +1,232 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonCheckbox, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
+import { APP_RESTARTER } from '../platform/app-restarter';
+import { URL_OPENER } from '../platform/url-opener';
+import { SETTINGS } from '../settings';
+import { ToastKind, ToastService } from '../shell/toast.service';
+import { AuthCard } from './auth-card.component';
+import { AuthService } from './auth.service';
+import { ClickOutside } from './click-outside.directive';
+import { CurrentUserService } from './current-user.service';
+import { buildPhoneCodes, type PhoneCode } from './phone-codes';
+
+/** The longest full international number, plus sign included. */
+export const MAX_CODE_TEL_LENGTH = 15;
+
+/** Phone number entry: dialling code, number and the terms, then a one-time code is requested. */
+@Component({
+  selector: 'app-sign-in',
+  imports: [ReactiveFormsModule, IonInput, IonList, IonItem, IonCheckbox, IonButton, IonSpinner, AuthCard, ClickOutside],
+  template: `
+    <app-auth-card [title]="'LOGIN'">
+      <form class="form" [formGroup]="form">
+        <div class="phone-row" [class.invalid]="isPhoneError() || isCodeError()">
+          <div class="code-cell" (clickOutside)="isCodeInputFocused.set(false)">
+            <ion-input
+              class="code-input"
+              formControlName="code"
+              placeholder="Code"
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel-country-code"
+              aria-label="Dialling code"
+              [maxlength]="4"
+              (ionFocus)="onCodeInputFocus()"
+            />
+            @if (isCodeInputFocused()) {
+              <ion-list class="code-list" lines="none" role="listbox" aria-label="Dialling codes">
+                @for (entry of filteredPhoneCodes(); track entry.country) {
+                  <ion-item button [detail]="false" role="option" (click)="onCodeClick(entry)">{{ entry.text }}</ion-item>
+                } @empty {
+                  <ion-item class="no-match">No matching code</ion-item>
+                }
+              </ion-list>
+            }
+          </div>
+          <ion-input
+            #tel
+            class="tel-input"
+            formControlName="tel"
+            placeholder="Phone number"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel-national"
+            aria-label="Phone number"
+            [maxlength]="maxNumberLength()"
+          />
+        </div>
+
+        <div class="messages" role="alert">
+          @if (isPhoneError()) {
+            <p>Please, enter the correct phone number</p>
+          }
+          @if (isCodeError()) {
+            <p>Please, enter the correct code</p>
+          }
+        </div>
+
+        <div class="terms">
+          <ion-checkbox
+            labelPlacement="end"
+            justify="start"
+            [checked]="isAgreedWithPolicy()"
+            (ionChange)="isAgreedWithPolicy.set($event.detail.checked)"
+            >I agree to the</ion-checkbox
+          >
+          <button type="button" class="link" (click)="openTerms()">Terms &amp; Privacy Policy</button>
+        </div>
+
+        <ion-button
+          class="submit"
+          expand="block"
+          size="large"
+          [disabled]="!isAgreedWithPolicy() || isLoading()"
+          (click)="onSubmit()"
+        >
+          @if (isLoading()) {
+            <ion-spinner slot="start" name="crescent" />
+          }
+          LOGIN
+        </ion-button>
+
+        <ion-button class="back" fill="clear" expand="block" (click)="goToCatalog()">‹ Go back to catalog</ion-button>
+      </form>
+    </app-auth-card>
+  `,
+  styles: `
+    .form { display: flex; flex-direction: column; gap: 12px; }
+    .phone-row {
+      position: relative;
+      display: flex;
+      align-items: stretch;
+      min-height: 52px;
+      border: 1px solid var(--ion-color-step-300, var(--ion-border-color, #b3b3b3));
+      border-radius: 12px;
+      background: var(--ion-item-background, transparent);
+    }
+    .phone-row:focus-within { border-color: var(--ion-color-primary); }
+    .phone-row.invalid { border-color: var(--ion-color-danger); }
+    .code-cell { flex: 0 0 76px; display: flex; border-right: 1px solid var(--ion-color-step-300, #b3b3b3); }
+    .code-input { --padding-end: 10px; --padding-start: 8px; text-align: right; font-size: 1.0625rem; }
+    .tel-input { flex: 1; --padding-start: 12px; --padding-end: 12px; font-size: 1.0625rem; }
+    .code-list {
+      position: absolute;
+      z-index: 10;
+      top: calc(100% + 4px);
+      left: 0;
+      right: 0;
+      max-height: 30vh;
+      overflow-y: auto;
+      padding: 4px 0;
+      border-radius: 12px;
+      background: var(--ion-background-color, #fff);
+      box-shadow: 0 8px 24px rgba(0, 0, 0, 0.24);
+    }
+    .code-list ion-item { --min-height: 44px; font-size: 1rem; }
+    .no-match { color: var(--ion-color-medium); }
+    .messages:empty { display: none; }
+    .messages p { margin: 0; font-size: 0.875rem; color: var(--ion-color-danger); }
+    .terms { display: flex; align-items: center; flex-wrap: wrap; gap: 6px; min-height: 44px; }
+    .link {
+      padding: 8px 0;
+      border: 0;
+      background: none;
+      font: inherit;
+      color: var(--ion-color-primary);
+      text-decoration: underline;
+      cursor: pointer;
+    }
+    .submit { margin: 8px 0 0; --border-radius: 12px; font-weight: 700; letter-spacing: 0.06em; }
+    .back { margin: 0; --color: var(--ion-color-medium); text-transform: none; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignInPage {
+  private readonly authService = inject(AuthService);
+  private readonly currentUserService = inject(CurrentUserService);
+  private readonly toastService = inject(ToastService);
+  private readonly appRestarter = inject(APP_RESTARTER);
+  private readonly urlOpener = inject(URL_OPENER);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly telInput = viewChild('tel', { read: IonInput });
+
+  readonly phoneCodes: readonly PhoneCode[] = buildPhoneCodes();
+  readonly filteredPhoneCodes = signal<readonly PhoneCode[]>(this.phoneCodes);
+  readonly maxNumberLength = signal(MAX_CODE_TEL_LENGTH);
+  readonly isPhoneError = signal(false);
+  readonly isCodeError = signal(false);
+  readonly isCodeInputFocused = signal(false);
+  readonly isAgreedWithPolicy = signal(false);
+  readonly isLoading = signal(false);
+
+  readonly form = new FormGroup({
+    code: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    tel: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  constructor() {
+    this.form.controls.code.valueChanges.pipe(takeUntilDestroyed()).subscribe((code) => this.onCodeChange(code));
+    this.form.controls.tel.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.isPhoneError.set(false));
+    this.form.controls.code.setValue(this.phoneCodes[0].code);
+  }
+
+  onCodeChange(code: string): void {
+    this.isPhoneError.set(false);
+    const match = this.phoneCodes.find((entry) => entry.code === code);
+    if (match) {
+      this.maxNumberLength.set(MAX_CODE_TEL_LENGTH - match.code.length);
+      this.isCodeError.set(false);
+      void this.telInput()?.setFocus();
+      this.isCodeInputFocused.set(false);
+    } else {
+      this.isCodeError.set(true);
+    }
+    this.filteredPhoneCodes.set(code ? this.phoneCodes.filter((entry) => entry.code.includes(code)) : this.phoneCodes);
+  }
+
+  onCodeInputFocus(): void {
+    this.isCodeInputFocused.set(true);
+    this.form.controls.code.setValue('');
+  }
+
+  onCodeClick(entry: PhoneCode): void {
+    this.form.controls.code.setValue(entry.code);
+  }
+
+  openTerms(): void {
+    this.urlOpener.open(SETTINGS.pages.privacyPolicy);
+  }
+
+  goToCatalog(): void {
+    void this.router.navigateByUrl('/');
+  }
+
+  async onSubmit(): Promise<void> {
+    const { code, tel } = this.form.getRawValue();
+    if (!code || !tel) {
+      this.isPhoneError.set(true);
+      this.form.markAllAsTouched();
+      return;
+    }
+    const phone = code + tel;
+    if (SETTINGS.reviewPhoneNumber && phone === SETTINGS.reviewPhoneNumber) {
+      await this.currentUserService.setToken(SETTINGS.reviewToken);
+      console.log('WARNING: dummy token is used');
+      this.appRestarter.restart();
+      return;
+    }
+    this.isLoading.set(true);
+    const answer = await this.authService.sendOTPCode(phone);
+    this.isLoading.set(false);
+    if (answer.success) {
+      void this.toastService.showToast('The code was sent to your phone number', ToastKind.SUCCESS);
+      void this.router.navigate(['../passcode'], { relativeTo: this.route, state: { phone } });
+    } else {
+      void this.toastService.showToast('The number is not found', ToastKind.ERROR);
+    }
+  }
+}
