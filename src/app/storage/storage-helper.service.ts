@@ -41,14 +41,11 @@ export class StorageHelperService {
   /**
    * Replaces the table's rows with these, in chunks of `chunkSize` rows, all in one
    * transaction: on a failure the previous rows stay whole. No rows: the table is left as it is.
+   * Gives whether the rows were stored.
    */
-  async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<void> {
-    if (!rows.length) return;
-    try {
-      await this.db.transaction(replaceStatements({ table, columns, rows }));
-    } catch (error) {
-      console.error(`Error inserting the ${table} table:`, error);
-    }
+  async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<boolean> {
+    if (!rows.length) return true;
+    return this.replaceTables([{ table, columns, rows }]);
   }
 
   /** Replaces several tables at once: all of them, or (on a failure) none. Gives whether it succeeded. */
@@ -57,7 +54,7 @@ export class StorageHelperService {
       await this.db.transaction(replacements.flatMap(replaceStatements));
       return true;
     } catch (error) {
-      console.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} tables:`, error);
+      console.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
       return false;
     }
   }

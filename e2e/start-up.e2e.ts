@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppUnderTest } from './support/app-under-test';
+
+describe('start-up and storage in Chromium', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  it('hides the splash once the databases are open, and keeps the sensitive store sealed', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.waitForFunction(() => document.querySelector('ion-app') && !document.querySelector('#splash.visible'));
+
+    // The main database lives in OPFS through the SAH pool; the sensitive one as a sealed image.
+    const stored = await page.waitForFunction(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const [name] of (root as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+      const sealed = await new Promise<Uint8Array | undefined>((resolve) => {
+        const open = indexedDB.open('zendrel-sealed', 1);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) return resolve(undefined);
+          const get = db.transaction('records').objectStore('records').get('zendrel-sensitive-database');
+          get.onsuccess = () => resolve(get.result);
+        };
+      });
+      return sealed && names.length ? { names, magic: new TextDecoder().decode(sealed.slice(0, 4)) } : false;
+    });
+    const { names, magic } = (await stored.jsonValue()) as { names: string[]; magic: string };
+    expect(names.some((name) => name.includes('zendrel-pool'))).toBe(true);
+    expect(magic).toBe('ZSE1');
+  });
+});

@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { forkJoin } from 'rxjs';
+import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
+import { SETTINGS } from '../../settings';
+import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
+import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
+import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
+import { AppRoute } from '../../shell/app-route';
+import { HeaderConfigService } from '../../shell/header-config.service';
+import type { ConversionTables } from './conversion-rows';
+import { ConversionsApiService } from './conversions-api.service';
+import { ConversionsStorageService } from './conversions-storage.service';
+
+type SelectionKey = 'km' | 'mk' | 'nt';
+
+const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+@Component({
+  selector: 'app-conversions-main',
+  imports: [WheelPickerComponent, ResetButtonComponent, PageSpinnerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="content">
+      @for (wheel of wheels; track wheel.key) {
+        <section class="wheel">
+          <h2>{{ wheel.caption }}</h2>
+          @if (wheel.list().length) {
+            <zendrel-wheel-picker
+              [items]="wheel.list()"
+              [valueToSet]="activeSelection()[wheel.key] ?? ''"
+              (onFilterValueChange)="onFilterChange($any($event), wheel.key)"
+            />
+          } @else if (!lifecycle.isBusy()) {
+            <p class="empty">There is no data</p>
+          }
+        </section>
+      }
+      <section class="note">
+        <p>Tensile Strength and Yield Strength units conversion factor: 6.894757 MPa / 1 ksi</p>
+        <p><b>Rationalized Conversions:</b></p>
+        <ul>
+          <li>Conversions from ksi to MPa are rounded to nearest MPa for ksi &lt; 15</li>
+          <li>Conversions from ksi to MPa are rounded to nearest 5 MPa for ksi ≥ 15</li>
+          <li>Conversions from MPa to Ksi are rounded to nearest 0.5 Ksi</li>
+        </ul>
+      </section>
+    </div>
+    <zendrel-reset-btn (resetClicked)="reset()" />
+    @if (lifecycle.isBusy()) {
+      <zendrel-page-spinner />
+    }
+  `,
+  styles: `
+    :host { display: block; height: 100%; overflow-y: auto; }
+    .content { max-width: 560px; margin: 0 auto; padding: 12px 16px 96px; }
+    .wheel { margin-bottom: 16px; }
+    h2 { font-size: 14px; font-weight: 700; text-align: center; margin: 0 0 4px; color: var(--ion-color-step-700, #555); }
+    .empty { text-align: center; color: var(--ion-color-medium); margin: 12px 0; }
+    .note { font-size: 13px; line-height: 1.45; color: var(--ion-color-step-800, #333); }
+    .note ul { padding-left: 20px; margin: 4px 0; }
+  `,
+})
+export class ConversionsMainPage implements OnInit {
+  private readonly conversionsApiService = inject(ConversionsApiService);
+  private readonly conversionsStorageService = inject(ConversionsStorageService);
+  private readonly headerConfigService = inject(HeaderConfigService);
+
+  protected readonly ksiMpaList = signal<string[]>([]);
+  protected readonly mpaKsiList = signal<string[]>([]);
+  protected readonly nominalThicknessList = signal<string[]>([]);
+  protected readonly activeSelection = signal<Partial<Record<SelectionKey, string>>>({});
+  protected readonly wheels = [
+    { key: 'km', caption: 'ksi → (MPa)', list: this.ksiMpaList },
+    { key: 'mk', caption: 'ksi ← (MPa)', list: this.mpaKsiList },
+    { key: 'nt', caption: 'Nominal Thickness', list: this.nominalThicknessList },
+  ] as const;
+
+  protected readonly lifecycle = new DatasetLifecycle({
+    model: AppRoute.CONVERSIONS,
+    init: () => this.conversionsStorageService.init(),
+    read: () => this.fetchDataFromDB(),
+    download: () => this.populateFromServer(),
+    beforeUpdate: () => this.reset(),
+  });
+
+  ngOnInit(): void {
+    this.headerConfigService.setConfigs({ title: 'Conversions', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    void this.lifecycle.open();
+  }
+
+  protected onFilterChange(value: string, key: SelectionKey): void {
+    this.activeSelection.update((selection) => ({ ...selection, [key]: value }));
+  }
+
+  protected reset(): void {
+    this.activeSelection.set({});
+  }
+
+  /** All three answers, or (when one request fails) nothing stored. */
+  private async populateFromServer(): Promise<boolean> {
+    const api = this.conversionsApiService;
+    const answers = await this.lifecycle.untilClosed(
+      forkJoin([api.getConversionKsiMpa(), api.getConversionMpaKsi(), api.getConversionNominalThickness()]),
+    );
+    const tables: ConversionTables = {
+      ksiMpa: asList(answers[0]),
+      mpaKsi: asList(answers[1]),
+      nominalThickness: asList(answers[2]),
+    };
+    return this.conversionsStorageService.replaceAll(tables);
+  }
+
+  private async fetchDataFromDB(): Promise<void> {
+    const storage = this.conversionsStorageService;
+    const [ksiMpa, mpaKsi, thickness] = await Promise.all([
+      storage.fetchKsiMpa(),
+      storage.fetchMpaKsi(),
+      storage.fetchNominalThickness(),
+    ]);
+    this.ksiMpaList.set(ksiMpa.map((row) => String(row.ksiMpa ?? '')));
+    this.mpaKsiList.set(mpaKsi.map((row) => String(row.ksiMpa ?? '')));
+    this.nominalThicknessList.set(thickness.map((row) => `${row.inFractional ?? ''} ${row.inMm ?? ''}`));
+  }
+}

@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { StorageHelperService } from '../../storage/storage-helper.service';
+import type { ConversionTables, StrengthConversionRow, ThicknessConversionRow } from './conversion-rows';
+
+const STRENGTH_COLUMNS = 'ksi, mpa, ksiMpa, unitSource';
+const THICKNESS_COLUMNS = 'inFractional, inMm';
+
+export const CONVERSION_TABLES = {
+  ksiMpa: { table: 'zendrel_ksi_mpa_conversion', columns: STRENGTH_COLUMNS },
+  mpaKsi: { table: 'zendrel_mpa_ksi_conversion', columns: STRENGTH_COLUMNS },
+  nominalThickness: { table: 'zendrel_nominal_thickness_conversion', columns: THICKNESS_COLUMNS },
+} as const;
+
+/** The three conversion tables, always replaced together. */
+@Injectable({ providedIn: 'root' })
+export class ConversionsStorageService {
+  private readonly storageHelperService = inject(StorageHelperService);
+
+  async init(): Promise<void> {
+    for (const { table, columns } of Object.values(CONVERSION_TABLES)) {
+      await this.storageHelperService.createTableIfNotExists(table, columns);
+    }
+  }
+
+  /** Replaces all three tables in one transaction: all of them, or none. An empty list empties its table. */
+  replaceAll(tables: ConversionTables): Promise<boolean> {
+    return this.storageHelperService.replaceTables(
+      (Object.keys(CONVERSION_TABLES) as (keyof ConversionTables)[]).map((key) => ({
+        ...CONVERSION_TABLES[key],
+        rows: tables[key],
+      })),
+    );
+  }
+
+  fetchKsiMpa(): Promise<StrengthConversionRow[]> {
+    return this.storageHelperService.fetch(CONVERSION_TABLES.ksiMpa.table);
+  }
+
+  fetchMpaKsi(): Promise<StrengthConversionRow[]> {
+    return this.storageHelperService.fetch(CONVERSION_TABLES.mpaKsi.table);
+  }
+
+  fetchNominalThickness(): Promise<ThicknessConversionRow[]> {
+    return this.storageHelperService.fetch(CONVERSION_TABLES.nominalThickness.table);
+  }
+}

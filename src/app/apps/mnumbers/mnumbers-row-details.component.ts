@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
+import { TensileTableComponent } from '../../reference-table/tensile-table.component';
+import type { MnumberRow } from './mnumber-row';
+
+const LINES: readonly DetailsLine[] = [
+  { label: 'M-Number:', field: 'm' },
+  { label: 'Group Number:', field: 'g' },
+  { label: 'ISO 15608 Group:', field: 'iso' },
+  { label: 'Specification Number:', field: 'specShow' },
+  { label: 'Alloy Designation, Type or Grade:', field: 'grade' },
+  { label: 'UNS: ', field: 'uns' },
+  { label: 'Nominal Composition:', field: 'composition' },
+];
+
+@Component({
+  selector: 'app-mnumbers-row-details-modal',
+  imports: [RowDetailsComponent, TensileTableComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<zendrel-row-details [item]="item()" [lines]="lines"><zendrel-tensile-table [tensiles]="item().tensiles" /></zendrel-row-details>`,
+})
+export class MnumbersRowDetailsComponent {
+  readonly item = input.required<MnumberRow>();
+  protected readonly lines = LINES;
+}

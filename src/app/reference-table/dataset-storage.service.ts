@@ -1,0 +1,59 @@
+import { inject } from '@angular/core';
+import type { FilterMap } from '../storage/filter-query';
+import { StorageHelperService, type DatasetRow } from '../storage/storage-helper.service';
+
+/** What an app's dataset table is: its name, its columns and how the screen searches it. */
+export interface DatasetTable {
+  readonly table: string;
+  /** Column names, comma separated, in storage order. */
+  readonly columns: string;
+  /** Where the search box's words are looked for. */
+  readonly searchableColumns: readonly string[];
+  /** Filter columns matched as a part of the cell rather than the whole cell. */
+  readonly matchByIncludeFilters: readonly string[];
+}
+
+/**
+ * The storage service of one dataset: a full-text table in the main database. Each app's
+ * service extends this with its table description and nothing else.
+ */
+export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow> {
+  protected readonly storageHelperService = inject(StorageHelperService);
+  abstract readonly dataset: DatasetTable;
+
+  /** Creates the table when it does not exist yet. */
+  init(): Promise<void> {
+    return this.storageHelperService.createTableIfNotExists(this.dataset.table, this.dataset.columns);
+  }
+
+  /** Replaces every row in one transaction; gives whether the rows were stored. */
+  insert(rows: readonly Row[]): Promise<boolean> {
+    return this.storageHelperService.insert(this.dataset.table, this.dataset.columns, rows);
+  }
+
+  fetch(): Promise<Row[]> {
+    return this.storageHelperService.fetch<Row>(this.dataset.table);
+  }
+
+  clear(): Promise<void> {
+    return this.storageHelperService.clear(this.dataset.table);
+  }
+
+  count(): Promise<number> {
+    return this.storageHelperService.count(this.dataset.table);
+  }
+
+  isPopulated(): Promise<boolean> {
+    return this.storageHelperService.isPopulated(this.dataset.table);
+  }
+
+  tableColumns(): Promise<Record<string, unknown>[]> {
+    return this.storageHelperService.tableColumns(this.dataset.table);
+  }
+
+  /** The rows matching the filter set, in table order; an empty list when the query fails. */
+  filter(filters: FilterMap): Promise<Row[]> {
+    const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
+    return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters);
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import type { DatasetRow } from '../storage/storage-helper.service';
+
+export interface DetailsLine {
+  readonly label: string;
+  readonly field: string;
+}
+
+/** The body of a details sheet: "Details", then label and value lines; app content follows. */
+@Component({
+  selector: 'zendrel-row-details',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Details</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <dl>
+        @for (line of lines(); track line.label) {
+          <div class="line">
+            <dt>{{ line.label }}</dt>
+            <dd>{{ item()[line.field] }}</dd>
+          </div>
+        }
+      </dl>
+      <ng-content />
+    </ion-content>
+  `,
+  styles: `
+    :host { display: contents; }
+    dl { margin: 0 0 12px; }
+    .line { display: flex; gap: 8px; padding: 4px 0; border-bottom: 1px solid var(--ion-color-step-100, #eee); }
+    dt { font-weight: 600; flex: 0 0 46%; color: var(--ion-color-step-700, #555); }
+    dd { margin: 0; flex: 1; word-break: break-word; }
+  `,
+})
+export class RowDetailsComponent {
+  readonly item = input.required<DatasetRow>();
+  readonly lines = input.required<readonly DetailsLine[]>();
+}
