@@ -67,7 +67,7 @@ describe('ReferenceTableState', () => {
 
     updates.next(1);
     await vi.waitFor(() => expect(shown()).toHaveLength(4));
-    expect(state.keyLists()['p']).toEqual(['any', '1', '8', '10H']);
+    expect(state.keyLists()['p']).toEqual(['any', '1', '8', '10H', '']); // short lists carry a blank row
     expect(lastUpdates.map(([model]) => model)).toEqual(['pnumbers']);
     const stored = await storage.fetch();
     expect(JSON.parse(String(stored[1].tensiles))).toEqual([{ ksi: 60 }]);
