@@ -1,0 +1,111 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { MenuApiService } from '../../sync/menu-api.service';
+import { APP_ROUTES_MAP } from './app-routes-map';
+import {
+  FLAT_MENU_CATEGORY_ID,
+  readMenuDocument,
+  type MenuApp,
+  type MenuCategory,
+  type MenuSubcategory,
+} from './menu-document';
+
+export const CATEGORIES_PATH = 'categories';
+export const ALL_APPS_PATH = 'all-apps-list';
+
+/**
+ * The main menu as the service defines it: categories, optional subcategories and apps, each
+ * app with the path of its screen. Loading it opens the top list, or the flat list of all apps.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuService {
+  private readonly menuApi = inject(MenuApiService);
+  private readonly navController = inject(NavController);
+  private readonly categoryList = signal<MenuCategory[]>([]);
+  private readonly appList = signal<MenuApp[]>([]);
+  /** Empty in the flat form. */
+  readonly categories = this.categoryList.asReadonly();
+  /** The apps of the flat form; empty otherwise. */
+  readonly apps = this.appList.asReadonly();
+  private loadsStarted = 0;
+  private newestLoadApplied = 0;
+
+  /**
+   * Loads the menu and opens its top list, wherever the user is. An answer that arrives after
+   * the answer of a later load is dropped, so a slow cached answer never hides a fresh one.
+   */
+  async setMenu(useCache = true): Promise<void> {
+    console.log('setMenu');
+    this.clearMenu();
+    const load = ++this.loadsStarted;
+    let document: unknown;
+    try {
+      document = await firstValueFrom(this.menuApi.getMenu<unknown>(useCache));
+    } catch (error) {
+      // The HTTP error alert has told the user; the menu stays empty and nothing navigates.
+      console.error('Error loading the menu: ', error);
+      return;
+    }
+    if (load < this.newestLoadApplied) return;
+    this.newestLoadApplied = load;
+    console.log('categories', document);
+    const categories = readMenuDocument(document);
+    const flat = categories.find((category) => category.id === FLAT_MENU_CATEGORY_ID);
+    if (flat) {
+      this.appList.set(this.addRoutesToApps(flat).apps ?? []);
+      console.log('navigate to all-apps-list');
+      await this.navController.navigateRoot(['/', ALL_APPS_PATH]);
+    } else {
+      this.categoryList.set(this.addAppRoutes(categories));
+      console.log('navigate to categories');
+      await this.navController.navigateRoot(['/', CATEGORIES_PATH]);
+    }
+  }
+
+  clearMenu(): void {
+    this.categoryList.set([]);
+    this.appList.set([]);
+  }
+
+  /** The path of the menu's top list in the form last loaded. */
+  topListPath(): string {
+    return this.appList().length > 0 ? ALL_APPS_PATH : CATEGORIES_PATH;
+  }
+
+  getCategory(id?: number): MenuCategory | undefined {
+    if (id === undefined) return undefined;
+    return this.categoryList().find((category) => category.id === id);
+  }
+
+  getSubcategory(categoryId?: number, subcategoryId?: number): MenuSubcategory | undefined {
+    if (subcategoryId === undefined) return undefined;
+    return this.getCategory(categoryId)?.subcategories?.find((subcategory) => subcategory.id === subcategoryId);
+  }
+
+  getSubcategories(categoryId?: number): MenuSubcategory[] {
+    return this.getCategory(categoryId)?.subcategories ?? [];
+  }
+
+  getAppsList(categoryId?: number, subcategoryId?: number): MenuApp[] {
+    const holder = subcategoryId === undefined ? this.getCategory(categoryId) : this.getSubcategory(categoryId, subcategoryId);
+    return holder?.apps ?? [];
+  }
+
+  addAppRoutes(categories: MenuCategory[]): MenuCategory[] {
+    for (const category of categories) {
+      this.addRoutesToApps(category);
+      category.subcategories?.forEach((subcategory) => this.addRoutesToApps(subcategory));
+    }
+    return categories;
+  }
+
+  addRoutesToApps<T extends { apps?: MenuApp[] }>(holder: T): T {
+    holder.apps?.forEach((app) => (app.route = this.getAppRoute(app.id)));
+    return holder;
+  }
+
+  getAppRoute(id: number): string | undefined {
+    return Object.hasOwn(APP_ROUTES_MAP, id) ? APP_ROUTES_MAP[id] : undefined;
+  }
+}
