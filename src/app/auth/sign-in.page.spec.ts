@@ -1,0 +1,202 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonInput, provideIonicAngular } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_RESTARTER } from '../platform/app-restarter';
+import { URL_OPENER } from '../platform/url-opener';
+import { SETTINGS } from '../settings';
+import { ToastKind, ToastService } from '../shell/toast.service';
+import { AuthService } from './auth.service';
+import { CurrentUserService } from './current-user.service';
+import { SignInPage } from './sign-in.page';
+
+@Component({ template: '' })
+class Screen {}
+
+const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+async function openSignIn(sendAnswer: { success: boolean } = { success: true }) {
+  const sendOTPCode = vi.fn(async () => sendAnswer);
+  const setToken = vi.fn(async () => undefined);
+  const restart = vi.fn();
+  const open = vi.fn();
+  const toasts: [string, ToastKind | undefined][] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideRouter([
+        { path: 'auth', children: [
+          { path: 'sign-in', component: SignInPage },
+          { path: 'passcode', component: Screen },
+        ] },
+      ]),
+      { provide: AuthService, useValue: { sendOTPCode } },
+      { provide: CurrentUserService, useValue: { setToken } },
+      { provide: APP_RESTARTER, useValue: { restart } },
+      { provide: URL_OPENER, useValue: { open } },
+      { provide: ToastService, useValue: { showToast: async (message: string, kind?: ToastKind) => void toasts.push([message, kind]) } },
+    ],
+  });
+  const harness = await RouterTestingHarness.create('/auth/sign-in');
+  const page = harness.routeDebugElement!.componentInstance as SignInPage;
+  const element = harness.routeNativeElement as HTMLElement;
+  const render = () => harness.fixture.whenStable();
+  const messages = () => text(element.querySelector('.messages'));
+  const loginButton = () => [...element.querySelectorAll('ion-button')].find((button) => text(button) === 'LOGIN')!;
+  return { harness, page, element, render, messages, loginButton, sendOTPCode, setToken, restart, open, toasts };
+}
+
+describe('SignInPage code field', () => {
+  it('opens with "+1" accepted: no message, list closed, number limited to 13', async () => {
+    const { page, element, messages } = await openSignIn();
+    expect(page.form.controls.code.value).toBe('+1');
+    expect(messages()).toBe('');
+    expect(element.querySelector('.code-list')).toBeNull();
+    expect(element.querySelector('.tel-input')?.getAttribute('maxlength')).toBe('13');
+    expect(page.isAgreedWithPolicy()).toBe(false);
+  });
+
+  it('tapping the code field empties it and lists all 204 codes with the code message', async () => {
+    const { page, element, render, messages } = await openSignIn();
+    page.onCodeInputFocus();
+    await render();
+    expect(page.form.controls.code.value).toBe('');
+    expect(element.querySelectorAll('.code-list ion-item')).toHaveLength(204);
+    expect(messages()).toBe('Please, enter the correct code');
+  });
+
+  it('typing "+44" accepts it: list closed, focus on the number, limited to 12', async () => {
+    const setFocus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
+    const { page, element, render, messages } = await openSignIn();
+    page.onCodeInputFocus();
+    page.form.controls.code.setValue('+44');
+    await render();
+    expect(page.isCodeInputFocused()).toBe(false);
+    expect(element.querySelector('.code-list')).toBeNull();
+    expect(messages()).toBe('');
+    expect(element.querySelector('.tel-input')?.getAttribute('maxlength')).toBe('12');
+    expect(setFocus).toHaveBeenCalled();
+  });
+
+  it.each<[string, string[], boolean, number]>([
+    // typed text, codes listed, message shown, number limit
+    ['44', ['+244', '+44'], true, 13],
+    ['+998', ['+998'], false, 11],
+    ['+1', ['+1', '+1'], false, 13],
+    ['', [], true, 13],
+  ])('typing "%s" lists %j', async (typed, listed, message, limit) => {
+    const { page } = await openSignIn();
+    page.onCodeInputFocus();
+    page.form.controls.code.setValue(typed);
+    const codes = page.filteredPhoneCodes().map((entry) => entry.code);
+    expect(typed ? codes : codes.length).toEqual(typed ? listed : 204);
+    expect(page.isCodeError()).toBe(message);
+    expect(page.maxNumberLength()).toBe(limit);
+  });
+
+  it('keeps the last accepted limit while the field is empty again', async () => {
+    const { page } = await openSignIn();
+    page.form.controls.code.setValue('+998');
+    page.onCodeInputFocus();
+    expect(page.maxNumberLength()).toBe(11);
+  });
+
+  it('tapping a line puts its code in the field; a tap outside closes the list', async () => {
+    const { page, element, render } = await openSignIn();
+    page.onCodeInputFocus();
+    await render();
+    const uk = [...element.querySelectorAll<HTMLElement>('.code-list ion-item')].find((item) => text(item).includes('United Kingdom'))!;
+    uk.click();
+    await render();
+    expect(page.form.controls.code.value).toBe('+44');
+    expect(page.maxNumberLength()).toBe(12);
+
+    page.onCodeInputFocus();
+    await render();
+    (element.querySelector('.code-cell') as HTMLElement).click();
+    expect(page.isCodeInputFocused()).toBe(true);
+    (element.querySelector('.terms') as HTMLElement).click();
+    expect(page.isCodeInputFocused()).toBe(false);
+  });
+});
+
+describe('SignInPage submit', () => {
+  afterEach(() => {
+    const settings = SETTINGS as { reviewPhoneNumber?: string; reviewToken?: string };
+    delete settings.reviewPhoneNumber;
+    delete settings.reviewToken;
+  });
+
+  it('LOGIN is disabled until the terms box is ticked; the terms link leaves the box alone', async () => {
+    const { page, element, render, loginButton, open } = await openSignIn();
+    expect((loginButton() as HTMLIonButtonElement).disabled).toBe(true);
+    (element.querySelector('.terms .link') as HTMLElement).click();
+    expect(open).toHaveBeenCalledWith(SETTINGS.pages.privacyPolicy);
+    expect(page.isAgreedWithPolicy()).toBe(false);
+    page.isAgreedWithPolicy.set(true);
+    await render();
+    expect((loginButton() as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ['an empty number', '+1', ''],
+    ['an empty code', '', '5555550123'],
+  ])('with %s shows the number message and sends nothing', async (_name, code, tel) => {
+    const { page, render, messages, sendOTPCode } = await openSignIn();
+    page.form.setValue({ code, tel });
+    await page.onSubmit();
+    await render();
+    expect(messages()).toContain('Please, enter the correct phone number');
+    expect(page.form.controls.tel.touched).toBe(true);
+    expect(sendOTPCode).not.toHaveBeenCalled();
+  });
+
+  it('sends the full number and opens the code screen with it', async () => {
+    const { page, sendOTPCode, toasts } = await openSignIn({ success: true });
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate');
+    page.form.controls.tel.setValue('5555550123');
+    await page.onSubmit();
+    expect(sendOTPCode).toHaveBeenCalledWith('+15555550123');
+    expect(page.isLoading()).toBe(false);
+    expect(toasts).toEqual([['The code was sent to your phone number', ToastKind.SUCCESS]]);
+    expect(navigate.mock.calls[0][1]?.state).toEqual({ phone: '+15555550123' });
+    await vi.waitFor(() => expect(router.url).toBe('/auth/passcode'));
+  });
+
+  it.each<[string, string]>([
+    ['an unknown number', '5550000000'],
+    ['a number with letters', '555abc0123'],
+  ])('%s: "The number is not found" and the screen stays', async (_name, tel) => {
+    const { page, sendOTPCode, toasts } = await openSignIn({ success: false });
+    page.form.controls.tel.setValue(tel);
+    await page.onSubmit();
+    expect(sendOTPCode).toHaveBeenCalledWith(`+1${tel}`);
+    expect(toasts).toEqual([['The number is not found', ToastKind.ERROR]]);
+    expect(page.isLoading()).toBe(false);
+    expect(TestBed.inject(Router).url).toBe('/auth/sign-in');
+  });
+
+  it('the review number stores the review token and restarts without a request', async () => {
+    Object.assign(SETTINGS, { reviewPhoneNumber: '+15550001111', reviewToken: 'review-token' });
+    const { page, sendOTPCode, setToken, restart } = await openSignIn();
+    page.form.controls.tel.setValue('5550001111');
+    await page.onSubmit();
+    expect(sendOTPCode).not.toHaveBeenCalled();
+    expect(setToken).toHaveBeenCalledWith('review-token');
+    expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it('without a review number set, every number asks for a code', async () => {
+    const { page, sendOTPCode, restart } = await openSignIn();
+    page.form.setValue({ code: '', tel: '' });
+    page.form.controls.code.setValue('+1');
+    page.form.controls.tel.setValue('5550001111');
+    await page.onSubmit();
+    expect(sendOTPCode).toHaveBeenCalledOnce();
+    expect(restart).not.toHaveBeenCalled();
+  });
+});
