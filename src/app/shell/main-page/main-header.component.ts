@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { URL_OPENER } from '../../platform/url-opener';
+import { SETTINGS } from '../../settings';
+import { HeaderConfigService } from '../header-config.service';
+
+/** The frame's header bar: logo, back button, the current screen's title, and the menu button. */
+@Component({
+  selector: 'app-main-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <a class="logo" [href]="homePage" (click)="open($event, homePage)" aria-label="Zendrel web site">
+            <img src="icons/icon.svg" alt="" width="32" height="32" />
+          </a>
+          @if (config().showBackBtn) {
+            <ion-button class="back" (click)="back()" aria-label="Back">
+              <ion-icon slot="icon-only" name="chevron-back-outline" />
+            </ion-button>
+          }
+        </ion-buttons>
+        <ion-title>
+          @if (config().titleLink) {
+            <a class="title-link" [href]="config().titleLink" (click)="open($event, config().titleLink)">{{ config().title }}</a>
+          } @else {
+            {{ config().title }}
+          }
+        </ion-title>
+        <ion-buttons slot="end">
+          <ion-menu-button menu="menu" [autoHide]="false" aria-label="Settings" />
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .logo {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      border-radius: 50%;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .logo:active {
+      background: rgba(255, 255, 255, 0.15);
+    }
+    .logo img {
+      border-radius: 8px;
+    }
+    .back {
+      --padding-start: 4px;
+      --padding-end: 4px;
+      min-width: 44px;
+      min-height: 44px;
+    }
+    ion-title {
+      padding-inline: 8px;
+    }
+    .title-link {
+      color: inherit;
+      text-decoration: underline;
+      text-decoration-thickness: 1px;
+      text-underline-offset: 4px;
+      text-decoration-color: rgba(255, 255, 255, 0.5);
+    }
+    ion-menu-button {
+      min-width: 48px;
+      min-height: 48px;
+    }
+  `,
+})
+export class MainHeaderComponent {
+  private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly navController = inject(NavController);
+  private readonly urlOpener = inject(URL_OPENER);
+  protected readonly config = this.headerConfigService.configs;
+  protected readonly homePage = SETTINGS.pages.home;
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+
+  protected back(): void {
+    const link = this.config().backBtnLink;
+    if (link) void this.navController.navigateBack(link);
+    else this.navController.back();
+  }
+
+  protected open(event: Event, url: string): void {
+    event.preventDefault();
+    this.urlOpener.open(url);
+  }
+}

@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkDoneOutline, logInOutline, logOutOutline, moonOutline, refreshOutline, settingsOutline } from 'ionicons/icons';
+import { filter, map } from 'rxjs';
+import { AuthService } from '../../auth/auth.service';
+import { CurrentUserService } from '../../auth/current-user.service';
+import { COLOR_SCHEME } from '../../platform/color-scheme';
+import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { NetworkDetectorService } from '../../sync/network-detector.service';
+import { ResponseCacheService } from '../../sync/response-cache.service';
+import type { AppRoute } from '../app-route';
+import { ThemeMode, ThemeService } from '../theme.service';
+import { AppVersionComponent } from './app-version.component';
+import { currentAppKeyOf } from './current-app-key';
+import { OfflineAlertComponent } from './offline-alert.component';
+
+export const MAIN_MENU_ID = 'menu';
+export const MAIN_CONTENT_ID = 'main-content';
+
+/** The side menu: dark mode, refreshing the open app's data, and signing in or out. */
+@Component({
+  selector: 'app-main-menu',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-menu side="end" [menuId]="menuId" [contentId]="contentId" type="overlay">
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>
+            <span class="heading"><ion-icon name="settings-outline" aria-hidden="true" />Settings</span>
+          </ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="groups">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-icon slot="start" name="moon-outline" aria-hidden="true" />
+              <ion-toggle [checked]="isDarkMode()" (ionChange)="themeService.toggleMode()">Dark mode</ion-toggle>
+            </ion-item>
+            @if (currentAppKey()) {
+              <ion-item button [detail]="false" (click)="onUpdateClick()">
+                <ion-icon slot="start" name="refresh-outline" aria-hidden="true" />
+                <ion-label>Refresh data</ion-label>
+              </ion-item>
+            }
+            <!-- The image synchronisation status item and the default standard selector join here. -->
+          </ion-list>
+          <ion-list lines="none" class="bottom">
+            <ion-item>
+              <app-app-version />
+            </ion-item>
+            @if (isLoggedIn()) {
+              <ion-item button [detail]="false" (click)="logout()">
+                <ion-icon slot="start" name="log-out-outline" aria-hidden="true" />
+                <ion-label>Logout</ion-label>
+              </ion-item>
+            } @else {
+              <ion-item button [detail]="false" (click)="login()">
+                <ion-icon slot="start" name="log-in-outline" aria-hidden="true" />
+                <ion-label>Login</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </div>
+      </ion-content>
+    </ion-menu>
+    <app-offline-alert [isOfflineAlertOpen]="isOfflineAlertOpen()" (hideAlert)="isOfflineAlertOpen.set(false)" />
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .heading {
+      display: inline-flex;
+      align-items: center;
+      gap: 10px;
+    }
+    .groups {
+      display: flex;
+      flex-direction: column;
+      justify-content: space-between;
+      min-height: 100%;
+    }
+    ion-item {
+      --min-height: 52px;
+    }
+    .bottom {
+      padding-bottom: calc(8px + var(--ion-safe-area-bottom, 0px));
+    }
+  `,
+})
+export class MainMenuComponent {
+  protected readonly themeService = inject(ThemeService);
+  private readonly forceDataUpdateService = inject(ForceDataUpdateService);
+  private readonly networkDetectorService = inject(NetworkDetectorService);
+  private readonly responseCacheService = inject(ResponseCacheService);
+  private readonly authService = inject(AuthService);
+  private readonly menuController = inject(MenuController);
+  private readonly toastController = inject(ToastController);
+  private readonly router = inject(Router);
+  protected readonly menuId = MAIN_MENU_ID;
+  protected readonly contentId = MAIN_CONTENT_ID;
+  protected readonly isDarkMode = toSignal(this.themeService.currentMode$.pipe(map((mode) => mode === ThemeMode.Dark)), {
+    requireSync: true,
+  });
+  protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+  protected readonly isOfflineAlertOpen = signal(false);
+  protected readonly currentAppKey = signal<AppRoute | undefined>(currentAppKeyOf(this.router.url));
+
+  constructor() {
+    // A change of the system preference overrides a choice made here.
+    const stopFollowingSystem = inject(COLOR_SCHEME).onChange(() => this.themeService.detectAndSetMode());
+    inject(DestroyRef).onDestroy(stopFollowingSystem);
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects)));
+    addIcons({ settingsOutline, moonOutline, refreshOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
+  }
+
+  /** Downloads the open app's data again, online only; offline it says so and changes nothing. */
+  async onUpdateClick(): Promise<void> {
+    const appKey = this.currentAppKey();
+    if (!(await this.isConnected())) {
+      this.isOfflineAlertOpen.set(true);
+      return;
+    }
+    if (!appKey) return;
+    this.forceDataUpdateService.triggerForceUpdate(appKey, Date.now());
+    this.responseCacheService.clear().catch((error: unknown) => console.error('Error clearing the response cache: ', error));
+    const toast = await this.toastController.create({
+      message: 'The force data update is triggered.',
+      duration: 1500,
+      position: 'top',
+      icon: 'checkmark-done-outline',
+      color: 'success',
+    });
+    await toast.present();
+    await this.menuController.close(MAIN_MENU_ID);
+  }
+
+  protected async login(): Promise<void> {
+    await this.menuController.close(MAIN_MENU_ID);
+    await this.router.navigateByUrl('/auth/sign-in');
+  }
+
+  protected async logout(): Promise<void> {
+    await this.menuController.close(MAIN_MENU_ID);
+    this.authService.logout();
+  }
+
+  private async isConnected(): Promise<boolean> {
+    try {
+      return (await this.networkDetectorService.getStatus()).connected === true;
+    } catch (error) {
+      console.error('Error reading the network status: ', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, type OnInit } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ResolveEnd, Router } from '@angular/router';
+import { IonContent, IonRouterOutlet } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { CurrentUserService } from '../../auth/current-user.service';
+import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { AppRoute } from '../app-route';
+import { HeaderConfigService } from '../header-config.service';
+import { MenuService } from '../menu/menu.service';
+import { FooterComponent } from './footer.component';
+import { MainHeaderComponent } from './main-header.component';
+import { MAIN_CONTENT_ID, MainMenuComponent } from './main-menu.component';
+
+/**
+ * The frame around every screen but sign-in: header, side menu, the scrolling content area with
+ * the routed screens (kept in Ionic's stack, so going back shows a screen as it was left), and
+ * the footer for users who are not signed in. Loads the main menu and keeps it fresh.
+ */
+@Component({
+  selector: 'app-main-page',
+  imports: [MainMenuComponent, MainHeaderComponent, IonContent, IonRouterOutlet, FooterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The routed screens are not part of this template: the outlet rules below must reach them.
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <app-main-menu />
+    <div class="ion-page" [id]="contentId">
+      <app-main-header />
+      <ion-content class="main-page-content" [scrollEvents]="true">
+        <ion-router-outlet class="main-page-outlet" />
+      </ion-content>
+      @if (!isLoggedIn()) {
+        <zendrel-footer />
+      }
+      <!-- The image synchronisation panel joins here for signed-in users. -->
+    </div>
+  `,
+  styles: `
+    /*
+     * The content area is the one scroll container: the outlet and its screens take the height
+     * of what they show. Screens share one grid cell, so both stay in place while Ionic
+     * animates from one to the other.
+     */
+    app-main-page .main-page-outlet {
+      position: relative;
+      display: grid;
+      min-height: 100%;
+      overflow: visible;
+      contain: none;
+    }
+    app-main-page .main-page-outlet > .ion-page {
+      position: relative;
+      grid-area: 1 / 1;
+      justify-content: flex-start;
+      min-height: 100%;
+      contain: none;
+    }
+  `,
+})
+export class MainPageComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly categoryAppsListService = inject(MenuService);
+  private readonly forceDataUpdateService = inject(ForceDataUpdateService);
+  private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly contentId = MAIN_CONTENT_ID;
+  protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+
+  constructor() {
+    // Once guards have let a navigation through, and before its screen sets its own header.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof ResolveEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.headerConfigService.resetConfigs());
+  }
+
+  ngOnInit(): void {
+    void this.router.navigateByUrl('/', { replaceUrl: true });
+    void this.categoryAppsListService.setMenu(true);
+    this.forceDataUpdateService
+      .getShouldUpdateDataSubject(AppRoute.MENU)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.categoryAppsListService.setMenu(false));
+    this.forceDataUpdateService.start(AppRoute.MENU).catch((error: unknown) => {
+      // Offline the check fails without a reason and runs again once the network is back.
+      if (error !== undefined) console.error('Error checking the menu for updates: ', error);
+    });
+  }
+}

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, type ParamMap } from '@angular/router';
+import { NavController, type ViewWillEnter } from '@ionic/angular';
+import { HeaderConfigService, type HeaderConfig } from '../header-config.service';
+import { MAIN_PAGE_APP_ROUTE } from './app-routes-map';
+import { categoryHeader } from './category-header';
+import { MenuCardListComponent } from './menu-card-list.component';
+import type { MenuApp } from './menu-document';
+import { MenuService } from './menu.service';
+
+/**
+ * The apps of a category or subcategory, or all apps when the menu is flat. A tap opens the
+ * app; the card of the suite itself leads back to the top of the menu.
+ */
+@Component({
+  selector: 'app-cards-apps-list',
+  imports: [MenuCardListComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (apps().length > 0) {
+      <app-menu-card-list [cards]="apps()" (cardTap)="open($event)" />
+    } @else {
+      <p class="empty">There are no applications yet. We are working on it</p>
+    }
+  `,
+  styles: `
+    .empty {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 60vh;
+      margin: 0;
+      padding: 24px 32px;
+      color: var(--ion-color-medium);
+      font-size: 1rem;
+      line-height: 1.5;
+      text-align: center;
+    }
+  `,
+})
+export class CardsAppsListPage implements ViewWillEnter {
+  private readonly categoryAppsListService = inject(MenuService);
+  private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly navController = inject(NavController);
+  protected readonly apps = signal<MenuApp[]>([]);
+  private header?: HeaderConfig;
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => this.show(params));
+  }
+
+  /** Coming back to the list from the stack shows its own header again. */
+  ionViewWillEnter(): void {
+    if (this.header) this.headerConfigService.setConfigs(this.header);
+  }
+
+  protected open(app: MenuApp): void {
+    if (app.route === undefined) {
+      console.error('No screen for the app with id ', app.id);
+      return;
+    }
+    if (app.route === MAIN_PAGE_APP_ROUTE) {
+      void this.navController.navigateRoot(['/', this.categoryAppsListService.topListPath()]);
+      return;
+    }
+    void this.navController.navigateForward(['/', app.route]);
+  }
+
+  private show(params: ParamMap): void {
+    const categoryParam = params.get('categoryId');
+    if (categoryParam === null) {
+      this.apps.set(this.categoryAppsListService.apps());
+      return;
+    }
+    const categoryId = Number(categoryParam);
+    const subcategoryParam = params.get('subcategoryId');
+    const subcategoryId = subcategoryParam === null ? undefined : Number(subcategoryParam);
+    const menu = this.categoryAppsListService;
+    this.apps.set(menu.getAppsList(categoryId, subcategoryId));
+    const title = menu.getSubcategory(categoryId, subcategoryId)?.title || menu.getCategory(categoryId)?.title;
+    this.header = categoryHeader(title);
+    this.headerConfigService.setConfigs(this.header);
+  }
+}
