@@ -1,0 +1,212 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WHEEL_SETTLE_MS, WheelPickerComponent } from './wheel-picker.component';
+import { middleEntryIndex } from './wheel-geometry';
+import type { WheelEntry } from './wheel-entry';
+import { setSignalInput } from '../testing/set-signal-input';
+
+/** An action sheet that is answered with the button whose text is `answer`. */
+function fakeActionSheets() {
+  const sheets = {
+    answer: '',
+    opened: [] as { header?: string; buttons: { text?: string; data?: unknown; role?: string }[] }[],
+    create: vi.fn(async (options: (typeof sheets.opened)[number]) => {
+      sheets.opened.push(options);
+      const chosen = options.buttons.find((button) => button.text === sheets.answer);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: chosen?.data, role: chosen?.role }),
+      };
+    }),
+  };
+  return sheets;
+}
+
+describe('WheelPickerComponent', () => {
+  let fixture: ComponentFixture<WheelPickerComponent>;
+  let reports: WheelEntry[];
+  let sheets: ReturnType<typeof fakeActionSheets>;
+
+  type WheelInputs = Partial<Record<'items' | 'labelKey' | 'showFirstPartInWheel' | 'valueToSet', unknown>>;
+
+  function setInputs(inputs: WheelInputs): void {
+    for (const [name, value] of Object.entries(inputs)) {
+      setSignalInput(fixture.componentInstance[name as keyof WheelInputs], value);
+    }
+    fixture.detectChanges();
+  }
+
+  function createWheel(inputs: WheelInputs): void {
+    fixture = TestBed.createComponent(WheelPickerComponent);
+    setInputs(inputs);
+    fixture.componentInstance.onFilterValueChange.subscribe((value) => reports.push(value));
+    fixture.detectChanges();
+  }
+
+  function list(): HTMLElement {
+    return fixture.nativeElement.querySelector('.list');
+  }
+
+  /** What the browser does for a finger or a program: move the list and tell about it. */
+  function scrollListTo(top: number): void {
+    list().scrollTop = top;
+    list().dispatchEvent(new Event('scroll'));
+  }
+
+  function setValue(value: unknown): void {
+    const before = list().scrollTop;
+    setInputs({ valueToSet: value });
+    if (list().scrollTop !== before) list().dispatchEvent(new Event('scroll'));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reports = [];
+    sheets = fakeActionSheets();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: sheets }] });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('settling', () => {
+    it('reports the entry in the middle once, a settle time after creation, untouched', () => {
+      createWheel({ items: ['any', '1', '2'] });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS - 1);
+      expect(reports).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(reports).toEqual(['any']);
+      vi.advanceTimersByTime(5 * WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['any']);
+    });
+
+    it('reports once the finger lets go and the list rests, and again when scrolled back', () => {
+      createWheel({ items: ['any', '1', '2'] });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      scrollListTo(30);
+      vi.advanceTimersByTime(600);
+      scrollListTo(60);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS - 1);
+      expect(reports).toEqual(['any']);
+      vi.advanceTimersByTime(1);
+      expect(reports).toEqual(['any', '2']);
+      scrollListTo(0);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['any', '2', 'any']);
+    });
+
+    it('reports nothing once the screen is gone', () => {
+      createWheel({ items: ['any', '1'] });
+      fixture.destroy();
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual([]);
+    });
+
+    it('draws nothing and reports nothing without entries', () => {
+      createWheel({ items: [] });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(fixture.nativeElement.querySelector('.wheel')).toBeNull();
+      expect(reports).toEqual([]);
+    });
+
+    it.each([
+      [0, 0],
+      [14, 0],
+      [15, 0],
+      [16, 1],
+      [30, 1],
+      [30.5, 1],
+      [44, 1],
+      [60, 2],
+      [90, 2],
+    ])('at scroll offset %s the middle entry is %s', (scrollTop, index) => {
+      expect(middleEntryIndex(scrollTop, 3)).toBe(index);
+    });
+  });
+
+  describe('labels', () => {
+    const materials = [{ material: 'any' }, { material: 'A-1 Carbon steel' }, { material: 'A-2' }];
+
+    it('reports the entry object whose label is the shown text', () => {
+      createWheel({ items: materials, labelKey: 'material' });
+      scrollListTo(60);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual([materials[2]]);
+    });
+
+    it('reports the shortened text when the first part only is shown', () => {
+      createWheel({ items: materials, labelKey: 'material', showFirstPartInWheel: true });
+      scrollListTo(30);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['A-1']);
+      expect(list().textContent).toContain('A-1');
+      expect(list().textContent).not.toContain('Carbon');
+    });
+  });
+
+  describe('valueToSet', () => {
+    const items = ['any', 'A-1 Carbon steel', 'A-2 Low alloy'];
+
+    it.each([['any'], [''], [null]])('%j at the top neither scrolls nor reports', (value) => {
+      createWheel({ items });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      setValue(value);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(list().scrollTop).toBe(0);
+      expect(reports).toEqual(['any']);
+    });
+
+    it('turns back to the top for "any" from further down', () => {
+      createWheel({ items, valueToSet: 'A-2 Low alloy' });
+      expect(list().scrollTop).toBe(60);
+      setValue('any');
+      expect(list().scrollTop).toBe(0);
+    });
+
+    it('leaves the wheel alone for a value that is not among the entries', () => {
+      createWheel({ items });
+      setValue('A-9');
+      expect(list().scrollTop).toBe(0);
+    });
+
+    it('centres an entry by its first part and reports it once settled', () => {
+      createWheel({ items, showFirstPartInWheel: true });
+      setValue('A-1');
+      expect(list().scrollTop).toBe(30);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['A-1']);
+    });
+
+    it('turns to the value again when the entries change under it', () => {
+      createWheel({ items: ['any'], valueToSet: '2' });
+      setInputs({ items: ['any', '1', '2'] });
+      expect(list().scrollTop).toBe(60);
+    });
+  });
+
+  describe('big selector', () => {
+    it('lists full labels with the current row preselected, and turns to the choice', async () => {
+      createWheel({ items: ['any', 'A-1 Carbon steel', 'A-2 Low alloy', ''], showFirstPartInWheel: true });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      sheets.answer = 'A-2 Low alloy';
+      (fixture.nativeElement.querySelector('.wheel') as HTMLElement).click();
+      await vi.waitFor(() => expect(list().scrollTop).toBe(60));
+
+      const [sheet] = sheets.opened;
+      expect(sheet.header).toBe('Select filter value');
+      expect(sheet.buttons.map((button) => button.text)).toEqual(['any', 'A-1 Carbon steel', 'A-2 Low alloy', 'Cancel']);
+      expect(sheet.buttons[0].role).toBe('selected');
+      expect(reports).toEqual(['any']);
+    });
+
+    it('changes nothing when the sheet is cancelled', async () => {
+      createWheel({ items: ['any', '1'] });
+      sheets.answer = 'Cancel';
+      (fixture.nativeElement.querySelector('.wheel') as HTMLElement).click();
+      await vi.waitFor(() => expect(sheets.create).toHaveBeenCalled());
+      await Promise.resolve();
+      expect(list().scrollTop).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,221 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import { ANY_OPTION } from '../widgets/any-option';
+import { WHEEL_HEIGHT_PX, WHEEL_ROW_HEIGHT_PX, entryScrollTop, middleEntryIndex } from './wheel-geometry';
+import { entryLabel, findEntryIndex, type WheelEntry } from './wheel-entry';
+import { wheelLabel } from './wheel-label';
+
+/** How long the list must rest before the wheel reports the entry in the middle. */
+export const WHEEL_SETTLE_MS = 1000;
+
+/**
+ * A small vertical wheel that snaps to a row and reports the entry that comes to rest in the
+ * middle. It knows nothing of filters: the screen hands it entries and the value to show, and
+ * gets a report after every settle, including one a settle time after the wheel is created.
+ * A tap opens an action sheet with every entry by its full label.
+ */
+@Component({
+  selector: 'zendrel-wheel-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (items().length) {
+      <div
+        class="wheel"
+        role="button"
+        tabindex="0"
+        aria-haspopup="dialog"
+        [attr.aria-label]="'Select filter value: ' + currentText()"
+        (click)="openBigSelector()"
+        (keydown.enter)="openBigSelector()"
+      >
+        <div class="list" (scroll)="notifyScroll()">
+          <div class="row" aria-hidden="true"></div>
+          @for (text of rowTexts(); track $index) {
+            <div class="row">{{ text }}</div>
+          }
+          <div class="row" aria-hidden="true"></div>
+        </div>
+        <div class="frame" aria-hidden="true"></div>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      --wheel-background: var(--ion-background-color, #fff);
+      display: block;
+      width: 100%;
+      min-width: 0;
+    }
+    .wheel {
+      position: relative;
+      height: ${WHEEL_HEIGHT_PX}px;
+      overflow: hidden;
+      border-radius: 8px;
+      background: var(--wheel-background);
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+      user-select: none;
+    }
+    .wheel:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    .list {
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior: contain;
+      scroll-snap-type: y mandatory;
+      scroll-behavior: smooth;
+      scrollbar-width: none;
+      touch-action: pan-y;
+      -webkit-overflow-scrolling: touch;
+    }
+    .list::-webkit-scrollbar {
+      display: none;
+    }
+    .row {
+      height: ${WHEEL_ROW_HEIGHT_PX}px;
+      line-height: ${WHEEL_ROW_HEIGHT_PX}px;
+      padding: 0 4px;
+      scroll-snap-align: center;
+      text-align: center;
+      font-size: 12px;
+      color: var(--ion-text-color);
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .frame {
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+      background: linear-gradient(
+        var(--wheel-background) 0%,
+        transparent 34%,
+        transparent 66%,
+        var(--wheel-background) 100%
+      );
+    }
+    .frame::before,
+    .frame::after {
+      content: '';
+      position: absolute;
+      left: 8%;
+      right: 8%;
+      height: 1px;
+      background: rgba(var(--ion-color-primary-rgb, 29, 53, 87), 0.55);
+    }
+    .frame::before {
+      top: ${WHEEL_ROW_HEIGHT_PX}px;
+    }
+    .frame::after {
+      top: ${2 * WHEEL_ROW_HEIGHT_PX - 1}px;
+    }
+  `,
+})
+export class WheelPickerComponent {
+  readonly items = input<readonly WheelEntry[]>([]);
+  /** Property of an object entry that holds its label. */
+  readonly labelKey = input<string>();
+  /** Rows show only the part of the label before its first blank. */
+  readonly showFirstPartInWheel = input(false);
+  /** The value the wheel is to show; empty or "any" turns it to the top. */
+  readonly valueToSet = input<WheelEntry | null>();
+  readonly onFilterValueChange = output<WheelEntry>();
+
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The entry last found in the middle, or null before the first settle. */
+  private readonly currentIndex = signal<number | null>(null);
+  private settleTimer?: ReturnType<typeof setTimeout>;
+
+  protected readonly rowTexts = computed(() =>
+    this.items().map((entry) => wheelLabel(entryLabel(entry, this.labelKey()), this.showFirstPartInWheel())),
+  );
+  protected readonly currentText = computed(() => {
+    const index = this.currentIndex();
+    return index === null ? '' : (this.rowTexts()[index] ?? '');
+  });
+
+  constructor() {
+    // Created as if just scrolled, so the wheel reports once without being touched.
+    this.notifyScroll();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.settleTimer));
+
+    // After the rows are drawn, so that the list is long enough to scroll to the entry. A new
+    // key list turns the wheel to the value again, as the entry may have moved.
+    afterRenderEffect({
+      write: () => {
+        const value = this.valueToSet();
+        this.items();
+        untracked(() => this.turnTo(value, this.showFirstPartInWheel()));
+      },
+    });
+  }
+
+  /** The scrolling list of rows; absent while there are no entries. */
+  private list(): HTMLElement | null {
+    return this.host.querySelector('.list');
+  }
+
+  /** Every scroll, by finger or by program, restarts the settle time. */
+  protected notifyScroll(): void {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settle(), WHEEL_SETTLE_MS);
+  }
+
+  private settle(): void {
+    const entries = this.items();
+    const list = this.list();
+    if (!entries.length || !list) return;
+    const index = middleEntryIndex(list.scrollTop, entries.length);
+    this.currentIndex.set(index);
+    const shown = this.rowTexts()[index];
+    const labelKey = this.labelKey();
+    const entry = labelKey ? entries.find((candidate) => entryLabel(candidate, labelKey) === shown) : undefined;
+    this.onFilterValueChange.emit(entry ?? shown);
+  }
+
+  /** Scrolls so that the value's entry sits in the middle; the scroll then settles and reports. */
+  private turnTo(value: WheelEntry | null | undefined, firstPartOnly: boolean): void {
+    const list = this.list();
+    const label = entryLabel(value, this.labelKey());
+    if (!label || label === ANY_OPTION) {
+      if (list && list.scrollTop !== 0) list.scrollTop = 0;
+      this.currentIndex.set(null);
+      return;
+    }
+    const index = findEntryIndex(this.items(), value!, { labelKey: this.labelKey(), firstPartOnly });
+    if (index !== -1 && list) list.scrollTop = entryScrollTop(index);
+  }
+
+  protected async openBigSelector(): Promise<void> {
+    const current = this.currentIndex();
+    const labelKey = this.labelKey();
+    // Blank rows mean the same as "any" and make empty buttons: they are left out.
+    const choices: ActionSheetButton<WheelEntry>[] = this.items().flatMap((entry, index) => {
+      const text = entryLabel(entry, labelKey);
+      return text ? [{ text, data: entry, role: index === current ? 'selected' : undefined }] : [];
+    });
+    const sheet = await this.actionSheetController.create({
+      header: 'Select filter value',
+      buttons: [...choices, { text: 'Cancel', role: 'cancel' }],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<WheelEntry>();
+    if (role === 'cancel' || role === 'backdrop' || data == null) return;
+    this.turnTo(data, false);
+  }
+}
