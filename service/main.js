@@ -12,4 +12,5 @@ try {
 
 const { url } = await startService(settings);
 console.log(`Zendrel service listening on ${url}`);
-for (const [dataset, count] of Object.entries(settings.scale)) console.log(`Serving ${dataset} scaled to ${count} rows`);
+const scaled = Object.entries(settings.scale).map(([dataset, count]) => `${dataset}=${count}`);
+if (scaled.length > 0) console.log(`Scaled datasets (rows): ${scaled.join(', ')}`);
