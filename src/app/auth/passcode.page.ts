@@ -41,7 +41,7 @@ function phoneFromNavigation(router: Router): string {
 
       <ion-button class="resend" fill="clear" expand="block" [disabled]="currentTimer() > 0 || isLoading()" (click)="onResendClicked()">
         @if (currentTimer() > 0) {
-          Resend Code<span class="countdown"> in {{ countdown() }} seconds</span>
+          <span>Resend Code<span class="countdown"> in {{ countdown() }} seconds</span></span>
         } @else {
           RESEND
         }
