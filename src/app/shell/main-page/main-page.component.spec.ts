@@ -1,0 +1,65 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { CurrentUserService } from '../../auth/current-user.service';
+import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { HeaderConfigService } from '../header-config.service';
+import { MenuService } from '../menu/menu.service';
+import { MainPageComponent } from './main-page.component';
+
+@Component({ template: '' })
+class Blank {}
+
+async function openFrame(startUrl: string) {
+  const menuUpdates = new Subject<number>();
+  const menuService = { setMenu: vi.fn(async () => undefined) };
+  const force = {
+    start: vi.fn(() => Promise.reject(undefined)),
+    getShouldUpdateDataSubject: vi.fn(() => menuUpdates),
+  };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'pnumbers', component: Blank },
+        { path: 'marketing', component: Blank },
+        { path: 'uns', component: Blank, canActivate: [() => false] },
+      ]),
+      { provide: MenuService, useValue: menuService },
+      { provide: ForceDataUpdateService, useValue: force },
+      { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false) } },
+    ],
+  });
+  TestBed.overrideComponent(MainPageComponent, { set: { imports: [], template: '' } });
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(startUrl);
+  TestBed.createComponent(MainPageComponent).detectChanges();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { router, menuService, force, menuUpdates, header: TestBed.inject(HeaderConfigService) };
+}
+
+describe('main page frame', () => {
+  it('starts at the root, loads the menu through the cache and reloads it without on each "menu" update', async () => {
+    const { router, menuService, force, menuUpdates } = await openFrame('/pnumbers');
+    expect(router.url).toBe('/');
+    expect(menuService.setMenu.mock.calls).toEqual([[true]]);
+    expect(force.start).toHaveBeenCalledWith('menu');
+    expect(force.getShouldUpdateDataSubject).toHaveBeenCalledWith('menu');
+
+    menuUpdates.next(1);
+    menuUpdates.next(2);
+    expect(menuService.setMenu.mock.calls).toEqual([[true], [false], [false]]);
+  });
+
+  it('resets the header on every navigation that goes through, and keeps it for a refused one', async () => {
+    const { router, header } = await openFrame('/');
+    header.setConfigs({ title: 'P Numbers', titleLink: 'https://example.com/p', showBackBtn: true });
+    await router.navigateByUrl('/uns');
+    expect(header.configs().title).toBe('P Numbers');
+
+    await router.navigateByUrl('/marketing');
+    expect(header.configs()).toEqual({ title: 'Zendrel', titleLink: expect.stringMatching(/^https?:/), showBackBtn: false });
+  });
+});
