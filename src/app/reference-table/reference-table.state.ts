@@ -96,6 +96,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   private async fetchFromDB(): Promise<void> {
+    performance.mark('zendrel:table-read');
     const rows = await this.definition.storage.fetch();
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
@@ -104,6 +105,8 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   private async filterData(filters: FilterSet): Promise<void> {
+    // Marks let the benchmarks time a query from its start to the rows on screen.
+    performance.mark('zendrel:filter');
     const rows = await this.definition.storage.filter(new Map(Object.entries(filters)));
     if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
   }

@@ -1,0 +1,69 @@
+// P-Numbers at scale: the opening read to rows on screen, search report to rows painted, and
+// how many rows the virtual list keeps in the DOM while scrolled.
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Resolves with the ms from the newest mark of that name to the first frame after the rows change. */
+function timeToPaint(page, markName) {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const table = document.querySelector('zendrel-reference-table .table');
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const marks = performance.getEntriesByName(name);
+            resolve(performance.now() - marks[marks.length - 1].startTime);
+          });
+        });
+        observer.observe(table, { childList: true, subtree: true, characterData: true });
+      }),
+    markName,
+  );
+}
+
+export async function measureReferenceTable(browser, url, rowCount) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/pnumbers`);
+  // First opening downloads and stores the scaled table.
+  await page.waitForFunction((n) => {
+    const log = performance.getEntriesByName('zendrel:table-read');
+    return log.length >= 2 && document.querySelectorAll('.row:not(.head)').length > 0;
+  }, rowCount, { timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
+
+  // The opening read of a filled table: reload and time the read to the first rows painted.
+  const reads = [];
+  for (let i = 0; i < 5; i++) {
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('zendrel:table-read').length > 0);
+    await page.waitForSelector('.row:not(.head)');
+    reads.push(await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() =>
+      resolve(performance.now() - performance.getEntriesByName('zendrel:table-read')[0].startTime)))));
+  }
+  await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 60_000 });
+
+  // Search report to new rows painted, alternating two searches so each one changes the rows.
+  const searches = [];
+  const input = page.locator('app-search-input input');
+  for (let i = 0; i < 20; i++) {
+    const painted = timeToPaint(page, 'zendrel:filter');
+    await input.fill(i % 2 ? 'pipe' : 'a/sa-516');
+    searches.push(await painted);
+  }
+
+  await input.fill('');
+  await page.waitForTimeout(800);
+  const viewport = page.locator('cdk-virtual-scroll-viewport');
+  await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await page.waitForTimeout(300);
+  const domRows = await page.locator('.row:not(.head)').count();
+  await context.close();
+
+  return [
+    { rows: rowCount, figure: 'opening read to rows on screen, median of 5 (ms)', value: Math.round(median(reads)) },
+    { rows: rowCount, figure: 'search report to rows painted, median of 20 (ms)', value: Math.round(median(searches)) },
+    { rows: rowCount, figure: 'rows in the DOM while scrolled', value: domRows },
+  ];
+}

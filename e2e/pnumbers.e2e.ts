@@ -1,0 +1,145 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { openFromMenu } from './support/navigation';
+import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries } from './support/reference-screen';
+
+type Row = Record<string, string>;
+const P_COLUMN = 0;
+const SPEC_COLUMN = 3;
+const FORM_COLUMN = 6;
+
+function naturalOrder(values: string[]): string[] {
+  const lead = (v: string) => /^\s*[+-]?\d+/.exec(v)?.[0];
+  return [...values].sort((a, b) => Number(lead(a) ?? Infinity) - Number(lead(b) ?? Infinity));
+}
+
+describe('P-Numbers in Chromium', () => {
+  let app: AppUnderTest;
+  let fixture: Row[];
+
+  beforeAll(async () => {
+    app = await startApp();
+    fixture = JSON.parse(readFileSync(join(app.dataDir, 'pnumbers.json'), 'utf8'));
+    await app.page.goto(app.url);
+    await openFromMenu(app.page, 'pnumbers');
+    await idle(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('fills the table on first opening; the wheels list distinct values in natural order', async () => {
+    const { page } = app;
+    await rowsUntil(page, (n) => n === fixture.length);
+    const distinctP = [...new Set(fixture.map((row) => row.p))];
+    expect(await wheelEntries(page, 'P#')).toEqual(['any', ...naturalOrder(distinctP)]);
+    const forms = await wheelEntries(page, 'Form');
+    expect(forms).toHaveLength(22);
+    expect(forms.slice(0, 3)).toEqual(['any', 'Pipe', 'Tube']);
+  });
+
+  it('narrows by P# "1" and Form "Pipe", and by two search words', async () => {
+    const { page } = app;
+    await choose(page, 'P#', '1');
+    await rowsUntil(page, (n) => n === fixture.filter((row) => row.p === '1').length);
+    await choose(page, 'Form', 'Pipe');
+    const expected = fixture.filter((row) => row.p === '1' && /pipe/i.test(row.productform));
+    await rowsUntil(page, (n) => n === expected.length);
+    expect(new Set(await columnTexts(page, P_COLUMN))).toEqual(new Set(['1']));
+    for (const form of await columnTexts(page, FORM_COLUMN)) expect(form.toLowerCase()).toContain('pipe');
+
+    await page.locator('zendrel-reset-btn button, zendrel-reset-btn').first().click();
+    await rowsUntil(page, (n) => n === fixture.length);
+    const words = ['sa-53', 'pipe'];
+    const searched = fixture.filter((row) =>
+      words.every((word) => ['p', 'g', 'iso', 'productform', 'specification', 'grade', 'uns'].some((c) => String(row[c] ?? '').toLowerCase().includes(word))),
+    );
+    expect(searched.length).toBeGreaterThan(0);
+    await page.locator('app-search-input input').fill('SA-53 pipe');
+    await rowsUntil(page, (n) => n === searched.length);
+    for (const spec of await columnTexts(page, SPEC_COLUMN)) expect(spec.toLowerCase()).toContain('sa-53');
+  });
+
+  it('opens the details with the tensile table in the highlight colour, and keeps the accent after closing', async () => {
+    const { page } = app;
+    const row = dataRows(page).first();
+    const plain = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await row.click();
+    const sheet = page.locator('ion-modal app-pnumbers-row-details');
+    await sheet.getByText('P-Number:').waitFor();
+    await expect.poll(() => sheet.locator('zendrel-tensile-table tbody tr').count()).toBeGreaterThan(0);
+    expect(await sheet.locator('th').allInnerTexts()).toEqual(['Typical Product Form', 'in. (mm)', 'ksi (MPa)']);
+    const highlight = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(highlight).not.toBe(plain);
+
+    await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<void> }) => modal.dismiss());
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    const accent = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(accent).not.toBe(plain);
+    expect(accent).not.toBe(highlight);
+    await page.screenshot({ path: 'test-results/pnumbers-selected.png' });
+  });
+
+  it('Reset clears the search and every wheel', async () => {
+    const { page } = app;
+    await page.locator('zendrel-reset-btn button, zendrel-reset-btn').first().click();
+    await rowsUntil(page, (n) => n === fixture.length);
+    expect(await page.locator('app-search-input input').inputValue()).toBe('');
+  });
+
+  it('keeps every row and shows the alert when a refresh download fails', async () => {
+    const { page } = app;
+    await app.fault({ path: '/zendrelapi/pnumbers', status: 503 });
+    execFileSync('node', ['service/touch.js', 'pnumbers'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await openFromMenu(page, 'pnumbers').catch(async () => {
+      await page.goto(app.url);
+      await openFromMenu(page, 'pnumbers');
+    });
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Some error occurred while retrieving data').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await idle(page);
+    await rowsUntil(page, (n) => n === fixture.length);
+    await app.clearFaults();
+  });
+
+  it('shows the stored rows after a reload with the network cut', async () => {
+    const { page, context } = app;
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openFromMenu(page, 'pnumbers');
+    await idle(page);
+    await rowsUntil(page, (n) => n === fixture.length);
+    await page.screenshot({ path: 'test-results/pnumbers-offline.png' });
+    await context.setOffline(false);
+  });
+
+  it('downloads M-Numbers again when the service says P-Numbers changed', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await openFromMenu(page, 'mnumbers');
+    await idle(page);
+    await rowsUntil(page, (n) => n > 0);
+    let downloads = 0;
+    page.on('request', (request) => void (request.url().endsWith('/zendrelapi/mnumbers') && downloads++));
+    const touch = (model: string) =>
+      execFileSync('node', ['service/touch.js', model], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+
+    touch('mnumbers'); // the service's own "mnumbers" record decides nothing
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await openFromMenu(page, 'mnumbers').catch(() => undefined);
+    await idle(page);
+    expect(downloads).toBe(0);
+
+    touch('pnumbers');
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await page.locator('.ion-page:not(.ion-page-hidden) app-menu-card-list .title', { hasText: /^m-numbers$/i }).click();
+    await expect.poll(() => downloads).toBe(1);
+  });
+});

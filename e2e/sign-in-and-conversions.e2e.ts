@@ -1,0 +1,123 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
+import { openFromMenu, tapCard } from './support/navigation';
+import { idle } from './support/reference-screen';
+
+const visiblePage = '.ion-page:not(.ion-page-hidden)';
+
+describe('sign-in, the access guard and Conversions in Chromium', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.page.goto(app.url);
+    await app.page.locator('app-menu-card-list').first().waitFor();
+  });
+  afterAll(() => app?.close());
+
+  async function openSideMenu() {
+    await app.page.locator('ion-menu-button').click();
+    await app.page.locator('ion-menu.menu-enabled.show-menu, ion-menu[class*="show-menu"]').first().waitFor();
+  }
+
+  it('shows the marketing page inside the frame for a guarded app, and back returns to the cards', async () => {
+    const { page } = app;
+    await tapCard(page, /^conversions$/i);
+    await page.waitForTimeout(350);
+    await tapCard(page, /^conversions$/i);
+    await page.locator('app-marketing').waitFor();
+    await expect.poll(() => page.locator('app-main-header').innerText()).toContain('Zendrel');
+    await page.locator('app-main-header ion-back-button, app-main-header .back').first().click();
+    await page.locator(`${visiblePage} app-menu-card-list`).first().waitFor();
+  });
+
+  it('signs in with number and code, restarts signed in, and opens Conversions', async () => {
+    const { page } = app;
+    await openSideMenu();
+    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
+    await page.locator('app-sign-in').waitFor();
+
+    const code = page.locator('ion-input[aria-label="Dialling code"] input');
+    await code.click();
+    await code.fill('+1');
+    await page.locator('ion-list.code-list ion-item', { hasText: / \+1 / }).first().click();
+    await page.locator('ion-input[aria-label="Phone number"] input').fill('5555550123');
+    await page.locator('ion-checkbox').click();
+    await page.locator('ion-button.submit').click();
+
+    await page.locator('app-passcode').waitFor();
+    await expect.poll(() => page.locator('app-passcode').innerText()).toMatch(/Resend Code in \d+ seconds/);
+    await page.locator('ion-input-otp input').first().click();
+    await page.keyboard.type(OTP_CODE);
+    await page.locator('ion-button.verify').click();
+
+    // The app restarts at its root, signed in.
+    await page.waitForEvent('load');
+    await page.locator('app-menu-card-list').first().waitFor();
+    await expect.poll(() => page.locator('zendrel-footer').count()).toBe(0);
+    await openSideMenu();
+    await expect.poll(() => page.locator('ion-menu').innerText()).toContain('Logout');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+
+    await openFromMenu(page, 'conversions');
+    await page.locator('app-conversions-main').waitFor();
+    await idle(page);
+    await expect.poll(() => page.locator('app-conversions-main zendrel-wheel-picker').count()).toBe(3);
+  });
+
+  it('Reset brings the wheels back to their first entries', async () => {
+    const { page } = app;
+    const firstWheel = page.locator('app-conversions-main zendrel-wheel-picker').first();
+    const list = firstWheel.locator('.list');
+    await list.evaluate((el) => (el.scrollTop = 90));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.locator('zendrel-reset-btn').first().click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
+  });
+
+  it('stores none of the three tables when one of their requests fails', async () => {
+    const { page } = app;
+    const file = join(app.dataDir, 'conversion-ksi-mpa.json');
+    const rows = JSON.parse(readFileSync(file, 'utf8'));
+    const firstBefore = rows[0].ksiMpa;
+    rows[0].ksiMpa = 'CHANGED';
+    writeFileSync(file, JSON.stringify(rows));
+    await app.fault({ path: '/zendrelapi/conversion-mpa-ksi', status: 500 });
+    execFileSync('node', ['service/touch.js', 'conversions'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+
+    await page.locator('app-main-header ion-back-button, app-main-header .back').first().click();
+    await page.waitForTimeout(400);
+    await tapCard(page, /^conversions$/i);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await idle(page);
+    const entries = await page
+      .locator('app-conversions-main zendrel-wheel-picker')
+      .first()
+      .locator('.list .row')
+      .allInnerTexts();
+    expect(entries[1]).toBe(firstBefore);
+    await app.clearFaults();
+  });
+
+  it('shows "The code is invalid" for a wrong code, and Logout leads to sign-in', async () => {
+    const { page } = app;
+    await openSideMenu();
+    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+    await page.locator('app-sign-in').waitFor();
+    const code = page.locator('ion-input[aria-label="Dialling code"] input');
+    await code.click();
+    await code.fill('+1');
+    await page.locator('ion-list.code-list ion-item', { hasText: / \+1 / }).first().click();
+    await page.locator('ion-input[aria-label="Phone number"] input').fill('5555550123');
+    await page.locator('ion-checkbox').click();
+    await page.locator('ion-button.submit').click();
+    await page.locator('app-passcode').waitFor();
+    await page.locator('ion-input-otp input').first().click();
+    await page.keyboard.type('000000');
+    await page.locator('ion-button.verify').click();
+    await page.locator('ion-toast').getByText('The code is invalid').waitFor();
+  });
+});

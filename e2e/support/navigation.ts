@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+/** The cards a user taps from the first menu screen to reach each app (fixture menu). */
+const MENU_PATHS = {
+  pnumbers: [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i],
+  mnumbers: [/^base metals$/i, /^asme section ix$/i, /^m-numbers$/i],
+  conversions: [/^conversions$/i, /^conversions$/i],
+} as const;
+
+export type MenuApp = keyof typeof MENU_PATHS;
+
+/** Taps one card of the current menu screen by its title. */
+export async function tapCard(page: Page, title: RegExp): Promise<void> {
+  const card = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-menu-card-list button', {
+    has: page.locator('.title', { hasText: title }),
+  });
+  await card.first().click();
+}
+
+/** From the start of the app, taps through the menu to the app. */
+export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
+  for (const title of MENU_PATHS[app]) {
+    await page.waitForTimeout(350); // let the page transition finish
+    await tapCard(page, title);
+  }
+}

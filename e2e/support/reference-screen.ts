@@ -1,0 +1,50 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+/** The data rows the table shows (the virtual list renders them all for the small fixture). */
+export const dataRows = (page: Page) => page.locator('zendrel-reference-table .row:not(.head)');
+
+/** The texts of one column (0-based) of the shown rows. */
+export async function columnTexts(page: Page, column: number): Promise<string[]> {
+  return dataRows(page).evaluateAll(
+    (rows, index) => rows.map((row) => (row.children[index] as HTMLElement).innerText.trim()),
+    column,
+  );
+}
+
+/** The entries of the wheel under a caption, as the rows show them. */
+export async function wheelEntries(page: Page, caption: string): Promise<string[]> {
+  return wheelOf(page, caption)
+    .locator('.list .row')
+    .evaluateAll((rows) => rows.slice(1, -1).map((row) => (row as HTMLElement).innerText.trim()));
+}
+
+export function wheelOf(page: Page, caption: string) {
+  return page.locator('.wheel', { has: page.locator('.caption', { hasText: new RegExp(`^${caption}$`) }) }).locator('zendrel-wheel-picker');
+}
+
+/** Picks an entry through the wheel's "Select filter value" sheet; the wheel reports it once it rests. */
+export async function choose(page: Page, caption: string, entry: string): Promise<void> {
+  await wheelOf(page, caption).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: entry, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Waits until the screen is idle: no page spinner. */
+export async function idle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 20_000 });
+}
+
+/** Waits until the shown rows satisfy the check (the wheels report after their settle time). */
+export async function rowsUntil(page: Page, check: (count: number) => boolean, timeout = 8000): Promise<number> {
+  const start = Date.now();
+  for (;;) {
+    const count = await dataRows(page).count();
+    if (check(count)) return count;
+    if (Date.now() - start > timeout) {
+      expect.fail(`rows never matched; last count ${count}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
