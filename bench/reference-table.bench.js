@@ -29,7 +29,7 @@ export async function measureReferenceTable(browser, url, rowCount) {
   // First opening downloads and stores the scaled table.
   await page.waitForFunction((n) => {
     const log = performance.getEntriesByName('zendrel:table-read');
-    return log.length >= 2 && document.querySelectorAll('.row:not(.head)').length > 0;
+    return log.length >= 2 && document.querySelectorAll('.table .row:not(.head)').length > 0;
   }, rowCount, { timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
 
@@ -38,7 +38,7 @@ export async function measureReferenceTable(browser, url, rowCount) {
   for (let i = 0; i < 5; i++) {
     await page.reload();
     await page.waitForFunction(() => performance.getEntriesByName('zendrel:table-read').length > 0);
-    await page.waitForSelector('.row:not(.head)');
+    await page.waitForSelector('.table .row:not(.head)');
     reads.push(await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() =>
       resolve(performance.now() - performance.getEntriesByName('zendrel:table-read')[0].startTime)))));
   }
@@ -58,7 +58,7 @@ export async function measureReferenceTable(browser, url, rowCount) {
   const viewport = page.locator('cdk-virtual-scroll-viewport');
   await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
   await page.waitForTimeout(300);
-  const domRows = await page.locator('.row:not(.head)').count();
+  const domRows = await page.locator('.table .row:not(.head)').count();
   await context.close();
 
   return [

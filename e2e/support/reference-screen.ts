@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /** The data rows the table shows (the virtual list renders them all for the small fixture). */
-export const dataRows = (page: Page) => page.locator('zendrel-reference-table .row:not(.head)');
+export const dataRows = (page: Page) => page.locator('zendrel-reference-table .table .row:not(.head)');
 
 /** The texts of one column (0-based) of the shown rows. */
 export async function columnTexts(page: Page, column: number): Promise<string[]> {
