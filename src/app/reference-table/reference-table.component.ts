@@ -85,7 +85,7 @@ export const ROW_HEIGHT_PX = 25;
     }
   `,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100%; overflow: hidden; background: var(--ion-background-color); }
+    :host { position: relative; display: flex; flex-direction: column; height: 100%; overflow: hidden; background: var(--ion-background-color); }
     .filters { display: grid; gap: 4px; padding: 6px 8px 0; }
     .wheel { display: flex; flex-direction: column; align-items: stretch; min-width: 0; }
     .caption { font-size: 12px; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }

@@ -51,8 +51,8 @@ const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
     }
   `,
   styles: `
-    :host { display: block; height: 100%; overflow-y: auto; }
-    .content { max-width: 560px; margin: 0 auto; padding: 12px 16px 96px; }
+    :host { position: relative; display: block; height: 100%; }
+    .content { height: 100%; overflow-y: auto; box-sizing: border-box; padding: 12px max(16px, calc(50% - 280px)) 96px; }
     .wheel { margin-bottom: 16px; }
     h2 { font-size: 14px; font-weight: 700; text-align: center; margin: 0 0 4px; color: var(--ion-color-step-700, #555); }
     .empty { text-align: center; color: var(--ion-color-medium); margin: 12px 0; }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { TensileTableComponent } from '../../reference-table/tensile-table.component';
 import type { MnumberRow } from './mnumber-row';
@@ -17,9 +17,10 @@ const LINES: readonly DetailsLine[] = [
   selector: 'app-mnumbers-row-details-modal',
   imports: [RowDetailsComponent, TensileTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-row-details [item]="item()" [lines]="lines"><zendrel-tensile-table [tensiles]="item().tensiles" /></zendrel-row-details>`,
+  template: `<zendrel-row-details [item]="item" [lines]="lines"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
 })
 export class MnumbersRowDetailsComponent {
-  readonly item = input.required<MnumberRow>();
+  /** Set by the modal controller, which assigns its props to the instance. */
+  @Input({ required: true }) item!: MnumberRow;
   protected readonly lines = LINES;
 }

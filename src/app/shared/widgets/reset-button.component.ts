@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 
-/** The round "Reset" button that floats at the bottom right of a screen while it scrolls. */
+/**
+ * The round "Reset" button. It floats at the bottom right of its screen, which is its positioned
+ * container and does not scroll itself, so the button stays put while the content scrolls.
+ */
 @Component({
   selector: 'zendrel-reset-btn',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button class="reset" type="button" (click)="resetClicked.emit()">Reset</button>`,
   styles: `
     :host {
-      position: fixed;
+      position: absolute;
       right: calc(16px + var(--ion-safe-area-right, 0px));
       bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
       z-index: 20;

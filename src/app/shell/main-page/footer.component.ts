@@ -35,6 +35,8 @@ interface FooterLink {
       display: flex;
       justify-content: space-around;
       gap: 4px;
+      max-width: 560px;
+      margin: 0 auto;
       padding-bottom: var(--ion-safe-area-bottom, 0);
     }
     a {

@@ -70,7 +70,7 @@ import { HeaderConfigService } from '../header-config.service';
       text-decoration: underline;
       text-decoration-thickness: 1px;
       text-underline-offset: 4px;
-      text-decoration-color: rgba(255, 255, 255, 0.5);
+      text-decoration-color: color-mix(in srgb, currentColor 50%, transparent);
     }
     ion-menu-button {
       min-width: 48px;

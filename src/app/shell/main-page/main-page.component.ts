@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject, viewChild, type OnInit } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ResolveEnd, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet } from '@ionic/angular';
@@ -11,6 +11,7 @@ import { MenuService } from '../menu/menu.service';
 import { FooterComponent } from './footer.component';
 import { MainHeaderComponent } from './main-header.component';
 import { MAIN_CONTENT_ID, MainMenuComponent } from './main-menu.component';
+import { keepScrollPositions } from './scroll-positions';
 
 /**
  * The frame around every screen but sign-in: header, side menu, the scrolling content area with
@@ -66,8 +67,10 @@ export class MainPageComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly contentId = MAIN_CONTENT_ID;
   protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+  private readonly content = viewChild(IonContent);
 
   constructor() {
+    keepScrollPositions(this.router, inject(ElementRef<HTMLElement>).nativeElement, this.content, this.destroyRef);
     // Once guards have let a navigation through, and before its screen sets its own header.
     this.router.events
       .pipe(

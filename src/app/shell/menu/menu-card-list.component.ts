@@ -106,6 +106,7 @@ import { capitalizeWords } from './word-case';
     }
     @media (min-width: 768px) {
       :host {
+        width: 100%;
         max-width: 720px;
         margin: 0 auto;
         padding-top: 16px;

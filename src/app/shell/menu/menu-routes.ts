@@ -1,14 +1,15 @@
 import type { Routes } from '@angular/router';
-import { CardsAppsListPage } from './cards-apps-list.page';
-import { CategoriesListPage } from './categories-list.page';
-import { ALL_APPS_PATH, CATEGORIES_PATH } from './menu.service';
-import { SubcategoriesListPage } from './subcategories-list.page';
+import { ALL_APPS_PATH, CATEGORIES_PATH } from './menu-paths';
 
 /** The main menu's screens, children of the main page frame. */
 export const MENU_ROUTES: Routes = [
-  { path: CATEGORIES_PATH, component: CategoriesListPage },
-  { path: 'subcategories/:categoryId', component: SubcategoriesListPage },
-  { path: 'cards-apps-list/:categoryId', component: CardsAppsListPage },
-  { path: 'cards-apps-list/:categoryId/:subcategoryId', component: CardsAppsListPage },
-  { path: ALL_APPS_PATH, component: CardsAppsListPage },
+  { path: CATEGORIES_PATH, loadComponent: () => import('./categories-list.page').then((m) => m.CategoriesListPage) },
+  { path: 'subcategories/:categoryId', loadComponent: () => import('./subcategories-list.page').then((m) => m.SubcategoriesListPage) },
+  { path: 'cards-apps-list/:categoryId', loadComponent: cardsAppsListPage },
+  { path: 'cards-apps-list/:categoryId/:subcategoryId', loadComponent: cardsAppsListPage },
+  { path: ALL_APPS_PATH, loadComponent: cardsAppsListPage },
 ];
+
+function cardsAppsListPage() {
+  return import('./cards-apps-list.page').then((m) => m.CardsAppsListPage);
+}

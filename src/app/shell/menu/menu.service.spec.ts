@@ -67,6 +67,7 @@ describe('MenuService loading', () => {
     await service.setMenu();
     expect(navigateRoot).toHaveBeenCalledWith(['/', 'all-apps-list']);
     expect(service.apps()).toEqual([]);
+    expect(service.topListPath()).toBe('all-apps-list');
   });
 
   it('leaves the menu empty and stays put when the request fails', async () => {

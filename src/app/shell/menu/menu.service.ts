@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { MenuApiService } from '../../sync/menu-api.service';
 import { APP_ROUTES_MAP } from './app-routes-map';
+import { ALL_APPS_PATH, CATEGORIES_PATH } from './menu-paths';
 import {
   FLAT_MENU_CATEGORY_ID,
   readMenuDocument,
@@ -10,9 +11,6 @@ import {
   type MenuCategory,
   type MenuSubcategory,
 } from './menu-document';
-
-export const CATEGORIES_PATH = 'categories';
-export const ALL_APPS_PATH = 'all-apps-list';
 
 /**
  * The main menu as the service defines it: categories, optional subcategories and apps, each
@@ -28,6 +26,7 @@ export class MenuService {
   readonly categories = this.categoryList.asReadonly();
   /** The apps of the flat form; empty otherwise. */
   readonly apps = this.appList.asReadonly();
+  private isFlat = false;
   private loadsStarted = 0;
   private newestLoadApplied = 0;
 
@@ -52,6 +51,7 @@ export class MenuService {
     console.log('categories', document);
     const categories = readMenuDocument(document);
     const flat = categories.find((category) => category.id === FLAT_MENU_CATEGORY_ID);
+    this.isFlat = flat !== undefined;
     if (flat) {
       this.appList.set(this.addRoutesToApps(flat).apps ?? []);
       console.log('navigate to all-apps-list');
@@ -70,7 +70,7 @@ export class MenuService {
 
   /** The path of the menu's top list in the form last loaded. */
   topListPath(): string {
-    return this.appList().length > 0 ? ALL_APPS_PATH : CATEGORIES_PATH;
+    return this.isFlat ? ALL_APPS_PATH : CATEGORIES_PATH;
   }
 
   getCategory(id?: number): MenuCategory | undefined {
