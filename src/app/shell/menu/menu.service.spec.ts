@@ -78,6 +78,17 @@ describe('MenuService loading', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
+  it('keeps the menu it had when a reload fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail = false;
+    const { service, navigateRoot } = setUp(() => (fail ? throwError(() => new Error('offline')) : of(structuredClone(MENU))));
+    await service.setMenu();
+    fail = true;
+    await service.setMenu(false);
+    expect(service.categories().map((category) => category.id)).toEqual([1, 2, 3]);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('empties the menu while a load runs and drops an answer older than one already shown', async () => {
     const answers = [new Subject<unknown>(), new Subject<unknown>()];
     let call = 0;

@@ -36,14 +36,20 @@ export class MenuService {
    */
   async setMenu(useCache = true): Promise<void> {
     console.log('setMenu');
+    const shown = { categories: this.categoryList(), apps: this.appList() };
     this.clearMenu();
     const load = ++this.loadsStarted;
     let document: unknown;
     try {
       document = await firstValueFrom(this.menuApi.getMenu<unknown>(useCache));
     } catch (error) {
-      // The HTTP error alert has told the user; the menu stays empty and nothing navigates.
+      // The HTTP error alert has told the user. Nothing navigates, and a menu that was shown
+      // before stays, as offline data does when a download fails.
       console.error('Error loading the menu: ', error);
+      if (load === this.loadsStarted) {
+        this.categoryList.set(shown.categories);
+        this.appList.set(shown.apps);
+      }
       return;
     }
     if (load < this.newestLoadApplied) return;
