@@ -4,6 +4,7 @@ import { ResolveEnd, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { CurrentUserService } from '../../auth/current-user.service';
+import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping-cards-style.directive';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { AppRoute } from '../app-route';
 import { HeaderConfigService } from '../header-config.service';
@@ -20,7 +21,7 @@ import { keepScrollPositions } from './scroll-positions';
  */
 @Component({
   selector: 'app-main-page',
-  imports: [MainMenuComponent, MainHeaderComponent, IonContent, IonRouterOutlet, FooterComponent],
+  imports: [MainMenuComponent, MainHeaderComponent, IonContent, IonRouterOutlet, OverlappingCardsStyleDirective, FooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The routed screens are not part of this template: the outlet rules below must reach them.
   encapsulation: ViewEncapsulation.None,
@@ -28,7 +29,7 @@ import { keepScrollPositions } from './scroll-positions';
     <app-main-menu />
     <div class="ion-page" [id]="contentId">
       <app-main-header />
-      <ion-content class="main-page-content" [scrollEvents]="true">
+      <ion-content class="main-page-content" [scrollEvents]="true" appOverlappingCardsStyle [shouldListenScroll]="true">
         <ion-router-outlet class="main-page-outlet" />
       </ion-content>
       @if (!isLoggedIn()) {

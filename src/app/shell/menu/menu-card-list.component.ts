@@ -8,7 +8,7 @@ import { capitalizeWords } from './word-case';
 /**
  * A deck of full-width cards that stick to the top of the frame's scrolling area, each new card
  * covering the one before. Every card starts with the shadow marker; the frame's overlapping
- * cards behaviour takes it off the cards piled at the top.
+ * cards behaviour (which also draws the shadow) takes it off the cards piled at the top.
  */
 @Component({
   selector: 'app-menu-card-list',
@@ -77,9 +77,6 @@ import { capitalizeWords } from './word-case';
     .overlapping-card:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: -4px;
-    }
-    .overlapping-card_shadow {
-      box-shadow: 0 -8px 16px -8px rgba(0, 0, 0, 0.35);
     }
     .text {
       display: flex;
