@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu } from './support/navigation';
+import { openFromMenu, reopen } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries } from './support/reference-screen';
 
 type Row = Record<string, string>;
@@ -63,6 +63,7 @@ describe('P-Numbers in Chromium', () => {
 
   it('opens the details with the tensile table in the highlight colour, and keeps the accent after closing', async () => {
     const { page } = app;
+    await page.waitForTimeout(1500); // the wheels report once they rest, which re-queries and clears a selection
     const row = dataRows(page).first();
     const plain = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
     await row.click();
@@ -92,12 +93,7 @@ describe('P-Numbers in Chromium', () => {
     const { page } = app;
     await app.fault({ path: '/zendrelapi/pnumbers', status: 503 });
     execFileSync('node', ['service/touch.js', 'pnumbers'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
-    await page.goBack();
-    await page.waitForTimeout(400);
-    await openFromMenu(page, 'pnumbers').catch(async () => {
-      await page.goto(app.url);
-      await openFromMenu(page, 'pnumbers');
-    });
+    await reopen(page, /^p-numbers$/i);
     const alert = page.locator('ion-alert');
     await alert.getByText('Some error occurred while retrieving data').waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -130,16 +126,12 @@ describe('P-Numbers in Chromium', () => {
       execFileSync('node', ['service/touch.js', model], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
 
     touch('mnumbers'); // the service's own "mnumbers" record decides nothing
-    await page.goBack();
-    await page.waitForTimeout(400);
-    await openFromMenu(page, 'mnumbers').catch(() => undefined);
+    await reopen(page, /^m-numbers$/i);
     await idle(page);
     expect(downloads).toBe(0);
 
     touch('pnumbers');
-    await page.goBack();
-    await page.waitForTimeout(400);
-    await page.locator('.ion-page:not(.ion-page-hidden) app-menu-card-list .title', { hasText: /^m-numbers$/i }).click();
+    await reopen(page, /^m-numbers$/i);
     await expect.poll(() => downloads).toBe(1);
   });
 });

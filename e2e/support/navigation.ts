@@ -24,3 +24,11 @@ export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
     await tapCard(page, title);
   }
 }
+
+/** Goes back from an app to its card list and opens the app again (a new screen). */
+export async function reopen(page: Page, title: RegExp): Promise<void> {
+  await page.goBack();
+  await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
+  await page.waitForTimeout(350);
+  await tapCard(page, title);
+}
