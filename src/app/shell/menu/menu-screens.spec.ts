@@ -7,6 +7,7 @@ import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuApiService } from '../../sync/menu-api.service';
 import { HeaderConfigService } from '../header-config.service';
+import { prepareIonicTestEnvironment } from './ionic-test-environment.testing';
 import { MenuCardListComponent } from './menu-card-list.component';
 import { MENU_ROUTES } from './menu-routes';
 import { MenuService } from './menu.service';
@@ -54,8 +55,7 @@ Input({ isSignal: true, alias: 'cards', required: true } as Input)(MenuCardListC
 Input({ isSignal: true, alias: 'capitalize', required: false } as Input)(MenuCardListComponent.prototype, 'capitalize');
 Output('cardTap')(MenuCardListComponent.prototype, 'cardTap');
 
-// happy-dom has no `document.dir`, which Ionic's icons read for right-to-left flipping.
-if (document.dir === undefined) Object.defineProperty(document, 'dir', { value: 'ltr', configurable: true });
+prepareIonicTestEnvironment();
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
