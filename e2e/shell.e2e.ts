@@ -59,9 +59,13 @@ describe('the shell in Chromium', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Refresh data' }).click();
     await page.locator('ion-alert', { hasText: 'You are offline' }).waitFor();
     await page.locator('ion-alert').getByRole('button').first().click();
+    // Coming back online re-checks the open app; the next test waits for that to finish.
+    const recheck = page.waitForResponse((response) => response.url().endsWith('/zendrelapi/timestamps'));
     await context.setOffline(false);
     expect(downloads).toBe(1);
     await rowsUntil(page, (n) => n > 0);
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+    await recheck;
   });
 
   it('returns to the categories when the menu is updated while an app is open', async () => {
@@ -86,6 +90,7 @@ describe('the shell in Chromium', () => {
   it('lays the P-Numbers table out at tablet size', async () => {
     const { page } = app;
     await page.setViewportSize(TABLET);
+    await page.goto(app.url);
     await openFromMenu(page, 'pnumbers');
     await idle(page);
     await rowsUntil(page, (n) => n > 0);

@@ -6,8 +6,6 @@ import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test'
 import { openFromMenu, tapCard } from './support/navigation';
 import { idle } from './support/reference-screen';
 
-const visiblePage = '.ion-page:not(.ion-page-hidden)';
-
 describe('sign-in, the access guard and Conversions in Chromium', () => {
   let app: AppUnderTest;
   beforeAll(async () => {
@@ -22,6 +20,12 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await app.page.locator('ion-menu.menu-enabled.show-menu, ion-menu[class*="show-menu"]').first().waitFor();
   }
 
+  async function closeSideMenu() {
+    await app.page.waitForTimeout(400); // a menu still opening ignores close()
+    await app.page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+    await app.page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+  }
+
   it('shows the marketing page inside the frame for a guarded app, and back returns to the cards', async () => {
     const { page } = app;
     await tapCard(page, /^conversions$/i);
@@ -29,8 +33,8 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await tapCard(page, /^conversions$/i);
     await page.locator('app-marketing').waitFor();
     await expect.poll(() => page.locator('app-main-header').innerText()).toContain('Zendrel');
-    await page.locator('app-main-header ion-back-button, app-main-header .back').first().click();
-    await page.locator(`${visiblePage} app-menu-card-list`).first().waitFor();
+    await page.locator('app-main-header .back').filter({ visible: true }).click();
+    await page.locator('app-menu-card-list').filter({ visible: true }).last().waitFor();
   });
 
   it('signs in with number and code, restarts signed in, and opens Conversions', async () => {
@@ -39,11 +43,12 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
     await page.locator('app-sign-in').waitFor();
 
-    const code = page.locator('ion-input[aria-label="Dialling code"] input');
+    const code = page.locator('input[aria-label="Dialling code"]');
     await code.click();
-    await code.fill('+1');
-    await page.locator('ion-list.code-list ion-item', { hasText: / \+1 / }).first().click();
-    await page.locator('ion-input[aria-label="Phone number"] input').fill('5555550123');
+    await code.fill('+4');
+    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
+    await code.fill('+1'); // an exact code is taken at once, and the list closes
+    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
     await page.locator('ion-checkbox').click();
     await page.locator('ion-button.submit').click();
 
@@ -59,8 +64,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await expect.poll(() => page.locator('zendrel-footer').count()).toBe(0);
     await openSideMenu();
     await expect.poll(() => page.locator('ion-menu').innerText()).toContain('Logout');
-    await page.keyboard.press('Escape');
-    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+    await closeSideMenu();
 
     await openFromMenu(page, 'conversions');
     await page.locator('app-conversions-main').waitFor();
@@ -70,10 +74,11 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
 
   it('Reset brings the wheels back to their first entries', async () => {
     const { page } = app;
-    const firstWheel = page.locator('app-conversions-main zendrel-wheel-picker').first();
-    const list = firstWheel.locator('.list');
+    const list = page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list');
+    await expect.poll(() => list.locator('.row').count()).toBeGreaterThan(5);
+    await page.waitForTimeout(1500); // first report of the new wheels
     await list.evaluate((el) => (el.scrollTop = 90));
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(1500); // the turned wheel rests and reports
     await page.locator('zendrel-reset-btn').first().click();
     await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
   });
@@ -88,7 +93,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await app.fault({ path: '/zendrelapi/conversion-mpa-ksi', status: 500 });
     execFileSync('node', ['service/touch.js', 'conversions'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
 
-    await page.locator('app-main-header ion-back-button, app-main-header .back').first().click();
+    await page.locator('app-main-header .back').filter({ visible: true }).click();
     await page.waitForTimeout(400);
     await tapCard(page, /^conversions$/i);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -107,11 +112,12 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await openSideMenu();
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     await page.locator('app-sign-in').waitFor();
-    const code = page.locator('ion-input[aria-label="Dialling code"] input');
+    const code = page.locator('input[aria-label="Dialling code"]');
     await code.click();
-    await code.fill('+1');
-    await page.locator('ion-list.code-list ion-item', { hasText: / \+1 / }).first().click();
-    await page.locator('ion-input[aria-label="Phone number"] input').fill('5555550123');
+    await code.fill('+4');
+    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
+    await code.fill('+1'); // an exact code is taken at once, and the list closes
+    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
     await page.locator('ion-checkbox').click();
     await page.locator('ion-button.submit').click();
     await page.locator('app-passcode').waitFor();

@@ -11,10 +11,11 @@ export type MenuApp = keyof typeof MENU_PATHS;
 
 /** Taps one card of the current menu screen by its title. */
 export async function tapCard(page: Page, title: RegExp): Promise<void> {
-  const card = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-menu-card-list button', {
-    has: page.locator('.title', { hasText: title }),
-  });
-  await card.first().click();
+  // Screens left behind stay in the DOM under the stack's newest one, which comes last.
+  const card = page
+    .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
+    .filter({ visible: true });
+  await card.last().click();
 }
 
 /** From the start of the app, taps through the menu to the app. */

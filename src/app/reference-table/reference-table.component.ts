@@ -34,7 +34,7 @@ export const ROW_HEIGHT_PX = 25;
   host: { class: 'ion-page-content' },
   template: `
     <section class="filters" [style.grid-template-columns]="'repeat(' + definition().wheels.length + ', 1fr)'">
-      @for (wheel of definition().wheels; track wheel.column) {
+      @for (wheel of definition().wheels; track wheel.column + '#' + state.resetVersion()) {
         <div class="wheel">
           <span class="caption">{{ wheel.caption }}</span>
           <zendrel-wheel-picker

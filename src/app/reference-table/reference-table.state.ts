@@ -23,6 +23,11 @@ export class ReferenceTableState<Row extends DatasetRow> {
   readonly detailed = signal<Row | undefined>(undefined);
   /** Bumped on every new result so the view goes back to its first row. */
   readonly resultVersion = signal(0);
+  /**
+   * Bumped on every reset. The view builds its wheels anew with it, so a wheel that was turned
+   * but has not reported yet also returns to "any" (its value to show did not change).
+   */
+  readonly resetVersion = signal(0);
 
   private readonly lifecycle: DatasetLifecycle;
   readonly loadingState: DatasetLifecycle['loadingState'];
@@ -62,6 +67,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   /** Clears every filter and the search, and queries again even when nothing was set. */
   reset(): void {
     this.activeFilters.set({});
+    this.resetVersion.update((v) => v + 1);
     void this.filterData({});
   }
 

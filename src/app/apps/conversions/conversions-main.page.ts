@@ -21,7 +21,7 @@ const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) 
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="content">
-      @for (wheel of wheels; track wheel.key) {
+      @for (wheel of wheels; track wheel.key + '#' + resetVersion()) {
         <section class="wheel">
           <h2>{{ wheel.caption }}</h2>
           @if (wheel.list().length) {
@@ -69,6 +69,8 @@ export class ConversionsMainPage implements OnInit {
   protected readonly mpaKsiList = signal<string[]>([]);
   protected readonly nominalThicknessList = signal<string[]>([]);
   protected readonly activeSelection = signal<Partial<Record<SelectionKey, string>>>({});
+  /** The wheels are built anew on every reset, so one turned but not yet reported returns too. */
+  protected readonly resetVersion = signal(0);
   protected readonly wheels = [
     { key: 'km', caption: 'ksi → (MPa)', list: this.ksiMpaList },
     { key: 'mk', caption: 'ksi ← (MPa)', list: this.mpaKsiList },
@@ -94,6 +96,7 @@ export class ConversionsMainPage implements OnInit {
 
   protected reset(): void {
     this.activeSelection.set({});
+    this.resetVersion.update((v) => v + 1);
   }
 
   /** All three answers, or (when one request fails) nothing stored. */
