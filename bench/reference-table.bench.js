@@ -22,25 +22,35 @@ function timeToPaint(page, markName) {
   );
 }
 
+/** The app always starts at its menu: tap through to P-Numbers as a user does. */
+async function openPnumbers(page) {
+  for (const title of [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i]) {
+    await page.waitForTimeout(350);
+    await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
+  }
+}
+
 export async function measureReferenceTable(browser, url, rowCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(`${url}/pnumbers`);
+  await page.goto(url);
+  await openPnumbers(page);
   // First opening downloads and stores the scaled table.
-  await page.waitForFunction((n) => {
-    const log = performance.getEntriesByName('zendrel:table-read');
-    return log.length >= 2 && document.querySelectorAll('.table .row:not(.head)').length > 0;
-  }, rowCount, { timeout: 120_000 });
+  await page.waitForFunction(() => {
+    const reads = performance.getEntriesByName('zendrel:table-read');
+    return reads.length >= 2 && document.querySelectorAll('.table .row:not(.head)').length > 0;
+  }, null, { timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
 
   // The opening read of a filled table: reload and time the read to the first rows painted.
   const reads = [];
   for (let i = 0; i < 5; i++) {
     await page.reload();
+    await openPnumbers(page);
     await page.waitForFunction(() => performance.getEntriesByName('zendrel:table-read').length > 0);
     await page.waitForSelector('.table .row:not(.head)');
     reads.push(await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() =>
-      resolve(performance.now() - performance.getEntriesByName('zendrel:table-read')[0].startTime)))));
+      resolve(performance.now() - performance.getEntriesByName('zendrel:table-read').at(-1).startTime)))));
   }
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 60_000 });
 

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
+import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
 
 const executablePath = findChromium();
@@ -16,7 +17,17 @@ if (!existsSync('dist/zendrel/index.html') || process.argv.includes('--build')) 
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const results = [];
+const results = [...initialJavaScript('dist/zendrel')];
+{
+  const service = await startService({ port: 0, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureColdStart(browser, service.url)));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
 for (const rows of [5000, 20000]) {
   const service = await startService({ port: 0, scale: { pnumbers: rows }, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });

@@ -19,6 +19,8 @@ describe('the shell in Chromium', () => {
     await page.locator('app-categories-list').waitFor();
     expect(new URL(page.url()).pathname).toBe('/categories');
     expect(await page.locator('#splash.visible').count()).toBe(0);
+    // No screen of the deep path was built on the way.
+    expect(await page.evaluate(() => performance.getEntriesByName('zendrel:table-read').length)).toBe(0);
     await page.screenshot({ path: 'test-results/categories-phone.png' });
   });
 

@@ -103,13 +103,13 @@ export const MAX_CODE_TEL_LENGTH = 15;
       display: flex;
       align-items: stretch;
       min-height: 52px;
-      border: 1px solid var(--ion-color-step-300, var(--ion-border-color, #b3b3b3));
+      border: 1px solid var(--ion-background-color-step-300, var(--ion-border-color, #b3b3b3));
       border-radius: 12px;
       background: var(--ion-item-background, transparent);
     }
     .phone-row:focus-within { border-color: var(--ion-color-primary); }
     .phone-row.invalid { border-color: var(--ion-color-danger); }
-    .code-cell { flex: 0 0 76px; display: flex; border-right: 1px solid var(--ion-color-step-300, #b3b3b3); }
+    .code-cell { flex: 0 0 76px; display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
     .code-input, .tel-input { --highlight-height: 0; }
     .code-input { --padding-end: 10px; --padding-start: 8px; text-align: right; font-size: 1.0625rem; }
     .tel-input { flex: 1; --padding-start: 12px; --padding-end: 12px; font-size: 1.0625rem; }

@@ -94,8 +94,8 @@ export const ROW_HEIGHT_PX = 25;
     .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX}px; padding: 0 8px; gap: 4px; cursor: pointer;
       color: var(--ion-text-color); -webkit-tap-highlight-color: transparent; }
     .row span { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-    .row.head { font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-color-step-200, #ccc);
-      background: var(--ion-color-step-50, #f4f4f4); }
+    .row.head { font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-background-color-step-200, #ccc);
+      background: var(--ion-background-color-step-50, #f4f4f4); }
     .row.odd { background: var(--zendrel-row-stripe); }
     .row.selected { background: var(--ion-color-secondary); color: #fff; }
     .row.detailed { background: var(--ion-color-tertiary); color: #fff; }
@@ -121,7 +121,9 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
       // Every new result starts at its first row.
       effect(() => {
         this.state.resultVersion();
-        this.viewport()?.scrollToIndex(0);
+        const viewport = this.viewport();
+        viewport?.scrollToIndex(0);
+        viewport?.checkViewportSize();
       });
     });
     void this.state.open();

@@ -8,7 +8,7 @@ import { DatasetLifecycle } from './dataset-lifecycle';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 
 /** Column → chosen text, plus `globalSearch`. Never holds "any" or an empty text. */
-export type FilterSet = Readonly<Record<string, string>>;
+export type FilterSet = Readonly<Partial<Record<string, string>>>;
 
 /**
  * A reference screen's table: the offline life of its dataset, filters and search, and
@@ -18,7 +18,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   readonly filteredData = signal<Row[]>([]);
   readonly activeFilters = signal<FilterSet>({});
   /** One key list per wheel column, "any" first. */
-  readonly keyLists = signal<Readonly<Record<string, string[]>>>({});
+  readonly keyLists = signal<Readonly<Partial<Record<string, string[]>>>>({});
   readonly selected = signal<ReadonlySet<Row>>(new Set());
   readonly detailed = signal<Row | undefined>(undefined);
   /** Bumped on every new result so the view goes back to its first row. */
@@ -51,7 +51,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   onFilterChange(value: string | null | undefined, column: string): void {
     const text = (value ?? '').trim();
-    const next: Record<string, string> = deepClone(this.activeFilters());
+    const next: Partial<Record<string, string>> = deepClone(this.activeFilters());
     if (!text || text === ANY_OPTION) delete next[column];
     else next[column] = text;
     this.onFiltersChange(next);

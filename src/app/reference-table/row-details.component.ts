@@ -31,8 +31,8 @@ export interface DetailsLine {
   styles: `
     :host { display: contents; }
     dl { margin: 0 0 12px; }
-    .line { display: flex; gap: 8px; padding: 4px 0; border-bottom: 1px solid var(--ion-color-step-100, #eee); }
-    dt { font-weight: 600; flex: 0 0 46%; color: var(--ion-color-step-700, #555); }
+    .line { display: flex; gap: 8px; padding: 4px 0; border-bottom: 1px solid var(--ion-background-color-step-100, #eee); }
+    dt { font-weight: 600; flex: 0 0 46%; color: var(--ion-text-color-step-300, #555); }
     dd { margin: 0; flex: 1; word-break: break-word; }
   `,
 })

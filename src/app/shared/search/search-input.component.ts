@@ -66,7 +66,7 @@ export const SEARCH_PAUSE_MS = 500;
       height: 44px;
       padding-left: 12px;
       border-radius: 22px;
-      background: var(--ion-color-step-100, rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.07));
+      background: var(--ion-background-color-step-100, rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.07));
       color: var(--ion-text-color);
     }
     .box:focus-within {

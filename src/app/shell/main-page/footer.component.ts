@@ -48,7 +48,7 @@ interface FooterLink {
       gap: 2px;
       min-height: 48px;
       max-width: 160px;
-      color: var(--ion-color-step-600, var(--ion-color-medium));
+      color: var(--ion-text-color-step-400, var(--ion-color-medium));
       font-size: 0.75rem;
       text-decoration: none;
       -webkit-tap-highlight-color: transparent;
