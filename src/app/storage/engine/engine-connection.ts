@@ -19,8 +19,9 @@ export class EngineConnection implements SqliteConnection {
     return this.engine.run(this.name, sql, values);
   }
 
-  query<T = Record<string, unknown>>(sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
-    return this.engine.query<T>(this.name, sql, values);
+  async query<T = Record<string, unknown>>(sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
+    const payload = await this.engine.query(this.name, sql, values);
+    return { values: ('json' in payload ? JSON.parse(payload.json) : payload.rows) as T[] };
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {

@@ -26,6 +26,20 @@ describe('SqliteEngine', () => {
     expect(good).toEqual({ status: 'fulfilled', value: { values: [{ one: 1 }] } });
   });
 
+  it('gives rows keyed by column or alias, keeping order, types, blobs and repeated names', async () => {
+    const { driver } = await createInMemorySqlite();
+    const db = await driver.open('shapes', 'persistent');
+    await db.execute("CREATE TABLE t (n INTEGER, r REAL, s TEXT, b BLOB); INSERT INTO t VALUES (2, 1.5, 'x;y', NULL), (1, NULL, '\"q\"', NULL);");
+    expect((await db.query('SELECT n, r, s AS "the text" FROM t ORDER BY n;')).values).toEqual([
+      { n: 1, r: null, 'the text': '"q"' },
+      { n: 2, r: 1.5, 'the text': 'x;y' },
+    ]);
+    await db.run('UPDATE t SET b = ? WHERE n = 1', [new Uint8Array([1, 2])]);
+    expect((await db.query<{ b: unknown }>('SELECT b FROM t WHERE n = 1')).values[0].b).toEqual(new Uint8Array([1, 2]));
+    expect((await db.query('SELECT n, n FROM t WHERE n = ?', [2])).values).toEqual([{ n: 2 }]);
+    expect((await db.query('PRAGMA table_info(t)')).values).toHaveLength(4);
+  });
+
   describe('sealed databases', () => {
     const SECRET = 'session-token-0123456789';
 

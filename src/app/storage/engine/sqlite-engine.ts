@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
+import type { DatabaseKind, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
 import { SerialQueue } from './serial-queue';
 import type { SealedImage } from './sealed-image';
 
@@ -10,6 +10,9 @@ export interface EngineHost {
   sealedImage(name: string): SealedImage;
   log(message: string, error?: unknown): void;
 }
+
+/** Query rows as JSON text where SQLite can write it, else as records (blobs stay bytes). */
+export type QueryPayload = { json: string } | { rows: Record<string, unknown>[] };
 
 interface OpenDatabase {
   readonly db: Database;
@@ -58,11 +61,25 @@ export class SqliteEngine {
     });
   }
 
-  async query<T>(name: string, sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
+  /**
+   * The rows as JSON text of an array of records. SQLite writes the JSON itself, which is many
+   * times faster than reading cell by cell into objects, and a text crosses to the main thread
+   * far more cheaply than thousands of objects.
+   */
+  async query(name: string, sql: string, values?: readonly SqlParam[]): Promise<QueryPayload> {
     const { db, queue } = await this.database(name);
-    return queue.push(() => ({
-      values: db.selectObjects(sql, values?.length ? bindable(values) : undefined) as T[],
-    }));
+    return queue.push(() => {
+      const bind = values?.length ? bindable(values) : undefined;
+      const asJson = this.jsonQuery(db, sql);
+      if (asJson) {
+        try {
+          return { json: String(db.selectValue(asJson, bind) ?? '[]') };
+        } catch {
+          // Values JSON cannot hold (blobs): read them cell by cell below.
+        }
+      }
+      return { rows: db.selectObjects(sql, bind) };
+    });
   }
 
   transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {
@@ -80,6 +97,22 @@ export class SqliteEngine {
       await seal?.();
       return result;
     });
+  }
+
+  /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
+  private jsonQuery(db: Database, sql: string): string | undefined {
+    if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
+    const statement = db.prepare(sql);
+    let names: string[];
+    try {
+      names = statement.getColumnNames();
+    } finally {
+      statement.finalize();
+    }
+    if (!names.length || new Set(names).size !== names.length) return undefined;
+    const fields = names.map((column) => `'${column.replaceAll("'", "''")}', "${column.replaceAll('"', '""')}"`);
+    const body = sql.trim().replace(/;\s*$/, '');
+    return `SELECT json_group_array(json_object(${fields.join(', ')})) FROM (${body})`;
   }
 
   private database(name: string): Promise<OpenDatabase> {
