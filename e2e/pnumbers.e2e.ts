@@ -102,6 +102,18 @@ describe('P-Numbers in Chromium', () => {
     await app.clearFaults();
   });
 
+  it('fails a 200 answer that is not JSON like an error: the alert shows and the rows stay', async () => {
+    const { page } = app;
+    await app.fault({ path: '/zendrelapi/timestamps', status: 200, body: '<html>maintenance</html>' });
+    await reopen(page, /^p-numbers$/i);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Some error occurred while retrieving data').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await app.clearFaults();
+    await idle(page);
+    await rowsUntil(page, (n) => n === fixture.length);
+  });
+
   it('shows the stored rows after a reload with the network cut', async () => {
     const { page, context } = app;
     await waitForServiceWorker(page);
