@@ -20,6 +20,19 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await app.page.locator('ion-menu.menu-enabled.show-menu, ion-menu[class*="show-menu"]').first().waitFor();
   }
 
+  /** On the sign-in screen: the code list, the number, the terms, LOGIN. */
+  async function requestCode() {
+    const { page } = app;
+    const code = page.locator('input[aria-label="Dialling code"]');
+    await code.click();
+    await code.fill('+4');
+    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
+    await code.fill('+1'); // an exact code is taken at once, and the list closes
+    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
+    await page.locator('ion-checkbox').click();
+    await page.locator('ion-button.submit').click();
+  }
+
   async function closeSideMenu() {
     await app.page.waitForTimeout(400); // a menu still opening ignores close()
     await app.page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
@@ -43,14 +56,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
     await page.locator('app-sign-in').waitFor();
 
-    const code = page.locator('input[aria-label="Dialling code"]');
-    await code.click();
-    await code.fill('+4');
-    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
-    await code.fill('+1'); // an exact code is taken at once, and the list closes
-    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-    await page.locator('ion-checkbox').click();
-    await page.locator('ion-button.submit').click();
+    await requestCode();
 
     await page.locator('app-passcode').waitFor();
     await expect.poll(() => page.locator('app-passcode').innerText()).toMatch(/Resend Code in \d+ seconds/);
@@ -112,18 +118,18 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await openSideMenu();
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     await page.locator('app-sign-in').waitFor();
-    const code = page.locator('input[aria-label="Dialling code"]');
-    await code.click();
-    await code.fill('+4');
-    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
-    await code.fill('+1'); // an exact code is taken at once, and the list closes
-    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-    await page.locator('ion-checkbox').click();
-    await page.locator('ion-button.submit').click();
+    await requestCode();
     await page.locator('app-passcode').waitFor();
     await page.locator('ion-input-otp input').first().click();
     await page.keyboard.type('000000');
     await page.locator('ion-button.verify').click();
     await page.locator('ion-toast').getByText('The code is invalid').waitFor();
+    // Signed out, the side menu offers "Login" again.
+    await page.locator('ion-button.back').filter({ visible: true }).click();
+    await page.locator('app-sign-in').waitFor();
+    await page.locator('app-sign-in ion-button.back').click();
+    await page.locator('app-menu-card-list').filter({ visible: true }).last().waitFor();
+    await openSideMenu();
+    await expect.poll(() => page.locator('ion-menu').innerText()).toContain('Login');
   });
 });

@@ -6,6 +6,7 @@ import { IonButton, IonCheckbox, IonInput, IonItem, IonList, IonSpinner } from '
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
+import { MenuService } from '../shell/menu/menu.service';
 import { ToastKind, ToastService } from '../shell/toast.service';
 import { AuthCard } from './auth-card.component';
 import { AuthService } from './auth.service';
@@ -152,6 +153,7 @@ export class SignInPage {
   private readonly appRestarter = inject(APP_RESTARTER);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly router = inject(Router);
+  private readonly menuService = inject(MenuService);
   private readonly route = inject(ActivatedRoute);
   // A decorated query, so that the screen also compiles in the JIT unit tests.
   @ViewChild('tel', { read: IonInput }) private telInput?: IonInput;
@@ -203,8 +205,9 @@ export class SignInPage {
     this.urlOpener.open(SETTINGS.pages.privacyPolicy);
   }
 
+  /** Back to the top menu screen (the frame kept on the stack shows nothing at its own path). */
   goToCatalog(): void {
-    void this.router.navigateByUrl('/');
+    void this.router.navigateByUrl(`/${this.menuService.topListPath()}`);
   }
 
   async onSubmit(): Promise<void> {

@@ -1,26 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
-import { TensileTableComponent } from '../../reference-table/tensile-table.component';
-import type { MnumberRow } from './mnumber-row';
-
-const LINES: readonly DetailsLine[] = [
-  { label: 'M-Number:', field: 'm' },
-  { label: 'Group Number:', field: 'g' },
-  { label: 'ISO 15608 Group:', field: 'iso' },
-  { label: 'Specification Number:', field: 'specShow' },
-  { label: 'Alloy Designation, Type or Grade:', field: 'grade' },
-  { label: 'UNS: ', field: 'uns' },
-  { label: 'Nominal Composition:', field: 'composition' },
-];
+import { BaseMetalDetailsComponent } from '../pnumbers/base-metal-details.component';
+import { baseMetalDetailsLines } from '../pnumbers/base-metal-table';
+import { M_NUMBER, type MnumberRow } from './mnumber-row';
 
 @Component({
   selector: 'app-mnumbers-row-details-modal',
-  imports: [RowDetailsComponent, TensileTableComponent],
+  imports: [BaseMetalDetailsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-row-details [item]="item" [lines]="lines"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
+  template: `<zendrel-base-metal-details [item]="item" [lines]="lines" />`,
 })
 export class MnumbersRowDetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: MnumberRow;
-  protected readonly lines = LINES;
+  protected readonly lines = baseMetalDetailsLines(M_NUMBER);
 }

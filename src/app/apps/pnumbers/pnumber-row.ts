@@ -1,3 +1,4 @@
+import type { BaseMetalNumber } from './base-metal-table';
 /** A P-Numbers record as the service sends it; `tensiles` is stored as JSON text. */
 export interface PnumberRow {
   [field: string]: unknown;
@@ -16,3 +17,6 @@ export interface PnumberRow {
   tensiles?: unknown;
   id?: unknown;
 }
+
+/** The number this dataset lists, and the field its table shows as the specification. */
+export const P_NUMBER: BaseMetalNumber = { letter: 'P', column: 'p', specField: 'specification' };

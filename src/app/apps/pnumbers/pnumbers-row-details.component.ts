@@ -1,26 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
-import { TensileTableComponent } from '../../reference-table/tensile-table.component';
-import type { PnumberRow } from './pnumber-row';
-
-const LINES: readonly DetailsLine[] = [
-  { label: 'P-Number:', field: 'p' },
-  { label: 'Group Number:', field: 'g' },
-  { label: 'ISO 15608 Group:', field: 'iso' },
-  { label: 'Specification Number:', field: 'specShow' },
-  { label: 'Alloy Designation, Type or Grade:', field: 'grade' },
-  { label: 'UNS: ', field: 'uns' },
-  { label: 'Nominal Composition:', field: 'composition' },
-];
+import { BaseMetalDetailsComponent } from './base-metal-details.component';
+import { baseMetalDetailsLines } from './base-metal-table';
+import { P_NUMBER, type PnumberRow } from './pnumber-row';
 
 @Component({
   selector: 'app-pnumbers-row-details',
-  imports: [RowDetailsComponent, TensileTableComponent],
+  imports: [BaseMetalDetailsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-row-details [item]="item" [lines]="lines"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
+  template: `<zendrel-base-metal-details [item]="item" [lines]="lines" />`,
 })
 export class PnumbersRowDetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: PnumberRow;
-  protected readonly lines = LINES;
+  protected readonly lines = baseMetalDetailsLines(P_NUMBER);
 }

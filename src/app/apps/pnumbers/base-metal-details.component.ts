@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
+import { TensileTableComponent } from '../../reference-table/tensile-table.component';
+import type { PnumberRow } from './pnumber-row';
+
+/** The details of a P-Numbers or M-Numbers row: its lines, then its tensile strengths. */
+@Component({
+  selector: 'zendrel-base-metal-details',
+  imports: [RowDetailsComponent, TensileTableComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<zendrel-row-details [item]="item" [lines]="lines"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
+  styles: `:host { display: contents; }`,
+})
+export class BaseMetalDetailsComponent {
+  @Input({ required: true }) item!: PnumberRow;
+  @Input({ required: true }) lines!: readonly DetailsLine[];
+}
