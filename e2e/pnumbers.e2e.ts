@@ -61,6 +61,36 @@ describe('P-Numbers in Chromium', () => {
     for (const spec of await columnTexts(page, SPEC_COLUMN)) expect(spec.toLowerCase()).toContain('sa-53');
   });
 
+  it('turns a wheel with a finger: it snaps to a row and reports once it rests', async () => {
+    const { page } = app;
+    await page.locator('zendrel-reset-btn').first().click();
+    await rowsUntil(page, (n) => n === fixture.length);
+    await page.waitForTimeout(1500); // the reset wheels report "any" first
+    const wheel = page.locator('.wheel', { has: page.locator('.caption', { hasText: /^P#$/ }) }).locator('zendrel-wheel-picker .list');
+    const box = (await wheel.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // A finger drags the wheel up a little over two rows; the snap brings it back onto a row.
+    const x = Math.round(box.x + box.width / 2);
+    const startY = Math.round(box.y + box.height - 10);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', startY);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', startY - step * 8);
+    await touch('touchEnd', startY - 64);
+    await cdp.detach();
+    await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(() => wheel.evaluate((el) => el.scrollTop % 30)).toBe(0);
+    const entries = await wheelEntries(page, 'P#');
+    const resting = entries[Math.round((await wheel.evaluate((el) => el.scrollTop)) / 30)];
+    expect(resting).not.toBe('any');
+    await rowsUntil(page, (n) => n === fixture.filter((row) => row.p === resting).length);
+    expect(new Set(await columnTexts(page, P_COLUMN))).toEqual(new Set([resting]));
+    await page.locator('zendrel-reset-btn').first().click();
+    await rowsUntil(page, (n) => n === fixture.length);
+    await page.locator('app-search-input input').fill('SA-53 pipe'); // where the next test starts
+    await rowsUntil(page, (n) => n < fixture.length);
+  });
+
   it('opens the details with the tensile table in the highlight colour, and keeps the accent after closing', async () => {
     const { page } = app;
     await page.waitForTimeout(1500); // the wheels report once they rest, which re-queries and clears a selection

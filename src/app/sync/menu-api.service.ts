@@ -9,6 +9,7 @@ export class MenuApiService extends ApiService {
 
   /** The main menu document; through the response cache when asked, else straight from the network. */
   getMenu<T = unknown>(useCache: boolean): Observable<T> {
+    console.log('useCache', useCache);
     const url = `${this.apiUrl}/zendrelapi/detailed-menu`;
     const request = this.http.get<T>(url);
     return useCache ? this.cache.cached(url, request) : request;
