@@ -21,7 +21,14 @@ export class EngineConnection implements SqliteConnection {
 
   async query<T = Record<string, unknown>>(sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
     const payload = await this.engine.query(this.name, sql, values);
-    return { values: ('json' in payload ? JSON.parse(payload.json) : payload.rows) as T[] };
+    if (!('json' in payload)) return { values: payload.rows as T[] };
+    const { columns } = payload;
+    const rows = (JSON.parse(payload.json) as unknown[][]).map((cells) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = cells[i];
+      return row;
+    });
+    return { values: rows as T[] };
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {

@@ -11,8 +11,11 @@ export interface EngineHost {
   log(message: string, error?: unknown): void;
 }
 
-/** Query rows as JSON text where SQLite can write it, else as records (blobs stay bytes). */
-export type QueryPayload = { json: string } | { rows: Record<string, unknown>[] };
+/**
+ * Query rows as JSON text where SQLite can write it (an array of value arrays, in the order of
+ * `columns`), else as records (blobs stay bytes).
+ */
+export type QueryPayload = { columns: string[]; json: string } | { rows: Record<string, unknown>[] };
 
 interface OpenDatabase {
   readonly db: Database;
@@ -73,7 +76,7 @@ export class SqliteEngine {
       const asJson = this.jsonQuery(db, sql);
       if (asJson) {
         try {
-          return { json: String(db.selectValue(asJson, bind) ?? '[]') };
+          return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
         } catch {
           // Values JSON cannot hold (blobs): read them cell by cell below.
         }
@@ -100,7 +103,7 @@ export class SqliteEngine {
   }
 
   /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
-  private jsonQuery(db: Database, sql: string): string | undefined {
+  private jsonQuery(db: Database, sql: string): { sql: string; columns: string[] } | undefined {
     if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
     const statement = db.prepare(sql);
     let names: string[];
@@ -110,9 +113,9 @@ export class SqliteEngine {
       statement.finalize();
     }
     if (!names.length || new Set(names).size !== names.length) return undefined;
-    const fields = names.map((column) => `'${column.replaceAll("'", "''")}', "${column.replaceAll('"', '""')}"`);
+    const fields = names.map((column) => `"${column.replaceAll('"', '""')}"`);
     const body = sql.trim().replace(/;\s*$/, '');
-    return `SELECT json_group_array(json_object(${fields.join(', ')})) FROM (${body})`;
+    return { sql: `SELECT json_group_array(json_array(${fields.join(', ')})) FROM (${body})`, columns: names };
   }
 
   private database(name: string): Promise<OpenDatabase> {
@@ -124,7 +127,11 @@ export class SqliteEngine {
   private openPersistent(name: string): OpenDatabase {
     if (this.host.openPersistent) {
       try {
-        return { db: this.host.openPersistent(name), queue: new SerialQueue() };
+        const db = this.host.openPersistent(name);
+        // Large pages: every page is one read of the OPFS file, and whole-table reads touch them all.
+        // (Takes effect for a database that is still empty.)
+        db.exec('PRAGMA page_size = 65536;');
+        return { db, queue: new SerialQueue() };
       } catch (error) {
         this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
       }
