@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, type ParamMap } from '@angular/router';
-import { NavController, type ViewWillEnter } from '@ionic/angular';
-import { HeaderConfigService, type HeaderConfig } from '../header-config.service';
+import type { ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { MAIN_PAGE_APP_ROUTE } from './app-routes-map';
 import { categoryHeader } from './category-header';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuApp } from './menu-document';
+import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
 
 /**
@@ -39,23 +38,10 @@ import { MenuService } from './menu.service';
     }
   `,
 })
-export class CardsAppsListPage implements ViewWillEnter {
+export class CardsAppsListPage extends MenuListScreen {
   private readonly categoryAppsListService = inject(MenuService);
-  private readonly headerConfigService = inject(HeaderConfigService);
   private readonly navController = inject(NavController);
   protected readonly apps = signal<MenuApp[]>([]);
-  private header?: HeaderConfig;
-
-  constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => this.show(params));
-  }
-
-  /** Coming back to the list from the stack shows its own header again. */
-  ionViewWillEnter(): void {
-    if (this.header) this.headerConfigService.setConfigs(this.header);
-  }
 
   protected open(app: MenuApp): void {
     if (app.route === undefined) {
@@ -69,7 +55,7 @@ export class CardsAppsListPage implements ViewWillEnter {
     void this.navController.navigateForward(['/', app.route]);
   }
 
-  private show(params: ParamMap): void {
+  protected show(params: ParamMap): void {
     const categoryParam = params.get('categoryId');
     if (categoryParam === null) {
       this.apps.set(this.categoryAppsListService.apps());
@@ -81,7 +67,6 @@ export class CardsAppsListPage implements ViewWillEnter {
     const menu = this.categoryAppsListService;
     this.apps.set(menu.getAppsList(categoryId, subcategoryId));
     const title = menu.getSubcategory(categoryId, subcategoryId)?.title || menu.getCategory(categoryId)?.title;
-    this.header = categoryHeader(title);
-    this.headerConfigService.setConfigs(this.header);
+    this.setHeader(categoryHeader(title));
   }
 }
