@@ -65,9 +65,9 @@ export class SqliteEngine {
   }
 
   /**
-   * The rows as JSON text of an array of records. SQLite writes the JSON itself, which is many
-   * times faster than reading cell by cell into objects, and a text crosses to the main thread
-   * far more cheaply than thousands of objects.
+   * The rows as JSON text of value arrays with their column names. SQLite writes the JSON itself,
+   * which is many times faster than reading cell by cell into objects, and one text crosses to
+   * the main thread far more cheaply than thousands of objects.
    */
   async query(name: string, sql: string, values?: readonly SqlParam[]): Promise<QueryPayload> {
     const { db, queue } = await this.database(name);
