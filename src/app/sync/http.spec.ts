@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
@@ -121,7 +121,11 @@ describe('response cache', () => {
 });
 
 describe('HTTP error alert', () => {
+  const post = (path: string) => () => firstValueFrom(TestBed.inject(HttpClient).post(`${SETTINGS.apiUrl}${path}`, {}));
+
   it.each<[string, number, (api: { t: TimestampApiService; i: ImagesApiService }) => Promise<unknown>, string]>([
+    ['a failing code request', 0, post('/login'), '/login'],
+    ['a failing code check', 0, post('/verify'), '/verify'],
     ['a failing timestamps request', 1, ({ t }) => t.getLastUpdatedTimestamp('pnumbers'), '/zendrelapi/timestamps'],
     ['a failing images list request', 0, ({ i }) => firstValueFrom(i.getImagesInfo()), '/zendrelapi/images-info'],
     ['a failing image request', 0, ({ i }) => firstValueFrom(i.getImage('joint 1.svg')), '/zendrelapi/image/joint%201.svg'],
