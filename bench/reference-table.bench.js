@@ -42,15 +42,31 @@ export async function measureReferenceTable(browser, url, rowCount) {
   }, null, { timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
 
-  // The opening read of a filled table: reload and time the read to the first rows painted.
+  // The opening read of a filled table: reload, and time from the start of the read to the first
+  // rows on screen and to the whole table shown (with its key lists), each at its next frame.
   const reads = [];
+  const wholeReads = [];
   for (let i = 0; i < 5; i++) {
     await page.reload();
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      const watch = () => {
+        const read = performance.getEntriesByName('zendrel:table-read').at(-1);
+        if (read && !w.firstRowsAt && document.querySelector('.table .row:not(.head)')) w.firstRowsAt = performance.now() - read.startTime;
+        const shown = performance.getEntriesByName('zendrel:table-shown').at(-1);
+        if (read && shown && !w.wholeAt) w.wholeAt = performance.now() - read.startTime;
+        if (!w.firstRowsAt || !w.wholeAt) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await openPnumbers(page);
-    await page.waitForFunction(() => performance.getEntriesByName('zendrel:table-read').length > 0);
-    await page.waitForSelector('.table .row:not(.head)');
-    reads.push(await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() =>
-      resolve(performance.now() - performance.getEntriesByName('zendrel:table-read').at(-1).startTime)))));
+    const times = await page.waitForFunction(() => {
+      const w = /** @type {any} */ (window);
+      return w.firstRowsAt && w.wholeAt && { first: w.firstRowsAt, whole: w.wholeAt };
+    });
+    const { first, whole } = await times.jsonValue();
+    reads.push(first);
+    wholeReads.push(whole);
   }
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 60_000 });
 
@@ -73,6 +89,7 @@ export async function measureReferenceTable(browser, url, rowCount) {
 
   return [
     { rows: rowCount, figure: 'opening read to rows on screen, median of 5 (ms)', value: Math.round(median(reads)) },
+    { rows: rowCount, figure: 'opening read to the whole table on screen, median of 5 (ms)', value: Math.round(median(wholeReads)) },
     { rows: rowCount, figure: 'search report to rows painted, median of 20 (ms)', value: Math.round(median(searches)) },
     { rows: rowCount, figure: 'rows in the DOM while scrolled', value: domRows },
   ];

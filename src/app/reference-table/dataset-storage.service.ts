@@ -35,6 +35,10 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     return this.storageHelperService.fetch<Row>(this.dataset.table);
   }
 
+  fetchFirst(count: number): Promise<Row[]> {
+    return this.storageHelperService.fetchFirst<Row>(this.dataset.table, count);
+  }
+
   clear(): Promise<void> {
     return this.storageHelperService.clear(this.dataset.table);
   }

@@ -7,6 +7,9 @@ import type { DatasetRow } from '../storage/storage-helper.service';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 
+/** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
+const FIRST_ROWS = 300;
+
 /** Column → chosen text, plus `globalSearch`. Never holds "any" or an empty text. */
 export type FilterSet = Readonly<Partial<Record<string, string>>>;
 
@@ -101,13 +104,24 @@ export class ReferenceTableState<Row extends DatasetRow> {
     return storage.insert(rows);
   }
 
+  /**
+   * Reads the whole table. A first screenful is read ahead of it, so a large table shows at once;
+   * the whole read (issued right after, so it runs next) then replaces it with every row.
+   */
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
-    const rows = await this.definition.storage.fetch();
+    const { storage } = this.definition;
+    const shownBefore = this.resultVersion();
+    const firstRows = storage.fetchFirst(FIRST_ROWS).catch(() => []);
+    const allRows = storage.fetch();
+    const first = await firstRows;
+    if (!this.lifecycle.isDestroyed && first.length && this.resultVersion() === shownBefore) this.setFilteredData(first);
+    const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
     this.setFilteredData(rows);
     this.setFilters(rows);
+    performance.mark('zendrel:table-shown');
   }
 
   private async filterData(filters: FilterSet): Promise<void> {

@@ -78,6 +78,11 @@ export class StorageHelperService {
     return (await this.db.query<T>(`SELECT * FROM ${table};`)).values;
   }
 
+  /** The first rows in table order; fails when the statement fails. */
+  async fetchFirst<T = DatasetRow>(table: string, count: number): Promise<T[]> {
+    return (await this.db.query<T>(`SELECT * FROM ${table} LIMIT ?;`, [count])).values;
+  }
+
   async clear(table: string): Promise<void> {
     try {
       await this.db.run(`DELETE FROM ${table};`);
