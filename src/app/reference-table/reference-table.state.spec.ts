@@ -73,6 +73,18 @@ describe('ReferenceTableState', () => {
     expect(JSON.parse(String(stored[1].tensiles))).toEqual([{ ksi: 60 }]);
   });
 
+  it('shows a first screenful of a large table, then every row with key lists from all of them', async () => {
+    const many = Array.from({ length: 350 }, (_, i) => ({ p: String(i % 5), specification: `S-${i}` }));
+    await storage.insert(many);
+    const seen: number[] = [];
+    const set = state.filteredData.set.bind(state.filteredData);
+    vi.spyOn(state.filteredData, 'set').mockImplementation((rows) => (seen.push(rows.length), set(rows)));
+    await state.open();
+    await vi.waitFor(() => expect(shown()).toHaveLength(350));
+    expect(seen).toEqual([300, 350]);
+    expect(state.keyLists()['p']).toEqual(['any', '0', '1', '2', '3', '4']);
+  });
+
   describe('with a filled table', () => {
     beforeEach(async () => {
       await storage.insert(SERVED);
