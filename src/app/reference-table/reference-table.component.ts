@@ -31,7 +31,6 @@ export const ROW_HEIGHT_PX = 25;
   selector: 'zendrel-reference-table',
   imports: [ScrollingModule, WheelPickerComponent, SearchInputComponent, ResetButtonComponent, PageSpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page-content' },
   template: `
     <section class="filters" [style.grid-template-columns]="'repeat(' + definition().wheels.length + ', 1fr)'">
       @for (wheel of definition().wheels; track wheel.column + '#' + state.resetVersion()) {
@@ -121,9 +120,7 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
       // Every new result starts at its first row.
       effect(() => {
         this.state.resultVersion();
-        const viewport = this.viewport();
-        viewport?.scrollToIndex(0);
-        viewport?.checkViewportSize();
+        this.viewport()?.scrollToIndex(0);
       });
     });
     void this.state.open();
