@@ -1,24 +1,29 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { AUTH_ROUTES } from './auth/auth.routes';
 import { authGuard } from './auth/auth.guard';
+import { APPS } from './core/app-registry';
+import { AppRoute } from './core/app-route';
 import { MARKETING_ROUTES } from './marketing/marketing.routes';
-import { AppRoute } from './shell/app-route';
 import { mainPageRoute } from './shell/main-page/main-page-route';
+
+/** Each app's screen, loaded as its own chunk when the app is first opened. */
+const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>> = {
+  [AppRoute.PNUMBERS]: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage),
+  [AppRoute.MNUMBERS]: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage),
+  [AppRoute.CONVERSIONS]: () => import('./apps/conversions/conversions-main.page').then((m) => m.ConversionsMainPage),
+};
+
+const appRoutes: Routes = APPS.flatMap((app) => {
+  const loadComponent = APP_SCREENS[app.route];
+  if (!loadComponent) return [];
+  return [{ path: app.route, loadComponent, ...(app.guarded ? { canActivate: [authGuard] } : {}) }];
+});
 
 /**
  * Every navigable path. The frame at the empty path hosts every screen but sign-in; there is
  * no catch-all, so a path that matches nothing is refused and the current screen stays.
  */
 export const routes: Routes = [
-  mainPageRoute([
-    { path: AppRoute.PNUMBERS, loadComponent: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage) },
-    { path: AppRoute.MNUMBERS, loadComponent: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage) },
-    {
-      path: AppRoute.CONVERSIONS,
-      canActivate: [authGuard],
-      loadComponent: () => import('./apps/conversions/conversions-main.page').then((m) => m.ConversionsMainPage),
-    },
-    { path: 'marketing', children: MARKETING_ROUTES },
-  ]),
+  mainPageRoute([...appRoutes, { path: 'marketing', children: MARKETING_ROUTES }]),
   { path: 'auth', children: AUTH_ROUTES },
 ];

@@ -8,7 +8,7 @@ import { APP_RESTARTER } from '../platform/app-restarter';
 import { SETTINGS } from '../settings';
 import { ToastKind, ToastService } from '../shell/toast.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { StorageKey } from '../storage/storage-key';
+import { StorageKey } from '../core/storage-key';
 import { AuthService } from './auth.service';
 import { CurrentUserService } from './current-user.service';
 

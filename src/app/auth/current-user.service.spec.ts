@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { StorageKey } from '../storage/storage-key';
+import { StorageKey } from '../core/storage-key';
 import { CurrentUserService } from './current-user.service';
 
 /** The flags published from creation until the start-up read has settled. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { StorageKey } from '../storage/storage-key';
+import { StorageKey } from '../core/storage-key';
 
 /**
  * Whether this device is signed in: a session token is stored in `privateData`. The token is

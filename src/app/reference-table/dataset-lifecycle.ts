@@ -1,7 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { AppRoute } from '../shell/app-route';
+import type { AppRoute } from '../core/app-route';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 
 export interface LoadingState {

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { FilterMap } from '../storage/filter-query';
-import { StorageHelperService, type DatasetRow } from '../storage/storage-helper.service';
+import type { DatasetRow } from '../core/dataset-row';
+import { StorageHelperService } from '../storage/storage-helper.service';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
 export interface DatasetTable {

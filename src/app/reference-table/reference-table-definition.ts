@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { AppRoute } from '../shell/app-route';
-import type { DatasetRow } from '../storage/storage-helper.service';
+import type { AppRoute } from '../core/app-route';
+import type { DatasetRow } from '../core/dataset-row';
 import type { DatasetStorageService } from './dataset-storage.service';
 
 /** A filter wheel: its caption, the column it filters, and where its entries come from. */

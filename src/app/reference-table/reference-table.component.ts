@@ -13,7 +13,7 @@ import {
 import { ModalController } from '@ionic/angular';
 import { HeaderConfigService } from '../shell/header-config.service';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
-import type { DatasetRow } from '../storage/storage-helper.service';
+import type { DatasetRow } from '../core/dataset-row';
 import { SearchInputComponent } from '../shared/search/search-input.component';
 import { PageSpinnerComponent } from '../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../shared/widgets/reset-button.component';

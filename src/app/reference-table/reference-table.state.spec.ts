@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
-import { AppRoute } from '../shell/app-route';
+import { AppRoute } from '../core/app-route';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';

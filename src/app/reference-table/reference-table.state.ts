@@ -3,7 +3,7 @@ import { ANY_OPTION } from '../shared/widgets/any-option';
 import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
-import type { DatasetRow } from '../storage/storage-helper.service';
+import type { DatasetRow } from '../core/dataset-row';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import type { DatasetRow } from '../storage/storage-helper.service';
+import type { DatasetRow } from '../core/dataset-row';
 
 export interface DetailsLine {
   readonly label: string;

@@ -1,5 +1,5 @@
 import type { SqlParam } from './engine/sqlite-connection';
-import { SearchMode } from './search-mode';
+import { SearchMode } from '../core/search-mode';
 
 /** The filter map key of the search box's free text. */
 export const GLOBAL_SEARCH_FILTER_NAME = 'globalSearch';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
 import { startStorage } from '../../testing/storage-testbed';
 import { GLOBAL_SEARCH_FILTER_NAME, addSearchQueryForSubstrings } from './filter-query';
-import { SearchMode } from './search-mode';
+import { SearchMode } from '../core/search-mode';
 import { SqliteStorageService } from './sqlite-storage.service';
 import { StorageHelperService } from './storage-helper.service';
 

@@ -2,9 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { SqlParam, SqlStatement } from './engine/sqlite-connection';
 import { addSearchQueryForSubstrings, buildFilterQuery, type FilterMap, type SearchRecord } from './filter-query';
 import { SqliteStorageService } from './sqlite-storage.service';
-
-/** A dataset row as stored: fields named like the columns. */
-export type DatasetRow = Record<string, unknown>;
+import type { DatasetRow } from '../core/dataset-row';
 
 /** One table's full replacement, for `replaceTables`. */
 export interface TableReplacement {

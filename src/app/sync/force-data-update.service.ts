@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startWith } from 'rxjs';
-import { AppRoute } from '../shell/app-route';
+import { AppRoute } from '../core/app-route';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';

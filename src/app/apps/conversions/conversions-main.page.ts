@@ -5,7 +5,7 @@ import { SETTINGS } from '../../settings';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
-import { AppRoute } from '../../shell/app-route';
+import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../../shell/header-config.service';
 import type { ConversionTables } from './conversion-rows';
 import { ConversionsApiService } from './conversions-api.service';

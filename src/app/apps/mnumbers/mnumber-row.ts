@@ -1,8 +1,8 @@
-import type { BaseMetalNumber } from '../pnumbers/base-metal-table';
-import type { PnumberRow } from '../pnumbers/pnumber-row';
+import type { BaseMetalNumber } from '../base-metal-numbers/base-metal-table';
+import type { BaseMetalRow } from '../base-metal-numbers/base-metal-row';
 
 /** The P-Numbers record plus `specSource`, the specification as shown, searched and filtered. */
-export interface MnumberRow extends PnumberRow {
+export interface MnumberRow extends BaseMetalRow {
   specSource?: string;
 }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { BaseMetalDetailsComponent } from '../pnumbers/base-metal-details.component';
-import { baseMetalDetailsLines } from '../pnumbers/base-metal-table';
+import { BaseMetalDetailsComponent } from '../base-metal-numbers/base-metal-details.component';
+import { baseMetalDetailsLines } from '../base-metal-numbers/base-metal-table';
 import { M_NUMBER, type MnumberRow } from './mnumber-row';
 
 @Component({

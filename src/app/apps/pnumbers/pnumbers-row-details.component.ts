@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { BaseMetalDetailsComponent } from './base-metal-details.component';
-import { baseMetalDetailsLines } from './base-metal-table';
+import { BaseMetalDetailsComponent } from '../base-metal-numbers/base-metal-details.component';
+import { baseMetalDetailsLines } from '../base-metal-numbers/base-metal-table';
 import { P_NUMBER, type PnumberRow } from './pnumber-row';
 
 @Component({

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, afterRenderEffect, inject, input, untracked } from '@angular/core';
-import { SearchMode } from '../../storage/search-mode';
+import { SearchMode } from '../../core/search-mode';
 import { HighlightService } from './highlight.service';
 import { searchTerms } from './search-terms';
 

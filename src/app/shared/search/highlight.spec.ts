@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SearchMode } from '../../storage/search-mode';
+import { SearchMode } from '../../core/search-mode';
 import { setSignalInput } from '../testing/set-signal-input';
 import { HighlightCodeDirective } from './highlight-code.directive';
 import { HighlightDirective } from './highlight.directive';

@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SearchMode } from '../../storage/search-mode';
+import { SearchMode } from '../../core/search-mode';
 import { setSignalInput } from '../testing/set-signal-input';
 import { SearchOptionsComponent } from './search-options.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonRadio, IonRadioGroup, type RadioGroupChangeEventDetail } from '@ionic/angular';
-import { SearchMode } from '../../storage/search-mode';
+import { SearchMode } from '../../core/search-mode';
 
 /** The search modes in the order they are offered. */
 export const searchOptions: readonly SearchMode[] = [SearchMode.Any, SearchMode.All, SearchMode.Exact];

@@ -1,4 +1,4 @@
-import { SearchMode } from '../../storage/search-mode';
+import { SearchMode } from '../../core/search-mode';
 
 const TERM_SEPARATORS = /[\s,]+/;
 

@@ -1,4 +1,4 @@
-import { AppRoute } from '../app-route';
+import { AppRoute } from '../../core/app-route';
 
 /** The open app's model: the first `AppRoute` value, in declaration order, that the path contains. */
 export function currentAppKeyOf(url: string): AppRoute | undefined {

@@ -24,7 +24,7 @@ import { COLOR_SCHEME } from '../../platform/color-scheme';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
-import type { AppRoute } from '../app-route';
+import type { AppRoute } from '../../core/app-route';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
 import { currentAppKeyOf } from './current-app-key';

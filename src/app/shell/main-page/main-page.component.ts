@@ -6,7 +6,7 @@ import { filter } from 'rxjs';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping-cards-style.directive';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
-import { AppRoute } from '../app-route';
+import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../header-config.service';
 import { MenuService } from '../menu/menu.service';
 import { FooterComponent } from './footer.component';

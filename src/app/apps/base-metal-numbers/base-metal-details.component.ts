@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { TensileTableComponent } from '../../reference-table/tensile-table.component';
-import type { PnumberRow } from './pnumber-row';
+import type { BaseMetalRow } from './base-metal-row';
 
 /** The details of a P-Numbers or M-Numbers row: its lines, then its tensile strengths. */
 @Component({
@@ -12,6 +12,6 @@ import type { PnumberRow } from './pnumber-row';
   styles: `:host { display: contents; }`,
 })
 export class BaseMetalDetailsComponent {
-  @Input({ required: true }) item!: PnumberRow;
+  @Input({ required: true }) item!: BaseMetalRow;
   @Input({ required: true }) lines!: readonly DetailsLine[];
 }

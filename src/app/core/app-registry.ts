@@ -1,0 +1,24 @@
+import { AppRoute } from './app-route';
+
+/** One of the suite's apps: its id in the service's menu, its path and model, and its access rule. */
+export interface AppEntry {
+  readonly id: number;
+  readonly route: AppRoute;
+  /** Only signed-in users may open it; anybody else is shown the marketing page. */
+  readonly guarded: boolean;
+}
+
+/** The eleven apps. The route table, the menu's app paths and the model names all come from here. */
+export const APPS: readonly AppEntry[] = [
+  { id: 2, route: AppRoute.PNUMBERS, guarded: false },
+  { id: 3, route: AppRoute.MNUMBERS, guarded: false },
+  { id: 4, route: AppRoute.FNUMBERS, guarded: false },
+  { id: 5, route: AppRoute.INTERPRETATIONS, guarded: true },
+  { id: 6, route: AppRoute.DEFINITIONS, guarded: true },
+  { id: 7, route: AppRoute.UNS, guarded: true },
+  { id: 8, route: AppRoute.CONVERSIONS, guarded: true },
+  { id: 9, route: AppRoute.AWS_D_ONE_ONE_BASE_METALS, guarded: true },
+  { id: 10, route: AppRoute.ISO_15608, guarded: true },
+  { id: 11, route: AppRoute.ANUMBERS, guarded: true },
+  { id: 12, route: AppRoute.TURBO_CODE, guarded: true },
+];
