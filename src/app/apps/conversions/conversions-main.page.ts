@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { forkJoin } from 'rxjs';
+import { forkJoin, type Observable } from 'rxjs';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
@@ -13,7 +13,11 @@ import { ConversionsStorageService } from './conversions-storage.service';
 
 type SelectionKey = 'km' | 'mk' | 'nt';
 
-const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+/** An answer of the wrong shape never replaces the stored tables. */
+function asList<T>(value: T[] | null | undefined, name: string): T[] {
+  if (!Array.isArray(value)) throw new Error(`The ${name} answer is not a list`);
+  return value;
+}
 
 @Component({
   selector: 'app-conversions-main',
@@ -81,7 +85,8 @@ export class ConversionsMainPage implements OnInit {
     model: AppRoute.CONVERSIONS,
     init: () => this.conversionsStorageService.init(),
     read: () => this.fetchDataFromDB(),
-    download: () => this.populateFromServer(),
+    isEmpty: () => this.conversionsStorageService.isAnyEmpty(),
+    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
     beforeUpdate: () => this.reset(),
   });
 
@@ -100,15 +105,15 @@ export class ConversionsMainPage implements OnInit {
   }
 
   /** All three answers, or (when one request fails) nothing stored. */
-  private async populateFromServer(): Promise<boolean> {
+  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
     const api = this.conversionsApiService;
-    const answers = await this.lifecycle.untilClosed(
+    const answers = await untilSuperseded(
       forkJoin([api.getConversionKsiMpa(), api.getConversionMpaKsi(), api.getConversionNominalThickness()]),
     );
     const tables: ConversionTables = {
-      ksiMpa: asList(answers[0]),
-      mpaKsi: asList(answers[1]),
-      nominalThickness: asList(answers[2]),
+      ksiMpa: asList(answers[0], 'ksi to MPa'),
+      mpaKsi: asList(answers[1], 'MPa to ksi'),
+      nominalThickness: asList(answers[2], 'nominal thickness'),
     };
     return this.conversionsStorageService.replaceAll(tables);
   }
