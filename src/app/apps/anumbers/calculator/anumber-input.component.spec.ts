@@ -72,6 +72,18 @@ describe('AnumberInputComponent', () => {
     expect(reports.map((state) => state.fullValue)).toEqual(['0.1', '0.12', '0.1']);
   });
 
+  it('never overwrites a keystroke that comes before the screen has caught up with the last one', () => {
+    edit('0');
+    vi.advanceTimersByTime(0);
+    edit('0.');
+    fixture.detectChanges();
+    expect(field().value).toBe('0.');
+    vi.advanceTimersByTime(0);
+    fixture.detectChanges();
+    expect(field().value).toBe('0.');
+    expect(reports.map((state) => state.fullValue)).toEqual(['0', '0.']);
+  });
+
   it('shows a blank as a hyphen and reads the range', () => {
     type('0.5 1');
     expect(field().value).toBe('0.5-1');

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, filter } from 'rxjs';
 import { AutofocusNextDirective } from './autofocus-next.directive';
@@ -40,7 +52,6 @@ interface Edit {
       [attr.data-mark]="mark()"
       [style.background-color]="colour()"
       [style.color]="colour() ? '#fff' : null"
-      [value]="text()"
       (input)="onInput($event)"
     />
   `,
@@ -85,7 +96,13 @@ export class AnumberInputComponent {
   readonly label = input('');
   readonly valueChanged = output<ElementInputState>();
 
-  protected readonly text = signal('');
+  /**
+   * The field's text is written only here, never through a template binding: a binding that
+   * caught up after a quick keystroke would overwrite it with an older text.
+   */
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The text the field shows since the last edit was taken or the layout set a value. */
+  private shown = '';
   private readonly entry = signal(readElementInput(''));
   private readonly marks = computed(() => elementMarks(this.entry().state, this.entry().valid, this.columnData()));
   /** The entry fits at least one row. */
@@ -132,7 +149,7 @@ export class AnumberInputComponent {
 
   /** Normalising keeps the text's length, so the caret stays where it was. */
   private showInField(field: HTMLInputElement, shown: string): void {
-    this.text.set(shown);
+    this.shown = shown;
     if (field.value === shown) return;
     const { selectionStart, selectionEnd } = field;
     field.value = shown;
@@ -140,10 +157,11 @@ export class AnumberInputComponent {
   }
 
   private showValue(value: string): void {
-    if (value === this.text()) return;
+    if (value === this.shown) return;
     this.lastText = null;
     const entry = readElementInput(value);
-    this.text.set(entry.state.fullValue);
+    const field = this.host.querySelector('input');
+    if (field) this.showInField(field, entry.state.fullValue);
     this.entry.set(entry);
   }
 }
