@@ -1,11 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ANUMBER_ELEMENTS, AnumberElement } from './anumber-element';
 import { readElementInput } from './element-input-state';
 import { ELEMENT_BOUND_COLUMNS, selectedANumbers, toRangedRow } from './ranged-row';
 import { analiseRows, createInputsState } from './row-matching';
+import standIn from '../../../../../service/data/anumbers.json';
 
-const stored: Record<string, string>[] = JSON.parse(readFileSync('service/data/anumbers.json', 'utf8'));
+const stored: Record<string, string>[] = standIn;
 const rows = stored.map(toRangedRow);
 
 /** The A-Numbers that the stand-in's table gives a deposit of C, Cr, Mo, Ni, Mn, Si (in %). */
