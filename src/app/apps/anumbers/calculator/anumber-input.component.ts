@@ -96,10 +96,6 @@ export class AnumberInputComponent {
   readonly label = input('');
   readonly valueChanged = output<ElementInputState>();
 
-  /**
-   * The field's text is written only here, never through a template binding: a binding that
-   * caught up after a quick keystroke would overwrite it with an older text.
-   */
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The text the field shows since the last edit was taken or the layout set a value. */
   private shown = '';
@@ -147,7 +143,11 @@ export class AnumberInputComponent {
     this.valueChanged.emit(entry.state);
   }
 
-  /** Normalising keeps the text's length, so the caret stays where it was. */
+  /**
+   * The one place that writes the field's text, never a template binding: a binding that caught
+   * up after a quick keystroke would overwrite it with an older text. Normalising keeps the
+   * text's length, so the caret stays where it was.
+   */
   private showInField(field: HTMLInputElement, shown: string): void {
     this.shown = shown;
     if (field.value === shown) return;
