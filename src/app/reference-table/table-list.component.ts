@@ -1,19 +1,18 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   computed,
   effect,
+  forwardRef,
   input,
   output,
   viewChild,
-  type TemplateRef,
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
 import type { FilterSet, TableColumn } from './reference-table-definition';
-import type { TableCellContext } from './table-cell.directive';
+import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
 
 export const ROW_HEIGHT_PX = 25;
 
@@ -21,11 +20,12 @@ export const ROW_HEIGHT_PX = 25;
  * A table of rows under a header that stays in place: a virtual list with a fixed row height
  * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list of every row.
  * Selected rows take the accent colour, the detailed row the highlight, every second row the
- * stripe. Cells show their text unless a screen gives its own cell template.
+ * stripe. A cell shows its column's text (`format`, or the field's value).
  */
 @Component({
   selector: 'zendrel-table-list',
-  imports: [ScrollingModule, NgTemplateOutlet],
+  imports: [ScrollingModule, TableRowDirective],
+  providers: [{ provide: TABLE_ROWS_HOST, useExisting: forwardRef(() => TableListComponent) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="table" role="table" [attr.aria-busy]="busy()" [style.font-size.px]="fontSizePx()">
@@ -38,44 +38,26 @@ export const ROW_HEIGHT_PX = 25;
         @if (plain()) {
           <div #plainRows class="rows plain">
             @for (row of rows(); track $index; let odd = $odd) {
-              <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
+              <div [zendrelTableRow]="row" [odd]="odd">
+                @for (column of shownColumns(); track column.field) {
+                  <span role="cell">{{ column.format ? column.format(row) : row[column.field] }}</span>
+                }
+              </div>
             }
           </div>
         } @else {
           <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeight" minBufferPx="3000" maxBufferPx="5000">
-            <ng-container *cdkVirtualFor="let row of rows(); let odd = odd">
-              <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
-            </ng-container>
+            <div *cdkVirtualFor="let row of rows(); let odd = odd" [zendrelTableRow]="row" [odd]="odd">
+              @for (column of shownColumns(); track column.field) {
+                <span role="cell">{{ column.format ? column.format(row) : row[column.field] }}</span>
+              }
+            </div>
           </cdk-virtual-scroll-viewport>
         }
       } @else if (!busy()) {
         <p class="empty">There is no data</p>
       }
     </div>
-
-    <ng-template #rowTemplate let-row let-odd="odd">
-      <div
-        class="row"
-        role="row"
-        tabindex="0"
-        [class.odd]="odd"
-        [class.selected]="selected().has(row)"
-        [class.detailed]="detailed() === row"
-        [style.grid-template-columns]="gridColumns()"
-        (click)="rowClick.emit(row)"
-        (keydown.enter)="rowClick.emit(row)"
-      >
-        @for (column of shownColumns(); track column.field) {
-          <span role="cell">
-            @if (cellTemplate(); as cell) {
-              <ng-container *ngTemplateOutlet="cell; context: { $implicit: row, column }" />
-            } @else {
-              {{ column.format ? column.format(row) : row[column.field] }}
-            }
-          </span>
-        }
-      </div>
-    </ng-template>
   `,
   styles: `
     :host { flex: 1; display: flex; flex-direction: column; min-height: 0; }
@@ -93,7 +75,7 @@ export const ROW_HEIGHT_PX = 25;
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
   `,
 })
-export class TableListComponent<Row extends DatasetRow> {
+export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
   readonly columns = input.required<readonly TableColumn<Row>[]>();
   readonly rows = input.required<readonly Row[]>();
   /** The filter set, for columns shown only under some filters. */
@@ -109,8 +91,6 @@ export class TableListComponent<Row extends DatasetRow> {
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
 
-  /** The screen's own cells; each cell shows its column's text unless given. */
-  readonly cellTemplate = input<TemplateRef<TableCellContext<Row>>>();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly plainRows = viewChild<ElementRef<HTMLElement>>('plainRows');
   protected readonly rowHeight = ROW_HEIGHT_PX;
@@ -119,7 +99,7 @@ export class TableListComponent<Row extends DatasetRow> {
     const filters = this.filters();
     return this.columns().filter((column) => !column.shownWhen || column.shownWhen(filters));
   });
-  protected readonly gridColumns = computed(() =>
+  readonly gridColumns = computed(() =>
     this.shownColumns()
       .map((column) => `${column.width}fr`)
       .join(' '),
