@@ -58,6 +58,7 @@ import { TableListComponent } from './table-list.component';
         [busy]="state.isBusy()"
         [plain]="definition().plainList ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
+        [label]="definition().title"
         [resultVersion]="state.resultVersion()"
         (rowClick)="rowClicked($event)"
       />
