@@ -170,7 +170,14 @@ export class AlphabetScrollComponent {
 
   constructor() {
     afterEveryRender({ read: () => this.updateVisibleLetters(false) });
-    this.destroyRef.onDestroy(() => clearInterval(this.checkTimer));
+    // The strip's height also changes without a redraw or a window resize, for example when a
+    // page transition that moved it ends.
+    const resizes = new ResizeObserver(() => this.updateVisibleLetters(false));
+    resizes.observe(this.host);
+    this.destroyRef.onDestroy(() => {
+      resizes.disconnect();
+      clearInterval(this.checkTimer);
+    });
   }
 
   /** A text is split into its characters. Also makes every letter valid. */
