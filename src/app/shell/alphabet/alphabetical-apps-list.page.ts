@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList } from '@ionic/angular';
+import { IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
 import { DEFAULT_HEADER_CONFIG } from '../header-config.service';
 import { MenuListScreen } from '../menu/menu-list-screen';
 import { AlphabetScrollComponent } from './alphabet-scroll.component';
@@ -29,21 +29,24 @@ export function groupByInitial(names: string[]): LetterGroup[] {
 /** A sample list of names grouped by initial, with the alphabet strip to jump between them. */
 @Component({
   selector: 'app-alphabetical-apps-list',
-  imports: [AlphabetScrollComponent, IonList, IonItemGroup, IonItemDivider, IonLabel, IonItem],
+  imports: [AlphabetScrollComponent, IonList, IonItemDivider, IonLabel, IonItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-list class="names" lines="full">
+    <!-- Focusable, so that a keyboard scrolls the list; the strip is for fingers and mice. -->
+    <div class="names" tabindex="0" role="region" aria-label="Names by initial">
       @for (group of groups; track group.letterGroup) {
-        <ion-item-group [id]="sectionId(group.letterGroup)">
+        <section [id]="sectionId(group.letterGroup)">
           <ion-item-divider sticky="true">
             <ion-label><h2>{{ group.letterGroup }}</h2></ion-label>
           </ion-item-divider>
-          @for (name of group.names; track name) {
-            <ion-item><ion-label>{{ name }}</ion-label></ion-item>
-          }
-        </ion-item-group>
+          <ion-list lines="full">
+            @for (name of group.names; track name) {
+              <ion-item><ion-label>{{ name }}</ion-label></ion-item>
+            }
+          </ion-list>
+        </section>
       }
-    </ion-list>
+    </div>
     <app-alphabetical-list
       [validLetters]="letterGroups"
       [disableInvalidLetters]="false"
@@ -59,6 +62,13 @@ export function groupByInitial(names: string[]): LetterGroup[] {
   styles: `
     .names {
       padding-right: 40px;
+    }
+    .names:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    ion-list {
+      padding: 0;
     }
     ion-item-divider h2 {
       margin: 0;
