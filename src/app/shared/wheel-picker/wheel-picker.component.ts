@@ -86,11 +86,6 @@ export const WHEEL_SETTLE_MS = 1000;
       touch-action: pan-y;
       -webkit-overflow-scrolling: touch;
     }
-    @media (prefers-reduced-motion: reduce) {
-      .list {
-        scroll-behavior: auto;
-      }
-    }
     .list::-webkit-scrollbar {
       display: none;
     }

@@ -111,12 +111,6 @@ function letterFontSize(screenHeight: number): number {
     .entry.centre {
       z-index: 1;
     }
-    @media (prefers-reduced-motion: reduce) {
-      :host,
-      .entry {
-        transition: none;
-      }
-    }
   `,
 })
 export class AlphabetScrollComponent {
