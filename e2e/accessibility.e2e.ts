@@ -16,7 +16,13 @@ interface Exception {
 }
 
 /** Findings that stay for now, each with the reason. Anything else fails the test. */
-const EXCEPTIONS: Exception[] = [];
+const EXCEPTIONS: Exception[] = [
+  {
+    rule: 'nested-interactive',
+    screens: /^sign-in dialling codes$/,
+    reason: 'the dialling-code list of the sign-in screen is being reworked in parallel (its options hold a button each)',
+  },
+];
 
 interface Finding {
   screen: string;
@@ -28,6 +34,8 @@ interface Finding {
 }
 
 const findings: Finding[] = [];
+/** Text whose contrast axe could not decide (over gradients, images, overlapping layers), per screen. */
+const undecidedContrast: Record<string, number> = {};
 
 async function check(page: Page, screen: string, scheme: string): Promise<Finding[]> {
   await page.waitForTimeout(400); // let transitions and sheet animations end
@@ -41,7 +49,15 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
     excused: EXCEPTIONS.find((exception) => exception.rule === violation.id && exception.screens.test(screen))?.reason,
   }));
   findings.push(...found);
+  const undecided = results.incomplete.find((result) => result.id === 'color-contrast');
+  if (undecided) undecidedContrast[`${screen} (${scheme})`] = undecided.nodes.length;
   return found.filter((finding) => !finding.excused);
+}
+
+/** Starts the app again at its first menu screen. */
+async function restart(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('app-menu-card-list').first().waitFor();
 }
 
 const visible = '.ion-page:not(.ion-page-hidden)';
@@ -49,11 +65,6 @@ const visible = '.ion-page:not(.ion-page-hidden)';
 async function openSideMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').click();
   await page.locator('ion-menu.show-menu').waitFor();
-}
-
-async function closeOverlays(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
 }
 
 describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA) at phone size, %s', (scheme) => {
@@ -81,6 +92,19 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator(`${visible} app-cards-apps-list`).waitFor();
     failed.push(...(await check(page, 'app cards', scheme)));
 
+    await restart(page, app.url);
+    await tapCard(page, /^filler metals$/i);
+    await page.locator(`${visible} app-cards-apps-list`).waitFor();
+    await page.waitForTimeout(350);
+    await tapCard(page, /^f-numbers$/i);
+    await page.locator('ion-toast', { hasText: 'This app is not available yet' }).waitFor();
+    failed.push(...(await check(page, 'not-available toast', scheme)));
+
+    await restart(page, app.url);
+    await tapCard(page, /^empty category$/i);
+    await page.locator(`${visible} app-cards-apps-list .empty`).waitFor();
+    failed.push(...(await check(page, 'empty category', scheme)));
+
     await page.evaluate(() => {
       history.pushState({}, '', '/alphabetical-apps-list/0');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -94,7 +118,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
   it('P-Numbers and M-Numbers with their details and the wheel sheet', async () => {
     const { page } = app;
     const failed: Finding[] = [];
-    await page.goto(app.url);
+    await restart(page, app.url);
     await openFromMenu(page, 'pnumbers');
     await page.locator('app-pnumbers-main').waitFor();
     await idle(page);
@@ -111,14 +135,14 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('ion-action-sheet').evaluate((sheet: HTMLIonActionSheetElement) => sheet.dismiss());
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 
-    await page.goto(app.url);
+    await restart(page, app.url);
     await openFromMenu(page, 'mnumbers');
-    await page.locator('app-mnumbers-main').waitFor();
+    await page.locator('app-mnumbers-main-page').waitFor();
     await idle(page);
     failed.push(...(await check(page, 'M-Numbers', scheme)));
     await page.waitForTimeout(1200);
     await dataRows(page).first().click();
-    await page.locator('ion-modal app-mnumbers-row-details').waitFor();
+    await page.locator('ion-modal app-mnumbers-row-details-modal').waitFor();
     failed.push(...(await check(page, 'M-Numbers details', scheme)));
     await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
     expect(failed).toEqual([]);
@@ -127,7 +151,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
   it('the marketing page, sign-in, the dialling-code list, the code screen and Conversions', async () => {
     const { page } = app;
     const failed: Finding[] = [];
-    await page.goto(app.url);
+    await restart(page, app.url);
     await openFromMenu(page, 'conversions');
     await page.locator('app-marketing').waitFor();
     failed.push(...(await check(page, 'marketing', scheme)));
@@ -170,5 +194,5 @@ afterAll(() => {
     entry.screens.push(`${finding.screen} (${finding.scheme})`);
   }
   mkdirSync('test-results', { recursive: true });
-  writeFileSync('test-results/axe-findings.json', JSON.stringify({ byRule, findings }, null, 2));
+  writeFileSync('test-results/axe-findings.json', JSON.stringify({ byRule, undecidedContrast, findings }, null, 2));
 });
