@@ -12,7 +12,16 @@ async function openAlphabeticalList(page: Page): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
   await page.locator(`app-alphabetical-apps-list ${STRIP} .entry`).first().waitFor();
-  await page.waitForTimeout(1000); // the page transition
+  // Once the page transition has ended the menu screen is hidden and the strip is in its place.
+  await page.waitForFunction(
+    (strip) => {
+      const menu = document.querySelector('app-categories-list');
+      const box = document.querySelector(strip)?.getBoundingClientRect();
+      return (!menu || menu.classList.contains('ion-page-hidden')) && box?.top === 70;
+    },
+    STRIP,
+    { timeout: 10_000 },
+  );
 }
 
 const stripEntries = (page: Page) => page.locator(`${STRIP} .entry`).allInnerTexts();
@@ -63,15 +72,13 @@ describe('the alphabet strip in Chromium', () => {
     const start = await entryCentre(page, 'C');
     const end = await entryCentre(page, 'M');
     await touch(cdp, 'touchStart', start);
-    await page.waitForTimeout(50);
-    expect(await sectionOffset(page, 'C')).toBe(0);
+    await expect.poll(() => sectionOffset(page, 'C')).toBe(0);
     // While the finger is on the strip the list does not scroll by itself.
     expect(await page.locator('ion-content.main-page-content').evaluate((content: HTMLIonContentElement) => content.scrollY)).toBe(false);
     for (let step = 1; step <= 5; step++) {
       await touch(cdp, 'touchMove', { x: start.x, y: start.y + ((end.y - start.y) * step) / 5 });
     }
-    await page.waitForTimeout(50);
-    expect(await sectionOffset(page, 'M')).toBe(0);
+    await expect.poll(() => sectionOffset(page, 'M')).toBe(0);
     // The letters near the finger are magnified while it is down.
     expect(await page.locator(`${STRIP} .entry.centre`).innerText()).toBe('M');
     await page.screenshot({ path: 'test-results/alphabet-phone-touched.png' });
@@ -90,8 +97,7 @@ describe('the alphabet strip in Chromium', () => {
 
     await touch(cdp, 'touchStart', await entryCentre(page, 'R'));
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(100);
-    expect(await sectionOffset(page, 'R')).toBe(0);
+    await expect.poll(() => sectionOffset(page, 'R')).toBe(0);
     // The list scrolls by hand again once the finger is lifted.
     expect(await page.locator('ion-content.main-page-content').evaluate((content: HTMLIonContentElement) => content.scrollY)).toBe(true);
   });
@@ -101,29 +107,26 @@ describe('the alphabet strip in Chromium', () => {
     const target = await entryCentre(page, 'F');
     await page.mouse.move(target.x - 100, target.y);
     await page.mouse.move(target.x, target.y, { steps: 3 });
-    await page.waitForTimeout(50);
-    expect(await sectionOffset(page, 'F')).toBe(0);
+    await expect.poll(() => sectionOffset(page, 'F')).toBe(0);
     await page.mouse.move(10, 300);
   });
 
   it('on a tablet shows the whole alphabet, and on a short screen a thinned one with dividers', async () => {
     const { page } = app;
     await page.setViewportSize(TABLET);
-    await page.waitForTimeout(300);
-    expect(await stripEntries(page)).toEqual('ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''));
+    await expect.poll(() => stripEntries(page)).toEqual('ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''));
     await page.screenshot({ path: 'test-results/alphabet-tablet.png' });
 
     await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
-    await page.waitForTimeout(300);
+    await expect.poll(() => stripEntries(page)).toContain('·');
+    await page.waitForTimeout(300); // the magnification easing
     const entries = await stripEntries(page);
-    expect(entries).toContain('·');
     expect(entries.length).toBeLessThan(20);
     await page.screenshot({ path: 'test-results/alphabet-landscape.png' });
     // A thinned strip still reaches every initial: the last entry picks the last initial.
     await touch(cdp, 'touchStart', await entryCentre(page, entries.at(-1)!));
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(100);
-    expect(await sectionOffset(page, 'W')).toBeLessThanOrEqual(0);
+    await expect.poll(() => sectionOffset(page, 'W')).toBeLessThanOrEqual(0);
     await page.setViewportSize(PHONE);
   });
 

@@ -56,8 +56,8 @@ describe('keyboard use in Chromium', () => {
     await page.keyboard.type('plate');
     await page.keyboard.press('Tab');
     expect(await focus(page)).toMatchObject({ tag: 'button', className: expect.stringContaining('clear') });
-    await page.keyboard.press('Shift+Tab');
+    await search.focus();
     await page.keyboard.press('Escape');
-    expect(await search.inputValue()).toBe('');
+    await expect.poll(() => search.inputValue()).toBe('');
   });
 });
