@@ -1,17 +1,22 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { Subject, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
+import { LoadingFlags } from './loading-flags';
 
-export interface LoadingState {
+/** The shared loading flags of a dataset screen; screens add their own names beside them. */
+export const LOADING = {
   /** The freshness check runs, or a forced update is being started. */
-  isLoading: boolean;
+  check: 'isLoading',
   /** The stored data is being read. */
-  isDBLoading: boolean;
+  read: 'isDBLoading',
   /** The dataset is being downloaded and stored. */
-  isServerLoading: boolean;
-}
+  download: 'isServerLoading',
+} as const;
+
+/** Thrown by `untilClosed` when a newer download took over, or the screen closed. */
+class DownloadAbandoned extends Error {}
 
 /** What a screen that keeps a dataset offline does at each step of its life. */
 export interface DatasetSteps {
@@ -20,27 +25,44 @@ export interface DatasetSteps {
   init(): Promise<void>;
   /** Reads the stored data and shows it. */
   read(): Promise<void>;
-  /** Downloads and stores the data; gives whether it was stored. Rejects on a failed download. */
-  download(): Promise<boolean>;
+  /** Whether nothing is stored yet: an empty table downloads on opening whenever the device is online. */
+  isEmpty(): Promise<boolean>;
+  /**
+   * Downloads and stores the data; gives whether it was stored. `untilSuperseded` wraps the
+   * request, so a newer download or the screen closing abandons it before anything is stored.
+   * Rejects on a failed download.
+   */
+  download(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean>;
   /** Runs on every forced update, before the download (the screens reset their filters). */
   beforeUpdate(): void;
+  /** What shows the stored data after a download; the whole read unless given. */
+  afterStore?(): Promise<void>;
 }
 
 /**
  * The offline life of a dataset screen: create the tables, show what is stored, check
  * freshness, and download again whenever the model's update channel says so. A failed
- * download leaves the stored data as it was. Created in the screen's injection context.
+ * download leaves the stored data as it was; one download runs at a time, and a newer one
+ * abandons an older one before it stores anything. Created in the screen's injection context.
  */
 export class DatasetLifecycle {
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly superseded = new Subject<void>();
   private destroyed = false;
+  /** Downloads started so far; the newest one's number wins. */
+  private downloads = 0;
+  /** Downloads that have not ended yet. */
+  private running = 0;
 
-  readonly loadingState = signal<LoadingState>({ isLoading: false, isDBLoading: false, isServerLoading: false });
-  readonly isBusy = computed(() => Object.values(this.loadingState()).some(Boolean));
+  readonly loading = new LoadingFlags();
+  readonly isBusy = this.loading.isBusy;
 
   constructor(private readonly steps: DatasetSteps) {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.superseded.next();
+    });
   }
 
   get isDestroyed(): boolean {
@@ -54,55 +76,75 @@ export class DatasetLifecycle {
     void this.read();
   }
 
+  /** Sets the flag while the work runs, unless the screen has closed meanwhile. */
+  during<T>(flag: string, work: () => Promise<T>): Promise<T> {
+    return this.loading.during(flag, work);
+  }
+
   /** The first value of a request, or a rejection when the screen closes before it arrives. */
   untilClosed<T>(source: Observable<T>): Promise<T> {
     return firstValueFrom(source.pipe(takeUntilDestroyed(this.destroyRef)));
   }
 
+  /** Reads the stored data again and shows it. */
+  read(): Promise<void> {
+    return this.during(LOADING.read, async () => {
+      try {
+        if (!this.destroyed) await this.steps.read();
+      } catch (error) {
+        console.error(`Error reading ${this.steps.model}: `, error);
+      }
+    });
+  }
+
   private listenDataUpdate(): void {
     const { model } = this.steps;
-    this.setLoading('isLoading', true);
-    this.forceDataUpdateService
-      .start(model)
-      .catch(() => undefined)
-      .finally(() => this.setLoading('isLoading', false));
+    void this.during(LOADING.check, () =>
+      this.forceDataUpdateService.start(model).then(
+        () => this.downloadWhenEmpty(),
+        () => undefined, // offline, or the check failed: the screen keeps what it has
+      ),
+    );
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(model)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.setLoading('isLoading', true);
+        this.loading.set(LOADING.check, true);
         this.steps.beforeUpdate();
         void this.populateFromServer();
-        this.setLoading('isLoading', false);
+        this.loading.set(LOADING.check, false);
       });
   }
 
+  /** Online and up to date by the timestamps, but nothing stored (a first download failed or was cut). */
+  private async downloadWhenEmpty(): Promise<void> {
+    if (this.destroyed || this.running > 0) return;
+    if (await this.steps.isEmpty().catch(() => false)) {
+      this.steps.beforeUpdate();
+      await this.populateFromServer();
+    }
+  }
+
   private async populateFromServer(): Promise<void> {
-    this.setLoading('isServerLoading', true);
+    this.superseded.next();
+    const done = this.superseded.pipe(takeUntilDestroyed(this.destroyRef));
+    const untilSuperseded = <T>(request: Observable<T>): Promise<T> =>
+      firstValueFrom(request.pipe(takeUntil(done)), { defaultValue: undefined }).then((value) => {
+        if (value === undefined && (this.destroyed || this.downloads > pending)) throw new DownloadAbandoned();
+        return value as T;
+      });
+    const pending = ++this.downloads;
+    this.running++;
+    this.loading.set(LOADING.download, true);
     try {
-      if (await this.steps.download()) {
+      if (await this.steps.download(untilSuperseded)) {
         this.forceDataUpdateService.setAppLastUpdate(this.steps.model, Date.now());
-        await this.read();
+        if (!this.destroyed) await (this.steps.afterStore ? this.steps.afterStore() : this.read());
       }
     } catch (error) {
-      console.error(`Error downloading ${this.steps.model}: `, error);
+      if (!(error instanceof DownloadAbandoned)) console.error(`Error downloading ${this.steps.model}: `, error);
     } finally {
-      this.setLoading('isServerLoading', false);
+      if (--this.running === 0) this.loading.set(LOADING.download, false);
     }
-  }
-
-  private async read(): Promise<void> {
-    this.setLoading('isDBLoading', true);
-    try {
-      if (!this.destroyed) await this.steps.read();
-    } catch (error) {
-      console.error(`Error reading ${this.steps.model}: `, error);
-    } finally {
-      this.setLoading('isDBLoading', false);
-    }
-  }
-
-  private setLoading(flag: keyof LoadingState, on: boolean): void {
-    if (!this.destroyed) this.loadingState.update((state) => ({ ...state, [flag]: on }));
   }
 }

@@ -40,7 +40,8 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     return this.storageHelperService.fetchFirst<Row>(this.dataset.table, count);
   }
 
-  clear(): Promise<void> {
+  /** Deletes every row; gives whether it did (a failure is logged). */
+  clear(): Promise<boolean> {
     return this.storageHelperService.clear(this.dataset.table);
   }
 

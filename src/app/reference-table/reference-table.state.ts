@@ -1,27 +1,29 @@
 import { signal } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { DatasetRow } from '../core/dataset-row';
 import { ANY_OPTION } from '../shared/widgets/any-option';
 import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
+import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
-import type { DatasetRow } from '../core/dataset-row';
 import { DatasetLifecycle } from './dataset-lifecycle';
-import type { ReferenceTableDefinition } from './reference-table-definition';
+import type { FilterSet, ReferenceTableDefinition, WheelDefinition, WheelListSource } from './reference-table-definition';
 
 /** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
 const FIRST_ROWS = 300;
 
-/** Column → chosen text, plus `globalSearch`. Never holds "any" or an empty text. */
-export type FilterSet = Readonly<Partial<Record<string, string>>>;
+const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
+  typeof keys === 'object' && !Array.isArray(keys);
 
 /**
- * A reference screen's table: the offline life of its dataset, filters and search, and
- * selection. Created in the screen's injection context; everything dies with the screen.
+ * A reference screen's table: the offline life of its dataset, filters and search, wheel
+ * entries and selection. Created in the screen's injection context; everything dies with it.
  */
 export class ReferenceTableState<Row extends DatasetRow> {
   readonly filteredData = signal<Row[]>([]);
   readonly activeFilters = signal<FilterSet>({});
   /** One key list per wheel column, "any" first. */
-  readonly keyLists = signal<Readonly<Partial<Record<string, string[]>>>>({});
+  readonly keyLists = signal<Readonly<Partial<Record<string, WheelEntry[]>>>>({});
   readonly selected = signal<ReadonlySet<Row>>(new Set());
   readonly detailed = signal<Row | undefined>(undefined);
   /** Bumped on every new result so the view goes back to its first row. */
@@ -33,7 +35,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   readonly resetVersion = signal(0);
 
   private readonly lifecycle: DatasetLifecycle;
-  readonly loadingState: DatasetLifecycle['loadingState'];
+  readonly loading: DatasetLifecycle['loading'];
   readonly isBusy: DatasetLifecycle['isBusy'];
 
   constructor(readonly definition: ReferenceTableDefinition<Row>) {
@@ -41,15 +43,24 @@ export class ReferenceTableState<Row extends DatasetRow> {
       model: definition.model,
       init: () => definition.storage.init(),
       read: () => this.fetchFromDB(),
-      download: () => this.populateFromServer(),
-      beforeUpdate: () => this.reset(),
+      isEmpty: async () => !(await definition.storage.isPopulated()),
+      download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+      beforeUpdate: () => {
+        this.reset();
+        this.loadWheelLists();
+      },
+      afterStore: definition.afterDownload === 'query' ? () => this.filterData(this.activeFilters()) : undefined,
     });
-    this.loadingState = this.lifecycle.loadingState;
+    this.loading = this.lifecycle.loading;
     this.isBusy = this.lifecycle.isBusy;
+    this.activeFilters.set(this.defaultFilters());
+    this.keyLists.set(this.fixedKeyLists());
   }
 
   open(): Promise<void> {
-    return this.lifecycle.open();
+    const opened = this.lifecycle.open();
+    void opened.then(() => this.lifecycle.isDestroyed || this.loadWheelLists());
+    return opened;
   }
 
   onFilterChange(value: string | null | undefined, column: string): void {
@@ -60,6 +71,12 @@ export class ReferenceTableState<Row extends DatasetRow> {
     this.onFiltersChange(next);
   }
 
+  /** A wheel's report, turned into its filter's text. */
+  onWheelChange(entry: WheelEntry, wheel: WheelDefinition): void {
+    const value = wheel.toFilterValue ? wheel.toFilterValue(entry) : entry;
+    this.onFilterChange(typeof value === 'string' ? value : '', wheel.column);
+  }
+
   /** A set that repeats the current one still queries again (it clears the selection). */
   onFiltersChange(filters: FilterSet): void {
     if (!Object.keys(this.activeFilters()).length && !Object.keys(filters).length) return;
@@ -67,11 +84,11 @@ export class ReferenceTableState<Row extends DatasetRow> {
     void this.filterData(filters);
   }
 
-  /** Clears every filter and the search, and queries again even when nothing was set. */
+  /** Back to the default set, and queries again even when nothing was set. */
   reset(): void {
-    this.activeFilters.set({});
+    this.activeFilters.set(this.defaultFilters());
     this.resetVersion.update((v) => v + 1);
-    void this.filterData({});
+    void this.filterData(this.activeFilters());
   }
 
   /** Toggles the row's selection; gives true when the row became selected (its details open). */
@@ -94,13 +111,19 @@ export class ReferenceTableState<Row extends DatasetRow> {
     return this.activeFilters()[GLOBAL_SEARCH_FILTER_NAME] ?? '';
   }
 
-  private async populateFromServer(): Promise<boolean> {
-    const { storage, logName } = this.definition;
-    const rows = await this.lifecycle.untilClosed(this.definition.download());
-    if (!Array.isArray(rows)) throw new Error(`The ${logName} answer is not a list`);
-    console.log('populateFromServer', rows.length);
+  private defaultFilters(): FilterSet {
+    return deepClone(this.definition.defaultFilters ?? {});
+  }
+
+  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
+    const { storage, logName, toStored } = this.definition;
+    const answer = await untilSuperseded(this.definition.download());
+    // An answer of the wrong shape never replaces the stored rows.
+    if (!Array.isArray(answer)) throw new Error(`The ${logName} answer is not a list`);
+    console.log('populateFromServer', answer.length);
+    const rows = (toStored ? answer.map((record) => toStored(record)) : answer) as Row[];
     // An empty answer empties the table; other answers replace the rows in one transaction.
-    if (!rows.length) return storage.clear().then(() => true);
+    if (!rows.length) return storage.clear();
     return storage.insert(rows);
   }
 
@@ -122,12 +145,14 @@ export class ReferenceTableState<Row extends DatasetRow> {
     this.setFilteredData(rows);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
+    if (this.definition.filterAfterRead) await this.filterData(this.activeFilters());
   }
 
   private async filterData(filters: FilterSet): Promise<void> {
     // Marks let the benchmarks time a query from its start to the rows on screen.
     performance.mark('zendrel:filter');
-    const rows = await this.definition.storage.filter(new Map(Object.entries(filters)));
+    const { query, storage } = this.definition;
+    const rows = await (query ? query(filters) : storage.filter(new Map(Object.entries(filters))));
     if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
   }
 
@@ -139,13 +164,36 @@ export class ReferenceTableState<Row extends DatasetRow> {
     this.resultVersion.update((v) => v + 1);
   }
 
-  /** Key lists come from the whole table, once per whole-table read. */
-  private setFilters(rows: Row[]): void {
-    const lists: Record<string, string[]> = {};
+  /** Wheels with a fixed list have their entries before anything is read. */
+  private fixedKeyLists(): Record<string, WheelEntry[]> {
+    const lists: Record<string, WheelEntry[]> = {};
     for (const wheel of this.definition.wheels) {
-      const values = wheel.keys === 'distinct' ? naturalSort(uniqueValues(rows, wheel.column)) : [...wheel.keys];
-      lists[wheel.column] = [ANY_OPTION, ...values];
+      if (Array.isArray(wheel.keys)) lists[wheel.column] = [ANY_OPTION, ...wheel.keys];
     }
-    this.keyLists.set(lists);
+    return lists;
+  }
+
+  /** Key lists taken from the data come from the whole table, once per whole-table read. */
+  private setFilters(rows: Row[]): void {
+    const lists: Partial<Record<string, WheelEntry[]>> = { ...this.keyLists() };
+    for (const wheel of this.definition.wheels) {
+      if (wheel.keys === 'distinct') lists[wheel.column] = [ANY_OPTION, ...naturalSort(uniqueValues(rows, wheel.column))];
+    }
+    this.keyLists.set({ ...lists, ...this.fixedKeyLists() });
+  }
+
+  /** Wheels fed by their own endpoints; a failed request keeps the entries a wheel had. */
+  private loadWheelLists(): void {
+    for (const wheel of this.definition.wheels) {
+      const source = wheel.keys;
+      if (!isListSource(source)) continue;
+      void this.lifecycle.during(source.loadingFlag, async () => {
+        // A failed request has raised the error alert; the wheel keeps its entries.
+        const list = await this.lifecycle.untilClosed(source.load()).catch(() => null);
+        if (Array.isArray(list) && !this.lifecycle.isDestroyed) {
+          this.keyLists.update((lists) => ({ ...lists, [wheel.column]: [ANY_OPTION, ...source.toEntries(list)] }));
+        }
+      });
+    }
   }
 }

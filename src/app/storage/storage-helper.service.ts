@@ -26,7 +26,12 @@ function toParam(value: unknown): SqlParam {
 @Injectable({ providedIn: 'root' })
 export class StorageHelperService {
   static readonly chunkSize = 1000;
-  private readonly db = inject(SqliteStorageService).db;
+  private readonly sqliteStorageService = inject(SqliteStorageService);
+
+  /** Taken at each use: a service created before start-up finished must not keep a closed connection. */
+  private get db() {
+    return this.sqliteStorageService.db;
+  }
 
   async createTableIfNotExists(table: string, columns: string): Promise<void> {
     try {
@@ -81,11 +86,14 @@ export class StorageHelperService {
     return (await this.db.query<T>(`SELECT * FROM ${table} LIMIT ?;`, [count])).values;
   }
 
-  async clear(table: string): Promise<void> {
+  /** Deletes every row; gives whether it did. A failure is logged, never reported as done. */
+  async clear(table: string): Promise<boolean> {
     try {
       await this.db.run(`DELETE FROM ${table};`);
+      return true;
     } catch (error) {
       console.error(`Error clearing the ${table} table:`, error);
+      return false;
     }
   }
 

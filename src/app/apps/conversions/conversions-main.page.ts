@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { forkJoin } from 'rxjs';
+import { forkJoin, type Observable } from 'rxjs';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
@@ -7,13 +7,12 @@ import { ResetButtonComponent } from '../../shared/widgets/reset-button.componen
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
 import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../../shell/header-config.service';
-import type { ConversionTables } from './conversion-rows';
+import { toConversionTables } from './conversion-rows';
 import { ConversionsApiService } from './conversions-api.service';
 import { ConversionsStorageService } from './conversions-storage.service';
 
 type SelectionKey = 'km' | 'mk' | 'nt';
 
-const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 @Component({
   selector: 'app-conversions-main',
@@ -81,7 +80,8 @@ export class ConversionsMainPage implements OnInit {
     model: AppRoute.CONVERSIONS,
     init: () => this.conversionsStorageService.init(),
     read: () => this.fetchDataFromDB(),
-    download: () => this.populateFromServer(),
+    isEmpty: () => this.conversionsStorageService.isAnyEmpty(),
+    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
     beforeUpdate: () => this.reset(),
   });
 
@@ -100,17 +100,12 @@ export class ConversionsMainPage implements OnInit {
   }
 
   /** All three answers, or (when one request fails) nothing stored. */
-  private async populateFromServer(): Promise<boolean> {
+  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
     const api = this.conversionsApiService;
-    const answers = await this.lifecycle.untilClosed(
+    const answers = await untilSuperseded(
       forkJoin([api.getConversionKsiMpa(), api.getConversionMpaKsi(), api.getConversionNominalThickness()]),
     );
-    const tables: ConversionTables = {
-      ksiMpa: asList(answers[0]),
-      mpaKsi: asList(answers[1]),
-      nominalThickness: asList(answers[2]),
-    };
-    return this.conversionsStorageService.replaceAll(tables);
+    return this.conversionsStorageService.replaceAll(toConversionTables(...answers));
   }
 
   private async fetchDataFromDB(): Promise<void> {

@@ -22,6 +22,14 @@ export class ConversionsStorageService {
     }
   }
 
+  /** Whether any of the three tables holds no rows (a count that fails counts as holding some). */
+  async isAnyEmpty(): Promise<boolean> {
+    const counts = await Promise.all(
+      Object.values(CONVERSION_TABLES).map(({ table }) => this.storageHelperService.count(table).catch(() => 1)),
+    );
+    return counts.some((count) => count === 0);
+  }
+
   /** Replaces all three tables in one transaction: all of them, or none. An empty list empties its table. */
   replaceAll(tables: ConversionTables): Promise<boolean> {
     return this.storageHelperService.replaceTables(

@@ -1,0 +1,24 @@
+import { Injectable, inject, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { SheetStops } from './reference-table-definition';
+
+/** Opens a row's details in a modal sheet with its resting points. */
+@Injectable({ providedIn: 'root' })
+export class DetailsSheetService {
+  private readonly modalController = inject(ModalController);
+
+  /**
+   * Presents the sheet; `closing` runs when it begins to close. The modal controller assigns
+   * the inputs to the sheet's instance, so sheets take them as plain inputs.
+   */
+  async open(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops, closing: () => void): Promise<void> {
+    const modal = await this.modalController.create({
+      component,
+      componentProps: inputs,
+      breakpoints: [...stops.breakpoints],
+      initialBreakpoint: stops.initialBreakpoint,
+    });
+    void modal.onWillDismiss().then(closing);
+    await modal.present();
+  }
+}

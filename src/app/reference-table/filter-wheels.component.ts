@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
+import { WheelPickerComponent } from '../shared/wheel-picker/wheel-picker.component';
+import type { FilterSet, WheelDefinition } from './reference-table-definition';
+
+export interface WheelReport {
+  readonly wheel: WheelDefinition;
+  readonly entry: WheelEntry;
+}
+
+/**
+ * The row of filter wheels, each under its caption. Content projected into it (a screen's tabs,
+ * say) takes the row's last track, `extraTrack` wide.
+ */
+@Component({
+  selector: 'zendrel-filter-wheels',
+  imports: [WheelPickerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="filters" [style.grid-template-columns]="tracks()">
+      @for (wheel of shownWheels(); track wheel.column + '#' + resetVersion()) {
+        <div class="wheel">
+          <span class="caption">{{ wheel.caption }}</span>
+          <zendrel-wheel-picker
+            [items]="keyLists()[wheel.column] ?? []"
+            [labelKey]="wheel.labelKey"
+            [showFirstPartInWheel]="wheel.showFirstPartInWheel ?? false"
+            [valueToSet]="filters()[wheel.column] ?? ''"
+            (onFilterValueChange)="wheelChange.emit({ wheel, entry: $event })"
+          />
+        </div>
+      }
+      <ng-content />
+    </section>
+  `,
+  styles: `
+    .filters { display: grid; gap: 4px; padding: 6px 8px 0; }
+    .wheel { display: flex; flex-direction: column; align-items: stretch; min-width: 0; }
+    .caption { font-size: 12px; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
+  `,
+})
+export class FilterWheelsComponent {
+  readonly wheels = input.required<readonly WheelDefinition[]>();
+  readonly keyLists = input.required<Readonly<Partial<Record<string, WheelEntry[]>>>>();
+  readonly filters = input.required<FilterSet>();
+  /** A new value builds every wheel anew (Reset). */
+  readonly resetVersion = input(0);
+  /** The track of projected content after the wheels; none unless given. */
+  readonly extraTrack = input<string>();
+  readonly wheelChange = output<WheelReport>();
+
+  protected readonly shownWheels = computed(() => {
+    const filters = this.filters();
+    return this.wheels().filter((wheel) => !wheel.shownWhen || wheel.shownWhen(filters));
+  });
+  protected readonly tracks = computed(() => {
+    const tracks = this.shownWheels().map((wheel) => wheel.width ?? '1fr');
+    const extra = this.extraTrack();
+    return [...tracks, ...(extra ? [extra] : [])].join(' ');
+  });
+}
