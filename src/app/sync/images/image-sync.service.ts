@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { type Subscription, firstValueFrom, take } from 'rxjs';
+import { Subscription, firstValueFrom, take } from 'rxjs';
 import { StorageKey } from '../../core/storage-key';
 import { ToastKind, ToastService } from '../../shell/toast.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
@@ -37,20 +37,24 @@ export class ImageSyncService {
   /** Asks for the image list and runs over it; a failed list request ends the attempt quietly. */
   restartSync(show: boolean): void {
     if (show) this.imagesStorage.setImagesScreenVisible(true);
-    const request: Subscription = this.imagesApi
-      .getImagesInfo()
-      .pipe(take(1))
-      .subscribe({
-        next: (list) => {
-          this.listRequests.delete(request);
-          void this.compareWithExistingImages(list ?? []);
-        },
-        error: (error: unknown) => {
-          this.listRequests.delete(request);
-          console.error('Error requesting the image list: ', error);
-        },
-      });
-    if (!request.closed) this.listRequests.add(request);
+    const request = new Subscription();
+    this.listRequests.add(request);
+    const settle = () => this.listRequests.delete(request);
+    request.add(
+      this.imagesApi
+        .getImagesInfo()
+        .pipe(take(1))
+        .subscribe({
+          next: (list) => {
+            settle();
+            void this.compareWithExistingImages(list ?? []);
+          },
+          error: (error: unknown) => {
+            settle();
+            console.error('Error requesting the image list: ', error);
+          },
+        }),
+    );
   }
 
   /** Starting over: every stored image goes, the progress is 0, and a shown run starts shortly after. */
