@@ -32,9 +32,16 @@ describe('offline images and the figure pager in Chromium', () => {
     if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
   }
 
+  /** In the figures test host: a details sheet with the pager for a record's `image` field. */
+  async function openDetails(page: Page, field: string): Promise<void> {
+    await page.evaluate((text) => (window as unknown as { openDetails(field: string): Promise<void> }).openDetails(text), field);
+  }
+
   async function openPanelFromSideMenu(): Promise<void> {
     const { page } = app;
     await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.waitForTimeout(400); // a menu still opening ignores close()
     await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
     await panel().waitFor();
   }
@@ -113,6 +120,11 @@ describe('offline images and the figure pager in Chromium', () => {
     await page.goto('about:blank'); // the app lets go of its database
     await page.goto(`${app.url}${FIGURES_HARNESS_PATH}`);
     await page.waitForFunction(() => 'openDetails' in window);
+    // Once online, as the app's service worker would have fetched the pager's code ahead.
+    await openDetails(page, 'qw-462-4-fillet.svg, t-joint.svg');
+    await expect.poll(() => page.locator('app-view-figures .swiper-pagination-bullet').count()).toBe(2);
+    await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<boolean> }) => modal.dismiss());
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     await context.setOffline(true);
     try {
       for (const [viewport, size] of [
@@ -120,11 +132,12 @@ describe('offline images and the figure pager in Chromium', () => {
         [TABLET, 'tablet'],
       ] as const) {
         await page.setViewportSize(viewport);
-        await page.evaluate(() => (window as unknown as { openDetails(field: string): Promise<void> }).openDetails('qw-462-4-fillet.svg, t-joint.svg'));
+        await openDetails(page, 'qw-462-4-fillet.svg, t-joint.svg');
         const figures = page.locator('app-view-figures .swiper-slide img');
         await expect.poll(() => figures.count()).toBe(2);
         const sources = await figures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
         expect(sources.every((source) => source.startsWith('data:image/svg+xml;base64,'))).toBe(true);
+        expect(await page.locator('app-view-figures .swiper-pagination-bullet').count()).toBe(2);
         // The first figure is painted and on screen without a swipe.
         const first = figures.first();
         await expect.poll(() => first.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true);

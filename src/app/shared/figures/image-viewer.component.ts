@@ -57,8 +57,15 @@ export class ImageViewerComponent {
       this.swiper?.destroy(true, false);
     });
     afterNextRender(async () => {
-      const { Swiper, ZOOM_MODULES } = await import('./swiper-loader');
+      let loaded: typeof import('./swiper-loader');
+      try {
+        loaded = await import('./swiper-loader');
+      } catch (error) {
+        console.error('Error loading the image zoom: ', error);
+        return;
+      }
       if (destroyed) return;
+      const { Swiper, ZOOM_MODULES } = loaded;
       this.swiper = new Swiper(this.zoomArea().nativeElement, {
         modules: ZOOM_MODULES,
         zoom: { minRatio: 1, maxRatio: 3, toggle: true },
