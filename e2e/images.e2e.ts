@@ -79,6 +79,14 @@ describe('offline images and the figure pager in Chromium', () => {
     expect(await panel().innerText()).toContain('Image synchronization is completed.');
     expect(await panel().innerText()).toContain('Now images are available offline.');
     await shoot(app.page, 'image-sync-completed-phone-light');
+    if (SCREENSHOTS) {
+      await app.page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+      await shoot(app.page, 'image-sync-completed-phone-dark');
+      await app.page.setViewportSize(TABLET);
+      await shoot(app.page, 'image-sync-completed-tablet-dark');
+      await app.page.setViewportSize({ width: 390, height: 844 });
+      await app.page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+    }
     await panel().getByRole('button', { name: 'Close', exact: true }).last().click();
     await expect.poll(() => panel().count()).toBe(0);
   });
