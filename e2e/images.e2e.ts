@@ -166,6 +166,9 @@ describe('offline images and the figure pager in Chromium', () => {
         expect(await zoomed.getAttribute('src')).toBe(sources[0]);
         await page.waitForTimeout(500);
         await shoot(page, `figure-zoom-${size}-light`);
+        await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
+        await shoot(page, `figure-zoom-${size}-dark`);
+        await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
         // Dragging the sheet down closes it and leaves the details as they were.
         const sheet = (await page.locator('ion-modal:has(app-image-viewer) .modal-wrapper').boundingBox())!;
         await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 8);

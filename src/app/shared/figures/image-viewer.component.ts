@@ -21,10 +21,13 @@ import type { Swiper } from 'swiper';
     app-image-viewer .swiper-slide {
       height: 100%;
     }
+    /* Figures are drawings on a transparent ground: a light ground keeps them legible in dark mode. */
     app-image-viewer .swiper-zoom-container > img {
       width: 100%;
       height: 100%;
       object-fit: contain;
+      border-radius: 6px;
+      background: #ffffff;
     }
   `,
   template: `
