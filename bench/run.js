@@ -6,6 +6,7 @@ import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
+import { measureImages } from './images.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -36,6 +37,15 @@ for (const rows of [5000, 20000]) {
   } finally {
     await browser.close();
     await service.close();
+  }
+}
+// Offline images and the figure pager.
+{
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureImages(browser)));
+  } finally {
+    await browser.close();
   }
 }
 console.table(results);
