@@ -42,7 +42,7 @@ export const ROW_HEIGHT_PX = 25;
             }
           </div>
         } @else {
-          <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeight" minBufferPx="3000" maxBufferPx="5000">
+          <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeightPx()" minBufferPx="3000" maxBufferPx="5000">
             <ng-container *cdkVirtualFor="let row of rows(); let odd = odd">
               <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
             </ng-container>
@@ -62,6 +62,7 @@ export const ROW_HEIGHT_PX = 25;
         [class.selected]="selected().has(row)"
         [class.detailed]="detailed() === row"
         [style.grid-template-columns]="gridColumns()"
+        [style.height.px]="rowHeightPx()"
         (click)="rowClick.emit(row)"
         (keydown.enter)="rowClick.emit(row)"
       >
@@ -105,6 +106,8 @@ export class TableListComponent<Row extends DatasetRow> {
   /** Every row in a plain list instead of the virtual list. */
   readonly plain = input(false);
   readonly fontSizePx = input(12);
+  /** Every row's height; a virtual list needs one fixed height. */
+  readonly rowHeightPx = input(ROW_HEIGHT_PX);
   /** A new value scrolls the list back to its first row. */
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
@@ -113,7 +116,6 @@ export class TableListComponent<Row extends DatasetRow> {
   readonly cellTemplate = input<TemplateRef<TableCellContext<Row>>>();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly plainRows = viewChild<ElementRef<HTMLElement>>('plainRows');
-  protected readonly rowHeight = ROW_HEIGHT_PX;
 
   protected readonly shownColumns = computed(() => {
     const filters = this.filters();
