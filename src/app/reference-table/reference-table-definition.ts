@@ -91,6 +91,8 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   readonly sheetStops?: SheetStops;
   /** A plain list holding every row instead of the virtual list. */
   readonly plainList?: boolean;
+  /** In a plain list, long cells wrap onto more lines instead of being cut. */
+  readonly wrapCells?: boolean;
   /** The table's font size in px; 12 unless given. */
   readonly fontSizePx?: number;
 }

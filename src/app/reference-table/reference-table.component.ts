@@ -60,6 +60,7 @@ import { TableListComponent } from './table-list.component';
         [detailed]="state.detailed()"
         [busy]="state.isBusy()"
         [plain]="definition().plainList ?? false"
+        [wrapCells]="(definition().plainList && definition().wrapCells) ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
         [resultVersion]="state.resultVersion()"
         [cellTemplate]="cellTemplate()"

@@ -29,7 +29,7 @@ export const ROW_HEIGHT_PX = 25;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="table" role="table" [attr.aria-busy]="busy()" [style.font-size.px]="fontSizePx()">
-      <div class="row head" role="row" [style.grid-template-columns]="gridColumns()">
+      <div class="row head" role="row" [class.wrap]="wrapCells()" [style.grid-template-columns]="gridColumns()">
         @for (column of shownColumns(); track column.field) {
           <span role="columnheader">{{ column.heading }}</span>
         }
@@ -62,7 +62,8 @@ export const ROW_HEIGHT_PX = 25;
         [class.selected]="selected().has(row)"
         [class.detailed]="detailed() === row"
         [style.grid-template-columns]="gridColumns()"
-        [style.height.px]="rowHeightPx()"
+        [class.wrap]="wrapCells()"
+        [style.height.px]="wrapCells() ? null : rowHeightPx()"
         (click)="rowClick.emit(row)"
         (keydown.enter)="rowClick.emit(row)"
       >
@@ -89,6 +90,8 @@ export const ROW_HEIGHT_PX = 25;
     .row.odd { background: var(--zendrel-row-stripe); }
     .row.selected { background: var(--ion-color-secondary); color: #fff; }
     .row.detailed { background: var(--ion-color-tertiary); color: #fff; }
+    .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX}px; padding-top: 3px; padding-bottom: 3px; }
+    .row.wrap span { white-space: normal; overflow-wrap: anywhere; }
     .rows { flex: 1; }
     .rows.plain { overflow-y: auto; }
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
@@ -108,6 +111,8 @@ export class TableListComponent<Row extends DatasetRow> {
   readonly fontSizePx = input(12);
   /** Every row's height; a virtual list needs one fixed height. */
   readonly rowHeightPx = input(ROW_HEIGHT_PX);
+  /** Long cells wrap onto more lines, and rows grow to fit (a plain list only). */
+  readonly wrapCells = input(false);
   /** A new value scrolls the list back to its first row. */
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();

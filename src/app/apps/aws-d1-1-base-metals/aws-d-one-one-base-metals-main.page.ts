@@ -28,6 +28,10 @@ const isPrequalified = (filters: FilterSet): boolean => filters[KIND_COLUMN] ===
   selector: 'app-aws-d-one-one-base-metals-main',
   imports: [ReferenceTableComponent, ButtonTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    /* A quarter of a phone's width holds "Prequalified" on one line. */
+    app-button-tabs ::ng-deep .tab { padding: 4px 2px; }
+  `,
   template: `
     <zendrel-reference-table [definition]="definition" tabsTrack="25%">
       <app-button-tabs tableTabs [tabs]="tabs" [activeTabId]="activeTab()" (tabActivated)="onTabActivation($event)" />
@@ -53,18 +57,19 @@ export class AwsDOneOneBaseMetalsMainPage {
       { caption: 'Form', column: 'productForm', keys: PRODUCT_FORMS },
     ],
     columns: [
-      { heading: 'Group', field: 'gDa', width: 2, shownWhen: isPrequalified },
-      { heading: 'Cat.', field: 'catDa', width: 2, shownWhen: isPrequalified },
+      { heading: 'Group', field: 'gDa', width: 3, shownWhen: isPrequalified },
+      { heading: 'Cat.', field: 'catDa', width: 2.5, shownWhen: isPrequalified },
       { heading: 'Spec', field: 'specSource', width: 5 },
       { heading: 'Type', field: 'adtg', width: 5 },
       { heading: 'Form', field: 'productForm', width: 5 },
-      { heading: 'Thickness in.', field: 'expNominalTIn', width: 5, format: (row) => lessThanOrEqualReplace(row.expNominalTIn) },
+      { heading: 'Thickness in.', field: 'expNominalTIn', width: 6, format: (row) => lessThanOrEqualReplace(row.expNominalTIn) },
     ],
     details: AwsDOneOneBaseMetalsDetailsComponent,
     defaultFilters: DEFAULT_FILTERS,
     afterDownload: 'query',
     filterAfterRead: true,
     plainList: true,
+    wrapCells: true,
   };
 
   /** Drops every other filter and the search, and queries again even for the active tab. */

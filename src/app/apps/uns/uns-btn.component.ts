@@ -12,7 +12,10 @@ import type { UnsBtn } from './uns-rows';
       {{ unsBtn() }}
     </ion-button>
   `,
-  styles: `:host { display: block; flex: 1; min-width: 0; }`,
+  styles: `
+    :host { display: block; flex: 1; min-width: 0; }
+    ion-button { margin: 0; text-transform: none; }
+  `,
 })
 export class UnsBtnComponent {
   readonly unsBtn = input.required<UnsBtn>();

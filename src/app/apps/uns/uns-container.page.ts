@@ -30,7 +30,7 @@ export const UNS_SEARCH_PAUSE_MS = 300;
       }
     </div>
     <div class="search-line">
-      <app-search-input [valueToSet]="unsFilter()" (valueChanged)="search$.next($event ?? '')" />
+      <app-search-input [valueToSet]="unsFilter()" (valueChanged)="search$.next($event)" />
     </div>
     @for (list of [shownList()]; track list.btn) {
       <app-uns-list
@@ -56,7 +56,7 @@ export class UnsContainerPage implements OnInit {
   protected readonly unsFilter = signal('');
   protected readonly search$ = new Subject<string>();
   /** Per dataset, how often it has been stored during this visit. */
-  protected readonly storedVersions = signal<Readonly<Record<string, number>>>({});
+  protected readonly storedVersions = signal<Readonly<Partial<Record<string, number>>>>({});
   protected readonly shownList = computed(() => this.lists.find((list) => list.btn === this.activeUnsBtn()) ?? this.lists[0]);
 
   protected readonly lifecycle = new DatasetLifecycle({

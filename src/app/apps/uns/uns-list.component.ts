@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, 
 import type { DatasetRow } from '../../core/dataset-row';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
-import { TableCellDirective } from '../../reference-table/table-cell.directive';
 import { TableListComponent } from '../../reference-table/table-list.component';
 import { ToastKind, ToastService } from '../../shell/toast.service';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
@@ -19,7 +18,7 @@ const FIRST_ROWS = 300;
  */
 @Component({
   selector: 'app-uns-list',
-  imports: [TableListComponent, TableCellDirective, ResetButtonComponent, PageSpinnerComponent],
+  imports: [TableListComponent, ResetButtonComponent, PageSpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-table-list
