@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf } from './support/reference-screen';
-import { signIn } from './support/sign-in';
+import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string>;
 
@@ -21,7 +21,7 @@ describe('AWS D1.1 base metals in Chromium', () => {
     prequalified = fixture.filter((row) => /prequalified/i.test(row.propertiesDa));
     approved = fixture.filter((row) => /approved/i.test(row.propertiesDa));
     await app.page.goto(app.url);
-    await signIn(app.page);
+    await signIn(app.page, OTP_CODE);
     await openFromMenu(app.page, 'aws');
     await idle(app.page);
   });

@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf } from './support/reference-screen';
-import { signIn } from './support/sign-in';
+import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string>;
 const GROUP_COLUMN = 0;
@@ -22,7 +22,7 @@ describe('ISO 15608 in Chromium', () => {
     fixture = JSON.parse(readFileSync(join(app.dataDir, 'iso-15608.json'), 'utf8'));
     organizations = JSON.parse(readFileSync(join(app.dataDir, 'iso-organizations.json'), 'utf8'));
     await app.page.goto(app.url);
-    await signIn(app.page);
+    await signIn(app.page, OTP_CODE);
     await openFromMenu(app.page, 'iso15608');
     await idle(app.page);
   });

@@ -3,10 +3,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
 import { idle } from './support/reference-screen';
-import { signIn } from './support/sign-in';
+import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string | boolean | number>;
 const rows = (page: Page) => page.locator('app-uns-list .row:not(.head)');
@@ -30,7 +30,7 @@ describe('UNS in Chromium', () => {
     app = await startApp();
     [uns, specifications, tradenames] = ['uns.json', 'uns-specifications.json', 'uns-tradenames.json'].map(read);
     await app.page.goto(app.url);
-    await signIn(app.page);
+    await signIn(app.page, OTP_CODE);
     await openFromMenu(app.page, 'uns');
     await idle(app.page);
   });
