@@ -46,6 +46,8 @@ export interface TableColumn<Row extends DatasetRow = DatasetRow> {
   readonly width: number;
   /** The cell's text; the field's value unless given. */
   readonly format?: (row: Row) => string;
+  /** A second, smaller line below the cell's text (the row must be tall enough for it). */
+  readonly secondLine?: (row: Row) => unknown;
   /** Shown only while this holds for the filter set. */
   readonly shownWhen?: (filters: FilterSet) => boolean;
 }

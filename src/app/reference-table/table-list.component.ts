@@ -1,19 +1,18 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   computed,
   effect,
+  forwardRef,
   input,
   output,
   viewChild,
-  type TemplateRef,
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
 import type { FilterSet, TableColumn } from './reference-table-definition';
-import type { TableCellContext } from './table-cell.directive';
+import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
 
 export const ROW_HEIGHT_PX = 25;
 
@@ -21,11 +20,13 @@ export const ROW_HEIGHT_PX = 25;
  * A table of rows under a header that stays in place: a virtual list with a fixed row height
  * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list of every row.
  * Selected rows take the accent colour, the detailed row the highlight, every second row the
- * stripe. Cells show their text unless a screen gives its own cell template.
+ * stripe. A cell shows its column's text (`format`, or the field's value), and its second line
+ * below it when the column has one.
  */
 @Component({
   selector: 'zendrel-table-list',
-  imports: [ScrollingModule, NgTemplateOutlet],
+  imports: [ScrollingModule, TableRowDirective],
+  providers: [{ provide: TABLE_ROWS_HOST, useExisting: forwardRef(() => TableListComponent) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="table" role="table" [attr.aria-busy]="busy()" [style.font-size.px]="fontSizePx()">
@@ -38,46 +39,34 @@ export const ROW_HEIGHT_PX = 25;
         @if (plain()) {
           <div #plainRows class="rows plain">
             @for (row of rows(); track $index; let odd = $odd) {
-              <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
+              <div [zendrelTableRow]="row" [odd]="odd" [class.wrap]="wrapCells()" [style.height.px]="wrapCells() ? null : rowHeightPx()">
+                @for (column of shownColumns(); track column.field) {
+                  <span role="cell"
+                    >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                      <span class="below">{{ column.secondLine(row) }}</span>
+                    }</span
+                  >
+                }
+              </div>
             }
           </div>
         } @else {
           <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeightPx()" minBufferPx="3000" maxBufferPx="5000">
-            <ng-container *cdkVirtualFor="let row of rows(); let odd = odd">
-              <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
-            </ng-container>
+            <div *cdkVirtualFor="let row of rows(); let odd = odd" [zendrelTableRow]="row" [odd]="odd" [style.height.px]="rowHeightPx()">
+              @for (column of shownColumns(); track column.field) {
+                <span role="cell"
+                    >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                      <span class="below">{{ column.secondLine(row) }}</span>
+                    }</span
+                  >
+              }
+            </div>
           </cdk-virtual-scroll-viewport>
         }
       } @else if (!busy()) {
         <p class="empty">There is no data</p>
       }
     </div>
-
-    <ng-template #rowTemplate let-row let-odd="odd">
-      <div
-        class="row"
-        role="row"
-        tabindex="0"
-        [class.odd]="odd"
-        [class.selected]="selected().has(row)"
-        [class.detailed]="detailed() === row"
-        [style.grid-template-columns]="gridColumns()"
-        [class.wrap]="wrapCells()"
-        [style.height.px]="wrapCells() ? null : rowHeightPx()"
-        (click)="rowClick.emit(row)"
-        (keydown.enter)="rowClick.emit(row)"
-      >
-        @for (column of shownColumns(); track column.field) {
-          <span role="cell">
-            @if (cellTemplate(); as cell) {
-              <ng-container *ngTemplateOutlet="cell; context: { $implicit: row, column }" />
-            } @else {
-              {{ column.format ? column.format(row) : row[column.field] }}
-            }
-          </span>
-        }
-      </div>
-    </ng-template>
   `,
   styles: `
     :host { flex: 1; display: flex; flex-direction: column; min-height: 0; }
@@ -90,6 +79,7 @@ export const ROW_HEIGHT_PX = 25;
     .row.odd { background: var(--zendrel-row-stripe); }
     .row.selected { background: var(--ion-color-secondary); color: #fff; }
     .row.detailed { background: var(--ion-color-tertiary); color: #fff; }
+    .row .below { display: block; font-size: 0.9em; opacity: 0.8; }
     .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX}px; padding-top: 3px; padding-bottom: 3px; }
     .row.wrap span { white-space: normal; overflow-wrap: anywhere; }
     .rows { flex: 1; }
@@ -97,7 +87,7 @@ export const ROW_HEIGHT_PX = 25;
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
   `,
 })
-export class TableListComponent<Row extends DatasetRow> {
+export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
   readonly columns = input.required<readonly TableColumn<Row>[]>();
   readonly rows = input.required<readonly Row[]>();
   /** The filter set, for columns shown only under some filters. */
@@ -117,8 +107,6 @@ export class TableListComponent<Row extends DatasetRow> {
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
 
-  /** The screen's own cells; each cell shows its column's text unless given. */
-  readonly cellTemplate = input<TemplateRef<TableCellContext<Row>>>();
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly plainRows = viewChild<ElementRef<HTMLElement>>('plainRows');
 
@@ -126,7 +114,7 @@ export class TableListComponent<Row extends DatasetRow> {
     const filters = this.filters();
     return this.columns().filter((column) => !column.shownWhen || column.shownWhen(filters));
   });
-  protected readonly gridColumns = computed(() =>
+  readonly gridColumns = computed(() =>
     this.shownColumns()
       .map((column) => `${column.width}fr`)
       .join(' '),

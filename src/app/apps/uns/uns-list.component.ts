@@ -29,17 +29,8 @@ const FIRST_ROWS = 300;
       [busy]="busy() || reading()"
       [rowHeightPx]="definition().rowHeightPx ?? 25"
       [resultVersion]="resultVersion()"
-      [cellTemplate]="definition().secondLine ? twoLines : undefined"
       (rowClick)="onRowClick($event)"
     />
-    <ng-template #twoLines let-row let-column="column">
-      @if (column.field === definition().secondLine?.field) {
-        <span class="line">{{ row[column.field] }}</span>
-        <span class="line below">{{ row[definition().secondLine!.below] }}</span>
-      } @else {
-        {{ row[column.field] }}
-      }
-    </ng-template>
     <zendrel-reset-btn (resetClicked)="reset()" />
     @if (busy() || reading()) {
       <zendrel-page-spinner />
@@ -47,8 +38,6 @@ const FIRST_ROWS = 300;
   `,
   styles: `
     :host { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; }
-    .line { display: block; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; line-height: 1.3; }
-    .below { font-size: 0.9em; opacity: 0.8; }
   `,
 })
 export class UnsListComponent {

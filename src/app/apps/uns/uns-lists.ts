@@ -9,12 +9,6 @@ import { UnsSpecificationsStorageService } from './uns-specifications-storage.se
 import { UnsStorageService } from './uns-storage.service';
 import { UnsTradenameStorageService } from './uns-tradename-storage.service';
 
-/** A cell that shows a second field on a line of its own below its own field. */
-export interface SecondLine {
-  readonly field: string;
-  readonly below: string;
-}
-
 /** One of the three UNS lists: its switch, its dataset, its table and what its details receive. */
 export interface UnsListDefinition {
   readonly btn: UnsBtn;
@@ -25,7 +19,6 @@ export interface UnsListDefinition {
   /** Turns a received record into its stored form; stored as received unless given. */
   toStored?(record: Record<string, unknown>): DatasetRow;
   readonly columns: readonly TableColumn[];
-  readonly secondLine?: SecondLine;
   readonly rowHeightPx?: number;
   /** The details sheet's inputs: the row itself, or the number to look up. */
   detailsInputs(row: DatasetRow): Record<string, unknown>;
@@ -62,9 +55,8 @@ export function unsLists(): readonly UnsListDefinition[] {
       columns: [
         { heading: 'UNS', field: 'uns', width: 2 },
         { heading: 'ORG', field: 'org', width: 2 },
-        { heading: 'SPECIFICATION', field: 'specGrade', width: 7 },
+        { heading: 'SPECIFICATION', field: 'specGrade', width: 7, secondLine: (row) => row['specTitle'] },
       ],
-      secondLine: { field: 'specGrade', below: 'specTitle' },
       rowHeightPx: 40,
       detailsInputs: lookUp,
     },

@@ -18,7 +18,7 @@ describe('UNS word search', () => {
       { uns: 'S30400', org: 'ASTM', specGrade: 'A240 Type 304', specTitle: 'Plate' },
       { uns: 'S30400', org: 'ASME', specGrade: 'SA-240 Type 304', specTitle: 'Plate' },
       { uns: 'S31603', org: 'ASTM', specGrade: 'A312 TP316L', specTitle: 'Pipes' },
-      { uns: 'N06600', org: 'AMS', specGrade: 'AMS 5540', specTitle: null },
+      { uns: 'N06600', org: 'AMS', specGrade: 'AMS 5540', specTitle: null as unknown as string },
     ]);
     await uns.insert([
       toStoredUnsRecord({ uns: 'S30400', inactive: false, description: 'Austenitic (Type 304)' }),

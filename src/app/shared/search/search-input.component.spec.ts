@@ -1,6 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSignalInput } from '../testing/set-signal-input';
 import { SEARCH_PAUSE_MS, SearchInputComponent } from './search-input.component';
 
 describe('SearchInputComponent', () => {
@@ -22,7 +21,7 @@ describe('SearchInputComponent', () => {
   }
 
   function setValue(value: string | null): void {
-    setSignalInput(fixture.componentInstance.valueToSet, value);
+    fixture.componentRef.setInput('valueToSet', value);
     fixture.detectChanges();
   }
 

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WHEEL_SETTLE_MS, WheelPickerComponent } from './wheel-picker.component';
 import { middleEntryIndex } from './wheel-geometry';
 import type { WheelEntry } from './wheel-entry';
-import { setSignalInput } from '../testing/set-signal-input';
 
 /** An action sheet that is answered with the button whose text is `answer`. */
 function fakeActionSheets() {
@@ -32,7 +31,7 @@ describe('WheelPickerComponent', () => {
 
   function setInputs(inputs: WheelInputs): void {
     for (const [name, value] of Object.entries(inputs)) {
-      setSignalInput(fixture.componentInstance[name as keyof WheelInputs], value);
+      fixture.componentRef.setInput(name, value);
     }
     fixture.detectChanges();
   }
