@@ -39,6 +39,10 @@ describe('AWS D1.1 base metals in Chromium', () => {
     expect(await tab('Prequalified').getAttribute('aria-pressed')).toBe('true');
     expect(await headings()).toEqual(['Group', 'Cat.', 'Spec', 'Type', 'Form', 'Thickness in.']);
     expect(await columnTexts(page, 5)).toContain('3/4 ≤ t ≤ 2');
+    // Long cells wrap at phone width instead of being cut.
+    const heights = await dataRows(page).evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height));
+    expect(Math.max(...heights)).toBeGreaterThan(25);
+    expect(await columnTexts(page, 4)).toContain('Plate, Shape, Bar');
     // A download re-runs the query only: the key lists come from the next whole-table read.
     expect(await wheelEntries(page, 'Group')).toEqual(['any']);
     await reopen(page, /^aws d1\.1 base metals$/i);

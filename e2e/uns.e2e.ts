@@ -42,6 +42,9 @@ describe('UNS in Chromium', () => {
     expect(await button('UNS').getAttribute('fill')).toBe('solid');
     await button('Specification').click();
     await countUntil(page, specifications.length);
+    // The title on its own line below the grade, in a row tall enough for both.
+    expect(await rows(page).first().evaluate((row) => row.getBoundingClientRect().height)).toBe(40);
+    expect(await rows(page).first().locator('.below').innerText()).toBe(specifications[0].specTitle);
     await page.screenshot({ path: 'test-results/uns-specifications-phone.png' });
     await button('Tradename').click();
     await countUntil(page, tradenames.length);
