@@ -59,6 +59,7 @@ import { TableListComponent } from './table-list.component';
         [plain]="definition().plainList ?? false"
         [wrapCells]="(definition().plainList && definition().wrapCells) ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
+        [label]="definition().title"
         [resultVersion]="state.resultVersion()"
         (rowClick)="rowClicked($event)"
       />

@@ -22,6 +22,7 @@ const FIRST_ROWS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-table-list
+      [label]="definition().btn"
       [columns]="definition().columns"
       [rows]="filteredData()"
       [selected]="selected()"
