@@ -82,6 +82,31 @@ describe('SearchInputComponent', () => {
       expect(reports).toEqual(['pipe', '', 'pipe']);
     });
 
+    it('Escape clears like the icon; on an empty field it passes on', () => {
+      const escape = () => {
+        const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+        field().dispatchEvent(event);
+        fixture.detectChanges();
+      };
+      const passedOn = vi.fn();
+      fixture.nativeElement.addEventListener('keydown', passedOn);
+      type('pipe');
+      escape();
+      expect(field().value).toBe('');
+      expect(reports).toEqual(['']);
+      expect(passedOn).not.toHaveBeenCalled();
+      escape();
+      expect(reports).toEqual(['']);
+      expect(passedOn).toHaveBeenCalledTimes(1);
+    });
+
+    it('is in the tab order only while there is something to clear', () => {
+      const button = () => fixture.nativeElement.querySelector('.clear') as HTMLElement;
+      expect(button().tabIndex).toBe(-1);
+      type('x');
+      expect(button().tabIndex).toBe(0);
+    });
+
     it('is hidden while the field is empty', () => {
       const button = () => fixture.nativeElement.querySelector('.clear') as HTMLElement;
       expect(button().classList).toContain('hidden');
