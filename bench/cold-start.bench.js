@@ -1,7 +1,7 @@
 // Start-up: from navigation to the frame after the first menu screen's first card is rendered,
 // with an empty cache and with the service worker's cache; and the bytes that crossed the
 // network before that frame on an empty cache.
-import { figure, single } from './figures.js';
+import { figure } from './figures.js';
 import { installProbes } from './in-page.js';
 
 const kB = (bytes) => Math.round(bytes / 102.4) / 10;
@@ -13,20 +13,21 @@ async function timeToMenu(page, url) {
   return painted.jsonValue();
 }
 
-/** Counts the network bytes (as sent, compressed) of every request finished before `until` ms. */
-async function watchTransfer(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const types = new Map();
+/**
+ * Collects every finished request of the page and its workers; gives a function that sums the
+ * bytes received (headers and the body as sent, compressed) of those finished `until` ms after
+ * navigation start.
+ */
+function watchTransfer(page) {
   const finished = [];
-  let navigationAt;
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (navigationAt === undefined && e.type === 'Document') navigationAt = e.timestamp;
+  page.on('requestfinished', async (request) => {
+    const { responseBodySize, responseHeadersSize } = await request.sizes();
+    const { startTime, responseEnd } = request.timing();
+    finished.push({ url: request.url(), at: startTime + responseEnd, bytes: responseBodySize + responseHeadersSize });
   });
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.response.url));
-  cdp.on('Network.loadingFinished', (e) => finished.push({ url: types.get(e.requestId) ?? '', at: e.timestamp, bytes: e.encodedDataLength }));
-  return (until) => {
-    const before = finished.filter((f) => (f.at - navigationAt) * 1000 <= until);
+  return async (until) => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const before = finished.filter((f) => f.at - origin <= until);
     const sum = (test) => before.filter((f) => test(f.url)).reduce((total, f) => total + f.bytes, 0);
     return { all: sum(() => true), js: sum((u) => /\.js(\?|$)/.test(u)), wasm: sum((u) => /\.wasm(\?|$)/.test(u)) };
   };
@@ -40,10 +41,10 @@ export async function measureColdStart(browser, url, runs = 10) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
-    const transferBefore = await watchTransfer(page);
+    const transferBefore = watchTransfer(page);
     const at = await timeToMenu(page, url);
     if (i >= 0) cold.push(at);
-    if (i >= 0) transfers.push(transferBefore(at));
+    if (i >= 0) transfers.push(await transferBefore(at));
     await context.close();
   }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -54,12 +55,11 @@ export async function measureColdStart(browser, url, runs = 10) {
   const warm = [];
   for (let i = 0; i < runs; i++) warm.push(await timeToMenu(page, url));
   await context.close();
-  const last = transfers.at(-1);
   return [
     figure('', 'navigation to first menu painted, empty cache (ms)', cold),
     figure('', 'navigation to first menu painted, service worker cache (ms)', warm),
-    single('', 'transferred before the first menu painted, empty cache, all requests (kB)', kB(last.all)),
-    single('', '  of which JavaScript (kB)', kB(last.js)),
-    single('', '  of which sqlite3.wasm (kB)', kB(last.wasm)),
+    figure('', 'received before the first menu painted, empty cache, page and worker (kB)', transfers.map((t) => kB(t.all))),
+    figure('', '  of which JavaScript (kB)', transfers.map((t) => kB(t.js))),
+    figure('', '  of which sqlite3.wasm (kB)', transfers.map((t) => kB(t.wasm))),
   ];
 }
