@@ -1,8 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
 import { scaleRows } from '../../../service/scale.js';
+import pnumbers from '../../../service/data/pnumbers.json';
+import mnumbers from '../../../service/data/mnumbers.json';
+import iso15608 from '../../../service/data/iso-15608.json';
+import awsD11BaseMetals from '../../../service/data/aws-d1.1-base-metals.json';
+import fnumbers from '../../../service/data/fnumbers.json';
+import anumbers from '../../../service/data/anumbers.json';
+import uns from '../../../service/data/uns.json';
+import unsSpecifications from '../../../service/data/uns-specifications.json';
+import unsTradenames from '../../../service/data/uns-tradenames.json';
+import conversionKsiMpa from '../../../service/data/conversion-ksi-mpa.json';
+import conversionMpaKsi from '../../../service/data/conversion-mpa-ksi.json';
+import conversionNominalThickness from '../../../service/data/conversion-nominal-thickness.json';
+import interpretations from '../../../service/data/interpretations.json';
+import turboCodeVariables from '../../../service/data/turbo-code-variables.json';
+import turboCodeValues from '../../../service/data/turbo-code-values.json';
 import { SearchMode } from '../core/search-mode';
 import type { DatasetRow } from '../core/dataset-row';
 import type { SqliteConnection, SqlParam } from './engine/sqlite-connection';
@@ -14,17 +28,28 @@ import { StorageHelperService } from './storage-helper.service';
 // earlier form queried the earlier way (LOWER(column) LIKE, a scan): the rows must be the same,
 // in the same order.
 
-const SUBSTRING_SEARCHED = [
-  'pnumbers', 'mnumbers', 'iso-15608', 'aws-d1.1-base-metals', 'fnumbers', 'anumbers', 'uns',
-  'uns-specifications', 'uns-tradenames', 'conversion-ksi-mpa', 'conversion-mpa-ksi',
-  'conversion-nominal-thickness', 'interpretations', 'turbo-code-variables', 'turbo-code-values',
-];
+/** The stand-in's datasets that the app searches by substring (all but the definitions, searched with MATCH). */
+const SUBSTRING_SEARCHED: Record<string, unknown[]> = {
+  pnumbers,
+  mnumbers,
+  'iso-15608': iso15608,
+  'aws-d1.1-base-metals': awsD11BaseMetals,
+  fnumbers,
+  anumbers,
+  uns,
+  'uns-specifications': unsSpecifications,
+  'uns-tradenames': unsTradenames,
+  'conversion-ksi-mpa': conversionKsiMpa,
+  'conversion-mpa-ksi': conversionMpaKsi,
+  'conversion-nominal-thickness': conversionNominalThickness,
+  interpretations,
+  'turbo-code-variables': turboCodeVariables,
+  'turbo-code-values': turboCodeValues,
+};
 /** Texts that are hard on an index: wildcards, short runs, non-ASCII case, nothing at all. */
 const FIXED_TERMS = ['%', '_', 'a%b', 'a_1', '1/', '—', '½', '°', 'É', 'é', 'ß', 'µ', 'zzqx', '"', "'"];
 
-function load(dataset: string): DatasetRow[] {
-  return JSON.parse(readFileSync(`service/data/${dataset}.json`, 'utf8'));
-}
+const load = (dataset: string) => SUBSTRING_SEARCHED[dataset] as DatasetRow[];
 
 const columnsOf = (rows: DatasetRow[]) => [...new Set(rows.flatMap((row) => Object.keys(row)))];
 
@@ -95,12 +120,12 @@ describe('trigram-indexed search gives the rows of the earlier scan', () => {
     helper = TestBed.inject(StorageHelperService);
   });
 
-  it.each(SUBSTRING_SEARCHED)("over the stand-in's %s", async (dataset) => {
+  it.each(Object.keys(SUBSTRING_SEARCHED))("over the stand-in's %s", async (dataset) => {
     expect(await compareSearches(db, helper, dataset, load(dataset), [SearchMode.Any, SearchMode.All, SearchMode.Exact])).toEqual([]);
   });
 
   it('over P-Numbers scaled to 5 000 rows', async () => {
-    const rows = scaleRows('pnumbers', load('pnumbers'), 5000) as DatasetRow[];
+    const rows = scaleRows('pnumbers', load('pnumbers'), 5000);
     expect(await compareSearches(db, helper, 'pnumbers_scaled', rows, [], 25)).toEqual([]);
   }, 30_000);
 });
