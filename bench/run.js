@@ -1,25 +1,33 @@
 // `npm run bench`: figures in Chromium against the stand-in service, printed as a table.
+// Each figure gives its median, minimum and maximum; times stop at the frame after the change.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, renameSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
-import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
+import { bundleFigures } from './bundle.bench.js';
+import { measureColdStart } from './cold-start.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
 import { measureAws, measureUns } from './base-metals.bench.js';
 import { measureImages } from './images.bench.js';
+
+const DIST = 'dist/zendrel';
+/** Kept beside the build, not in it, so the stand-in does not serve it. */
+const STATS = 'dist/zendrel.stats.json';
 
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROME_PATH): the benchmarks need one.');
   process.exit(1);
 }
-if (!existsSync('dist/zendrel/index.html') || process.argv.includes('--build')) {
-  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const statsCurrent = existsSync(STATS) && existsSync(`${DIST}/index.html`) && statSync(STATS).mtimeMs >= statSync(`${DIST}/index.html`).mtimeMs;
+if (!statsCurrent || process.argv.includes('--build')) {
+  execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
+  renameSync(`${DIST}/stats.json`, STATS);
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const results = [...initialJavaScript('dist/zendrel')];
+const results = [...bundleFigures(DIST, STATS)];
 {
   const service = await startService({ port: 0, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
@@ -66,3 +74,7 @@ for (const [measure, scale, rows] of [
   }
 }
 console.table(results);
+console.log(
+  'Left out: the 500 ms pause of the search box before its report and the wheels\' 1 s settle time; ' +
+    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine).',
+);
