@@ -46,7 +46,13 @@ export async function startApp(
   });
   const page = await context.newPage();
   const control = (method: string, body?: unknown) =>
-    fetch(`${service.url}/__faults`, { method, body: body ? JSON.stringify(body) : undefined }).then(() => undefined);
+    fetch(`${service.url}/__faults`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((res) => {
+      if (!res.ok) throw new Error(`The fault control answered ${res.status}`);
+    });
   return {
     url: service.url,
     dataDir,
