@@ -43,6 +43,8 @@ describe('start-up and storage in Chromium', () => {
     await first.locator(MENU_CARD).first().waitFor();
 
     const second = await context.newPage();
+    const warnings: string[] = [];
+    second.on('console', (message) => warnings.push(message.text()));
     await second.goto(app.url);
     const message = second.locator('#splash.visible .splash-message');
     await message.waitFor();
@@ -51,6 +53,8 @@ describe('start-up and storage in Chromium', () => {
     await first.close();
     await second.locator(MENU_CARD).first().waitFor();
     expect(await second.locator('#splash.visible').count()).toBe(0);
+    // it has the persistent databases, not a copy in memory
+    expect(warnings.filter((line) => /in memory/i.test(line))).toEqual([]);
     await context.close();
   });
 });
