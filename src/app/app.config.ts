@@ -13,6 +13,7 @@ import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { startUp } from './shell/start-up';
 import { HttpErrorInterceptor } from './sync/http-error.interceptor';
+import { RequestTimeLimitInterceptor } from './sync/request-time-limit.interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,7 +25,9 @@ export const appConfig: ApplicationConfig = {
     // The app always starts at its root, whatever address it was opened with (see AppComponent).
     provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The error alert wraps the time limit, so a request past its limit gets the alert too.
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
