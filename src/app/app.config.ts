@@ -6,7 +6,14 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
@@ -23,7 +30,13 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion(window) }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The app always starts at its root, whatever address it was opened with (see AppComponent).
-    provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+    // A Back that a guard refuses (an open sheet closes instead) leaves the history where it was.
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     // The error alert wraps the time limit, so a request past its limit gets the alert too.
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
