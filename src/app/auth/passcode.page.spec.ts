@@ -143,7 +143,7 @@ describe('PasscodePage', () => {
     page.code.set('000000');
     for (let attempt = 0; attempt < 5; attempt++) await page.onSubmit();
     await render();
-    expect(text(element.querySelector('.void'))).toBe(CODE_VOID_MESSAGE);
+    expect(text(element.querySelector('.void') ?? undefined)).toBe(CODE_VOID_MESSAGE);
     expect(text(resend())).toBe('RESEND');
     expect(resend().disabled).toBe(false);
 
