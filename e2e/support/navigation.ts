@@ -30,6 +30,23 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
+/** Waits until every finite animation and transition of the page (screens, sheets, easings) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The document's list leaves out what runs inside shadow roots (Ionic's overlays and menu).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity);
+  });
+}
+
+/** Waits until the next frame has been painted, so the page has handled what was just done to it. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** From the start of the app, taps through the menu to the app. */
 export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
   for (const title of MENU_PATHS[app]) {
