@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonInputOtp, IonSpinner } from '@ionic/angular';
 import { ToastKind, ToastService } from '../shell/toast.service';
@@ -36,6 +36,7 @@ function phoneFromNavigation(router: Router): string {
       </p>
 
       <ion-input-otp
+        #codeInput
         class="code"
         type="number"
         inputmode="numeric"
@@ -105,9 +106,12 @@ export class PasscodePage {
   readonly isCodeVoid = signal(false);
   readonly countdown = computed(() => timeFormat(this.currentTimer()));
   private countdownId?: ReturnType<typeof setInterval>;
+  private readonly codeInput = viewChild.required('codeInput', { read: ElementRef<HTMLIonInputOtpElement> });
 
   constructor() {
     this.runTimer();
+    // the code is what this screen is for: its first box takes the focus
+    afterNextRender(() => void this.focusFirstBox());
     inject(DestroyRef).onDestroy(() => this.stopTimer());
   }
 
@@ -167,6 +171,12 @@ export class PasscodePage {
 
   goToLogin(): void {
     void this.router.navigateByUrl('/auth/sign-in');
+  }
+
+  private async focusFirstBox(): Promise<void> {
+    const otp = this.codeInput().nativeElement;
+    await otp.componentOnReady?.();
+    await otp.setFocus?.(0);
   }
 
   private stopTimer(): void {

@@ -128,6 +128,67 @@ describe('SignInPage code field', () => {
   });
 });
 
+describe('SignInPage code field from the keyboard', () => {
+  const key = (input: HTMLInputElement, name: string, init: KeyboardEventInit = {}) =>
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, ...init }));
+
+  it('focusing the field keeps "+1" and the list closed; typing opens the list of matching codes', async () => {
+    const { page, element, render } = await openSignIn();
+    const input = element.querySelector<HTMLInputElement>('input.code-input')!;
+    input.focus();
+    await render();
+    expect(page.form.controls.code.value).toBe('+1');
+    expect(element.querySelector('.code-list')).toBeNull();
+    expect(input.getAttribute('aria-expanded')).toBe('false');
+
+    input.value = '+4';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await render();
+    expect(input.getAttribute('aria-expanded')).toBe('true');
+    expect(element.querySelectorAll('.code-list [role="option"]').length).toBe(page.filteredPhoneCodes().length);
+    expect(page.filteredPhoneCodes().every((entry) => entry.code.includes('+4'))).toBe(true);
+  });
+
+  it('Arrow Down opens every code with the present one marked; arrows move, Enter takes, Escape closes', async () => {
+    const setFocus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
+    const { page, element, render } = await openSignIn();
+    const input = element.querySelector<HTMLInputElement>('input.code-input')!;
+    page.form.controls.code.setValue('+44');
+    key(input, 'ArrowDown');
+    await render();
+    expect(element.querySelectorAll('.code-list [role="option"]')).toHaveLength(204);
+    expect(page.form.controls.code.value).toBe('+44');
+    expect(input.getAttribute('aria-activedescendant')).toBe('dialling-code-GB');
+    expect(element.querySelector('#dialling-code-GB')?.getAttribute('aria-selected')).toBe('true');
+
+    key(input, 'ArrowDown');
+    await render();
+    expect(input.getAttribute('aria-activedescendant')).toBe('dialling-code-UY');
+    key(input, 'Enter');
+    await render();
+    expect(page.form.controls.code.value).toBe('+598');
+    expect(page.isCodeInputFocused()).toBe(false);
+    expect(setFocus).toHaveBeenCalled();
+
+    key(input, 'ArrowUp', { altKey: true });
+    expect(page.isCodeInputFocused()).toBe(true);
+    key(input, 'Escape');
+    expect(page.isCodeInputFocused()).toBe(false);
+    expect(page.form.controls.code.value).toBe('+598');
+  });
+
+  it('a tap empties the field once; a second tap in the open list keeps what is typed', async () => {
+    const { page, element } = await openSignIn();
+    const input = element.querySelector<HTMLInputElement>('input.code-input')!;
+    input.click();
+    expect(page.form.controls.code.value).toBe('');
+    page.form.controls.code.setValue('+3');
+    input.click();
+    expect(page.form.controls.code.value).toBe('+3');
+    expect(page.isCodeInputFocused()).toBe(true);
+  });
+});
+
 describe('SignInPage submit', () => {
   afterEach(() => {
     const settings = SETTINGS as { reviewPhoneNumber?: string; reviewToken?: string };

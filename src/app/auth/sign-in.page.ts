@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -30,8 +30,8 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
     <app-auth-card [title]="'LOGIN'">
       <form class="form" [formGroup]="form">
         <div class="phone-row" [class.invalid]="isPhoneError() || isCodeError() || numberError()">
-          <div class="code-cell" (clickOutside)="isCodeInputFocused.set(false)">
-            <ion-input
+          <div class="code-cell" (clickOutside)="closeCodeList()" (focusout)="onCodeCellFocusOut($event)">
+            <input
               class="code-input"
               formControlName="code"
               placeholder="Code"
@@ -39,15 +39,30 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
               inputmode="tel"
               autocomplete="tel-country-code"
               aria-label="Dialling code"
+              role="combobox"
+              aria-autocomplete="list"
+              aria-controls="dialling-codes"
+              [attr.aria-expanded]="isCodeInputFocused()"
+              [attr.aria-activedescendant]="activeOptionId()"
               [maxlength]="4"
-              (ionFocus)="onCodeInputFocus()"
+              (click)="onCodeInputTap()"
+              (input)="onCodeTyped($event)"
+              (keydown)="onCodeKeydown($event)"
             />
             @if (isCodeInputFocused()) {
-              <ion-list class="code-list" lines="none" role="listbox" aria-label="Dialling codes">
-                @for (entry of filteredPhoneCodes(); track entry.country) {
-                  <ion-item button [detail]="false" role="option" (click)="onCodeClick(entry)">{{ entry.text }}</ion-item>
+              <ion-list class="code-list" id="dialling-codes" lines="none" role="listbox" aria-label="Dialling codes">
+                @for (entry of filteredPhoneCodes(); track entry.country; let index = $index) {
+                  <ion-item
+                    role="option"
+                    [id]="optionId(entry)"
+                    [class.active]="index === activeIndex()"
+                    [attr.aria-selected]="index === activeIndex()"
+                    [detail]="false"
+                    (click)="onCodeClick(entry)"
+                    >{{ entry.text }}</ion-item
+                  >
                 } @empty {
-                  <ion-item class="no-match">No matching code</ion-item>
+                  <ion-item class="no-match" role="option" aria-disabled="true">No matching code</ion-item>
                 }
               </ion-list>
             }
@@ -120,8 +135,22 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
     .phone-row:focus-within { border-color: var(--ion-color-primary); }
     .phone-row.invalid { border-color: var(--ion-color-danger); }
     .code-cell { flex: 0 0 76px; display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
-    .code-input, .tel-input { --highlight-height: 0; }
-    .code-input { --padding-end: 10px; --padding-start: 8px; text-align: right; font-size: 1.0625rem; }
+    .tel-input { --highlight-height: 0; }
+    .code-input {
+      box-sizing: border-box;
+      width: 100%;
+      min-width: 0;
+      padding: 0 10px 0 8px;
+      border: 0;
+      border-radius: 12px 0 0 12px;
+      outline: none;
+      background: transparent;
+      color: var(--ion-text-color, inherit);
+      font: inherit;
+      font-size: 1.0625rem;
+      text-align: right;
+    }
+    .code-input::placeholder { color: inherit; opacity: 0.6; }
     .tel-input { flex: 1; --padding-start: 12px; --padding-end: 12px; font-size: 1.0625rem; }
     .code-list {
       position: absolute;
@@ -136,7 +165,9 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
       background: var(--ion-background-color, #fff);
       box-shadow: 0 8px 24px rgba(0, 0, 0, 0.24);
     }
-    .code-list ion-item { --min-height: 44px; font-size: 1rem; }
+    .code-list ion-item { --min-height: 44px; font-size: 1rem; cursor: pointer; }
+    .code-list ion-item.active { --background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.14); }
+    .code-list ion-item.no-match { cursor: default; }
     .no-match { color: var(--ion-color-medium); }
     .messages:empty { display: none; }
     .messages p { margin: 0; font-size: 0.875rem; color: var(--ion-color-danger); }
@@ -166,6 +197,7 @@ export class SignInPage {
   private readonly route = inject(ActivatedRoute);
   private readonly networkDetectorService = inject(NetworkDetectorService);
   private readonly telInput = viewChild('tel', { read: IonInput });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly phoneCodes: readonly PhoneCode[] = buildPhoneCodes();
   readonly filteredPhoneCodes = signal<readonly PhoneCode[]>(this.phoneCodes);
@@ -173,6 +205,12 @@ export class SignInPage {
   readonly isPhoneError = signal(false);
   readonly isCodeError = signal(false);
   readonly isCodeInputFocused = signal(false);
+  /** The option the arrow keys point at in the open list; -1 for none. */
+  readonly activeIndex = signal(-1);
+  readonly activeOptionId = computed(() => {
+    const entry = this.isCodeInputFocused() ? this.filteredPhoneCodes()[this.activeIndex()] : undefined;
+    return entry ? this.optionId(entry) : null;
+  });
   readonly isAgreedWithPolicy = signal(false);
   readonly isLoading = signal(false);
   /** Why the typed number cannot be sent (letters, or longer than the field allows); null when it can. */
@@ -204,6 +242,7 @@ export class SignInPage {
       this.isCodeError.set(true);
     }
     this.filteredPhoneCodes.set(code ? this.phoneCodes.filter((entry) => entry.code.includes(code)) : this.phoneCodes);
+    this.activeIndex.set(-1);
   }
 
   /**
@@ -229,9 +268,83 @@ export class SignInPage {
     return null;
   }
 
+  /** A tap on the code field empties it and lists every code, unless the list is open already. */
+  onCodeInputTap(): void {
+    if (!this.isCodeInputFocused()) this.onCodeInputFocus();
+  }
+
   onCodeInputFocus(): void {
     this.isCodeInputFocused.set(true);
     this.form.controls.code.setValue('');
+  }
+
+  /** Typing opens the list of the codes that hold the text; an exact code has closed it already. */
+  onCodeTyped(event: Event): void {
+    const code = (event.target as HTMLInputElement).value;
+    this.isCodeInputFocused.set(!this.phoneCodes.some((entry) => entry.code === code));
+  }
+
+  /**
+   * The keyboard's way through the list: Arrow Down (or Alt+Arrow Down) opens it with every code
+   * and the present one marked, the arrows move the mark, Enter takes it, Escape closes the list.
+   */
+  onCodeKeydown(event: KeyboardEvent): void {
+    const open = this.isCodeInputFocused();
+    const count = this.filteredPhoneCodes().length;
+    switch (event.key) {
+      case 'ArrowDown':
+      case 'ArrowUp':
+        event.preventDefault();
+        if (!open) {
+          this.openFullList();
+        } else if (!event.altKey && count > 0) {
+          const step = event.key === 'ArrowDown' ? 1 : -1;
+          this.moveActive(Math.min(count - 1, Math.max(0, this.activeIndex() + step)));
+        }
+        return;
+      case 'Enter': {
+        const entry = open ? this.filteredPhoneCodes()[this.activeIndex()] : undefined;
+        if (entry) {
+          event.preventDefault();
+          this.onCodeClick(entry);
+        }
+        return;
+      }
+      case 'Escape':
+        if (open) {
+          event.preventDefault();
+          event.stopPropagation();
+          this.closeCodeList();
+        }
+    }
+  }
+
+  /** Leaving the code cell with the keyboard closes the list; a tap elsewhere is the click-outside's. */
+  onCodeCellFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (next instanceof Node && !(event.currentTarget as HTMLElement).contains(next)) this.closeCodeList();
+  }
+
+  closeCodeList(): void {
+    this.isCodeInputFocused.set(false);
+  }
+
+  optionId(entry: PhoneCode): string {
+    return `dialling-code-${entry.country}`;
+  }
+
+  private openFullList(): void {
+    const code = this.form.controls.code.value;
+    this.filteredPhoneCodes.set(this.phoneCodes);
+    this.isCodeInputFocused.set(true);
+    this.moveActive(Math.max(0, this.phoneCodes.findIndex((entry) => entry.code === code)));
+  }
+
+  private moveActive(index: number): void {
+    this.activeIndex.set(index);
+    const entry = this.filteredPhoneCodes()[index];
+    // once drawn, keep the marked option in sight
+    requestAnimationFrame(() => this.host.nativeElement.querySelector(`#${this.optionId(entry)}`)?.scrollIntoView({ block: 'nearest' }));
   }
 
   onCodeClick(entry: PhoneCode): void {
