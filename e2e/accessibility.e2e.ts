@@ -16,13 +16,7 @@ interface Exception {
 }
 
 /** Findings that stay for now, each with the reason. Anything else fails the test. */
-const EXCEPTIONS: Exception[] = [
-  {
-    rule: 'nested-interactive',
-    screens: /^sign-in dialling codes$/,
-    reason: 'the dialling-code list of the sign-in screen is being reworked in parallel (its options hold a button each)',
-  },
-];
+const EXCEPTIONS: Exception[] = [];
 
 interface Finding {
   screen: string;

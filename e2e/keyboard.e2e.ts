@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu } from './support/navigation';
+import { openFromMenu, transitionsDone } from './support/navigation';
 import { idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 
 /** Where the keyboard focus is, through shadow roots: the tag and whether the side menu holds it. */
@@ -59,5 +59,53 @@ describe('keyboard use in Chromium', () => {
     await search.focus();
     await page.keyboard.press('Escape');
     await expect.poll(() => search.inputValue()).toBe('');
+  });
+
+  it('signs in from the keyboard: Tab reaches the number past a kept "+1", the code list works with arrows, the code screen takes the focus', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu ion-item', { hasText: 'Login' }).click();
+    await page.locator('app-sign-in').waitFor();
+    await transitionsDone(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const code = page.locator('input[aria-label="Dialling code"]');
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    let tabs = 0;
+    while ((await label()) !== 'Phone number' && tabs < 10) {
+      await page.keyboard.press('Tab');
+      tabs++;
+    }
+    expect(await label()).toBe('Phone number');
+    expect(tabs).toBeLessThanOrEqual(4); // the logo's link, the code, the number
+    expect(await code.inputValue()).toBe('+1');
+    expect(await page.locator('.code-list').count()).toBe(0);
+
+    await page.keyboard.press('Shift+Tab');
+    expect(await label()).toBe('Dialling code');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => page.locator('.code-list [role="option"]').count()).toBe(204);
+    for (let step = 0; step < 2; step++) await page.keyboard.press('ArrowDown');
+    expect(await code.getAttribute('aria-activedescendant')).toBe('dialling-code-AF'); // from the marked US past Canada
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => code.inputValue()).toBe('+355');
+    await expect.poll(label).toBe('Phone number');
+    expect(await page.locator('.code-list').count()).toBe(0);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('+1');
+    await expect.poll(label).toBe('Phone number');
+    await page.keyboard.type('5555550123');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space'); // the terms box
+    await page.keyboard.press('Tab'); // the terms link
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter'); // LOGIN
+    await page.locator('app-passcode').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-input-otp') && document.activeElement === document.querySelector('ion-input-otp input')))
+      .toBe(true);
   });
 });
