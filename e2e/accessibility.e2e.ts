@@ -163,7 +163,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     const code = page.locator('input[aria-label="Dialling code"]');
     await code.click();
     await code.fill('+4');
-    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
+    await page.locator('.code-list [role="option"]', { hasText: / \+44 / }).first().waitFor();
     failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
     await code.fill('+1');
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
@@ -181,6 +181,38 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('app-conversions-main').waitFor();
     await idle(page);
     failed.push(...(await check(page, 'Conversions', scheme)));
+    expect(failed).toEqual([]);
+  });
+  // Signed in by the test before.
+  it('ISO 15608, AWS D1.1 and UNS with their details, and the image sync panel', async () => {
+    const { page } = app;
+    const failed: Finding[] = [];
+    const screens = [
+      { app: 'iso15608', name: 'ISO 15608', screen: 'app-iso-15608-main', rows: dataRows(page), details: 'app-iso-15608-details' },
+      { app: 'aws', name: 'AWS D1.1', screen: 'app-aws-d-one-one-base-metals-main', rows: dataRows(page), details: 'app-aws-d-one-one-base-metals-details' },
+      { app: 'uns', name: 'UNS', screen: 'app-uns-container', rows: page.locator('app-uns-list .row:not(.head)'), details: 'app-uns-details' },
+    ] as const;
+    for (const { app: name, name: title, screen, rows, details } of screens) {
+      await restart(page, app.url);
+      await openFromMenu(page, name);
+      await page.locator(screen).waitFor();
+      await idle(page);
+      await rows.first().waitFor();
+      failed.push(...(await check(page, title, scheme)));
+      await wheelsAtRest(page);
+      await rows.first().click();
+      await page.locator(`ion-modal ${details}`).waitFor();
+      failed.push(...(await check(page, `${title} details`, scheme)));
+      await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+    }
+
+    await restart(page, app.url);
+    await openSideMenu(page);
+    await animationsDone(page); // a menu still opening ignores a tap on its entries
+    await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
+    await page.locator('app-image-upload .panel').waitFor();
+    failed.push(...(await check(page, 'image sync panel', scheme)));
     expect(failed).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     const code = page.locator('input[aria-label="Dialling code"]');
     await code.click();
     await code.fill('+4');
-    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
+    await page.locator('.code-list [role="option"]', { hasText: / \+44 / }).first().waitFor();
     await code.fill('+1'); // an exact code is taken at once, and the list closes
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
     await page.locator('ion-checkbox').click();

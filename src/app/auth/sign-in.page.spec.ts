@@ -69,7 +69,7 @@ describe('SignInPage code field', () => {
     page.onCodeInputFocus();
     await render();
     expect(page.form.controls.code.value).toBe('');
-    expect(element.querySelectorAll('.code-list ion-item')).toHaveLength(204);
+    expect(element.querySelectorAll('.code-list [role="option"]')).toHaveLength(204);
     expect(messages()).toBe('Please, enter the correct code');
   });
 
@@ -113,7 +113,7 @@ describe('SignInPage code field', () => {
     const { page, element, render } = await openSignIn();
     page.onCodeInputFocus();
     await render();
-    const uk = [...element.querySelectorAll<HTMLElement>('.code-list ion-item')].find((item) => text(item).includes('United Kingdom'))!;
+    const uk = [...element.querySelectorAll<HTMLElement>('.code-list [role="option"]')].find((item) => text(item).includes('United Kingdom'))!;
     uk.click();
     await render();
     expect(page.form.controls.code.value).toBe('+44');

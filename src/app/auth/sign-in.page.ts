@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonCheckbox, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonInput, IonSpinner } from '@ionic/angular';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
@@ -25,7 +25,7 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
 /** Phone number entry: dialling code, number and the terms, then a one-time code is requested. */
 @Component({
   selector: 'app-sign-in',
-  imports: [ReactiveFormsModule, IonInput, IonList, IonItem, IonCheckbox, IonButton, IonSpinner, AuthCard, ClickOutside],
+  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonButton, IonSpinner, AuthCard, ClickOutside],
   template: `
     <app-auth-card [title]="'LOGIN'">
       <form class="form" [formGroup]="form">
@@ -50,21 +50,22 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
               (keydown)="onCodeKeydown($event)"
             />
             @if (isCodeInputFocused()) {
-              <ion-list class="code-list" id="dialling-codes" lines="none" role="listbox" aria-label="Dialling codes">
+              <div class="code-list" id="dialling-codes" role="listbox" aria-label="Dialling codes">
                 @for (entry of filteredPhoneCodes(); track entry.country; let index = $index) {
-                  <ion-item
+                  <div
+                    class="code-option"
                     role="option"
                     [id]="optionId(entry)"
                     [class.active]="index === activeIndex()"
                     [attr.aria-selected]="index === activeIndex()"
-                    [detail]="false"
                     (click)="onCodeClick(entry)"
-                    >{{ entry.text }}</ion-item
                   >
+                    {{ entry.text }}
+                  </div>
                 } @empty {
-                  <ion-item class="no-match" role="option" aria-disabled="true">No matching code</ion-item>
+                  <div class="code-option no-match" role="option" aria-disabled="true">No matching code</div>
                 }
-              </ion-list>
+              </div>
             }
           </div>
           <ion-input
@@ -165,10 +166,17 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
       background: var(--ion-background-color, #fff);
       box-shadow: 0 8px 24px rgba(0, 0, 0, 0.24);
     }
-    .code-list ion-item { --min-height: 44px; font-size: 1rem; cursor: pointer; }
-    .code-list ion-item.active { --background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.14); }
-    .code-list ion-item.no-match { cursor: default; }
-    .no-match { color: var(--ion-color-medium); }
+    .code-option {
+      display: flex;
+      align-items: center;
+      min-height: 44px;
+      padding: 0 16px;
+      font-size: 1rem;
+      color: var(--ion-text-color);
+      cursor: pointer;
+    }
+    .code-option:hover, .code-option.active { background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.14); }
+    .code-option.no-match { cursor: default; background: none; }
     .messages:empty { display: none; }
     .messages p { margin: 0; font-size: 0.875rem; color: var(--ion-color-danger); }
     .terms { display: flex; align-items: center; flex-wrap: wrap; gap: 6px; min-height: 44px; }

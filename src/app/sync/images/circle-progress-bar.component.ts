@@ -20,7 +20,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
         transform="rotate(-90 60 60)"
       />
     </svg>
-    <div class="badge" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="value()">
+    <div class="badge" role="progressbar" aria-label="Images downloaded" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="value()">
       {{ value() === 100 ? 'Completed!' : value() + '%' }}
     </div>
   `,
