@@ -35,7 +35,8 @@ import { ProductLogo } from './product-logo.component';
     .title {
       margin: 0 0 8px;
       text-align: center;
-      font-size: 1.5rem;
+      /* a long title keeps its words whole with large text on a narrow screen */
+      font-size: min(1.5rem, 8vw);
       font-weight: 700;
       letter-spacing: 0.08em;
       color: var(--ion-color-primary);

@@ -135,7 +135,7 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
     }
     .phone-row:focus-within { border-color: var(--ion-color-primary); }
     .phone-row.invalid { border-color: var(--ion-color-danger); }
-    .code-cell { flex: 0 0 76px; display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
+    .code-cell { flex: 0 0 4.75rem; display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
     .tel-input { --highlight-height: 0; }
     .code-input {
       box-sizing: border-box;

@@ -109,6 +109,13 @@ export const MAIN_CONTENT_ID = 'main-content';
     ion-item {
       --min-height: 52px;
     }
+    /* large text wraps instead of being cut off */
+    ion-label {
+      white-space: normal;
+    }
+    ion-toggle::part(label) {
+      white-space: normal;
+    }
     .bottom {
       padding-bottom: calc(8px + var(--ion-safe-area-bottom, 0px));
     }
