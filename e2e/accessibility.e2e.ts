@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 
@@ -213,6 +213,45 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
     await page.locator('app-image-upload .panel').waitFor();
     failed.push(...(await check(page, 'image sync panel', scheme)));
+    expect(failed).toEqual([]);
+  });
+});
+
+describe('accessibility (axe, WCAG 2.x A and AA) at tablet size', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp({ viewport: TABLET });
+    await app.page.goto(app.url);
+    await app.page.locator('app-menu-card-list').first().waitFor();
+  });
+  afterAll(() => app?.close());
+
+  it('the menu, the side menu, P-Numbers with its details, and sign-in', async () => {
+    const { page } = app;
+    const scheme = 'light, tablet';
+    const failed: Finding[] = [];
+    failed.push(...(await check(page, 'categories', scheme)));
+    await openSideMenu(page);
+    failed.push(...(await check(page, 'side menu', scheme)));
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+
+    await openFromMenu(page, 'pnumbers');
+    await page.locator('app-pnumbers-main').waitFor();
+    await idle(page);
+    failed.push(...(await check(page, 'P-Numbers', scheme)));
+    await wheelsAtRest(page);
+    await dataRows(page).first().click();
+    await page.locator('ion-modal app-pnumbers-row-details').getByText('P-Number:').waitFor();
+    failed.push(...(await check(page, 'P-Numbers details', scheme)));
+    await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await restart(page, app.url);
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
+    await page.locator('app-sign-in').waitFor();
+    failed.push(...(await check(page, 'sign-in', scheme)));
     expect(failed).toEqual([]);
   });
 });
