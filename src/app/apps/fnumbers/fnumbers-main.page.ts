@@ -1,26 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
-import { CycleFilterComponent, type CycleFilterState } from '../../reference-table/cycle-filter.component';
+import { CycleFilterComponent } from '../../reference-table/cycle-filter.component';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
 import type { ReferenceTableDefinition, SheetStops } from '../../reference-table/reference-table-definition';
 import { SETTINGS } from '../../settings';
 import { ZendrelScreenSizeService } from '../../shared/widgets/screen-size.service';
+import { DISCONTINUED_FILTER, DISCONTINUED_STATES } from './discontinued-filter';
 import { toStoredFnumber, type FnumberRow, type SpecListEntry, type TypeListEntry } from './fnumber-row';
 import { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersFindSpecComponent } from './fnumbers-find-spec.component';
 import { FnumbersRowDetailsComponent } from './fnumbers-row-details.component';
 import { FnumbersStorageService } from './fnumbers-storage.service';
 import type { MatrixEntry } from './spec-matrix';
-
-export const DISCONTINUED_FILTER = 'discontinued';
-
-/** The discontinued control's cycle: discontinued only, every row, active only. */
-export const DISCONTINUED_STATES: readonly CycleFilterState[] = [
-  { value: 'true', label: 'Discontinued', colour: '#e5484d' },
-  { label: 'All Records', colour: '#f5c400' },
-  { value: 'false', label: 'Active', colour: '#2fa36b' },
-];
 
 const FIND_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.95], initialBreakpoint: 0.95 };
 
