@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { AppRoute } from '../../core/app-route';
 import { CycleFilterComponent } from '../../reference-table/cycle-filter.component';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
-import type { ReferenceTableDefinition, SheetStops } from '../../reference-table/reference-table-definition';
-import { SETTINGS } from '../../settings';
+import type { SheetStops } from '../../reference-table/reference-table-definition';
 import { ZendrelScreenSizeService } from '../../shared/widgets/screen-size.service';
 import { DISCONTINUED_FILTER, DISCONTINUED_STATES } from './discontinued-filter';
-import { toStoredFnumber, type FnumberRow, type SpecListEntry, type TypeListEntry } from './fnumber-row';
+import type { FnumberRow } from './fnumber-row';
 import { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersFindSpecComponent } from './fnumbers-find-spec.component';
-import { FnumbersRowDetailsComponent } from './fnumbers-row-details.component';
 import { FnumbersStorageService } from './fnumbers-storage.service';
+import { fnumbersDefinition } from './fnumbers-table';
 import type { MatrixEntry } from './spec-matrix';
 
 const FIND_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.95], initialBreakpoint: 0.95 };
@@ -35,7 +33,6 @@ const FIND_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.95], initialBreakpoint
   `,
 })
 export class FnumbersMainPage {
-  private readonly fnumbersApiService = inject(FnumbersApiService);
   private readonly detailsSheetService = inject(DetailsSheetService);
   private readonly table = viewChild.required<ReferenceTableComponent<FnumberRow>>(ReferenceTableComponent);
   /** Taken once, when the screen opens. */
@@ -43,50 +40,7 @@ export class FnumbersMainPage {
   protected readonly discontinuedStates = DISCONTINUED_STATES;
   protected readonly discontinued = computed(() => this.table().state?.activeFilters()[DISCONTINUED_FILTER]);
 
-  protected readonly definition: ReferenceTableDefinition<FnumberRow> = {
-    model: AppRoute.FNUMBERS,
-    title: 'F Numbers',
-    titleLink: SETTINGS.pages.fnumbers,
-    logName: 'FNumbers',
-    storage: inject(FnumbersStorageService),
-    download: () => this.fnumbersApiService.getFNumbersData(),
-    toStored: toStoredFnumber,
-    defaultFilters: { [DISCONTINUED_FILTER]: 'false' },
-    filterAfterRead: true,
-    wheels: [
-      { caption: 'F#', column: 'f', keys: 'distinct' },
-      { caption: 'A#', column: 'a', keys: 'distinct' },
-      {
-        caption: 'Spec',
-        column: 'spec',
-        showFirstPartInWheel: true,
-        keys: {
-          loadingFlag: 'isSpecLoading',
-          load: () => this.fnumbersApiService.getFNumbersSpecList(),
-          toEntries: (list) => (list as unknown as SpecListEntry[]).map((entry) => `${entry.specNumber} ${entry.specTitle}`),
-        },
-      },
-      {
-        caption: this.isSmallScreen ? 'Type' : 'Filler Metal/Electrode Type',
-        column: 'type',
-        width: '1.6fr',
-        keys: {
-          loadingFlag: 'isTypeLoading',
-          load: () => this.fnumbersApiService.getFNumbersTypeList(),
-          toEntries: (list) => (list as unknown as TypeListEntry[]).map((entry) => entry.type),
-        },
-      },
-    ],
-    columns: [
-      { heading: 'F#', field: 'f', width: 2 },
-      { heading: 'A#', field: 'a', width: 2 },
-      { heading: 'UNS', field: 'uns', width: 4 },
-      { heading: 'Spec', field: 'spec', width: 3 },
-      { heading: 'Classification', field: 'classification', width: 7 },
-      { heading: 'Type', field: 'type', width: 6 },
-    ],
-    details: FnumbersRowDetailsComponent,
-  };
+  protected readonly definition = fnumbersDefinition(inject(FnumbersApiService), inject(FnumbersStorageService), this.isSmallScreen);
 
   protected onDiscontinuedChange(value: string): void {
     this.table().state.onFilterChange(value, DISCONTINUED_FILTER);
