@@ -33,7 +33,7 @@ export interface WheelDefinition {
   readonly showFirstPartInWheel?: boolean;
   /** Turns the wheel's report into the filter's text (for example its first word); the report itself unless given. */
   readonly toFilterValue?: (entry: WheelEntry) => string;
-  /** Its track in the wheel row (a CSS grid track); an equal share unless given. */
+  /** Its track in the wheel row (a CSS grid track); an equal share (that may shrink below its content) unless given. */
   readonly width?: string;
   /** Shown only while this holds for the filter set. */
   readonly shownWhen?: (filters: FilterSet) => boolean;

@@ -121,7 +121,7 @@ export class TableListComponent<Row extends DatasetRow> {
   });
   protected readonly gridColumns = computed(() =>
     this.shownColumns()
-      .map((column) => `${column.width}fr`)
+      .map((column) => `minmax(0, ${column.width}fr)`)
       .join(' '),
   );
 

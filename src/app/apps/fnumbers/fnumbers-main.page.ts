@@ -27,6 +27,8 @@ const FIND_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.95], initialBreakpoint
     </zendrel-reference-table>
   `,
   styles: `
+    /* The page sits in a grid cell of the frame: it must not grow to its content's width. */
+    :host { min-width: 0; }
     .extras { display: flex; align-items: center; gap: 6px; }
     .find { min-height: 40px; padding: 0 12px; border: 0; border-radius: 6px; background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast); font: inherit; font-size: 13px; font-weight: 600; cursor: pointer; }

@@ -42,7 +42,7 @@ export function fnumbersDefinition(
       {
         caption: isSmallScreen ? 'Type' : 'Filler Metal/Electrode Type',
         column: 'type',
-        width: '1.6fr',
+        width: 'minmax(0, 1.6fr)',
         keys: {
           loadingFlag: 'isTypeLoading',
           load: () => api.getFNumbersTypeList(),

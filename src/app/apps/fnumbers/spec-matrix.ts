@@ -8,14 +8,10 @@ export interface MatrixEntry {
   specTitle: string;
 }
 
-export interface MaterialItem {
-  material: string;
-}
+/** Wheel entries are records: these are type aliases, not interfaces, so they count as one. */
+export type MaterialItem = { material: string };
 
-export interface ProcessItem {
-  process: string;
-  order: number;
-}
+export type ProcessItem = { process: string; order: number };
 
 /** What the find-specification sheet has chosen; an absent or "any" item sets no condition. */
 export interface MatrixFilters {
