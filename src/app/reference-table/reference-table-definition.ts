@@ -82,7 +82,7 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   query?(filters: FilterSet): Promise<Row[]>;
   /** After a download: read the whole table again ("read", the default) or re-run the current query. */
   readonly afterDownload?: 'read' | 'query';
-  /** After every whole-table read, run the current query too, so the table never stays unfiltered. */
+  /** Every whole-table read shows the current query's rows rather than all rows (and reads all rows only for the key lists). */
   readonly filterAfterRead?: boolean;
   /** Turns a received record into its stored form; stored as received unless given. */
   toStored?(record: Record<string, unknown>): Row;

@@ -129,31 +129,38 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   /**
    * Reads the whole table. A first screenful is read ahead of it, so a large table shows at once;
-   * the whole read (issued right after, so it runs next) then replaces it with every row.
+   * the whole read (issued right after, so it runs next) then replaces it with every row. With
+   * `filterAfterRead` the current query takes the first screenful's place and its rows stay:
+   * the table never shows, not even briefly, rows that the filters leave out.
    */
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
-    const { storage } = this.definition;
+    const { storage, filterAfterRead } = this.definition;
     const shownBefore = this.resultVersion();
-    const firstRows = storage.fetchFirst(FIRST_ROWS).catch(() => []);
+    const firstRows = filterAfterRead ? this.runQuery(this.activeFilters()) : storage.fetchFirst(FIRST_ROWS).catch(() => []);
     const allRows = storage.fetch();
     const first = await firstRows;
-    if (!this.lifecycle.isDestroyed && first.length && this.resultVersion() === shownBefore) this.setFilteredData(first);
+    if (!this.lifecycle.isDestroyed && (filterAfterRead || first.length) && this.resultVersion() === shownBefore) {
+      this.setFilteredData(first);
+    }
     const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
-    this.setFilteredData(rows);
+    if (!filterAfterRead) this.setFilteredData(rows);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
-    if (this.definition.filterAfterRead) await this.filterData(this.activeFilters());
   }
 
   private async filterData(filters: FilterSet): Promise<void> {
+    const rows = await this.runQuery(filters);
+    if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
+  }
+
+  private runQuery(filters: FilterSet): Promise<Row[]> {
     // Marks let the benchmarks time a query from its start to the rows on screen.
     performance.mark('zendrel:filter');
     const { query, storage } = this.definition;
-    const rows = await (query ? query(filters) : storage.filter(new Map(Object.entries(filters))));
-    if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
+    return query ? query(filters) : storage.filter(new Map(Object.entries(filters)));
   }
 
   private setFilteredData(rows: Row[]): void {

@@ -42,12 +42,16 @@ describe('the F-Numbers table', () => {
   const discontinuedShown = () => new Set(state.filteredData().map((row) => row.discontinued));
 
   it('stores discontinued as text, and shows only active rows after opening and after a forced update', async () => {
+    const shownCounts: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((message, count) => void (message === 'setFilteredData' && shownCounts.push(count)));
     await state.open();
     updates.next(Date.now());
     await settle();
     await vi.waitFor(() => expect(state.filteredData()).toHaveLength(activeCount));
     expect(discontinuedShown()).toEqual(new Set(['false']));
     expect(new Set((await storage.fetch()).map((row) => row.discontinued))).toEqual(new Set(['true', 'false']));
+    // Never all rows, not even for a moment: each read shows the query's rows.
+    expect(new Set(shownCounts)).toEqual(new Set([0, activeCount]));
 
     state.onFilterChange('', 'discontinued');
     await vi.waitFor(() => expect(state.filteredData()).toHaveLength(served.length));
