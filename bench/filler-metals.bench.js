@@ -1,5 +1,6 @@
-// F-Numbers at scale: the opening read to the first rows painted and to the active rows painted,
-// and a search report to its rows painted. Each figure: median, minimum and maximum of its runs.
+// F-Numbers at scale: the opening read to the first rows painted and to the whole read done
+// (every active row listed, wheels filled), and a search report to its rows painted. Each
+// figure: median, minimum and maximum of its runs.
 
 const spread = (rows, figure, values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,20 +20,18 @@ const idle = (page) => page.waitForFunction(() => !document.querySelector('zendr
 
 /**
  * In the page: from the newest "zendrel:table-read" mark, the time to the first frame with rows
- * and to the first frame after the query that follows the read (active rows only) changed the table.
+ * and to the first frame after the whole read ended ("zendrel:table-shown").
  */
 function watchOpening() {
   const w = /** @type {any} */ (window);
-  let lastChange = 0;
-  new MutationObserver(() => (lastChange = performance.now())).observe(document.body, { childList: true, subtree: true, characterData: true });
   const watch = () => {
     const read = performance.getEntriesByName('zendrel:table-read').at(-1);
     if (read) {
       if (!w.firstRowsAt && document.querySelector('.table .row:not(.head)')) w.firstRowsAt = performance.now() - read.startTime;
-      const filter = performance.getEntriesByName('zendrel:filter').find((mark) => mark.startTime > read.startTime);
-      if (filter && !w.filteredAt && lastChange > filter.startTime) w.filteredAt = performance.now() - read.startTime;
+      const shown = performance.getEntriesByName('zendrel:table-shown').find((mark) => mark.startTime > read.startTime);
+      if (shown && !w.wholeAt) w.wholeAt = performance.now() - read.startTime;
     }
-    if (!w.firstRowsAt || !w.filteredAt) requestAnimationFrame(watch);
+    if (!w.firstRowsAt || !w.wholeAt) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 }
@@ -58,18 +57,18 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
   await idle(page);
 
   const firstRows = [];
-  const activeRows = [];
+  const wholeReads = [];
   for (let i = 0; i < runs; i++) {
     await page.reload();
     await page.evaluate(watchOpening);
     await openFnumbers(page);
     const times = await page.waitForFunction(() => {
       const w = /** @type {any} */ (window);
-      return w.firstRowsAt && w.filteredAt && { first: w.firstRowsAt, filtered: w.filteredAt };
+      return w.firstRowsAt && w.wholeAt && { first: w.firstRowsAt, whole: w.wholeAt };
     }, null, { timeout: 60_000 });
-    const { first, filtered } = await times.jsonValue();
+    const { first, whole } = await times.jsonValue();
     firstRows.push(first);
-    activeRows.push(filtered);
+    wholeReads.push(whole);
   }
   await idle(page);
   await page.waitForTimeout(1500); // the wheels' first report
@@ -84,7 +83,7 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
   await context.close();
   return [
     spread(rowCount, `F-Numbers opening read to first rows painted, ${runs} runs (ms)`, firstRows),
-    spread(rowCount, `F-Numbers opening read to the active rows painted, ${runs} runs (ms)`, activeRows),
+    spread(rowCount, `F-Numbers opening read to every active row listed and the wheels filled, ${runs} runs (ms)`, wholeReads),
     spread(rowCount, `F-Numbers search report to rows painted, ${searches} runs (ms)`, searched),
   ];
 }

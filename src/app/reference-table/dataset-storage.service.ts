@@ -62,4 +62,10 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
     return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters);
   }
+
+  /** The first `count` rows matching the filter set, in table order; an empty list when the query fails. */
+  filterFirst(filters: FilterMap, count: number): Promise<Row[]> {
+    const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
+    return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters, count);
+  }
 }

@@ -5,12 +5,14 @@ import { ANY_OPTION } from '../shared/widgets/any-option';
 import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
-import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
+import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import type { FilterSet, ReferenceTableDefinition, WheelDefinition, WheelListSource } from './reference-table-definition';
 
 /** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
 const FIRST_ROWS = 300;
+
+const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
 
 const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
   typeof keys === 'object' && !Array.isArray(keys);
@@ -130,19 +132,28 @@ export class ReferenceTableState<Row extends DatasetRow> {
   /**
    * Reads the whole table. A first screenful is read ahead of it, so a large table shows at once;
    * the whole read (issued right after, so it runs next) then replaces it with every row. With
-   * `filterAfterRead` the current query takes the first screenful's place and its rows stay:
-   * the table never shows, not even briefly, rows that the filters leave out.
+   * `filterAfterRead` the first screenful and then the current query's rows take the place of
+   * all rows: the table never shows, not even briefly, rows that its filters leave out.
    */
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
-    const { storage, filterAfterRead } = this.definition;
-    const shownBefore = this.resultVersion();
-    const firstRows = filterAfterRead ? this.runQuery(this.activeFilters()) : storage.fetchFirst(FIRST_ROWS).catch(() => []);
+    const { storage, filterAfterRead, query } = this.definition;
+    let shown = this.resultVersion();
+    /** Shows rows of this read unless a newer result has been shown meanwhile. */
+    const show = (rows: Row[]) => {
+      if (this.lifecycle.isDestroyed || this.resultVersion() !== shown) return;
+      this.setFilteredData(rows);
+      shown = this.resultVersion();
+    };
+    const filters = this.activeFilters();
+    const firstRows = (
+      !filterAfterRead ? storage.fetchFirst(FIRST_ROWS) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), FIRST_ROWS)
+    ).catch(() => []);
+    const filteredRows = filterAfterRead ? this.runQuery(filters) : undefined;
     const allRows = storage.fetch();
     const first = await firstRows;
-    if (!this.lifecycle.isDestroyed && (filterAfterRead || first.length) && this.resultVersion() === shownBefore) {
-      this.setFilteredData(first);
-    }
+    if (first.length) show(first);
+    if (filteredRows) show(await filteredRows);
     const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
@@ -160,7 +171,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
     // Marks let the benchmarks time a query from its start to the rows on screen.
     performance.mark('zendrel:filter');
     const { query, storage } = this.definition;
-    return query ? query(filters) : storage.filter(new Map(Object.entries(filters)));
+    return query ? query(filters) : storage.filter(toFilterMap(filters));
   }
 
   private setFilteredData(rows: Row[]): void {

@@ -102,10 +102,13 @@ export class StorageHelperService {
     filters: FilterMap,
     searchableColumns: readonly string[],
     matchByIncludeFilters: readonly string[],
+    /** Only the first rows, in table order; every matching row unless given. */
+    limit?: number,
   ): Promise<T[]> {
     try {
       const { sql, values } = buildFilterQuery(table, filters, searchableColumns, matchByIncludeFilters);
-      return (await this.db.query<T>(sql, values)).values;
+      if (limit === undefined) return (await this.db.query<T>(sql, values)).values;
+      return (await this.db.query<T>(`${sql} LIMIT ?`, [...values, limit])).values;
     } catch (error) {
       console.error(`Error filtering ${table}:`, error);
       return [];

@@ -52,6 +52,8 @@ describe('the F-Numbers table', () => {
     expect(new Set((await storage.fetch()).map((row) => row.discontinued))).toEqual(new Set(['true', 'false']));
     // Never all rows, not even for a moment: each read shows the query's rows.
     expect(new Set(shownCounts)).toEqual(new Set([0, activeCount]));
+    const active = new Map([['discontinued', 'false']]);
+    expect(await storage.filterFirst(active, 3)).toEqual((await storage.filter(active)).slice(0, 3));
 
     state.onFilterChange('', 'discontinued');
     await vi.waitFor(() => expect(state.filteredData()).toHaveLength(served.length));
