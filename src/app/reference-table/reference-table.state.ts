@@ -118,15 +118,8 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const { storage, logName, toStored } = this.definition;
-    const answer = await untilSuperseded(this.definition.download());
-    // An answer of the wrong shape never replaces the stored rows.
-    if (!Array.isArray(answer)) throw new Error(`The ${logName} answer is not a list`);
-    console.log('populateFromServer', answer.length);
-    const rows = (toStored ? answer.map((record) => toStored(record)) : answer) as Row[];
-    // An empty answer empties the table; other answers replace the rows in one transaction.
-    if (!rows.length) return storage.clear();
-    return storage.insert(rows);
+    const { storage, toStored } = this.definition;
+    return storage.replaceWithAnswer(await untilSuperseded(this.definition.download()), toStored);
   }
 
   /**
