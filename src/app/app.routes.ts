@@ -11,6 +11,7 @@ const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>
   [AppRoute.PNUMBERS]: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage),
   [AppRoute.MNUMBERS]: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage),
   [AppRoute.FNUMBERS]: () => import('./apps/fnumbers/fnumbers-main.page').then((m) => m.FnumbersMainPage),
+  [AppRoute.ANUMBERS]: () => import('./apps/anumbers/anumbers-main.page').then((m) => m.AnumbersMainPage),
   [AppRoute.CONVERSIONS]: () => import('./apps/conversions/conversions-main.page').then((m) => m.ConversionsMainPage),
 };
 
