@@ -1,6 +1,9 @@
-// F-Numbers at scale: the opening read to the first rows painted and to the whole read done
-// (every active row listed, wheels filled), and a search report to its rows painted. Each
+// Filler metals. F-Numbers at scale: the opening read to the first rows painted and to the
+// whole read done (every active row listed, wheels filled), and a search report to its rows
+// painted. The A-Number calculator: a keystroke to the marks and the result line painted. Each
 // figure: median, minimum and maximum of its runs.
+import { chromium } from 'playwright-core';
+import { startService } from '../service/server.js';
 
 const spread = (rows, figure, values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -86,4 +89,113 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
     spread(rowCount, `F-Numbers opening read to every active row listed and the wheels filled, ${runs} runs (ms)`, wholeReads),
     spread(rowCount, `F-Numbers search report to rows painted, ${searches} runs (ms)`, searched),
   ];
+}
+
+/** Signs in with the registered number and the service's fixed code; resolves once the app has restarted. */
+async function signIn(page, code) {
+  await page.locator('app-menu-card-list').first().waitFor();
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
+  const dialling = page.locator('input[aria-label="Dialling code"]');
+  await dialling.click();
+  await dialling.fill('+1');
+  await page.locator('input[aria-label="Phone number"]').fill('5555550123');
+  await page.locator('ion-checkbox').click();
+  await page.locator('ion-button.submit').click();
+  await page.locator('app-passcode').waitFor();
+  await page.locator('ion-input-otp input').first().click();
+  const restarted = page.waitForEvent('load');
+  await page.keyboard.type(code);
+  await page.locator('ion-button.verify').click();
+  await restarted;
+}
+
+/**
+ * In the page: arms a watch that resolves `window.keystrokePainted` with the ms from the next
+ * keydown to the end of the rendering of the frame that first shows the changed result line.
+ * A change made while a frame is being rendered (the framework may update the DOM in an
+ * animation-frame callback) is painted in that frame; any other change in the next one. A
+ * message posted during a frame's callbacks is delivered once that frame has been rendered.
+ */
+function armKeystrokeWatch() {
+  const w = /** @type {any} */ (window);
+  w.keystrokePainted = new Promise((resolve) => {
+    let pressedAt = 0;
+    let rendering = false;
+    let done = false;
+    const afterRendering = (then) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(null);
+    };
+    const frame = () => {
+      if (done) return;
+      rendering = true;
+      afterRendering(() => (rendering = false));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    document.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      const finish = () => {
+        done = true;
+        resolve(performance.now() - pressedAt);
+      };
+      if (rendering) afterRendering(finish);
+      else requestAnimationFrame(() => afterRendering(finish));
+    });
+    observer.observe(document.querySelector('app-anumber-result'), { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/**
+ * The calculator in the "Vertical" layout (fields, result line and the marked table): one
+ * keystroke in the chromium field, alternately "1" and Backspace, so that the deposit moves
+ * between A-Number 3 and 2 and every keystroke changes the marks and the result line.
+ */
+export async function measureCalculator(browser, url, rowCount, otpCode, keystrokes = 20) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page, otpCode);
+  await tapThrough(page, [/^filler metals$/i, /^a-numbers$/i]);
+  await idle(page);
+  await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
+  await page.waitForFunction((count) => document.querySelectorAll('app-anumber-table .row:not(.head)').length === count, rowCount, { timeout: 60_000 });
+  const fields = page.locator('app-anumber-input input');
+  for (const [index, value] of ['0.1', '', '0.5', '0.2', '0.8', '0.4'].entries()) if (value) await fields.nth(index).fill(value);
+  await fields.nth(1).click();
+  const times = [];
+  for (let i = 0; i < keystrokes; i++) {
+    // Armed before the key goes out: input events may overtake a script still on its way.
+    await page.evaluate(armKeystrokeWatch);
+    await page.keyboard.press(i % 2 ? 'Backspace' : '1');
+    times.push(await page.evaluate(() => /** @type {any} */ (window).keystrokePainted));
+  }
+  const marked = await page.locator('app-anumber-table .row.selected').count();
+  await context.close();
+  return [spread(rowCount, `A-Number keystroke to marks and result painted (${marked} rows marked), ${keystrokes} runs (ms)`, times)];
+}
+
+const BENCH_OTP_CODE = '246810';
+
+/** Every filler-metals figure, each against its own stand-in: F-Numbers at 20 000 rows, the calculator at its 12 rows and at 1 000. */
+export async function measureFillerMetals(launchOptions) {
+  const runs = [
+    { scale: { fnumbers: 20000 }, measure: (browser, url) => measureFnumbers(browser, url, 20000) },
+    ...[12, 1000].map((rows) => ({ scale: { anumbers: rows }, measure: (browser, url) => measureCalculator(browser, url, rows, BENCH_OTP_CODE) })),
+  ];
+  const results = [];
+  for (const { scale, measure } of runs) {
+    const service = await startService({ port: 0, scale, otpFixedCode: BENCH_OTP_CODE, log: () => {} });
+    const browser = await chromium.launch(launchOptions);
+    try {
+      results.push(...(await measure(browser, service.url)));
+    } finally {
+      await browser.close();
+      await service.close();
+    }
+  }
+  return results;
 }

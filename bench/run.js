@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
+import { measureFillerMetals } from './filler-metals.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
 
 const executablePath = findChromium();
@@ -38,4 +39,5 @@ for (const rows of [5000, 20000]) {
     await service.close();
   }
 }
+results.push(...(await measureFillerMetals({ executablePath, args: launchArgs })));
 console.table(results);

@@ -28,7 +28,7 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
     </div>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; min-height: 100%; box-sizing: border-box; padding: 8px 16px 88px; }
+    :host { display: flex; flex-direction: column; min-height: 100%; box-sizing: border-box; padding: 8px max(16px, calc(50% - 300px)) 88px; }
     .fields { flex: 1; display: flex; flex-direction: column; justify-content: space-around; gap: 10px; }
     .line { display: grid; grid-template-columns: 5.5em minmax(0, 1fr); align-items: center; gap: 12px; }
     .label { font-size: 22px; font-weight: 700; }
