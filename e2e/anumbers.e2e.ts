@@ -199,9 +199,23 @@ describe('A-Numbers on a tablet in dark mode', () => {
     await app.page.locator('app-menu-card-list').first().waitFor();
     await signIn(app.page);
     await app.page.locator('app-menu-card-list').first().waitFor();
-    await openAnumbers(app.page);
   });
   afterAll(() => app?.close());
+
+  it('with nothing stored and a failing service shows the tabs and "There is no data"', async () => {
+    const { page } = app;
+    await app.fault({ path: '/zendrelapi/anumbers', status: 503 });
+    await openAnumbers(page);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Some error occurred while retrieving data').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await app.clearFaults();
+    await idle(page);
+    expect(await page.locator('app-anumbers-main .empty').innerText()).toBe('There is no data');
+    expect(await page.locator('app-button-tabs button').allInnerTexts()).toEqual(['Type', 'Vertical', 'Horizontal']);
+    await reopen(page, /^a-numbers$/i);
+    await idle(page);
+  });
 
   it('lays out every mode', async () => {
     const { page } = app;

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AnumberInputComponent } from './calculator/anumber-input.component';
 import { AnumberResultComponent } from './calculator/anumber-result.component';
 import { AnumberMode } from './anumber-mode';
+import { AnumberModeFieldComponent } from './anumber-mode-field.component';
 import { ANUMBER_TABLE_GRID, AnumberTableComponent } from './anumber-table.component';
 import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
 
 /** "Horizontal": each field stands in the header above its element's column. */
 @Component({
   selector: 'app-anumber-advanced',
-  imports: [AnumbersInfoPanelComponent, AnumberResultComponent, AnumberInputComponent, AnumberTableComponent],
+  imports: [AnumbersInfoPanelComponent, AnumberResultComponent, AnumberModeFieldComponent, AnumberTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-anumbers-info-panel class="pad" />
@@ -19,13 +19,7 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
       @for (key of elements; track key) {
         <label class="element">
           <span class="heading">%{{ symbol(key) }}</span>
-          <app-anumber-input
-            [label]="'% ' + symbol(key)"
-            [isSmallFontSize]="true"
-            [value]="mode.inputsState()[key].fullValue"
-            [columnData]="columnData()[key]"
-            (valueChanged)="mode.onInputChange(key, $event)"
-          />
+          <app-anumber-mode-field [mode]="mode" [element]="key" [columnData]="columnData()[key]" [isSmallFontSize]="true" />
         </label>
       }
     </div>

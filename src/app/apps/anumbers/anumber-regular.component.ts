@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AnumberInputComponent } from './calculator/anumber-input.component';
 import { AnumberResultComponent } from './calculator/anumber-result.component';
 import { elementTitle } from './anumber-display';
 import { AnumberLegendComponent } from './anumber-legend.component';
 import { AnumberMode } from './anumber-mode';
+import { AnumberModeFieldComponent } from './anumber-mode-field.component';
 import { AnumberTableComponent } from './anumber-table.component';
 import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
 
 /** "Vertical": the fields in a column beside the legend, the result, then the table. */
 @Component({
   selector: 'app-anumber-regular',
-  imports: [AnumbersInfoPanelComponent, AnumberResultComponent, AnumberInputComponent, AnumberLegendComponent, AnumberTableComponent],
+  imports: [AnumbersInfoPanelComponent, AnumberResultComponent, AnumberModeFieldComponent, AnumberLegendComponent, AnumberTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-anumbers-info-panel class="pad" />
@@ -19,12 +19,7 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
         @for (key of elements; track key) {
           <label class="line">
             <span class="title" [innerHTML]="title(key)"></span>
-            <app-anumber-input
-              [label]="'% ' + symbol(key)"
-              [value]="mode.inputsState()[key].fullValue"
-              [columnData]="columnData()[key]"
-              (valueChanged)="mode.onInputChange(key, $event)"
-            />
+            <app-anumber-mode-field [mode]="mode" [element]="key" [columnData]="columnData()[key]" />
           </label>
         }
       </div>

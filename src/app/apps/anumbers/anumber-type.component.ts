@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AnumberInputComponent } from './calculator/anumber-input.component';
 import { AnumberResultComponent } from './calculator/anumber-result.component';
 import { AnumberMode } from './anumber-mode';
+import { AnumberModeFieldComponent } from './anumber-mode-field.component';
 import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
 
 /** "Type": six large fields, one per element, and the result; no table. */
 @Component({
   selector: 'app-anumber-type',
-  imports: [AnumbersInfoPanelComponent, AnumberResultComponent, AnumberInputComponent],
+  imports: [AnumbersInfoPanelComponent, AnumberResultComponent, AnumberModeFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-anumbers-info-panel [showTableInfo]="false" />
@@ -16,13 +16,7 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
       @for (key of elements; track key) {
         <label class="line">
           <span class="label">% {{ symbol(key) }}</span>
-          <app-anumber-input
-            class="input"
-            [label]="'% ' + symbol(key)"
-            [value]="mode.inputsState()[key].fullValue"
-            [columnData]="columnData()[key]"
-            (valueChanged)="mode.onInputChange(key, $event)"
-          />
+          <app-anumber-mode-field class="input" [mode]="mode" [element]="key" [columnData]="columnData()[key]" />
         </label>
       }
     </div>
