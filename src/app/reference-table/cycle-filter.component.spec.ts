@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { DISCONTINUED_STATES } from '../apps/fnumbers/discontinued-filter';
-import { setSignalInput } from '../shared/testing/set-signal-input';
 import { CycleFilterComponent, nextCycleState } from './cycle-filter.component';
 
 describe('the discontinued cycle', () => {
@@ -16,10 +15,10 @@ describe('the discontinued cycle', () => {
     const fixture = TestBed.createComponent(CycleFilterComponent);
     const reported: string[] = [];
     fixture.componentInstance.valueChange.subscribe((value) => reported.push(value));
-    setSignalInput(fixture.componentInstance.states, DISCONTINUED_STATES);
+    fixture.componentRef.setInput('states', DISCONTINUED_STATES);
     const element: HTMLElement = fixture.nativeElement;
     const look = (value: string | undefined) => {
-      setSignalInput(fixture.componentInstance.value, value);
+      fixture.componentRef.setInput('value', value);
       fixture.detectChanges();
       const dots = [...element.querySelectorAll('.dot')];
       return [element.querySelector('.label')?.textContent?.trim(), dots.findIndex((dot) => dot.classList.contains('current'))];

@@ -1,4 +1,4 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { DOCUMENT, Injectable, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { SheetStops } from './reference-table-definition';
 
@@ -6,10 +6,12 @@ import type { SheetStops } from './reference-table-definition';
 @Injectable({ providedIn: 'root' })
 export class DetailsSheetService {
   private readonly modalController = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
 
   /**
-   * Presents the sheet; `closing` runs when it begins to close. The modal controller assigns
-   * the inputs to the sheet's instance, so sheets take them as plain inputs.
+   * Presents the sheet; `closing` runs when it begins to close, and the focus goes back to
+   * where it was (the tapped row) once it has closed. The modal controller assigns the inputs
+   * to the sheet's instance, so sheets take them as plain inputs.
    */
   async open(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops, closing: () => void): Promise<void> {
     const modal = await this.create(component, inputs, stops);
@@ -19,7 +21,8 @@ export class DetailsSheetService {
 
   /**
    * Presents a sheet that hands back what the user chose: the data it dismisses itself with
-   * (`ModalController.dismiss(choice)`), or undefined when it was closed without a choice.
+   * (`ModalController.dismiss(choice)`), or undefined when it was closed without a choice. The
+   * focus goes back to where it was, as for `open`.
    */
   async openForResult<T>(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops): Promise<T | undefined> {
     const modal = await this.create(component, inputs, stops);
@@ -28,12 +31,17 @@ export class DetailsSheetService {
     return data ?? undefined;
   }
 
-  private create(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops) {
-    return this.modalController.create({
+  /** The sheet, which gives the focus back to where it was once it has closed. */
+  private async create(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops) {
+    const focused = this.document.activeElement;
+    const opener = focused instanceof HTMLElement ? focused : null;
+    const modal = await this.modalController.create({
       component,
       componentProps: inputs,
       breakpoints: [...stops.breakpoints],
       initialBreakpoint: stops.initialBreakpoint,
     });
+    void modal.onDidDismiss().then(() => opener?.isConnected && opener.focus({ preventScroll: true }));
+    return modal;
   }
 }

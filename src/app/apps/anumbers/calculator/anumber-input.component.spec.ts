@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSignalInput } from '../../../shared/testing/set-signal-input';
 import { AnumberInputComponent } from './anumber-input.component';
 import { AUTOFOCUS_NEXT_DELAY_MS, AutofocusNextDirective } from './autofocus-next.directive';
 import { ELEMENT_FIELD_COLOURS } from './element-marks';
@@ -33,14 +32,14 @@ describe('AnumberInputComponent', () => {
   }
 
   function setValue(value: string): void {
-    setSignalInput(fixture.componentInstance.value, value);
+    fixture.componentRef.setInput('value', value);
     fixture.detectChanges();
   }
 
   beforeEach(() => {
     fixture = TestBed.createComponent(AnumberInputComponent);
     // Carbon: maximums only, the largest 0.30, and the "Other" row without bounds.
-    setSignalInput(fixture.componentInstance.columnData, [
+    fixture.componentRef.setInput('columnData', [
       getRangeValue('0', '0.20'),
       getRangeValue('0', '0.30'),
       getRangeValue('0', '0.15'),

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { setSignalInput } from '../../../shared/testing/set-signal-input';
 import { AnumberResultComponent } from './anumber-result.component';
 
 describe('AnumberResultComponent', () => {
@@ -12,7 +11,7 @@ describe('AnumberResultComponent', () => {
   ])('shows %j as %j, the label in bold', (anumbers, line) => {
     TestBed.resetTestingModule();
     const fixture = TestBed.createComponent(AnumberResultComponent);
-    setSignalInput(fixture.componentInstance.anumbers, anumbers);
+    fixture.componentRef.setInput('anumbers', anumbers);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     expect(host.textContent?.trim()).toBe(line);
