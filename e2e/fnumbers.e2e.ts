@@ -27,9 +27,8 @@ const controlShows = (page: Page) =>
     el.querySelector('.label')!.textContent!.trim(),
     getComputedStyle(el.querySelector('.dot.current')!).backgroundColor,
   ]);
-/** The text in the middle of a wheel, as its accessible name tells. */
-const wheelShows = (page: Page, caption: string) =>
-  wheelOf(page, caption).locator('[aria-haspopup="dialog"]').getAttribute('aria-label');
+/** The text in the middle of a wheel, as it announces it. */
+const wheelShows = (page: Page, caption: string) => wheelOf(page, caption).locator('[role="spinbutton"]').getAttribute('aria-valuetext');
 
 function numericOrder(a: string, b: string): number {
   const left = a.split('.').map(Number);
@@ -109,7 +108,7 @@ describe('F-Numbers in Chromium', () => {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await rowsUntil(page, (n) => n === active.filter((row) => row['spec'] === '5.9').length);
     expect(new Set(await columnTexts(page, SPEC_COLUMN))).toEqual(new Set(['5.9']));
-    await expect.poll(() => wheelShows(page, 'Spec'), { timeout: 5000 }).toBe('Select filter value: 5.9');
+    await expect.poll(() => wheelShows(page, 'Spec'), { timeout: 5000 }).toBe('5.9');
   });
 
   it('closing the sheet with its button leaves the spec filter as it was', async () => {
