@@ -33,7 +33,7 @@ import {
       <ion-toolbar>
         <ion-title>Find Specification</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="closeWith()"><ion-icon slot="icon-only" name="close" /></ion-button>
+          <ion-button aria-label="Close" (click)="closeWith()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
