@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { refreshFailsWithAlert } from './support/failing-refresh';
 import { TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { reopen, tapCard } from './support/navigation';
 import { idle } from './support/reference-screen';
@@ -165,14 +165,7 @@ describe('A-Numbers in Chromium', () => {
 
   it('keeps every row and raises the alert when a refresh download fails', async () => {
     const { page } = app;
-    await app.fault({ path: '/zendrelapi/anumbers', status: 503 });
-    execFileSync('node', ['service/touch.js', 'anumbers'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
-    await reopen(page, /^a-numbers$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await app.clearFaults();
-    await idle(page);
+    await refreshFailsWithAlert(app, 'anumbers', /^a-numbers$/i);
     await typeAnalysis(page, MILD_STEEL);
     await expect.poll(() => result(page)).toBe('A-Number: 1');
   });

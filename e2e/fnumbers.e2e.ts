@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { refreshFailsWithAlert } from './support/failing-refresh';
 import { TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
-import { reopen, tapCard } from './support/navigation';
+import { tapCard } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelOf } from './support/reference-screen';
 
 type Row = Record<string, unknown>;
@@ -141,14 +141,7 @@ describe('F-Numbers in Chromium', () => {
 
   it('keeps every row and raises the alert when a refresh download fails', async () => {
     const { page } = app;
-    await app.fault({ path: '/zendrelapi/fnumbers', status: 503 });
-    execFileSync('node', ['service/touch.js', 'fnumbers'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
-    await reopen(page, /^f-numbers$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await app.clearFaults();
-    await idle(page);
+    await refreshFailsWithAlert(app, 'fnumbers', /^f-numbers$/i);
     await rowsUntil(page, (n) => n === active.length);
     await control(page).click();
     await control(page).click();
