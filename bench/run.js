@@ -7,6 +7,7 @@ import { startService } from '../service/server.js';
 import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
 import { measureFillerMetals } from './filler-metals.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
+import { measureImages } from './images.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -37,6 +38,15 @@ for (const rows of [5000, 20000]) {
   } finally {
     await browser.close();
     await service.close();
+  }
+}
+// Offline images and the figure pager.
+{
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureImages(browser)));
+  } finally {
+    await browser.close();
   }
 }
 results.push(...(await measureFillerMetals({ executablePath, args: launchArgs })));

@@ -22,4 +22,6 @@ if (!findChromium()) {
 }
 
 run('npx', ['ng', 'build']);
+// The browser tests' host for the figure pager, which no screen of the app shows yet.
+run('npx', ['ng', 'build', 'figures-harness']);
 run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']);
