@@ -2,14 +2,10 @@
 // whole read done (every active row listed, wheels filled), and a search report to its rows
 // painted. The A-Number calculator: a keystroke to the marks and the result line painted. Each
 // figure: median, minimum and maximum of its runs.
-import { chromium } from 'playwright-core';
-import { startService } from '../service/server.js';
+import { signIn } from '../e2e/support/sign-in.js';
+import { figure } from './figures.js';
 
-const spread = (rows, figure, values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const round = (v) => Math.round(v * 10) / 10;
-  return { rows, figure, value: round(sorted[Math.floor(sorted.length / 2)]), min: round(sorted[0]), max: round(sorted.at(-1)) };
-};
+const OTP_CODE = '246810';
 
 async function tapThrough(page, titles) {
   for (const title of titles) {
@@ -85,29 +81,10 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
   }
   await context.close();
   return [
-    spread(rowCount, `F-Numbers opening read to first rows painted, ${runs} runs (ms)`, firstRows),
-    spread(rowCount, `F-Numbers opening read to every active row listed and the wheels filled, ${runs} runs (ms)`, wholeReads),
-    spread(rowCount, `F-Numbers search report to rows painted, ${searches} runs (ms)`, searched),
+    figure(rowCount, 'F-Numbers opening read to first rows painted (ms)', firstRows),
+    figure(rowCount, 'F-Numbers opening read to every active row listed and the wheels filled (ms)', wholeReads),
+    figure(rowCount, 'F-Numbers search report to rows painted (ms)', searched),
   ];
-}
-
-/** Signs in with the registered number and the service's fixed code; resolves once the app has restarted. */
-async function signIn(page, code) {
-  await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-  const dialling = page.locator('input[aria-label="Dialling code"]');
-  await dialling.click();
-  await dialling.fill('+1');
-  await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-  await page.locator('ion-checkbox').click();
-  await page.locator('ion-button.submit').click();
-  await page.locator('app-passcode').waitFor();
-  await page.locator('ion-input-otp input').first().click();
-  const restarted = page.waitForEvent('load');
-  await page.keyboard.type(code);
-  await page.locator('ion-button.verify').click();
-  await restarted;
 }
 
 /**
@@ -154,11 +131,11 @@ function armKeystrokeWatch() {
  * keystroke in the chromium field, alternately "1" and Backspace, so that the deposit moves
  * between A-Number 3 and 2 and every keystroke changes the marks and the result line.
  */
-export async function measureCalculator(browser, url, rowCount, otpCode, keystrokes = 20) {
+export async function measureCalculator(browser, url, rowCount, keystrokes = 20) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url);
-  await signIn(page, otpCode);
+  await signIn(page, OTP_CODE);
   await tapThrough(page, [/^filler metals$/i, /^a-numbers$/i]);
   await idle(page);
   await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
@@ -175,27 +152,6 @@ export async function measureCalculator(browser, url, rowCount, otpCode, keystro
   }
   const marked = await page.locator('app-anumber-table .row.selected').count();
   await context.close();
-  return [spread(rowCount, `A-Number keystroke to marks and result painted (${marked} rows marked), ${keystrokes} runs (ms)`, times)];
+  return [figure(rowCount, `A-Number keystroke to marks and result painted, to the end of that frame's rendering (${marked} rows marked) (ms)`, times)];
 }
 
-const BENCH_OTP_CODE = '246810';
-
-/** Every filler-metals figure, each against its own stand-in: F-Numbers at 20 000 rows, the calculator at its 12 rows and at 1 000. */
-export async function measureFillerMetals(launchOptions) {
-  const runs = [
-    { scale: { fnumbers: 20000 }, measure: (browser, url) => measureFnumbers(browser, url, 20000) },
-    ...[12, 1000].map((rows) => ({ scale: { anumbers: rows }, measure: (browser, url) => measureCalculator(browser, url, rows, BENCH_OTP_CODE) })),
-  ];
-  const results = [];
-  for (const { scale, measure } of runs) {
-    const service = await startService({ port: 0, scale, otpFixedCode: BENCH_OTP_CODE, log: () => {} });
-    const browser = await chromium.launch(launchOptions);
-    try {
-      results.push(...(await measure(browser, service.url)));
-    } finally {
-      await browser.close();
-      await service.close();
-    }
-  }
-  return results;
-}

@@ -1,25 +1,34 @@
 // `npm run bench`: figures in Chromium against the stand-in service, printed as a table.
+// Each figure gives its median, minimum and maximum; times stop at the frame after the change.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, renameSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
-import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
-import { measureFillerMetals } from './filler-metals.bench.js';
+import { bundleFigures } from './bundle.bench.js';
+import { measureColdStart } from './cold-start.bench.js';
+import { measureCalculator, measureFnumbers } from './filler-metals.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
+import { measureAws, measureUns } from './base-metals.bench.js';
 import { measureImages } from './images.bench.js';
+
+const DIST = 'dist/zendrel';
+/** Kept beside the build, not in it, so the stand-in does not serve it. */
+const STATS = 'dist/zendrel.stats.json';
 
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROME_PATH): the benchmarks need one.');
   process.exit(1);
 }
-if (!existsSync('dist/zendrel/index.html') || process.argv.includes('--build')) {
-  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const statsCurrent = existsSync(STATS) && existsSync(`${DIST}/index.html`) && statSync(STATS).mtimeMs >= statSync(`${DIST}/index.html`).mtimeMs;
+if (!statsCurrent || process.argv.includes('--build')) {
+  execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
+  renameSync(`${DIST}/stats.json`, STATS);
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const results = [...initialJavaScript('dist/zendrel')];
+const results = [...bundleFigures(DIST, STATS)];
 {
   const service = await startService({ port: 0, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
@@ -40,6 +49,25 @@ for (const rows of [5000, 20000]) {
     await service.close();
   }
 }
+// The guarded apps' runs sign in with the stand-in's fixed code.
+for (const [measure, scale, rows] of [
+  [measureUns, {}, 0],
+  [measureUns, { uns: 20000, 'uns-specifications': 20000, 'uns-tradenames': 20000 }, 20000],
+  [measureAws, {}, 0],
+  [measureAws, { 'aws-d1.1-base-metals': 2000 }, 2000],
+  [measureFnumbers, { fnumbers: 20000 }, 20000],
+  [measureCalculator, {}, 12],
+  [measureCalculator, { anumbers: 1000 }, 1000],
+]) {
+  const service = await startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measure(browser, service.url, rows)));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
 // Offline images and the figure pager.
 {
   const browser = await chromium.launch({ executablePath, args: launchArgs });
@@ -49,5 +77,8 @@ for (const rows of [5000, 20000]) {
     await browser.close();
   }
 }
-results.push(...(await measureFillerMetals({ executablePath, args: launchArgs })));
 console.table(results);
+console.log(
+  'Left out: the 500 ms pause of the search box before its report and the wheels\' 1 s settle time; ' +
+    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine).',
+);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshFailsWithAlert } from './support/failing-refresh';
-import { TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { reopen, tapCard } from './support/navigation';
 import { idle } from './support/reference-screen';
-import { signIn } from './support/sign-in';
+import { signIn } from './support/sign-in.js';
 
 /** C, Cr, Mo, Ni, Mn, Si in %. */
 const MILD_STEEL = ['0.07', '0.05', '0.01', '0.05', '1.2', '0.5'];
@@ -42,7 +42,7 @@ describe('A-Numbers in Chromium', () => {
     app = await startApp();
     await app.page.goto(app.url);
     await app.page.locator('app-menu-card-list').first().waitFor();
-    await signIn(app.page);
+    await signIn(app.page, OTP_CODE);
     await app.page.locator('app-menu-card-list').first().waitFor();
     await openAnumbers(app.page);
   });
@@ -190,7 +190,7 @@ describe('A-Numbers on a tablet in dark mode', () => {
     app = await startApp({ viewport: TABLET, colorScheme: 'dark' });
     await app.page.goto(app.url);
     await app.page.locator('app-menu-card-list').first().waitFor();
-    await signIn(app.page);
+    await signIn(app.page, OTP_CODE);
     await app.page.locator('app-menu-card-list').first().waitFor();
   });
   afterAll(() => app?.close());

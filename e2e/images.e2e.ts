@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURES_HARNESS_PATH, appDirWithFiguresHarness } from './figures-harness/app-dir.js';
-import { TABLET, startApp, type AppUnderTest } from './support/app-under-test';
-import { signIn } from './support/sign-in';
+import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { signIn } from './support/sign-in.js';
 
 const IMAGE_NAMES: string[] = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'service', 'data', 'images-info.json'), 'utf8')).map(
   (entry: { name: string }) => entry.name,
@@ -58,7 +58,7 @@ describe('offline images and the figure pager in Chromium', () => {
         if (text && seen[seen.length - 1] !== text) seen.push(text);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await signIn(page);
+    await signIn(page, OTP_CODE);
 
     await panel().waitFor();
     await expect.poll(() => panel().innerText()).toContain('We are currently uploading images to enable offline functionality for the application.');

@@ -13,6 +13,10 @@ const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>
   [AppRoute.FNUMBERS]: () => import('./apps/fnumbers/fnumbers-main.page').then((m) => m.FnumbersMainPage),
   [AppRoute.ANUMBERS]: () => import('./apps/anumbers/anumbers-main.page').then((m) => m.AnumbersMainPage),
   [AppRoute.CONVERSIONS]: () => import('./apps/conversions/conversions-main.page').then((m) => m.ConversionsMainPage),
+  [AppRoute.ISO_15608]: () => import('./apps/iso-15608/iso-15608-main.page').then((m) => m.Iso15608MainPage),
+  [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: () =>
+    import('./apps/aws-d1-1-base-metals/aws-d-one-one-base-metals-main.page').then((m) => m.AwsDOneOneBaseMetalsMainPage),
+  [AppRoute.UNS]: () => import('./apps/uns/uns-container.page').then((m) => m.UnsContainerPage),
 };
 
 const appRoutes: Routes = APPS.flatMap((app) => {

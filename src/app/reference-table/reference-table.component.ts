@@ -57,6 +57,7 @@ import { TableListComponent } from './table-list.component';
         [detailed]="state.detailed()"
         [busy]="state.isBusy()"
         [plain]="definition().plainList ?? false"
+        [wrapCells]="(definition().plainList && definition().wrapCells) ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
         [label]="definition().title"
         [resultVersion]="state.resultVersion()"

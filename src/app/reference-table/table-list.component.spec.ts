@@ -75,4 +75,15 @@ describe('TableListComponent', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('There is no data');
   });
+
+  it('draws a second line below a cell, rows of the given height, and wrapping rows that grow', () => {
+    fixture.componentRef.setInput('columns', [{ ...COLUMNS[1], secondLine: (row: DatasetRow) => `of ${row['p']}` }]);
+    fixture.componentRef.setInput('rowHeightPx', 40);
+    fixture.detectChanges();
+    expect(rows().map((row) => row.querySelector('.below')?.textContent?.trim())).toEqual(['of 1', 'of 8', 'of 43']);
+    expect(rows().map((row) => row.style.height)).toEqual(['40px', '40px', '40px']);
+    fixture.componentRef.setInput('wrapCells', true);
+    fixture.detectChanges();
+    expect(rows().every((row) => row.classList.contains('wrap') && row.style.height === '')).toBe(true);
+  });
 });

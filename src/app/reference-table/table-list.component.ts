@@ -33,7 +33,8 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
  * A table of rows under a header that stays in place: a virtual list with a fixed row height
  * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list of every row.
  * Selected rows take the accent colour, the detailed row the highlight, every second row the
- * stripe. A cell shows its column's text (`format`, or the field's value). For the keyboard it
+ * stripe. A cell shows its column's text (`format`, or the field's value), and its second line
+ * below it when the column has one. For the keyboard it
  * is a grid with one tab stop: the arrow, page, Home and End keys move between rows.
  */
 @Component({
@@ -52,7 +53,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
       [style.font-size.px]="fontSizePx()"
       (keydown)="onKeydown($event)"
     >
-      <div class="row head" role="row" aria-rowindex="1" [style.grid-template-columns]="gridColumns()">
+      <div class="row head" role="row" aria-rowindex="1" [class.wrap]="wrapCells()" [style.grid-template-columns]="gridColumns()">
         @for (column of shownColumns(); track column.field) {
           <span role="columnheader">{{ column.heading }}</span>
         }
@@ -61,18 +62,26 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
         @if (plain()) {
           <div #plainRows class="rows plain">
             @for (row of rows(); track $index; let index = $index) {
-              <div [zendrelTableRow]="row" [index]="index">
+              <div [zendrelTableRow]="row" [index]="index" [class.wrap]="wrapCells()" [style.height.px]="wrapCells() ? null : rowHeightPx()">
                 @for (column of shownColumns(); track column.field) {
-                  <span role="gridcell">{{ column.format ? column.format(row) : row[column.field] }}</span>
+                  <span role="gridcell"
+                  >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                    <span class="below">{{ column.secondLine(row) }}</span>
+                  }</span
+                >
                 }
               </div>
             }
           </div>
         } @else {
-          <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows>
-            <div *cdkVirtualFor="let row of rows(); let index = index" [zendrelTableRow]="row" [index]="index">
+          <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeightPx()">
+            <div *cdkVirtualFor="let row of rows(); let index = index" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeightPx()">
               @for (column of shownColumns(); track column.field) {
-                <span role="gridcell">{{ column.format ? column.format(row) : row[column.field] }}</span>
+                <span role="gridcell"
+                  >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                    <span class="below">{{ column.secondLine(row) }}</span>
+                  }</span
+                >
               }
             </div>
           </cdk-virtual-scroll-viewport>
@@ -94,6 +103,9 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     .row.odd { background: var(--zendrel-row-stripe); }
     .row.selected { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
     .row.detailed { background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
+    .row .below { display: block; font-size: 0.9em; opacity: 0.8; }
+    .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX}px; padding-top: 3px; padding-bottom: 3px; }
+    .row.wrap span { white-space: normal; overflow-wrap: anywhere; }
     .rows { flex: 1; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
@@ -111,6 +123,10 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   /** Every row in a plain list instead of the virtual list. */
   readonly plain = input(false);
   readonly fontSizePx = input(12);
+  /** Every row's height; a virtual list needs one fixed height. */
+  readonly rowHeightPx = input(ROW_HEIGHT_PX);
+  /** Long cells wrap onto more lines, and rows grow to fit (a plain list only). */
+  readonly wrapCells = input(false);
   /** The table's name for a screen reader, e.g. "P-Numbers". */
   readonly label = input<string>();
   /** A new value scrolls the list back to its first row. */
@@ -157,15 +173,16 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
     const last = this.rows().length - 1;
     if (!move || last < 0 || !(event.target instanceof HTMLElement) || !event.target.matches('[role="row"]:not(.head)')) return;
     event.preventDefault();
-    const page = Math.max(1, Math.floor(this.host.clientHeight / ROW_HEIGHT_PX) - 2);
+    const rowHeight = this.rowHeightPx();
+    const page = Math.max(1, Math.floor(this.host.clientHeight / rowHeight) - 2);
     const index = Math.min(last, Math.max(0, move(this.activeIndex(), page, last)));
     this.activeIndex.set(index);
     const viewport = this.viewport();
     if (viewport) {
-      const top = index * ROW_HEIGHT_PX;
+      const top = index * rowHeight;
       const offset = viewport.measureScrollOffset();
       const height = viewport.getViewportSize();
-      if (top < offset || top + ROW_HEIGHT_PX > offset + height) viewport.scrollToOffset(Math.max(0, top - height / 2));
+      if (top < offset || top + rowHeight > offset + height) viewport.scrollToOffset(Math.max(0, top - height / 2));
     }
     afterNextRender(() => this.focusRow(index), { injector: this.injector });
   }
