@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime, filter } from 'rxjs';
+import { Subject, asapScheduler, debounceTime, filter } from 'rxjs';
 import { AutofocusNextDirective } from './autofocus-next.directive';
 import { ELEMENT_FIELD_COLOURS, elementFieldMark, elementMarks } from './element-marks';
 import { readElementInput, type ElementInputState } from './element-input-state';
@@ -118,8 +118,8 @@ export class AnumberInputComponent {
   constructor() {
     this.edits$
       .pipe(
-        // Only the last of the edits made within one turn of the event loop counts.
-        debounceTime(0),
+        // Only the last of the edits made within one task counts; it is taken before the next frame.
+        debounceTime(0, asapScheduler),
         filter(({ text }) => text !== this.lastText),
         takeUntilDestroyed(inject(DestroyRef)),
       )
