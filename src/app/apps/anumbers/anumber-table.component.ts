@@ -56,8 +56,8 @@ export const ANUMBER_TABLE_GRID = 'minmax(0, 0.8fr) minmax(0, 2.3fr) repeat(6, m
     .row.head { font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-background-color-step-200, #ccc);
       background: var(--ion-background-color-step-50, #f4f4f4); }
     .row.odd { background: var(--zendrel-row-stripe); }
-    .row.selected { background: var(--ion-color-secondary); color: #fff; }
-    .row.detailed { background: var(--ion-color-tertiary); color: #fff; }
+    .row.selected { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
+    .row.detailed { background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
   `,
 })
 export class AnumberTableComponent {

@@ -51,7 +51,7 @@ interface Edit {
       [attr.aria-invalid]="mark() === 'invalid' ? 'true' : null"
       [attr.data-mark]="mark()"
       [style.background-color]="colour()"
-      [style.color]="colour() ? '#fff' : null"
+      [style.color]="colour() ? markedTextColour : null"
       (input)="onInput($event)"
     />
   `,
@@ -112,6 +112,11 @@ export class AnumberInputComponent {
   });
 
   private readonly edits$ = new Subject<Edit>();
+  /**
+   * Dark text on the three mark colours: white on them reads at 1.6:1 to 2.4:1, too faint to
+   * check a typed value in glare; this reads at 7:1 or better on each.
+   */
+  protected readonly markedTextColour = '#1a1a1a';
   /** The last text taken, as typed; null when none has been (or the layout has reset the field). */
   private lastText: string | null = null;
 
