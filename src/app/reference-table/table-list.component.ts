@@ -29,11 +29,13 @@ export const ROW_HEIGHT_PX = 25;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="table" role="table" [attr.aria-busy]="busy()" [style.font-size.px]="fontSizePx()">
-      <div class="row head" role="row" [style.grid-template-columns]="gridColumns()">
-        @for (column of shownColumns(); track column.field) {
-          <span role="columnheader">{{ column.heading }}</span>
-        }
-      </div>
+      @if (header()) {
+        <div class="row head" role="row" [style.grid-template-columns]="gridColumns()">
+          @for (column of shownColumns(); track column.field) {
+            <span role="columnheader">{{ column.heading }}</span>
+          }
+        </div>
+      }
       @if (rows().length) {
         @if (plain()) {
           <div #plainRows class="rows plain">
@@ -105,6 +107,8 @@ export class TableListComponent<Row extends DatasetRow> {
   /** Every row in a plain list instead of the virtual list. */
   readonly plain = input(false);
   readonly fontSizePx = input(12);
+  /** The header row; a list of names goes without it. */
+  readonly header = input(true);
   /** A new value scrolls the list back to its first row. */
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
@@ -121,7 +125,7 @@ export class TableListComponent<Row extends DatasetRow> {
   });
   protected readonly gridColumns = computed(() =>
     this.shownColumns()
-      .map((column) => `${column.width}fr`)
+      .map((column) => (typeof column.width === 'number' ? `${column.width}fr` : column.width))
       .join(' '),
   );
 
