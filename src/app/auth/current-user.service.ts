@@ -15,10 +15,8 @@ export class CurrentUserService {
   readonly isLoggedIn$: Observable<boolean> = this.loggedIn.asObservable();
   /** Set once the token was stored or removed in this run: the start-up read is then out of date. */
   private tokenChanged = false;
-
-  constructor() {
-    void this.readStoredToken();
-  }
+  /** Settles once the stored token has been read at start: from then on the flag is no longer provisional. */
+  readonly storedTokenRead: Promise<void> = this.readStoredToken();
 
   get isLoggedIn(): boolean {
     return this.loggedIn.value;

@@ -9,21 +9,29 @@ export interface ImageInfo {
 }
 
 export interface DownloadedImage {
-  blob: Blob;
+  /** The body with the response's content type, or null when the answer had none (or an empty one). */
+  blob: Blob | null;
   /** The `Last-Modified` header, or null. */
   lastModified: string | null;
 }
 
 @Injectable({ providedIn: 'root' })
 export class ImagesApiService extends ApiService {
-  getImagesInfo(): Observable<ImageInfo[]> {
-    return this.http.get<ImageInfo[]>(`${this.apiUrl}/zendrelapi/images-info`);
+  getImagesInfo(): Observable<ImageInfo[] | null> {
+    return this.http.get<ImageInfo[] | null>(`${this.apiUrl}/zendrelapi/images-info`);
   }
 
   /** The name is encoded as one path segment, so a listed name can never point elsewhere on the service. */
+  imageUrl(name: string): string {
+    return `${this.apiUrl}/zendrelapi/image/${encodeURIComponent(name)}`;
+  }
+
   getImage(name: string): Observable<DownloadedImage> {
-    return this.http
-      .get(`${this.apiUrl}/zendrelapi/image/${encodeURIComponent(name)}`, { observe: 'response', responseType: 'blob' })
-      .pipe(map((response) => ({ blob: response.body ?? new Blob(), lastModified: response.headers.get('Last-Modified') })));
+    return this.http.get(this.imageUrl(name), { observe: 'response', responseType: 'blob' }).pipe(
+      map((response) => ({
+        blob: response.body && response.body.size > 0 ? response.body : null,
+        lastModified: response.headers.get('Last-Modified'),
+      })),
+    );
   }
 }

@@ -10,6 +10,7 @@ import { COLOR_SCHEME } from '../../platform/color-scheme';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
+import { ImagesStorageService } from '../../storage/images-storage.service';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { MainMenuComponent } from './main-menu.component';
 
@@ -25,6 +26,7 @@ function setUp(status: () => Promise<{ connected: boolean }>) {
     create: vi.fn(async () => ({ present: async () => void calls.push('toast') })),
   };
   const menu = { close: vi.fn(async () => calls.push('close menu')) };
+  const images = { setImagesScreenVisible: vi.fn((visible: boolean) => void calls.push(`images panel ${visible}`)) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -40,6 +42,7 @@ function setUp(status: () => Promise<{ connected: boolean }>) {
       { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false) } },
       { provide: MenuController, useValue: menu },
       { provide: ToastController, useValue: toasts },
+      { provide: ImagesStorageService, useValue: images },
     ],
   });
   TestBed.overrideComponent(MainMenuComponent, { set: { imports: [], template: '' } });
@@ -90,6 +93,12 @@ describe('side menu', () => {
     await component.onUpdateClick();
     expect(component['isOfflineAlertOpen']()).toBe(true);
     expect(calls).toEqual([]);
+  });
+
+  it('shows the image synchronisation panel after closing the menu', async () => {
+    const { component, calls } = setUp(async () => ({ connected: true }));
+    await component['showImageSyncStatus']();
+    expect(calls).toEqual(['close menu', 'images panel true']);
   });
 
   it('follows a change of the system preference even after a manual choice', () => {

@@ -16,7 +16,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmarkDoneOutline, logInOutline, logOutOutline, moonOutline, refreshOutline, settingsOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, imagesOutline, logInOutline, logOutOutline, moonOutline, refreshOutline, settingsOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
@@ -24,6 +24,7 @@ import { COLOR_SCHEME } from '../../platform/color-scheme';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
+import { ImagesStorageService } from '../../storage/images-storage.service';
 import type { AppRoute } from '../../core/app-route';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
@@ -33,7 +34,7 @@ import { OfflineAlertComponent } from './offline-alert.component';
 export const MAIN_MENU_ID = 'menu';
 export const MAIN_CONTENT_ID = 'main-content';
 
-/** The side menu: dark mode, refreshing the open app's data, and signing in or out. */
+/** The side menu: dark mode, refreshing the open app's data, the image synchronisation status, and signing in or out. */
 @Component({
   selector: 'app-main-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent],
@@ -60,7 +61,13 @@ export const MAIN_CONTENT_ID = 'main-content';
                 <ion-label>Refresh data</ion-label>
               </ion-item>
             }
-            <!-- The image synchronisation status item and the default standard selector join here. -->
+            @if (isLoggedIn()) {
+              <ion-item button [detail]="false" (click)="showImageSyncStatus()">
+                <ion-icon slot="start" name="images-outline" aria-hidden="true" />
+                <ion-label>Show image synchronization status</ion-label>
+              </ion-item>
+            }
+            <!-- The default standard selector joins here. -->
           </ion-list>
           <ion-list lines="none" class="bottom">
             <ion-item>
@@ -112,6 +119,7 @@ export class MainMenuComponent {
   private readonly networkDetectorService = inject(NetworkDetectorService);
   private readonly responseCacheService = inject(ResponseCacheService);
   private readonly authService = inject(AuthService);
+  private readonly imagesStorageService = inject(ImagesStorageService);
   private readonly menuController = inject(MenuController);
   private readonly toastController = inject(ToastController);
   private readonly router = inject(Router);
@@ -134,7 +142,7 @@ export class MainMenuComponent {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects)));
-    addIcons({ settingsOutline, moonOutline, refreshOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
+    addIcons({ settingsOutline, moonOutline, refreshOutline, imagesOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
   }
 
   /** Downloads the open app's data again, online only; offline it says so and changes nothing. */
@@ -156,6 +164,11 @@ export class MainMenuComponent {
     });
     await toast.present();
     await this.menuController.close(MAIN_MENU_ID);
+  }
+
+  protected async showImageSyncStatus(): Promise<void> {
+    await this.menuController.close(MAIN_MENU_ID);
+    this.imagesStorageService.setImagesScreenVisible(true);
   }
 
   protected async login(): Promise<void> {

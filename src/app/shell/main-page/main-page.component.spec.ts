@@ -29,7 +29,7 @@ async function openFrame(startUrl: string) {
       ]),
       { provide: MenuService, useValue: menuService },
       { provide: ForceDataUpdateService, useValue: force },
-      { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false) } },
+      { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false), storedTokenRead: Promise.resolve() } },
     ],
   });
   TestBed.overrideComponent(MainPageComponent, { set: { imports: [], template: '' } });

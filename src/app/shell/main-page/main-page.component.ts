@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsu
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ResolveEnd, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet } from '@ionic/angular';
-import { filter } from 'rxjs';
+import { filter, from, switchMap } from 'rxjs';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping-cards-style.directive';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { ImageSyncComponent } from '../../sync/images/image-sync.component';
 import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../header-config.service';
 import { MenuService } from '../menu/menu.service';
@@ -17,11 +18,12 @@ import { keepScrollPositions } from './scroll-positions';
 /**
  * The frame around every screen but sign-in: header, side menu, the scrolling content area with
  * the routed screens (kept in Ionic's stack, so going back shows a screen as it was left), and
- * the footer for users who are not signed in. Loads the main menu and keeps it fresh.
+ * the footer for users who are not signed in, the image synchronisation for those who are.
+ * Loads the main menu and keeps it fresh.
  */
 @Component({
   selector: 'app-main-page',
-  imports: [MainMenuComponent, MainHeaderComponent, IonContent, IonRouterOutlet, OverlappingCardsStyleDirective, FooterComponent],
+  imports: [MainMenuComponent, MainHeaderComponent, IonContent, IonRouterOutlet, OverlappingCardsStyleDirective, FooterComponent, ImageSyncComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The routed screens are not part of this template: the outlet rules below must reach them.
   encapsulation: ViewEncapsulation.None,
@@ -35,7 +37,9 @@ import { keepScrollPositions } from './scroll-positions';
       @if (!isLoggedIn()) {
         <zendrel-footer />
       }
-      <!-- The image synchronisation panel joins here for signed-in users. -->
+      @if (isSignedInForSync()) {
+        <app-image-sync />
+      }
     </div>
   `,
   styles: `
@@ -67,7 +71,13 @@ export class MainPageComponent implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly contentId = MAIN_CONTENT_ID;
-  protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+  private readonly currentUserService = inject(CurrentUserService);
+  protected readonly isLoggedIn = toSignal(this.currentUserService.isLoggedIn$, { requireSync: true });
+  /** Not during the short provisional "signed in" at start: a signed-out device must not begin a sync. */
+  protected readonly isSignedInForSync = toSignal(
+    from(this.currentUserService.storedTokenRead).pipe(switchMap(() => this.currentUserService.isLoggedIn$)),
+    { initialValue: false },
+  );
   private readonly content = viewChild(IonContent);
 
   constructor() {
