@@ -11,6 +11,10 @@ const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>
   [AppRoute.PNUMBERS]: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage),
   [AppRoute.MNUMBERS]: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage),
   [AppRoute.CONVERSIONS]: () => import('./apps/conversions/conversions-main.page').then((m) => m.ConversionsMainPage),
+  [AppRoute.INTERPRETATIONS]: () =>
+    import('./apps/interpretations/interpretations-container.page').then((m) => m.InterpretationsContainerPage),
+  [AppRoute.DEFINITIONS]: () => import('./apps/definitions/definitions-container.page').then((m) => m.DefinitionsContainerPage),
+  [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
 };
 
 const appRoutes: Routes = APPS.flatMap((app) => {

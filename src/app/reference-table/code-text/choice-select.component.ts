@@ -26,7 +26,7 @@ export interface ChoiceOption {
       [value]="value()"
       (ionChange)="changed($event)"
     >
-      @for (option of options(); track option.value) {
+      @for (option of options(); track $index) {
         <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
       }
     </ion-select>

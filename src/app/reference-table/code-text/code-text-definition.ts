@@ -6,6 +6,9 @@ import type { DatasetStorageService } from '../dataset-storage.service';
 import type { FilterSet, SheetStops } from '../reference-table-definition';
 import type { ChoiceOption } from './choice-select.component';
 
+/** The resting points of a code-text details sheet, opening at 0.8. */
+export const CODE_TEXT_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.5, 0.8, 0.95], initialBreakpoint: 0.8 };
+
 /** The table of a code-text app: its dataset, its own search, and the distinct standards it holds. */
 export interface CodeTextStorage<Row extends DatasetRow, Standard> extends DatasetStorageService<Row> {
   /** The rows matching the filter set; fails when the query fails (logged). */

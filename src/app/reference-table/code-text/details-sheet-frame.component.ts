@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FontRangeComponent } from '../../shared/widgets/font-range.component';
+
+/** A code-text details sheet: the title bar, the font-size slider, then the sheet's own content. */
+@Component({
+  selector: 'zendrel-details-sheet-frame',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FontRangeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title class="title">{{ title() }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="body">
+        <zendrel-font-range (fontSizeChanged)="fontSizeChanged.emit($event)" />
+        <ng-content />
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    :host { display: contents; }
+    .title { font-weight: 700; text-align: center; }
+    .body { max-width: 820px; margin: 0 auto; padding-bottom: calc(24px + var(--ion-safe-area-bottom, 0px)); }
+  `,
+})
+export class DetailsSheetFrameComponent {
+  readonly title = input('');
+  readonly fontSizeChanged = output<number>();
+}
