@@ -55,7 +55,7 @@ export class TurboCodeState {
 
   private readonly lifecycle = new DatasetLifecycle({
     model: AppRoute.TURBO_CODE,
-    init: () => this.storage.init(),
+    init: () => this.tablesReady,
     read: () => this.fetchVariablesFromDB(),
     isEmpty: async () => (await this.storage.countValues()) === 0,
     download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
@@ -69,10 +69,13 @@ export class TurboCodeState {
       await this.search();
     },
   });
+  /** The tables exist; every read waits for it, so a first opening never queries missing tables. */
+  private tablesReady: Promise<void> = Promise.resolve();
   readonly loading = this.lifecycle.loading;
   readonly isBusy = this.lifecycle.isBusy;
 
   open(): Promise<void> {
+    this.tablesReady = this.storage.init();
     this.fetchData();
     return this.lifecycle.open();
   }
@@ -119,6 +122,7 @@ export class TurboCodeState {
   /** Runs the search with the filter set, "All" and an absent process dropping their conditions. */
   async search(): Promise<void> {
     performance.mark('zendrel:filter');
+    await this.tablesReady;
     let rows: TurboValue[];
     try {
       rows = await this.storage.search(searchCopy(this.filters()));
