@@ -21,7 +21,7 @@ export interface ChoiceOption {
       interface="action-sheet"
       labelPlacement="start"
       justify="space-between"
-      [label]="label()"
+      [attr.label]="label()"
       [interfaceOptions]="{ header: label() }"
       [value]="value()"
       (ionChange)="changed($event)"
