@@ -119,7 +119,7 @@ describe('the code texts in Chromium', () => {
       await screen.locator('zendrel-table-list .row', { hasText: 'IX-23-02' }).click();
       const sheet = page.locator('ion-modal app-interpretation-details');
       await sheet.locator('zendrel-plain-text mark.highlight').first().waitFor();
-      expect(await sheet.locator('ion-title').innerText()).toBe('IX-23-02');
+      expect(await sheet.locator('h2.title').innerText()).toBe('IX-23-02');
       expect(await sheet.locator('.highlighted-code').innerText()).toBe('No.');
       expect(await sheet.locator('mark.highlight').allInnerTexts()).toContain('Fillet');
       await expect.poll(() => sheet.locator('app-view-figures img').count()).toBe(2);
@@ -352,13 +352,14 @@ describe('the code texts in Chromium', () => {
       ] as const) {
         const screen = await open(name);
         await expect.poll(() => listTexts(screen).then((rows) => rows.length)).toBeGreaterThan(0);
+        await page.waitForTimeout(500); // the page transition ends
         await page.screenshot({ path: `test-results/${name}-${size}-${scheme}.png` });
         await screen.locator('zendrel-table-list .row', { hasText: row }).first().click();
         const knob = page.locator('ion-modal ion-range').locator('.range-knob-handle');
         await knob.waitFor();
         await knob.focus();
-        await page.keyboard.press('End');
-        await page.waitForTimeout(300);
+        for (let step = 0; step < 10; step++) await page.keyboard.press('ArrowRight');
+        await expect.poll(() => page.locator('ion-modal .text, ion-modal .definition').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
         const body = page.locator('ion-modal .body');
         const clipped = await body.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
         expect(clipped).toBe(false);

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
 
 /** A code-text details sheet: the title bar, the font-size slider, then the sheet's own content. */
 @Component({
   selector: 'zendrel-details-sheet-frame',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FontRangeComponent],
+  imports: [IonHeader, IonToolbar, IonContent, FontRangeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar><ion-title class="title">{{ title() }}</ion-title></ion-toolbar>
+      <!-- A long title wraps rather than being cut. -->
+      <ion-toolbar><h2 class="title">{{ title() }}</h2></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <div class="body">
@@ -20,7 +21,7 @@ import { FontRangeComponent } from '../../shared/widgets/font-range.component';
   `,
   styles: `
     :host { display: contents; }
-    .title { font-weight: 700; text-align: center; }
+    .title { margin: 0; padding: 10px 16px; font-size: 18px; font-weight: 700; line-height: 1.3; text-align: center; overflow-wrap: anywhere; }
     .body { max-width: 820px; margin: 0 auto; padding-bottom: calc(24px + var(--ion-safe-area-bottom, 0px)); }
   `,
 })
