@@ -6,6 +6,8 @@ import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
+import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
+import { readFileSync } from 'node:fs';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -39,3 +41,19 @@ for (const rows of [5000, 20000]) {
   }
 }
 console.table(results);
+
+// The code texts, signed in, with long texts. Figures read as median (min–max).
+const fixtureRows = (name) => JSON.parse(readFileSync(`service/data/${name}.json`, 'utf8')).length;
+const codeTexts = [];
+for (const rows of [5000, 20000]) {
+  const scale = codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'));
+  const service = await startService({ port: 0, scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    codeTexts.push(...(await measureCodeTexts(browser, service.url, rows)));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+console.table(codeTexts);

@@ -33,8 +33,10 @@ describe('the value search statement', () => {
 
   it('joins the variables to the values and lists each text once', () => {
     expect(valueSearchQuery({ ...any }).sql).toBe(
-      'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM turbo_code_values t1 ' +
-        'LEFT JOIN turbo_code_variables t2 ON t1.txt_id = t2.txt_id GROUP BY t1.txt_id;',
+      'WITH t2 AS MATERIALIZED (SELECT id, txt_id, joining_method, qual_type, process, qual_test_type, var_type, process_limit ' +
+        'FROM turbo_code_variables) ' +
+        'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM turbo_code_values t1 ' +
+        'LEFT JOIN t2 ON t1.txt_id = t2.txt_id GROUP BY t1.txt_id;',
     );
   });
 

@@ -39,10 +39,13 @@ export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearc
   add(filters.variable, 't2.qual_test_type = ?');
   addTextSearch({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, VALUE_SEARCH_COLUMNS, conditions, values);
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+  // The variables join through a materialized copy, on which SQLite builds an index for the
+  // join: a full-text table has none, and scanning it once per value takes seconds.
   return {
     sql:
+      `WITH t2 AS MATERIALIZED (SELECT ${VARIABLES_COLUMNS} FROM ${VARIABLES_TABLE}) ` +
       `SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM ${VALUES_TABLE} t1 ` +
-      `LEFT JOIN ${VARIABLES_TABLE} t2 ON t1.txt_id = t2.txt_id${where} GROUP BY t1.txt_id;`,
+      `LEFT JOIN t2 ON t1.txt_id = t2.txt_id${where} GROUP BY t1.txt_id;`,
     values,
   };
 }
