@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+// The stand-in service's and the scripts' tests, on Node. The app's unit tests run with `ng test`.
 export default defineConfig({
   test: {
-    include: ['src/**/*.spec.ts', 'service/**/*.test.js', 'scripts/**/*.test.js'],
-    environment: 'happy-dom',
-    setupFiles: ['src/testing/setup.ts'],
+    include: ['service/**/*.test.js', 'scripts/**/*.test.js'],
+    environment: 'node',
     restoreMocks: true,
   },
 });

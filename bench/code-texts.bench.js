@@ -1,13 +1,10 @@
 // The code texts at scale, with long texts: tap on the app's card to the list painted, search
 // report to rows painted per mode, and tap on a row to its details sheet painted.
 
-const OTP = '135790';
-export const CODE_TEXTS_OTP = OTP;
+import { signIn } from '../e2e/support/sign-in.js';
+import { figure } from './figures.js';
 
-const summary = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${Math.round(sorted[Math.floor(sorted.length / 2)])} (${Math.round(sorted[0])}–${Math.round(sorted.at(-1))})`;
-};
+export const CODE_TEXTS_OTP = '135790';
 
 const APPS = [
   { name: 'Interpretations', card: /^interpretations$/i, searches: ['fillet size', 'heat input'] },
@@ -20,23 +17,6 @@ const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
 async function tapCard(page, title) {
   await page.waitForTimeout(350);
   await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
-}
-
-async function signIn(page) {
-  await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-  const code = page.locator('input[aria-label="Dialling code"]');
-  await code.click();
-  await code.fill('+1');
-  await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-  await page.locator('ion-checkbox').click();
-  await page.locator('ion-button.submit').click();
-  await page.locator('ion-input-otp input').first().click();
-  await page.keyboard.type(OTP);
-  const restarted = page.waitForEvent('load');
-  await page.locator('ion-button.verify').click();
-  await restarted;
 }
 
 /** Records the time of the next pointer press, so a figure can start at the user's tap. */
@@ -86,7 +66,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  await signIn(page);
+  await signIn(page, CODE_TEXTS_OTP);
   const results = [];
   for (const app of APPS) {
     // The first opening downloads and stores the scaled datasets.
@@ -107,7 +87,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
       openings.push(await painted);
       await idle(page);
     }
-    results.push({ rows: rowCount, app: app.name, figure: 'tap on the card to the list painted, 5 (ms)', 'median (min–max)': summary(openings) });
+    results.push(figure(rowCount, `${app.name}: tap on its card to the list painted (ms)`, openings));
 
     const input = page.locator(visible('app-search-input input[placeholder="Search"]'));
     for (const mode of ['Any', 'All', 'Exact']) {
@@ -120,7 +100,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
         const time = await painted;
         if (time !== null) times.push(time);
       }
-      results.push({ rows: rowCount, app: app.name, figure: `search report to rows painted, ${mode}, ${times.length} (ms)`, 'median (min–max)': summary(times) });
+      results.push(figure(rowCount, `${app.name}: search report to rows painted, ${mode} (ms)`, times));
     }
 
     const details = [];
@@ -132,7 +112,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
       await page.locator('ion-modal').evaluate((modal) => modal.dismiss());
       await page.locator('ion-modal').waitFor({ state: 'detached' });
     }
-    results.push({ rows: rowCount, app: app.name, figure: 'tap on a row to its details painted, 5 (ms)', 'median (min–max)': summary(details) });
+    results.push(figure(rowCount, `${app.name}: tap on a row to its details painted (ms)`, details));
   }
   await context.close();
   return results;

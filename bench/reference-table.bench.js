@@ -1,37 +1,105 @@
-// P-Numbers at scale: the opening read to rows on screen, search report to rows painted, and
-// how many rows the virtual list keeps in the DOM while scrolled.
+// P-Numbers at scale: the opening from the tap on its card to its rows painted, and a search
+// from its report (the search box's pause over) to the new rows painted, each beside a baseline
+// from the same run: the filter's query alone (the worker's round trip), and an empty result.
+import { figure, single } from './figures.js';
+import { installProbes } from './in-page.js';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Terms that all match, each showing other first rows than the one before it. */
+const SEARCH_TERMS = ['pipe', 'plate', 'forg', 'tube', 'cast', 'smls', 'sheet', 'bar'];
+/** One row (a specification of the first copy's suffix), then none. */
+const NEAR_EMPTY_TERM = 'a/sa-36-49';
+const NO_MATCH_TERM = 'zzqx';
+const SAMPLES = 24;
 
-/** Resolves with the ms from the newest mark of that name to the first frame after the rows change. */
-function timeToPaint(page, markName) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve) => {
-        const table = document.querySelector('zendrel-reference-table .table');
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const marks = performance.getEntriesByName(name);
-            resolve(performance.now() - marks[marks.length - 1].startTime);
-          });
-        });
-        observer.observe(table, { childList: true, subtree: true, characterData: true });
-      }),
-    markName,
-  );
-}
-
-/** The app always starts at its menu: tap through to P-Numbers as a user does. */
+/** The app always starts at its menu: tap through to P-Numbers as a user does; marks "bench:tap" at the last tap. */
 async function openPnumbers(page) {
-  for (const title of [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i]) {
+  const titles = [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i];
+  for (const [index, title] of titles.entries()) {
     await page.waitForTimeout(350);
+    if (index === titles.length - 1) {
+      await page.evaluate(() =>
+        document.addEventListener('pointerdown', () => performance.mark('bench:tap'), { capture: true, once: true }),
+      );
+    }
     await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
   }
 }
 
+/**
+ * Watches the opening from the tap: "first" when data rows are first painted, "whole" when the
+ * frame after the whole-table mark is painted (ms from the tap).
+ */
+function watchOpening(page) {
+  return page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__opening = {};
+    const since = () => performance.getEntriesByName('bench:tap')[0]?.startTime;
+    const check = () => {
+      const tap = since();
+      if (tap === undefined) return;
+      if (!w.__opening.firstPending && document.querySelector('.table .row:not(.head)')) {
+        w.__opening.firstPending = true;
+        w.__bench.afterPaint().then((t) => (w.__opening.first = t - tap));
+      }
+      if (!w.__opening.wholePending && performance.getEntriesByName('zendrel:table-shown').length) {
+        w.__opening.wholePending = true;
+        w.__bench.afterPaint().then((t) => (w.__opening.whole = t - tap));
+      }
+    };
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+    const everyFrame = () => {
+      check();
+      if (!w.__opening.wholePending) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+/**
+ * Resolves with the ms from the next "zendrel:filter" mark to the frame after the first change
+ * of the rows made once its query has answered. (Changes before that are the list still filling
+ * its buffer for the previous result.)
+ */
+function timeToPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const w = /** @type {any} */ (window);
+        const marksBefore = performance.getEntriesByName('zendrel:filter').length;
+        const table = document.querySelector('zendrel-reference-table .table');
+        const observer = new MutationObserver(() => {
+          const marks = performance.getEntriesByName('zendrel:filter');
+          if (marks.length === marksBefore) return;
+          const mark = marks.at(-1);
+          const answered = w.__bench.queries.some((q) => q.start >= mark.startTime && q.end !== undefined);
+          if (!answered) return;
+          observer.disconnect();
+          w.__bench.afterPaint().then((t) => resolve(t - mark.startTime));
+        });
+        observer.observe(table, { childList: true, subtree: true, characterData: true });
+      }),
+  );
+}
+
+const firstRowText = (page) => page.locator('.table .row:not(.head)').first().textContent().catch(() => '');
+
+/** Types the term, and gives the ms from the search report to the rows painted and the filter query's round trip. */
+async function search(page, input, term) {
+  const painted = timeToPaint(page);
+  await input.fill(term);
+  const ms = await painted;
+  // Let the list finish filling its buffer before the next search.
+  await page.waitForTimeout(300);
+  const query = await page.evaluate(() => {
+    const q = /** @type {any} */ (window).__bench.queries.filter((x) => /^SELECT \* FROM zendrel_pnumbers WHERE/.test(x.sql ?? '')).at(-1);
+    return q.end - q.start;
+  });
+  return { ms, query };
+}
+
 export async function measureReferenceTable(browser, url, rowCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   await page.goto(url);
   await openPnumbers(page);
@@ -42,41 +110,44 @@ export async function measureReferenceTable(browser, url, rowCount) {
   }, null, { timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
 
-  // The opening read of a filled table: reload, and time from the start of the read to the first
-  // rows on screen and to the whole table shown (with its key lists), each at its next frame.
-  const reads = [];
-  const wholeReads = [];
-  for (let i = 0; i < 5; i++) {
+  // Opening a filled table: reload, tap through, time from the tap.
+  const firsts = [];
+  const wholes = [];
+  for (let i = 0; i < 7; i++) {
     await page.reload();
-    await page.evaluate(() => {
-      const w = /** @type {any} */ (window);
-      const watch = () => {
-        const read = performance.getEntriesByName('zendrel:table-read').at(-1);
-        if (read && !w.firstRowsAt && document.querySelector('.table .row:not(.head)')) w.firstRowsAt = performance.now() - read.startTime;
-        const shown = performance.getEntriesByName('zendrel:table-shown').at(-1);
-        if (read && shown && !w.wholeAt) w.wholeAt = performance.now() - read.startTime;
-        if (!w.firstRowsAt || !w.wholeAt) requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-    });
+    await page.locator('app-categories-list app-menu-card-list button').first().waitFor();
+    await watchOpening(page);
     await openPnumbers(page);
     const times = await page.waitForFunction(() => {
-      const w = /** @type {any} */ (window);
-      return w.firstRowsAt && w.wholeAt && { first: w.firstRowsAt, whole: w.wholeAt };
+      const o = /** @type {any} */ (window).__opening;
+      return o.first !== undefined && o.whole !== undefined && o;
     });
     const { first, whole } = await times.jsonValue();
-    reads.push(first);
-    wholeReads.push(whole);
+    firsts.push(first);
+    wholes.push(whole);
   }
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 60_000 });
 
-  // Search report to new rows painted, alternating two searches so each one changes the rows.
-  const searches = [];
   const input = page.locator('app-search-input input');
-  for (let i = 0; i < 20; i++) {
-    const painted = timeToPaint(page, 'zendrel:filter');
-    await input.fill(i % 2 ? 'pipe' : 'a/sa-516');
-    searches.push(await painted);
+  const paints = [];
+  const queries = [];
+  let shown = await firstRowText(page);
+  for (let i = 0; i < SAMPLES; i++) {
+    const { ms, query } = await search(page, input, SEARCH_TERMS[i % SEARCH_TERMS.length]);
+    const now = await firstRowText(page);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify([SEARCH_TERMS[i % SEARCH_TERMS.length], shown, now, ms]));
+    if (!now || now === shown) throw new Error(`The search for "${SEARCH_TERMS[i % SEARCH_TERMS.length]}" did not change the rows on screen`);
+    shown = now;
+    paints.push(ms);
+    queries.push(query);
+  }
+  const emptyPaints = [];
+  const emptyQueries = [];
+  for (let i = 0; i < 10; i++) {
+    await search(page, input, NEAR_EMPTY_TERM);
+    const { ms, query } = await search(page, input, NO_MATCH_TERM);
+    emptyPaints.push(ms);
+    emptyQueries.push(query);
   }
 
   await input.fill('');
@@ -88,9 +159,12 @@ export async function measureReferenceTable(browser, url, rowCount) {
   await context.close();
 
   return [
-    { rows: rowCount, figure: 'opening read to rows on screen, median of 5 (ms)', value: Math.round(median(reads)) },
-    { rows: rowCount, figure: 'opening read to the whole table on screen, median of 5 (ms)', value: Math.round(median(wholeReads)) },
-    { rows: rowCount, figure: 'search report to rows painted, median of 20 (ms)', value: Math.round(median(searches)) },
-    { rows: rowCount, figure: 'rows in the DOM while scrolled', value: domRows },
+    figure(rowCount, 'tap on P-Numbers to first rows painted (ms)', firsts),
+    figure(rowCount, 'tap on P-Numbers to the whole table painted (ms)', wholes),
+    figure(rowCount, `search report to new rows painted, ${SEARCH_TERMS.length} terms that all match (ms)`, paints),
+    figure(rowCount, '  baseline: the filter query alone, worker round trip (ms)', queries),
+    figure(rowCount, '  baseline: search report to an empty list painted, from one row (ms)', emptyPaints),
+    figure(rowCount, '  baseline: that empty filter query alone (ms)', emptyQueries),
+    single(rowCount, 'rows in the DOM while scrolled', domRows),
   ];
 }

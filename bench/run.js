@@ -1,25 +1,34 @@
 // `npm run bench`: figures in Chromium against the stand-in service, printed as a table.
+// Each figure gives its median, minimum and maximum; times stop at the frame after the change.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
-import { initialJavaScript, measureColdStart } from './cold-start.bench.js';
+import { bundleFigures } from './bundle.bench.js';
+import { measureColdStart } from './cold-start.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
+import { measureAws, measureUns } from './base-metals.bench.js';
+import { measureImages } from './images.bench.js';
+
+const DIST = 'dist/zendrel';
+/** Kept beside the build, not in it, so the stand-in does not serve it. */
+const STATS = 'dist/zendrel.stats.json';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
-import { readFileSync } from 'node:fs';
 
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROME_PATH): the benchmarks need one.');
   process.exit(1);
 }
-if (!existsSync('dist/zendrel/index.html') || process.argv.includes('--build')) {
-  execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const statsCurrent = existsSync(STATS) && existsSync(`${DIST}/index.html`) && statSync(STATS).mtimeMs >= statSync(`${DIST}/index.html`).mtimeMs;
+if (!statsCurrent || process.argv.includes('--build')) {
+  execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
+  renameSync(`${DIST}/stats.json`, STATS);
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const results = [...initialJavaScript('dist/zendrel')];
+const results = [...bundleFigures(DIST, STATS)];
 {
   const service = await startService({ port: 0, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
@@ -40,20 +49,48 @@ for (const rows of [5000, 20000]) {
     await service.close();
   }
 }
-console.table(results);
-
-// The code texts, signed in, with long texts. Figures read as median (min–max).
-const fixtureRows = (name) => JSON.parse(readFileSync(`service/data/${name}.json`, 'utf8')).length;
-const codeTexts = [];
-for (const rows of [5000, 20000]) {
-  const scale = codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'));
-  const service = await startService({ port: 0, scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP, log: () => {} });
+// The base-metal apps are guarded: their runs sign in with the stand-in's fixed code.
+for (const [measure, scale, rows] of [
+  [measureUns, {}, 0],
+  [measureUns, { uns: 20000, 'uns-specifications': 20000, 'uns-tradenames': 20000 }, 20000],
+  [measureAws, {}, 0],
+  [measureAws, { 'aws-d1.1-base-metals': 2000 }, 2000],
+]) {
+  const service = await startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
-    codeTexts.push(...(await measureCodeTexts(browser, service.url, rows)));
+    results.push(...(await measure(browser, service.url, rows)));
   } finally {
     await browser.close();
     await service.close();
   }
 }
-console.table(codeTexts);
+// Offline images and the figure pager.
+{
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureImages(browser)));
+  } finally {
+    await browser.close();
+  }
+}
+// The code texts, signed in, with long texts (1–2 kB a row).
+const fixtureRows = (name) => JSON.parse(readFileSync(`service/data/${name}.json`, 'utf8')).length;
+for (const rows of [5000, 20000]) {
+  const scale = codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'));
+  const service = await startService({ port: 0, scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureCodeTexts(browser, service.url, rows)));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+console.table(results);
+
+console.log(
+  'Left out: the 500 ms pause of the search box before its report and the wheels\' 1 s settle time; ' +
+    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine); ' +
+    'the details sheet\'s opening animation after its first frame with the text.',
+);

@@ -2,10 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, TABLET, PHONE, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, PHONE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { badge, checkMode, choose, chosen, closeSheet, listTexts, listUntil, selector, shown, type } from './support/code-text-screen';
 import { idle } from './support/reference-screen';
-import { openCodeText, signIn, type CodeTextApp } from './support/signed-in';
+import { openCodeText, type CodeTextApp } from './support/code-text-apps';
+import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, unknown>;
 const SCREENS: Record<CodeTextApp, string> = {
@@ -51,7 +52,7 @@ describe('the code texts in Chromium', () => {
       void dialog.dismiss();
     });
     await app.page.goto(app.url);
-    await signIn(app.page);
+    await signIn(app.page, OTP_CODE);
   });
   afterAll(() => app?.close());
 

@@ -1,4 +1,5 @@
-// `npm test`: the unit tests, then the browser tests against a fresh production build.
+// `npm test`: the service's tests, the app's unit tests (Angular's unit-test builder), then the
+// browser tests against a fresh production build.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.js';
 
@@ -8,6 +9,7 @@ function run(command, args) {
 }
 
 run('npx', ['vitest', 'run']);
+run('npx', ['ng', 'test', '--watch=false']);
 
 if (!findChromium()) {
   const line = '!!! No Chromium found (PATH or CHROME_PATH): the browser tests were NOT run. !!!';
@@ -20,4 +22,6 @@ if (!findChromium()) {
 }
 
 run('npx', ['ng', 'build']);
+// The browser tests' host for the figure pager, which no screen of the app shows yet.
+run('npx', ['ng', 'build', 'figures-harness']);
 run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']);

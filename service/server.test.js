@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { copyOfData, startTestService, tinyApp } from './test-helpers.js';
 
@@ -114,6 +116,34 @@ describe('app hosting', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+  ])('answers a script for Accept-Encoding "%s" encoded as %s, the same bytes once decoded', async (accept, encoding) => {
+    const script = `export const rows = [${'"A/SA-516 Gr 70", '.repeat(200)}];\n`;
+    await writeFile(path.join(appDir, 'main-TEST.js'), script);
+    const res = await new Promise((resolve, reject) =>
+      http.get(`${service.url}/main-TEST.js`, { headers: { 'Accept-Encoding': accept } }, resolve).on('error', reject),
+    );
+    const body = Buffer.concat(await res.toArray());
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(body.length);
+    const decoded = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding]?.(body) ?? body;
+    expect(decoded.toString()).toBe(script);
+    if (encoding) expect(body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('does not compress images', async () => {
+    await writeFile(path.join(appDir, 'icon.png'), Buffer.from([137, 80, 78, 71]));
+    const res = await get('/icon.png', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
   });
 
   it('answers a clear plain message when the app is not built', async () => {

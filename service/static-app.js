@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { chooseEncoding, compressedFile, isCompressible } from './compressed-files.js';
 import { contentTypeFor } from './content-types.js';
 import { sendText } from './responses.js';
 
@@ -15,9 +16,26 @@ async function fileSize(file) {
   }
 }
 
-function streamFile(res, file, size) {
-  const headers = { 'Content-Type': contentTypeFor(file), 'Content-Length': size };
+/** Sends the file, compressed by the request's Accept-Encoding where its type is worth it. */
+async function sendFile(res, file, size) {
+  const contentType = contentTypeFor(file);
+  const headers = { 'Content-Type': contentType, 'Content-Length': size };
   if (NO_CACHE_FILES.has(path.basename(file))) headers['Cache-Control'] = 'no-cache';
+  const compressible = isCompressible(contentType);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? chooseEncoding(res.req.headers['accept-encoding']) : null;
+  if (encoding) {
+    let bytes;
+    try {
+      bytes = await compressedFile(file, encoding);
+    } catch {
+      res.destroy();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': bytes.length });
+    res.end(res.req.method === 'HEAD' ? undefined : bytes);
+    return;
+  }
   res.writeHead(200, headers);
   if (res.req.method === 'HEAD') {
     res.end();
@@ -48,6 +66,6 @@ export async function serveApp(res, appDir, pathname) {
   const file = path.resolve(appDir, `.${relative}`);
   const inside = file.startsWith(appDir + path.sep) && !relative.includes('\0');
   const size = inside ? await fileSize(file) : null;
-  if (size === null) streamFile(res, indexFile, indexSize);
-  else streamFile(res, file, size);
+  if (size === null) await sendFile(res, indexFile, indexSize);
+  else await sendFile(res, file, size);
 }

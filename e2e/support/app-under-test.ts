@@ -24,11 +24,17 @@ export interface AppUnderTest {
 
 /** The stand-in service on a free port with the production build, and Chromium on a phone-sized page. */
 export async function startApp(
-  options: { viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark'; scale?: Record<string, number> } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    colorScheme?: 'light' | 'dark';
+    scale?: Record<string, number>;
+    /** The built files to serve; the production build by default. */
+    appDir?: string;
+  } = {},
 ): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zendrel-data-'));
   cpSync(join(import.meta.dirname, '..', '..', 'service', 'data'), dataDir, { recursive: true });
-  const service = await startService({ port: 0, dataDir, faults: true, otpFixedCode: OTP_CODE, scale: options.scale, log: () => {} });
+  const service = await startService({ port: 0, dataDir, appDir: options.appDir, faults: true, otpFixedCode: OTP_CODE, scale: options.scale, log: () => {} });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -5,6 +5,9 @@ const MENU_PATHS = {
   pnumbers: [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i],
   mnumbers: [/^base metals$/i, /^asme section ix$/i, /^m-numbers$/i],
   conversions: [/^conversions$/i, /^conversions$/i],
+  iso15608: [/^base metals$/i, /^other standards$/i, /^iso 15608$/i],
+  aws: [/^base metals$/i, /^other standards$/i, /^aws d1\.1 base metals$/i],
+  uns: [/^base metals$/i, /^other standards$/i, /^uns$/i],
 } as const;
 
 export type MenuApp = keyof typeof MENU_PATHS;

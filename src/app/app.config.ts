@@ -10,6 +10,7 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withDisabledIniti
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { prefersReducedMotion } from './platform/reduced-motion';
 import { startUp } from './shell/start-up';
 import { HttpErrorInterceptor } from './sync/http-error.interceptor';
 
@@ -17,7 +18,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Page transitions and sheet animations are off for users who ask for less motion.
+    provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion(window) }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The app always starts at its root, whatever address it was opened with (see AppComponent).
     provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { ProductLogo } from './product-logo.component';
 
@@ -11,7 +11,7 @@ import { ProductLogo } from './product-logo.component';
       <main class="card">
         <app-product-logo class="logo" />
         <div class="body">
-          <h1 class="title">{{ title }}</h1>
+          <h1 class="title">{{ title() }}</h1>
           <ng-content />
         </div>
       </main>
@@ -44,6 +44,5 @@ import { ProductLogo } from './product-logo.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthCard {
-  // A decorated input, so that the card also compiles in the JIT unit tests.
-  @Input({ required: true }) title!: string;
+  readonly title = input.required<string>();
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Output, inject } from '@angular/core';
+import { Directive, ElementRef, inject, output } from '@angular/core';
 
 /** Reports every tap in the window whose target is neither the host element nor inside it. */
 @Directive({
@@ -7,8 +7,7 @@ import { Directive, ElementRef, EventEmitter, Output, inject } from '@angular/co
 })
 export class ClickOutside {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  // A decorated output, so that the directive also compiles in the JIT unit tests.
-  @Output() readonly clickOutside = new EventEmitter<void>();
+  readonly clickOutside = output<void>();
 
   protected onWindowClick(event: MouseEvent): void {
     if (!(event.target instanceof Node) || !this.host.nativeElement.contains(event.target)) this.clickOutside.emit();

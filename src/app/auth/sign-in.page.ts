@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -155,8 +155,7 @@ export class SignInPage {
   private readonly router = inject(Router);
   private readonly menuService = inject(MenuService);
   private readonly route = inject(ActivatedRoute);
-  // A decorated query, so that the screen also compiles in the JIT unit tests.
-  @ViewChild('tel', { read: IonInput }) private telInput?: IonInput;
+  private readonly telInput = viewChild('tel', { read: IonInput });
 
   readonly phoneCodes: readonly PhoneCode[] = buildPhoneCodes();
   readonly filteredPhoneCodes = signal<readonly PhoneCode[]>(this.phoneCodes);
@@ -184,7 +183,7 @@ export class SignInPage {
     if (match) {
       this.maxNumberLength.set(MAX_CODE_TEL_LENGTH - match.code.length);
       this.isCodeError.set(false);
-      void this.telInput?.setFocus();
+      void this.telInput()?.setFocus();
       this.isCodeInputFocused.set(false);
     } else {
       this.isCodeError.set(true);

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
-import type { FilterMap } from '../storage/filter-query';
+import type { FilterMap, SqlQuery } from '../storage/filter-query';
 import type { DatasetRow } from '../core/dataset-row';
+import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
@@ -20,6 +21,7 @@ export interface DatasetTable {
  */
 export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow> {
   protected readonly storageHelperService = inject(StorageHelperService);
+  protected readonly sqliteStorageService = inject(SqliteStorageService);
   abstract readonly dataset: DatasetTable;
 
   /** Creates the table when it does not exist yet. */
@@ -61,5 +63,15 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   filter(filters: FilterMap): Promise<Row[]> {
     const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
     return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters);
+  }
+
+  /** Runs a screen's own query of this table; an empty list when it fails (logged). */
+  protected async queryRows(query: SqlQuery): Promise<Row[]> {
+    try {
+      return (await this.sqliteStorageService.db.query<Row>(query.sql, query.values)).values;
+    } catch (error) {
+      console.error(`Error filtering ${this.dataset.table}:`, error);
+      return [];
+    }
   }
 }

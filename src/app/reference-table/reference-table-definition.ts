@@ -46,6 +46,8 @@ export interface TableColumn<Row extends DatasetRow = DatasetRow> {
   readonly width: number | string;
   /** The cell's text; the field's value unless given. */
   readonly format?: (row: Row) => string;
+  /** A second, smaller line below the cell's text (the row must be tall enough for it). */
+  readonly secondLine?: (row: Row) => unknown;
   /** Shown only while this holds for the filter set. */
   readonly shownWhen?: (filters: FilterSet) => boolean;
 }
@@ -91,6 +93,8 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   readonly sheetStops?: SheetStops;
   /** A plain list holding every row instead of the virtual list. */
   readonly plainList?: boolean;
+  /** In a plain list, long cells wrap onto more lines instead of being cut. */
+  readonly wrapCells?: boolean;
   /** The table's font size in px; 12 unless given. */
   readonly fontSizePx?: number;
   /** Read beside every whole-table read (at opening and after each download), e.g. a screen's own list. */

@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
-  computed,
-  contentChild,
   inject,
   input,
   runInInjectionContext,
@@ -18,14 +16,13 @@ import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
 import { FilterWheelsComponent } from './filter-wheels.component';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
-import { TableCellDirective } from './table-cell.directive';
 import { TableListComponent } from './table-list.component';
 
 /**
  * The reference-table screen: wheels and search above the table, a details sheet per row,
  * Reset, and the page spinner while loading. A screen adds its own pieces through the slots:
  * `[tableTabs]` (the wheel row's last track, `tabsTrack` wide), `[searchExtras]` (beside the
- * search box), `[tableBadge]` (over the table's top right), and a `zendrelTableCell` template.
+ * search box) and `[tableBadge]` (over the table's top right).
  */
 @Component({
   selector: 'zendrel-reference-table',
@@ -59,9 +56,10 @@ import { TableListComponent } from './table-list.component';
         [detailed]="state.detailed()"
         [busy]="state.isBusy()"
         [plain]="definition().plainList ?? false"
+        [wrapCells]="(definition().plainList && definition().wrapCells) ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
+        [label]="definition().title"
         [resultVersion]="state.resultVersion()"
-        [cellTemplate]="cellTemplate()"
         (rowClick)="rowClicked($event)"
       />
       <ng-content select="[tableBadge]" />
@@ -84,8 +82,6 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
   readonly tabsTrack = input<string>();
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly injector = inject(Injector);
-  private readonly cellDirective = contentChild<TableCellDirective<Row>>(TableCellDirective);
-  protected readonly cellTemplate = computed(() => this.cellDirective()?.template);
   protected readonly searchKey = GLOBAL_SEARCH_FILTER_NAME;
   /** Created with the screen; the screen composing this view may read and drive it. */
   state!: ReferenceTableState<Row>;

@@ -19,7 +19,7 @@ const SERVED: PnumberRow[] = [
 
 describe('ReferenceTableState', () => {
   let updates: Subject<number>;
-  let download: () => Observable<PnumberRow[]>;
+  let download: () => Observable<unknown>;
   let state: ReferenceTableState<PnumberRow>;
   let storage: PnumbersStorageService;
   const lastUpdates: [string, number][] = [];

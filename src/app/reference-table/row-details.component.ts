@@ -7,7 +7,10 @@ export interface DetailsLine {
   readonly field: string;
 }
 
-/** The body of a details sheet: "Details", then label and value lines; app content follows. */
+/**
+ * The body of a details sheet: "Details", then label and value lines; app content follows them,
+ * and content marked `detailsLead` comes before them.
+ */
 @Component({
   selector: 'zendrel-row-details',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
@@ -17,6 +20,7 @@ export interface DetailsLine {
       <ion-toolbar><ion-title>Details</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      <ng-content select="[detailsLead]" />
       <dl>
         @for (line of lines(); track line.label) {
           <div class="line">

@@ -1,101 +1,125 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
+  forwardRef,
+  inject,
   input,
   output,
+  signal,
   viewChild,
-  type TemplateRef,
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
+import { END_ROOM_PX, FixedRowsScrollDirective, ROW_HEIGHT_PX } from './fixed-rows-scroll.directive';
 import type { FilterSet, TableColumn } from './reference-table-definition';
-import type { TableCellContext } from './table-cell.directive';
+import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
 
-export const ROW_HEIGHT_PX = 25;
+/** The keys that move the focus between rows, and how far. */
+const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: number) => number>> = {
+  ArrowDown: (index) => index + 1,
+  ArrowUp: (index) => index - 1,
+  PageDown: (index, page) => index + page,
+  PageUp: (index, page) => index - page,
+  Home: () => 0,
+  End: (_, __, last) => last,
+};
 
 /**
  * A table of rows under a header that stays in place: a virtual list with a fixed row height
  * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list of every row.
  * Selected rows take the accent colour, the detailed row the highlight, every second row the
- * stripe. Cells show their text unless a screen gives its own cell template.
+ * stripe. A cell shows its column's text (`format`, or the field's value), and its second line
+ * below it when the column has one. For the keyboard it
+ * is a grid with one tab stop: the arrow, page, Home and End keys move between rows.
  */
 @Component({
   selector: 'zendrel-table-list',
-  imports: [ScrollingModule, NgTemplateOutlet],
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, FixedRowsScrollDirective, TableRowDirective],
+  providers: [{ provide: TABLE_ROWS_HOST, useExisting: forwardRef(() => TableListComponent) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="table" role="table" [attr.aria-busy]="busy()" [style.font-size.px]="fontSizePx()">
-      @if (header()) {
-        <div class="row head" role="row" [style.grid-template-columns]="gridColumns()">
-          @for (column of shownColumns(); track column.field) {
-            <span role="columnheader">{{ column.heading }}</span>
-          }
-        </div>
-      }
+    <div
+      class="table"
+      role="grid"
+      aria-readonly="true"
+      [attr.aria-label]="label()"
+      [attr.aria-rowcount]="rows().length + 1"
+      [attr.aria-busy]="busy()"
+      [style.font-size.px]="fontSizePx()"
+      (keydown)="onKeydown($event)"
+    >
+      <div
+        class="row head"
+        role="row"
+        aria-rowindex="1"
+        [class.wrap]="wrapCells()"
+        [class.unseen]="!header()"
+        [style.grid-template-columns]="gridColumns()"
+      >
+        @for (column of shownColumns(); track column.field) {
+          <span role="columnheader">{{ column.heading }}</span>
+        }
+      </div>
       @if (rows().length) {
         @if (plain()) {
           <div #plainRows class="rows plain">
-            @for (row of rows(); track $index; let odd = $odd) {
-              <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
+            @for (row of rows(); track $index; let index = $index) {
+              <div [zendrelTableRow]="row" [index]="index" [class.wrap]="wrapCells()" [style.height.px]="wrapCells() ? null : rowHeightPx()">
+                @for (column of shownColumns(); track column.field) {
+                  <span role="gridcell"
+                  >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                    <span class="below">{{ column.secondLine(row) }}</span>
+                  }</span
+                >
+                }
+              </div>
             }
           </div>
         } @else {
-          <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeight" minBufferPx="3000" maxBufferPx="5000">
-            <ng-container *cdkVirtualFor="let row of rows(); let odd = odd">
-              <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row, odd }" />
-            </ng-container>
+          <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeightPx()">
+            <div *cdkVirtualFor="let row of rows(); let index = index" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeightPx()">
+              @for (column of shownColumns(); track column.field) {
+                <span role="gridcell"
+                  >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                    <span class="below">{{ column.secondLine(row) }}</span>
+                  }</span
+                >
+              }
+            </div>
           </cdk-virtual-scroll-viewport>
         }
       } @else if (!busy()) {
         <p class="empty">There is no data</p>
       }
     </div>
-
-    <ng-template #rowTemplate let-row let-odd="odd">
-      <div
-        class="row"
-        role="row"
-        tabindex="0"
-        [class.odd]="odd"
-        [class.selected]="selected().has(row)"
-        [class.detailed]="detailed() === row"
-        [style.grid-template-columns]="gridColumns()"
-        (click)="rowClick.emit(row)"
-        (keydown.enter)="rowClick.emit(row)"
-      >
-        @for (column of shownColumns(); track column.field) {
-          <span role="cell">
-            @if (cellTemplate(); as cell) {
-              <ng-container *ngTemplateOutlet="cell; context: { $implicit: row, column }" />
-            } @else {
-              {{ column.format ? column.format(row) : row[column.field] }}
-            }
-          </span>
-        }
-      </div>
-    </ng-template>
   `,
   styles: `
     :host { flex: 1; display: flex; flex-direction: column; min-height: 0; }
     .table { flex: 1; display: flex; flex-direction: column; min-height: 0; font-size: 12px; }
     .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX}px; padding: 0 8px; gap: 4px; cursor: pointer;
       color: var(--ion-text-color); -webkit-tap-highlight-color: transparent; }
+    .row:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
     .row span { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
     .row.head { font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-background-color-step-200, #ccc);
       background: var(--ion-background-color-step-50, #f4f4f4); }
+    .row.head.unseen { position: absolute; width: 1px; height: 1px; padding: 0; overflow: hidden; clip-path: inset(50%); border: 0; }
     .row.odd { background: var(--zendrel-row-stripe); }
-    .row.selected { background: var(--ion-color-secondary); color: #fff; }
-    .row.detailed { background: var(--ion-color-tertiary); color: #fff; }
+    .row.selected { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
+    .row.detailed { background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
+    .row .below { display: block; font-size: 0.9em; opacity: 0.8; }
+    .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX}px; padding-top: 3px; padding-bottom: 3px; }
+    .row.wrap span { white-space: normal; overflow-wrap: anywhere; }
     .rows { flex: 1; }
-    .rows.plain { overflow-y: auto; }
+    .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
   `,
 })
-export class TableListComponent<Row extends DatasetRow> {
+export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
   readonly columns = input.required<readonly TableColumn<Row>[]>();
   readonly rows = input.required<readonly Row[]>();
   /** The filter set, for columns shown only under some filters. */
@@ -107,23 +131,30 @@ export class TableListComponent<Row extends DatasetRow> {
   /** Every row in a plain list instead of the virtual list. */
   readonly plain = input(false);
   readonly fontSizePx = input(12);
-  /** The header row; a list of names goes without it. */
+  /** Every row's height; a virtual list needs one fixed height. */
+  readonly rowHeightPx = input(ROW_HEIGHT_PX);
+  /** Long cells wrap onto more lines, and rows grow to fit (a plain list only). */
+  readonly wrapCells = input(false);
+  /** The table's name for a screen reader, e.g. "P-Numbers". */
+  readonly label = input<string>();
+  /** The header row on screen; a list of names goes without it (screen readers still get its headings). */
   readonly header = input(true);
   /** A new value scrolls the list back to its first row. */
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
+  /** The row that takes the table's one tab stop. */
+  readonly activeIndex = signal(0);
 
-  /** The screen's own cells; each cell shows its column's text unless given. */
-  readonly cellTemplate = input<TemplateRef<TableCellContext<Row>>>();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly plainRows = viewChild<ElementRef<HTMLElement>>('plainRows');
-  protected readonly rowHeight = ROW_HEIGHT_PX;
 
   protected readonly shownColumns = computed(() => {
     const filters = this.filters();
     return this.columns().filter((column) => !column.shownWhen || column.shownWhen(filters));
   });
-  protected readonly gridColumns = computed(() =>
+  readonly gridColumns = computed(() =>
     this.shownColumns()
       .map((column) => (typeof column.width === 'number' ? `${column.width}fr` : column.width))
       .join(' '),
@@ -133,9 +164,53 @@ export class TableListComponent<Row extends DatasetRow> {
     // Every new result starts at its first row.
     effect(() => {
       this.resultVersion();
+      this.activeIndex.set(0);
       this.viewport()?.scrollToIndex(0);
       const plain = this.plainRows()?.nativeElement;
       if (plain) plain.scrollTop = 0;
     });
+  }
+
+  /** A row's sentence for a screen reader: each shown column's heading and text. */
+  rowLabel(row: Row): string {
+    return this.shownColumns()
+      .map((column) => `${column.heading} ${(column.format ? column.format(row) : row[column.field]) ?? ''}`.trim())
+      .join(', ');
+  }
+
+  protected onKeydown(event: KeyboardEvent): void {
+    const move = ROW_KEYS[event.key];
+    const last = this.rows().length - 1;
+    if (!move || last < 0 || !(event.target instanceof HTMLElement) || !event.target.matches('[role="row"]:not(.head)')) return;
+    event.preventDefault();
+    const rowHeight = this.rowHeightPx();
+    const page = Math.max(1, Math.floor(this.host.clientHeight / rowHeight) - 2);
+    const index = Math.min(last, Math.max(0, move(this.activeIndex(), page, last)));
+    this.activeIndex.set(index);
+    const viewport = this.viewport();
+    if (viewport) {
+      const top = index * rowHeight;
+      const offset = viewport.measureScrollOffset();
+      const height = viewport.getViewportSize();
+      if (top < offset || top + rowHeight > offset + height) viewport.scrollToOffset(Math.max(0, top - height / 2));
+    }
+    afterNextRender(() => this.focusRow(index), { injector: this.injector });
+  }
+
+  /** Focuses the row once it is drawn (a far jump in the virtual list draws it a few frames later). */
+  private focusRow(index: number, framesLeft = 10): void {
+    const row = this.host.querySelector<HTMLElement>(`[role="row"][aria-rowindex="${index + 2}"]`);
+    if (!row) {
+      if (framesLeft > 0) requestAnimationFrame(() => this.focusRow(index, framesLeft - 1));
+      return;
+    }
+    row.focus({ preventScroll: !!this.viewport() });
+    if (!this.viewport()) row.scrollIntoView({ block: 'nearest' });
+  }
+
+  /** A tapped or activated row takes the tab stop, and is reported. */
+  activate(row: Row, index: number): void {
+    this.activeIndex.set(index);
+    this.rowClick.emit(row);
   }
 }

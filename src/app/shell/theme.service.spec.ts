@@ -27,6 +27,7 @@ const isLightOnScreen = () =>
 
 describe('ThemeService', () => {
   beforeEach(() => {
+    localStorage.clear();
     document.documentElement.classList.remove('ion-palette-dark');
     document.body.removeAttribute('color-theme');
   });
@@ -60,4 +61,25 @@ describe('ThemeService', () => {
     expect(theme.currentMode$.value).toBe(ThemeMode.Dark);
     expect(isDarkOnScreen()).toBe(true);
   });
+
+  it('keeps a manual choice for the next run until the system preference changes', () => {
+    create(false).theme.toggleMode();
+    expect(create(false).theme.currentMode$.value).toBe(ThemeMode.Dark);
+    expect(isDarkOnScreen()).toBe(true);
+    // The system turned dark meanwhile and back: the choice was made against light, so it holds.
+    const { theme, scheme } = create(false);
+    scheme.dark = true;
+    theme.detectAndSetMode();
+    expect(create(false).theme.currentMode$.value).toBe(ThemeMode.Light);
+  });
+
+  it('drops a stored choice made against another system preference', () => {
+    create(false).theme.toggleMode();
+    expect(create(true).theme.currentMode$.value).toBe(ThemeMode.Dark);
+    create(true).theme.toggleMode();
+    expect(create(true).theme.currentMode$.value).toBe(ThemeMode.Light);
+    expect(create(false).theme.currentMode$.value).toBe(ThemeMode.Light);
+    expect(localStorage.getItem('zendrel-theme-choice')).toBeNull();
+  });
 });
+

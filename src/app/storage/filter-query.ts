@@ -20,15 +20,40 @@ export interface SearchRecord {
 
 const like = (text: string) => `%${text}%`;
 
-/** "(LOWER(a) LIKE ? OR LOWER(b) LIKE ?)" for the given columns. */
-function columnGroup(columns: readonly string[], operator = 'LIKE', joiner = ' OR '): string {
-  return `(${columns.map((column) => `LOWER(${column}) ${operator} ?`).join(joiner)})`;
+/**
+ * Whether the dataset tables' trigram index can answer `column LIKE '%text%'`: only when the
+ * text holds three characters in a row that are not LIKE wildcards.
+ */
+function usesTrigramIndex(text: string): boolean {
+  return /[^%_]{3}/u.test(text);
+}
+
+/**
+ * "column LIKE ?" for a text the trigram index answers; "+column LIKE ?" otherwise, which keeps
+ * the planner from scanning the table once per column of an OR group. LIKE folds ASCII letter
+ * case on both sides, so the column needs no LOWER().
+ */
+function likeCondition(column: string, text: string): string {
+  return `${usesTrigramIndex(text) ? '' : '+'}${column} LIKE ?`;
+}
+
+/** "(a LIKE ? OR b LIKE ?)" for the given columns, each bound to "%" + text + "%". */
+function columnGroup(columns: readonly string[], text: string, values: SqlParam[]): string {
+  values.push(...columns.map(() => like(text)));
+  return `(${columns.map((column) => likeCondition(column, text)).join(' OR ')})`;
+}
+
+/** "(a NOT LIKE ? AND b NOT LIKE ?)" for the given columns, each bound to "%" + text + "%". */
+function exclusionGroup(columns: readonly string[], text: string, values: SqlParam[]): string {
+  values.push(...columns.map(() => like(text)));
+  return `(${columns.map((column) => `${column} NOT LIKE ?`).join(' AND ')})`;
 }
 
 /**
  * The query of a reference screen: every search word must occur in one of the searchable
  * columns, and every column filter must match (as a part of the cell for the columns of
- * `matchByIncludeFilters`, as the whole cell otherwise). No ORDER BY: rows come in table order.
+ * `matchByIncludeFilters`, as the whole cell otherwise). Rows come in table order: the index
+ * answers an OR group column by column, so the order is asked for by rowid (insertion order).
  */
 export function buildFilterQuery(
   table: string,
@@ -44,10 +69,7 @@ export function buildFilterQuery(
     .split(' ')
     .filter((word) => word !== '');
   if (words.length && searchableColumns.length) {
-    const groups = words.map((word) => {
-      values.push(...searchableColumns.map(() => like(word.toLowerCase())));
-      return columnGroup(searchableColumns);
-    });
+    const groups = words.map((word) => columnGroup(searchableColumns, word.toLowerCase(), values));
     sql += ` AND (${groups.join(' AND ')})`;
   }
 
@@ -56,19 +78,19 @@ export function buildFilterQuery(
     const value = (raw ?? '').trim().toLowerCase();
     if (!value) continue;
     if (matchByIncludeFilters.includes(column)) {
-      sql += ` AND LOWER(${column}) LIKE ?`;
-      values.push(like(value));
+      sql += ` AND ${columnGroup([column], value, values)}`;
     } else {
       sql += ` AND LOWER(${column}) = ?`;
       values.push(value);
     }
   }
-  return { sql, values };
+  return { sql: `${sql} ORDER BY rowid`, values };
 }
 
 /**
  * Appends one condition for a search record with its mode (and optional exclusion) to a
- * caller's condition list; the caller joins the list with " AND " after " WHERE ".
+ * caller's condition list; the caller joins the list with " AND " after " WHERE ", and ends its
+ * statement with "ORDER BY rowid" where it needs the rows in table order (see `buildFilterQuery`).
  */
 export function addSearchQueryForSubstrings(
   search: SearchRecord,
@@ -81,21 +103,16 @@ export function addSearchQueryForSubstrings(
 
   let inclusion: string;
   if (search.mode === SearchMode.Exact) {
-    inclusion = columnGroup(columns);
-    values.push(...columns.map(() => like(term)));
+    inclusion = columnGroup(columns, term, values);
   } else {
     const words = term.split(/[\s,]+/).filter((word) => word !== '');
-    const groups = words.map((word) => {
-      values.push(...columns.map(() => like(word)));
-      return columnGroup(columns);
-    });
+    const groups = words.map((word) => columnGroup(columns, word, values));
     inclusion = `(${groups.join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
   }
 
   const exclude = search.exclude?.trim().toLowerCase();
   if (exclude) {
-    values.push(...columns.map(() => like(exclude)));
-    conditions.push(`${inclusion} AND ${columnGroup(columns, 'NOT LIKE', ' AND ')}`);
+    conditions.push(`${inclusion} AND ${exclusionGroup(columns, exclude, values)}`);
   } else {
     conditions.push(inclusion);
   }

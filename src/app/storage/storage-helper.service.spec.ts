@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
-import { startStorage } from '../../testing/storage-testbed';
+import { createInMemorySqlite } from '../../testing/in-memory-sqlite';
+import { memoryKeyValueStores, startStorage } from '../../testing/storage-testbed';
+import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
+import { InitAppService } from './init-app.service';
+import { KEY_VALUE_STORE_FACTORY } from './key-value-store';
 import { GLOBAL_SEARCH_FILTER_NAME, addSearchQueryForSubstrings } from './filter-query';
 import { SearchMode } from '../core/search-mode';
 import { SqliteStorageService } from './sqlite-storage.service';
@@ -156,5 +160,21 @@ describe('addSearchQueryForSubstrings on the real engine', () => {
 
   it('drops a row whose searched column is NULL under an exclusion', async () => {
     expect(await search('groove', SearchMode.Any, 'fillet')).toEqual([1]);
+  });
+});
+
+describe('StorageHelperService before start-up has opened the database', () => {
+  it('uses the connection that start-up opens later, not the closed one it saw when created', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SQLITE_DRIVER, useValue: (await createInMemorySqlite()).driver },
+        { provide: KEY_VALUE_STORE_FACTORY, useValue: memoryKeyValueStores() },
+      ],
+    });
+    const early = TestBed.inject(StorageHelperService);
+    await TestBed.inject(InitAppService).initializeDatabase();
+    expect(await early.insert(TABLE, COLUMNS, ROWS)).toBe(true);
+    expect(await early.count(TABLE)).toBe(ROWS.length);
   });
 });

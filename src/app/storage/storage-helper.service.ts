@@ -33,9 +33,14 @@ export class StorageHelperService {
     return this.sqliteStorageService.db;
   }
 
+  /**
+   * Creates the table when it is missing. A table stored by an earlier version without the
+   * trigram index is rebuilt from its own rows, once, in one transaction.
+   */
   async createTableIfNotExists(table: string, columns: string): Promise<void> {
     try {
-      await this.db.execute(createStatement(table, columns));
+      if (await this.lacksTrigramIndex(table)) await this.db.transaction(rebuildStatements(table, columns));
+      else await this.db.execute(createStatement(table, columns));
     } catch (error) {
       console.error(`Error creating ${table} table: `, error);
     }
@@ -46,6 +51,15 @@ export class StorageHelperService {
    * transaction: on a failure the previous rows stay whole. No rows: the table is left as it is.
    * Gives whether the rows were stored.
    */
+  private async lacksTrigramIndex(table: string): Promise<boolean> {
+    if (MATCH_SEARCHED_TABLES.has(table)) return false;
+    const { values } = await this.db.query<{ sql: string }>(
+      `SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`,
+      [table],
+    );
+    return values.length > 0 && !values[0].sql.includes(TRIGRAM_TOKENIZER);
+  }
+
   async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<boolean> {
     if (!rows.length) return true;
     return this.replaceTables([{ table, columns, rows }]);
@@ -122,15 +136,49 @@ export class StorageHelperService {
   }
 }
 
-function createStatement(table: string, columns: string): string {
-  return `CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING fts5(${columns});`;
+/**
+ * Tables searched with FTS5 MATCH keep the default tokenizer, whose word tokens their users rely
+ * on. Every other dataset table is searched with LIKE '%text%', which a trigram index answers.
+ */
+const MATCH_SEARCHED_TABLES: ReadonlySet<string> = new Set(['standard_term_definitions']);
+const TRIGRAM_TOKENIZER = "tokenize='trigram'";
+
+function tableDefinition(table: string, columns: string): string {
+  const tokenizer = MATCH_SEARCHED_TABLES.has(table) ? '' : `, ${TRIGRAM_TOKENIZER}`;
+  return `fts5(${columns}${tokenizer})`;
 }
 
-/** Create if missing, delete every row, then one multi-row INSERT per chunk of rows. */
+function createStatement(table: string, columns: string): string {
+  return `CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING ${tableDefinition(table, columns)};`;
+}
+
+/** A copy of the table with the trigram index, filled from its rows (rowids kept), in its place. */
+function rebuildStatements(table: string, columns: string): SqlStatement[] {
+  const copy = `${table}_rebuilt`;
+  return [
+    { sql: `DROP TABLE IF EXISTS ${copy};` },
+    { sql: `CREATE VIRTUAL TABLE ${copy} USING ${tableDefinition(table, columns)};` },
+    { sql: `INSERT INTO ${copy} (rowid, ${columns}) SELECT rowid, ${columns} FROM ${table} ORDER BY rowid;` },
+    { sql: `DROP TABLE ${table};` },
+    { sql: `ALTER TABLE ${copy} RENAME TO ${table};` },
+  ];
+}
+
+/**
+ * Create if missing; check that the rows' columns are the stored table's (a replacement that
+ * does not fit fails whole, as an INSERT into that table would); drop the table and create it
+ * again, which is much faster than deleting every row of a full-text index; then one multi-row
+ * INSERT per chunk of rows. The caller runs all of it in one transaction.
+ */
 function replaceStatements({ table, columns, rows }: TableReplacement): SqlStatement[] {
   const names = splitColumns(columns);
   const group = `(${names.map(() => '?').join(', ')})`;
-  const statements: SqlStatement[] = [{ sql: createStatement(table, columns) }, { sql: `DELETE FROM ${table};` }];
+  const statements: SqlStatement[] = [
+    { sql: createStatement(table, columns) },
+    { sql: `SELECT ${columns} FROM ${table} LIMIT 0;` },
+    { sql: `DROP TABLE ${table};` },
+    { sql: createStatement(table, columns) },
+  ];
   for (let start = 0; start < rows.length; start += StorageHelperService.chunkSize) {
     const chunk = rows.slice(start, start + StorageHelperService.chunkSize);
     statements.push({

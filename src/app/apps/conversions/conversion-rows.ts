@@ -18,3 +18,16 @@ export interface ConversionTables {
   mpaKsi: StrengthConversionRow[];
   nominalThickness: ThicknessConversionRow[];
 }
+
+/** The three answers as tables; an answer of the wrong shape fails the whole download, so nothing is replaced. */
+export function toConversionTables(ksiMpa: unknown, mpaKsi: unknown, nominalThickness: unknown): ConversionTables {
+  const list = <T>(answer: unknown, name: string): T[] => {
+    if (!Array.isArray(answer)) throw new Error(`The ${name} answer is not a list`);
+    return answer as T[];
+  };
+  return {
+    ksiMpa: list(ksiMpa, 'ksi to MPa'),
+    mpaKsi: list(mpaKsi, 'MPa to ksi'),
+    nominalThickness: list(nominalThickness, 'nominal thickness'),
+  };
+}

@@ -7,17 +7,12 @@ import { ResetButtonComponent } from '../../shared/widgets/reset-button.componen
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
 import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../../shell/header-config.service';
-import type { ConversionTables } from './conversion-rows';
+import { toConversionTables } from './conversion-rows';
 import { ConversionsApiService } from './conversions-api.service';
 import { ConversionsStorageService } from './conversions-storage.service';
 
 type SelectionKey = 'km' | 'mk' | 'nt';
 
-/** An answer of the wrong shape never replaces the stored tables. */
-function asList<T>(value: T[] | null | undefined, name: string): T[] {
-  if (!Array.isArray(value)) throw new Error(`The ${name} answer is not a list`);
-  return value;
-}
 
 @Component({
   selector: 'app-conversions-main',
@@ -110,12 +105,7 @@ export class ConversionsMainPage implements OnInit {
     const answers = await untilSuperseded(
       forkJoin([api.getConversionKsiMpa(), api.getConversionMpaKsi(), api.getConversionNominalThickness()]),
     );
-    const tables: ConversionTables = {
-      ksiMpa: asList(answers[0], 'ksi to MPa'),
-      mpaKsi: asList(answers[1], 'MPa to ksi'),
-      nominalThickness: asList(answers[2], 'nominal thickness'),
-    };
-    return this.conversionsStorageService.replaceAll(tables);
+    return this.conversionsStorageService.replaceAll(toConversionTables(...answers));
   }
 
   private async fetchDataFromDB(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, ViewEncapsulation, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { Swiper } from 'swiper';
 
@@ -21,10 +21,13 @@ import type { Swiper } from 'swiper';
     app-image-viewer .swiper-slide {
       height: 100%;
     }
+    /* Figures are drawings on a transparent ground: a light ground keeps them legible in dark mode. */
     app-image-viewer .swiper-zoom-container > img {
       width: 100%;
       height: 100%;
       object-fit: contain;
+      border-radius: 6px;
+      background: #ffffff;
     }
   `,
   template: `
@@ -34,7 +37,7 @@ import type { Swiper } from 'swiper';
           <div class="swiper-wrapper">
             <div class="swiper-slide">
               <div class="swiper-zoom-container">
-                <img [src]="url()" alt="Figure, zoomable" />
+                <img [src]="url" alt="Figure, zoomable" />
               </div>
             </div>
           </div>
@@ -44,7 +47,8 @@ import type { Swiper } from 'swiper';
   `,
 })
 export class ImageViewerComponent {
-  readonly url = input('');
+  /** Set by the sheet that shows it, before the first render. */
+  @Input() url = '';
   private readonly zoomArea = viewChild.required<ElementRef<HTMLElement>>('zoomArea');
   private swiper?: Swiper;
 
@@ -56,8 +60,15 @@ export class ImageViewerComponent {
       this.swiper?.destroy(true, false);
     });
     afterNextRender(async () => {
-      const { Swiper, ZOOM_MODULES } = await import('./swiper-loader');
+      let loaded: typeof import('./swiper-loader');
+      try {
+        loaded = await import('./swiper-loader');
+      } catch (error) {
+        console.error('Error loading the image zoom: ', error);
+        return;
+      }
       if (destroyed) return;
+      const { Swiper, ZOOM_MODULES } = loaded;
       this.swiper = new Swiper(this.zoomArea().nativeElement, {
         modules: ZOOM_MODULES,
         zoom: { minRatio: 1, maxRatio: 3, toggle: true },

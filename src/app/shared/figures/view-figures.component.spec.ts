@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareIonicTestEnvironment } from '../../shell/menu/ionic-test-environment.testing';
 import { ImagesStorageService, type StoredImage } from '../../storage/images-storage.service';
 import { ImagesApiService } from '../../sync/images-api.service';
-import { setSignalInput } from '../testing/set-signal-input';
 import { figureNames } from './figure-names';
 import { IMAGE_SHEET_BREAKPOINTS, ViewFiguresComponent } from './view-figures.component';
 
@@ -44,7 +43,7 @@ describe('app-view-figures', () => {
   const images = () => fixture.componentInstance['images']();
   /** Sets the list and lets the reads that are not held back complete. */
   async function show(figures: readonly string[] | null | undefined): Promise<void> {
-    setSignalInput(fixture.componentInstance.figures, figures);
+    fixture.componentRef.setInput('figures', figures);
     await settle();
   }
   async function settle(): Promise<void> {
@@ -82,7 +81,7 @@ describe('app-view-figures', () => {
   it('a new list abandons the collection still running, and a missing list keeps the figures', async () => {
     records.set('slow.svg', stored('slow.svg'));
     records.set('b.svg', stored('b.svg'));
-    setSignalInput(fixture.componentInstance.figures, ['slow.svg', 'a.svg']);
+    fixture.componentRef.setInput('figures', ['slow.svg', 'a.svg']);
     fixture.detectChanges();
     await vi.waitFor(() => expect(held.has('slow.svg')).toBe(true));
     await show(['b.svg']);

@@ -240,8 +240,17 @@ export class ViewFiguresComponent {
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
     this.swiperElement = element;
-    const { Swiper, PAGER_MODULES } = await import('./swiper-loader');
+    let loaded: typeof import('./swiper-loader');
+    try {
+      loaded = await import('./swiper-loader');
+    } catch (error) {
+      // Without the pager's code the first figure still shows; swiping waits for the next open.
+      console.error('Error loading the figure pager: ', error);
+      this.swiperElement = undefined;
+      return;
+    }
     if (this.destroyed || this.swiperElement !== element) return;
+    const { Swiper, PAGER_MODULES } = loaded;
     this.swiper = new Swiper(element, {
       modules: PAGER_MODULES,
       slidesPerView: 1,

@@ -1,9 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SearchMode } from '../../core/search-mode';
-import { setSignalInput } from '../testing/set-signal-input';
 import { HighlightCodeDirective } from './highlight-code.directive';
 import { HighlightDirective } from './highlight.directive';
 import { HighlightService } from './highlight.service';
@@ -122,19 +121,21 @@ describe('highlighting', () => {
 
 @Component({
   imports: [HighlightDirective, HighlightCodeDirective],
-  template: `<p appHighlight appHighlightCode>Is it so?<br />Interpretation: Yes, for pipe.<br />Note: pipe.</p>`,
+  template: `<p appHighlight [searchTerm]="searchTerm()" [searchMode]="searchMode()" appHighlightCode prefix="Interpretation: ">Is it so?<br />Interpretation: Yes, for pipe.<br />Note: pipe.</p>`,
 })
-class DetailsText {}
+class DetailsText {
+  readonly searchTerm = signal<string | null>(null);
+  readonly searchMode = signal(SearchMode.All);
+}
 
 describe('highlight behaviours on a details text', () => {
   function open(searchTerm: string | null, searchMode?: SearchMode) {
     TestBed.resetTestingModule();
     const fixture = TestBed.createComponent(DetailsText);
     const paragraph = fixture.debugElement.query(By.css('p'));
-    const highlight = paragraph.injector.get(HighlightDirective);
-    setSignalInput(paragraph.injector.get(HighlightCodeDirective).prefix, 'Interpretation: ');
-    setSignalInput(highlight.searchTerm, searchTerm);
-    if (searchMode) setSignalInput(highlight.searchMode, searchMode);
+    const highlight = fixture.componentInstance;
+    highlight.searchTerm.set(searchTerm);
+    if (searchMode) highlight.searchMode.set(searchMode);
     fixture.detectChanges();
     return { fixture, highlight, element: paragraph.nativeElement as HTMLElement };
   }
@@ -151,10 +152,10 @@ describe('highlight behaviours on a details text', () => {
 
   it('replaces the marks on a new term, and only then', () => {
     const { fixture, highlight, element } = open('pipe');
-    setSignalInput(highlight.searchMode, SearchMode.Exact);
+    highlight.searchMode.set(SearchMode.Exact);
     fixture.detectChanges();
     expect(element.querySelectorAll('mark')).toHaveLength(2);
-    setSignalInput(highlight.searchTerm, 'note');
+    highlight.searchTerm.set('note');
     fixture.detectChanges();
     expect(shown(element)).toBe('Is it so?<br>Interpretation: {Yes, for pipe.}<br>[Note]: pipe.');
   });

@@ -1,6 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSignalInput } from '../testing/set-signal-input';
 import { SEARCH_PAUSE_MS, SearchInputComponent } from './search-input.component';
 
 describe('SearchInputComponent', () => {
@@ -22,7 +21,7 @@ describe('SearchInputComponent', () => {
   }
 
   function setValue(value: string | null): void {
-    setSignalInput(fixture.componentInstance.valueToSet, value);
+    fixture.componentRef.setInput('valueToSet', value);
     fixture.detectChanges();
   }
 
@@ -81,6 +80,31 @@ describe('SearchInputComponent', () => {
       type('pipe');
       vi.advanceTimersByTime(SEARCH_PAUSE_MS);
       expect(reports).toEqual(['pipe', '', 'pipe']);
+    });
+
+    it('Escape clears like the icon; on an empty field it passes on', () => {
+      const escape = () => {
+        const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+        field().dispatchEvent(event);
+        fixture.detectChanges();
+      };
+      const passedOn = vi.fn();
+      fixture.nativeElement.addEventListener('keydown', passedOn);
+      type('pipe');
+      escape();
+      expect(field().value).toBe('');
+      expect(reports).toEqual(['']);
+      expect(passedOn).not.toHaveBeenCalled();
+      escape();
+      expect(reports).toEqual(['']);
+      expect(passedOn).toHaveBeenCalledTimes(1);
+    });
+
+    it('is in the tab order only while there is something to clear', () => {
+      const button = () => fixture.nativeElement.querySelector('.clear') as HTMLElement;
+      expect(button().tabIndex).toBe(-1);
+      type('x');
+      expect(button().tabIndex).toBe(0);
     });
 
     it('is hidden while the field is empty', () => {

@@ -43,6 +43,7 @@ export const SEARCH_PAUSE_MS = 500;
         [value]="text()"
         (input)="onInput($event)"
         (keydown.enter)="blurField()"
+        (keydown.escape)="onEscape($event)"
       />
       <button
         class="clear"
@@ -160,6 +161,13 @@ export class SearchInputComponent {
     this.setField('');
     this.emitValue('');
     this.field()?.focus();
+  }
+
+  /** Escape empties a field that holds text; on an empty field it is left to whatever is around. */
+  protected onEscape(event: Event): void {
+    if (!this.text()) return;
+    event.stopPropagation();
+    this.onClear();
   }
 
   /**

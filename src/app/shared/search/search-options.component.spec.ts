@@ -2,7 +2,6 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SearchMode } from '../../core/search-mode';
-import { setSignalInput } from '../testing/set-signal-input';
 import { SearchOptionsComponent } from './search-options.component';
 
 describe('SearchOptionsComponent', () => {
@@ -23,7 +22,7 @@ describe('SearchOptionsComponent', () => {
     const labels = [...fixture.nativeElement.querySelectorAll('ion-radio')].map((radio: Element) => radio.textContent?.trim());
     expect(labels).toEqual(['Any', 'All', 'Exact']);
     expect(group().value).toBe(SearchMode.All);
-    setSignalInput(fixture.componentInstance.value, SearchMode.Any);
+    fixture.componentRef.setInput('value', SearchMode.Any);
     fixture.detectChanges();
     expect(group().value).toBe(SearchMode.Any);
   });

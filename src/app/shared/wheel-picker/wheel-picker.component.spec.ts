@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WHEEL_SETTLE_MS, WheelPickerComponent } from './wheel-picker.component';
 import { middleEntryIndex } from './wheel-geometry';
 import type { WheelEntry } from './wheel-entry';
-import { setSignalInput } from '../testing/set-signal-input';
 
 /** An action sheet that is answered with the button whose text is `answer`. */
 function fakeActionSheets() {
@@ -32,7 +31,7 @@ describe('WheelPickerComponent', () => {
 
   function setInputs(inputs: WheelInputs): void {
     for (const [name, value] of Object.entries(inputs)) {
-      setSignalInput(fixture.componentInstance[name as keyof WheelInputs], value);
+      fixture.componentRef.setInput(name, value);
     }
     fixture.detectChanges();
   }
@@ -122,6 +121,41 @@ describe('WheelPickerComponent', () => {
       [90, 2],
     ])('at scroll offset %s the middle entry is %s', (scrollTop, index) => {
       expect(middleEntryIndex(scrollTop, 3)).toBe(index);
+    });
+  });
+
+  describe('keyboard', () => {
+    const key = (name: string) => {
+      list().dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+      list().dispatchEvent(new Event('scroll'));
+      fixture.detectChanges();
+    };
+
+    it('is one tab stop that turns with the arrow keys, announces its value and reports once it rests', () => {
+      createWheel({ items: ['any', '1', '2', '3'] });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(fixture.nativeElement.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+      expect(list().getAttribute('role')).toBe('spinbutton');
+      expect(list().getAttribute('aria-valuetext')).toBe('any');
+      key('ArrowDown');
+      key('ArrowDown');
+      expect(list().scrollTop).toBe(60);
+      expect(list().getAttribute('aria-valuetext')).toBe('2');
+      key('ArrowUp');
+      key('End');
+      expect(list().getAttribute('aria-valuetext')).toBe('3');
+      key('ArrowDown'); // stays at the end
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['any', '3']);
+      key('Home');
+      expect(list().scrollTop).toBe(0);
+    });
+
+    it('Enter and Space open the sheet of every entry', async () => {
+      createWheel({ items: ['any', '1'] });
+      key('Enter');
+      key(' ');
+      await vi.waitFor(() => expect(sheets.opened).toHaveLength(2));
     });
   });
 

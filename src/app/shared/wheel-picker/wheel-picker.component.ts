@@ -31,19 +31,22 @@ export const WHEEL_SETTLE_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (items().length) {
-      <div
-        class="wheel"
-        role="button"
-        tabindex="0"
-        aria-haspopup="dialog"
-        [attr.aria-label]="'Select filter value: ' + currentText()"
-        (click)="openBigSelector()"
-        (keydown.enter)="openBigSelector()"
-      >
-        <div class="list" (scroll)="notifyScroll()">
+      <div class="wheel" (click)="openBigSelector()">
+        <div
+          class="list"
+          role="spinbutton"
+          tabindex="0"
+          [attr.aria-label]="label()"
+          aria-valuemin="0"
+          [attr.aria-valuemax]="items().length - 1"
+          [attr.aria-valuenow]="currentIndex() ?? 0"
+          [attr.aria-valuetext]="shownText()"
+          (scroll)="notifyScroll()"
+          (keydown)="onKey($event)"
+        >
           <div class="row" aria-hidden="true"></div>
           @for (text of rowTexts(); track $index) {
-            <div class="row">{{ text }}</div>
+            <div class="row" aria-hidden="true">{{ text }}</div>
           }
           <div class="row" aria-hidden="true"></div>
         </div>
@@ -68,9 +71,10 @@ export const WHEEL_SETTLE_MS = 1000;
       -webkit-tap-highlight-color: transparent;
       user-select: none;
     }
-    .wheel:focus-visible {
+    .list:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: -2px;
+      border-radius: 8px;
     }
     .list {
       height: 100%;
@@ -101,11 +105,12 @@ export const WHEEL_SETTLE_MS = 1000;
       position: absolute;
       inset: 0;
       pointer-events: none;
+      /* The rows above and below stay readable (4.5:1): the fade never covers more than 40 %. */
       background: linear-gradient(
-        var(--wheel-background) 0%,
+        color-mix(in srgb, var(--wheel-background) 40%, transparent) 0%,
         transparent 34%,
         transparent 66%,
-        var(--wheel-background) 100%
+        color-mix(in srgb, var(--wheel-background) 40%, transparent) 100%
       );
     }
     .frame::before,
@@ -133,21 +138,22 @@ export class WheelPickerComponent {
   readonly showFirstPartInWheel = input(false);
   /** The value the wheel is to show; empty or "any" turns it to the top. */
   readonly valueToSet = input<WheelEntry | null>();
+  /** What a screen reader calls the wheel. */
+  readonly label = input('Select filter value');
   readonly onFilterValueChange = output<WheelEntry>();
 
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The entry last found in the middle, or null before the first settle. */
-  private readonly currentIndex = signal<number | null>(null);
+  protected readonly currentIndex = signal<number | null>(null);
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   protected readonly rowTexts = computed(() =>
     this.items().map((entry) => wheelLabel(entryLabel(entry, this.labelKey()), this.showFirstPartInWheel())),
   );
-  protected readonly currentText = computed(() => {
-    const index = this.currentIndex();
-    return index === null ? '' : (this.rowTexts()[index] ?? '');
-  });
+
+  /** The entry a screen reader announces: the one in the middle, "any" before the first settle. */
+  protected readonly shownText = computed(() => this.rowTexts()[this.currentIndex() ?? 0] ?? '');
 
   constructor() {
     // Created as if just scrolled, so the wheel reports once without being touched.
@@ -199,6 +205,25 @@ export class WheelPickerComponent {
     }
     const index = findEntryIndex(this.items(), value!, { labelKey: this.labelKey(), firstPartOnly });
     if (index !== -1 && list) list.scrollTop = entryScrollTop(index);
+  }
+
+  /** Arrow keys turn the wheel a row, Page keys three, Home and End to the ends; Enter or Space lists every entry. */
+  protected onKey(event: KeyboardEvent): void {
+    const count = this.items().length;
+    const from = this.currentIndex() ?? 0;
+    const steps: Record<string, number> = { ArrowUp: -1, ArrowDown: 1, PageUp: -3, PageDown: 3, Home: -count, End: count };
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      void this.openBigSelector();
+      return;
+    }
+    const step = steps[event.key];
+    const list = this.list();
+    if (step === undefined || !list) return;
+    event.preventDefault();
+    const index = Math.min(count - 1, Math.max(0, from + step));
+    this.currentIndex.set(index);
+    list.scrollTop = entryScrollTop(index);
   }
 
   protected async openBigSelector(): Promise<void> {

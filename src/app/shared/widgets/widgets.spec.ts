@@ -1,10 +1,9 @@
 import { DOCUMENT } from '@angular/core';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSignalInput } from '../testing/set-signal-input';
 import { ButtonTabsComponent } from './button-tabs.component';
 import { FontRangeComponent } from './font-range.component';
 import { OverlappingCardsStyleDirective } from './overlapping-cards-style.directive';
@@ -20,7 +19,7 @@ describe('ButtonTabsComponent', () => {
 
   it('fills the active tab and reports every tap, the active tab too', () => {
     const fixture = TestBed.createComponent(ButtonTabsComponent<string>);
-    setSignalInput(fixture.componentInstance.tabs, tabs);
+    fixture.componentRef.setInput('tabs', tabs);
     fixture.componentInstance.activeTabId.set('prequalified');
     const tapped: unknown[] = [];
     fixture.componentInstance.tabActivated.subscribe((tab) => tapped.push(tab));
@@ -56,7 +55,7 @@ describe('FontRangeComponent', () => {
     expect(sizes).toEqual([]);
     move(3);
     move(undefined);
-    setSignalInput(fixture.componentInstance.defaultFontSize, 12);
+    fixture.componentRef.setInput('defaultFontSize', 12);
     move(10);
     expect(sizes).toEqual([17, 14, 22]);
   });
@@ -65,20 +64,22 @@ describe('FontRangeComponent', () => {
 @Component({
   imports: [OverlappingCardsStyleDirective],
   template: `
-    <div class="list" appOverlappingCardsStyle>
+    <div class="list" appOverlappingCardsStyle [shouldListenScroll]="listening()">
       <div class="overlapping-card overlapping-card_shadow" id="piled"></div>
       <div class="overlapping-card overlapping-card_shadow" id="at9"></div>
       <div class="overlapping-card" id="at10"></div>
     </div>
   `,
 })
-class CardList {}
+class CardList {
+  readonly listening = signal(false);
+}
 
 describe('OverlappingCardsStyleDirective', () => {
   function cardList(listening: boolean) {
     const fixture = TestBed.createComponent(CardList);
     const list = fixture.debugElement.query(By.css('.list'));
-    setSignalInput(list.injector.get(OverlappingCardsStyleDirective).shouldListenScroll, listening);
+    fixture.componentInstance.listening.set(listening);
     fixture.detectChanges();
     const tops: Record<string, number> = { piled: -20, at9: 109, at10: 110 };
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {

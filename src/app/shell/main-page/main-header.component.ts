@@ -20,7 +20,7 @@ import { HeaderConfigService } from '../header-config.service';
           </a>
           @if (config().showBackBtn) {
             <ion-button class="back" (click)="back()" aria-label="Back">
-              <ion-icon slot="icon-only" name="chevron-back-outline" />
+              <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true" />
             </ion-button>
           }
         </ion-buttons>

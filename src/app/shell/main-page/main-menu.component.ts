@@ -30,6 +30,7 @@ import { TurboCodeStandardsSelectorComponent } from '../../apps/turbo-code/turbo
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
 import { currentAppKeyOf } from './current-app-key';
+import { MenuKeyboardDirective } from './menu-keyboard.directive';
 import { OfflineAlertComponent } from './offline-alert.component';
 
 export const MAIN_MENU_ID = 'menu';
@@ -38,10 +39,10 @@ export const MAIN_CONTENT_ID = 'main-content';
 /** The side menu: dark mode, refreshing the open app's data, the image synchronisation status, and signing in or out. */
 @Component({
   selector: 'app-main-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, TurboCodeStandardsSelectorComponent],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, MenuKeyboardDirective, TurboCodeStandardsSelectorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-menu side="end" [menuId]="menuId" [contentId]="contentId" type="overlay">
+    <ion-menu appMenuKeyboard side="end" [menuId]="menuId" [contentId]="contentId" type="overlay">
       <ion-header>
         <ion-toolbar>
           <ion-title>

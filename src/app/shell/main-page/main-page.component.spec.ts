@@ -12,7 +12,7 @@ import { MainPageComponent } from './main-page.component';
 @Component({ template: '' })
 class Blank {}
 
-async function openFrame(startUrl: string) {
+async function openFrame(startUrl: string, user: { isLoggedIn$: BehaviorSubject<boolean>; storedTokenRead: Promise<void> } = { isLoggedIn$: new BehaviorSubject(false), storedTokenRead: Promise.resolve() }) {
   const menuUpdates = new Subject<number>();
   const menuService = { setMenu: vi.fn(async () => undefined) };
   const force = {
@@ -29,15 +29,16 @@ async function openFrame(startUrl: string) {
       ]),
       { provide: MenuService, useValue: menuService },
       { provide: ForceDataUpdateService, useValue: force },
-      { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false), storedTokenRead: Promise.resolve() } },
+      { provide: CurrentUserService, useValue: user },
     ],
   });
   TestBed.overrideComponent(MainPageComponent, { set: { imports: [], template: '' } });
   const router = TestBed.inject(Router);
   await router.navigateByUrl(startUrl);
-  TestBed.createComponent(MainPageComponent).detectChanges();
+  const fixture = TestBed.createComponent(MainPageComponent);
+  fixture.detectChanges();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { router, menuService, force, menuUpdates, header: TestBed.inject(HeaderConfigService) };
+  return { router, menuService, force, menuUpdates, header: TestBed.inject(HeaderConfigService), frame: fixture.componentInstance };
 }
 
 describe('main page frame', () => {
@@ -61,5 +62,22 @@ describe('main page frame', () => {
 
     await router.navigateByUrl('/marketing');
     expect(header.configs()).toEqual({ title: 'Zendrel', titleLink: expect.stringMatching(/^https?:/), showBackBtn: false });
+  });
+
+  it('runs the image sync only once the stored token has been read and says signed in, and ends it at sign-out', async () => {
+    let tokenRead!: () => void;
+    const user = { isLoggedIn$: new BehaviorSubject(true), storedTokenRead: new Promise<void>((resolve) => (tokenRead = resolve)) };
+    const { frame } = await openFrame('/', user);
+    const runsSync = () => frame['isSignedInForSync']();
+    // The provisional "signed in" before the read: a signed-out device must not start a sync.
+    expect(runsSync()).toBe(false);
+    user.isLoggedIn$.next(false);
+    tokenRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(runsSync()).toBe(false);
+    user.isLoggedIn$.next(true);
+    expect(runsSync()).toBe(true);
+    user.isLoggedIn$.next(false);
+    expect(runsSync()).toBe(false);
   });
 });

@@ -37,10 +37,11 @@ import { keepScrollPositions } from './scroll-positions';
       @if (!isLoggedIn()) {
         <zendrel-footer />
       }
-      @if (isSignedInForSync()) {
-        <app-image-sync />
-      }
     </div>
+    <!-- Outside the content, which the open side menu makes inert: the panel covers everything. -->
+    @if (isSignedInForSync()) {
+      <app-image-sync />
+    }
   `,
   styles: `
     /*

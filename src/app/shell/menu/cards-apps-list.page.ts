@@ -7,6 +7,9 @@ import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuApp } from './menu-document';
 import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
+import { ToastService } from '../toast.service';
+
+export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
 
 /**
  * The apps of a category or subcategory, or all apps when the menu is flat. A tap opens the
@@ -41,18 +44,28 @@ import { MenuService } from './menu.service';
 export class CardsAppsListPage extends MenuListScreen {
   private readonly categoryAppsListService = inject(MenuService);
   private readonly navController = inject(NavController);
+  private readonly toastService = inject(ToastService);
   protected readonly apps = signal<MenuApp[]>([]);
 
   protected open(app: MenuApp): void {
     if (app.route === undefined) {
       console.error('No screen for the app with id ', app.id);
+      this.sayNotAvailable();
       return;
     }
     if (app.route === MAIN_PAGE_APP_ROUTE) {
       void this.navController.navigateRoot(['/', this.categoryAppsListService.topListPath()]);
       return;
     }
-    void this.navController.navigateForward(['/', app.route]);
+    // An app of the menu whose screen this version does not have is refused by the router.
+    this.navController.navigateForward(['/', app.route]).catch((error: unknown) => {
+      console.error('No screen for the app ', app.route, error);
+      this.sayNotAvailable();
+    });
+  }
+
+  private sayNotAvailable(): void {
+    this.toastService.showToast(APP_NOT_AVAILABLE_MESSAGE).catch((error: unknown) => console.error('Error showing a toast: ', error));
   }
 
   protected show(params: ParamMap): void {

@@ -8,6 +8,10 @@ export const MENU_ROUTES: Routes = [
   { path: 'cards-apps-list/:categoryId', loadComponent: cardsAppsListPage },
   { path: 'cards-apps-list/:categoryId/:subcategoryId', loadComponent: cardsAppsListPage },
   { path: ALL_APPS_PATH, loadComponent: cardsAppsListPage },
+  {
+    path: 'alphabetical-apps-list/:categoryId',
+    loadComponent: () => import('../alphabet/alphabetical-apps-list.page').then((m) => m.AlphabeticalAppsListPage),
+  },
 ];
 
 function cardsAppsListPage() {

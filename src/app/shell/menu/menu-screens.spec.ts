@@ -11,6 +11,7 @@ import { prepareIonicTestEnvironment } from './ionic-test-environment.testing';
 import { MenuCardListComponent } from './menu-card-list.component';
 import { MENU_ROUTES } from './menu-routes';
 import { MenuService } from './menu.service';
+import { ToastService } from '../toast.service';
 
 const MENU = [
   {
@@ -115,6 +116,18 @@ describe('category screens', () => {
     unknown.click();
     expect(screen.nav.navigateForward.mock.calls).toEqual([[['/', 'pnumbers']]]);
     expect(screen.nav.navigateRoot.mock.calls).toEqual([[['/', 'categories']]]);
+  });
+
+  it('says an app is not available yet when it has no screen or the router refuses its path', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const showToast = vi.spyOn(ToastService.prototype, 'showToast').mockResolvedValue();
+    const screen = await open('/cards-apps-list/1/1');
+    const [, pnumbers, unknown] = screen.cards();
+    unknown.click();
+    expect(showToast).toHaveBeenLastCalledWith('This app is not available yet');
+    screen.nav.navigateForward.mockRejectedValueOnce(new Error('Cannot match any routes'));
+    pnumbers.click();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
   });
 
   it('shows the flat menu on the all-apps list and leaves the header alone', async () => {

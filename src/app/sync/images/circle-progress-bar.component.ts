@@ -49,7 +49,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
     }
     .badge {
       position: absolute;
-      inset: 22%;
+      inset: 15%;
       display: flex;
       align-items: center;
       justify-content: center;

@@ -1,0 +1,198 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
+import { openFromMenu, tapCard } from './support/navigation';
+import { dataRows, idle, wheelOf } from './support/reference-screen';
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+interface Exception {
+  rule: string;
+  /** Screens the exception holds for (names as passed to `check`). */
+  screens: RegExp;
+  reason: string;
+}
+
+/** Findings that stay for now, each with the reason. Anything else fails the test. */
+const EXCEPTIONS: Exception[] = [
+  {
+    rule: 'nested-interactive',
+    screens: /^sign-in dialling codes$/,
+    reason: 'the dialling-code list of the sign-in screen is being reworked in parallel (its options hold a button each)',
+  },
+];
+
+interface Finding {
+  screen: string;
+  scheme: string;
+  rule: string;
+  nodes: number;
+  targets: string[];
+  excused?: string;
+}
+
+const findings: Finding[] = [];
+/** Text whose contrast axe could not decide (over gradients, images, overlapping layers), per screen. */
+const undecidedContrast: Record<string, number> = {};
+
+async function check(page: Page, screen: string, scheme: string): Promise<Finding[]> {
+  await page.waitForTimeout(400); // let transitions and sheet animations end
+  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const found = results.violations.map((violation) => ({
+    screen,
+    scheme,
+    rule: violation.id,
+    nodes: violation.nodes.length,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+    excused: EXCEPTIONS.find((exception) => exception.rule === violation.id && exception.screens.test(screen))?.reason,
+  }));
+  findings.push(...found);
+  const undecided = results.incomplete.find((result) => result.id === 'color-contrast');
+  if (undecided) undecidedContrast[`${screen} (${scheme})`] = undecided.nodes.length;
+  return found.filter((finding) => !finding.excused);
+}
+
+/** Starts the app again at its first menu screen. */
+async function restart(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('app-menu-card-list').first().waitFor();
+}
+
+const visible = '.ion-page:not(.ion-page-hidden)';
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu.show-menu').waitFor();
+}
+
+describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA) at phone size, %s', (scheme) => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp({ colorScheme: scheme });
+    await app.page.goto(app.url);
+    await app.page.locator('app-menu-card-list').first().waitFor();
+  });
+  afterAll(() => app?.close());
+
+  it('the menu screens, the side menu and the sample alphabetical list', async () => {
+    const { page } = app;
+    const failed: Finding[] = [];
+    failed.push(...(await check(page, 'categories', scheme)));
+    await openSideMenu(page);
+    failed.push(...(await check(page, 'side menu', scheme)));
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+
+    await tapCard(page, /^base metals$/i);
+    await page.locator(`${visible} app-subcategories-list`).waitFor();
+    failed.push(...(await check(page, 'subcategories', scheme)));
+    await tapCard(page, /^asme section ix$/i);
+    await page.locator(`${visible} app-cards-apps-list`).waitFor();
+    failed.push(...(await check(page, 'app cards', scheme)));
+
+    await restart(page, app.url);
+    await tapCard(page, /^filler metals$/i);
+    await page.locator(`${visible} app-cards-apps-list`).waitFor();
+    await page.waitForTimeout(350);
+    await tapCard(page, /^f-numbers$/i);
+    await page.locator('ion-toast', { hasText: 'This app is not available yet' }).waitFor();
+    failed.push(...(await check(page, 'not-available toast', scheme)));
+
+    await restart(page, app.url);
+    await tapCard(page, /^empty category$/i);
+    await page.locator(`${visible} app-cards-apps-list .empty`).waitFor();
+    failed.push(...(await check(page, 'empty category', scheme)));
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/alphabetical-apps-list/0');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.locator('app-alphabetical-apps-list').waitFor();
+    await page.waitForTimeout(600);
+    failed.push(...(await check(page, 'alphabetical list', scheme)));
+    expect(failed).toEqual([]);
+  });
+
+  it('P-Numbers and M-Numbers with their details and the wheel sheet', async () => {
+    const { page } = app;
+    const failed: Finding[] = [];
+    await restart(page, app.url);
+    await openFromMenu(page, 'pnumbers');
+    await page.locator('app-pnumbers-main').waitFor();
+    await idle(page);
+    failed.push(...(await check(page, 'P-Numbers', scheme)));
+    await page.waitForTimeout(1200); // the wheels settle
+    await dataRows(page).first().click();
+    await page.locator('ion-modal app-pnumbers-row-details').getByText('P-Number:').waitFor();
+    failed.push(...(await check(page, 'P-Numbers details', scheme)));
+    await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await wheelOf(page, 'P#').click();
+    await page.locator('ion-action-sheet').waitFor();
+    failed.push(...(await check(page, 'wheel sheet', scheme)));
+    await page.locator('ion-action-sheet').evaluate((sheet: HTMLIonActionSheetElement) => sheet.dismiss());
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+
+    await restart(page, app.url);
+    await openFromMenu(page, 'mnumbers');
+    await page.locator('app-mnumbers-main-page').waitFor();
+    await idle(page);
+    failed.push(...(await check(page, 'M-Numbers', scheme)));
+    await page.waitForTimeout(1200);
+    await dataRows(page).first().click();
+    await page.locator('ion-modal app-mnumbers-row-details-modal').waitFor();
+    failed.push(...(await check(page, 'M-Numbers details', scheme)));
+    await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+    expect(failed).toEqual([]);
+  });
+
+  it('the marketing page, sign-in, the dialling-code list, the code screen and Conversions', async () => {
+    const { page } = app;
+    const failed: Finding[] = [];
+    await restart(page, app.url);
+    await openFromMenu(page, 'conversions');
+    await page.locator('app-marketing').waitFor();
+    failed.push(...(await check(page, 'marketing', scheme)));
+
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
+    await page.locator('app-sign-in').waitFor();
+    failed.push(...(await check(page, 'sign-in', scheme)));
+    const code = page.locator('input[aria-label="Dialling code"]');
+    await code.click();
+    await code.fill('+4');
+    await page.locator('ion-list.code-list ion-item', { hasText: / \+44 / }).first().waitFor();
+    failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
+    await code.fill('+1');
+    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
+    await page.locator('ion-checkbox').click();
+    await page.locator('ion-button.submit').click();
+    await page.locator('app-passcode').waitFor();
+    failed.push(...(await check(page, 'code screen', scheme)));
+    await page.locator('ion-input-otp input').first().click();
+    await page.keyboard.type(OTP_CODE);
+    await page.locator('ion-button.verify').click();
+    await page.waitForEvent('load');
+    await page.locator('app-menu-card-list').first().waitFor();
+
+    await openFromMenu(page, 'conversions');
+    await page.locator('app-conversions-main').waitFor();
+    await idle(page);
+    failed.push(...(await check(page, 'Conversions', scheme)));
+    expect(failed).toEqual([]);
+  });
+});
+
+afterAll(() => {
+  // The tally by rule, for the record of what is found and what is excused.
+  const byRule: Record<string, { nodes: number; screens: string[]; excused?: string }> = {};
+  for (const finding of findings) {
+    const entry = (byRule[finding.rule] ??= { nodes: 0, screens: [], excused: finding.excused });
+    entry.nodes += finding.nodes;
+    entry.screens.push(`${finding.screen} (${finding.scheme})`);
+  }
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync('test-results/axe-findings.json', JSON.stringify({ byRule, undecidedContrast, findings }, null, 2));
+});

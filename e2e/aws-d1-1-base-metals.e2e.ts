@@ -1,0 +1,124 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { openFromMenu, reopen } from './support/navigation';
+import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf } from './support/reference-screen';
+import { signIn } from './support/sign-in.js';
+
+type Row = Record<string, string>;
+
+describe('AWS D1.1 base metals in Chromium', () => {
+  let app: AppUnderTest;
+  let fixture: Row[];
+  let prequalified: Row[];
+  let approved: Row[];
+
+  beforeAll(async () => {
+    app = await startApp();
+    fixture = JSON.parse(readFileSync(join(app.dataDir, 'aws-d1.1-base-metals.json'), 'utf8'));
+    prequalified = fixture.filter((row) => /prequalified/i.test(row.propertiesDa));
+    approved = fixture.filter((row) => /approved/i.test(row.propertiesDa));
+    await app.page.goto(app.url);
+    await signIn(app.page, OTP_CODE);
+    await openFromMenu(app.page, 'aws');
+    await idle(app.page);
+  });
+  afterAll(() => app?.close());
+
+  const tab = (name: string) => app.page.locator('app-button-tabs button', { hasText: name });
+  const headings = () => app.page.locator('zendrel-table-list .row.head span').allInnerTexts();
+  const search = () => app.page.locator('app-search-input input');
+
+  it('fills on first opening with the prequalified metals, Prequalified active, ≤ in the thickness; groups after reopening', async () => {
+    const { page } = app;
+    expect(prequalified.length).toBeGreaterThan(0);
+    expect(approved.length).toBeGreaterThan(0);
+    await rowsUntil(page, (n) => n === prequalified.length);
+    expect(await tab('Prequalified').getAttribute('aria-pressed')).toBe('true');
+    expect(await headings()).toEqual(['Group', 'Cat.', 'Spec', 'Type', 'Form', 'Thickness in.']);
+    expect(await columnTexts(page, 5)).toContain('3/4 ≤ t ≤ 2');
+    // Long cells wrap at phone width instead of being cut.
+    const heights = await dataRows(page).evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height));
+    expect(Math.max(...heights)).toBeGreaterThan(25);
+    expect(await columnTexts(page, 4)).toContain('Plate, Shape, Bar');
+    // A download re-runs the query only: the key lists come from the next whole-table read.
+    expect(await wheelEntries(page, 'Group')).toEqual(['any']);
+    await reopen(page, /^aws d1\.1 base metals$/i);
+    await idle(page);
+    await rowsUntil(page, (n) => n === prequalified.length);
+    // Taken from the whole table: the approved metals add a blank entry.
+    expect(await wheelEntries(page, 'Group')).toEqual(['any', '', ...new Set(prequalified.map((row) => row.gDa))]);
+    await page.screenshot({ path: 'test-results/aws-prequalified-phone.png' });
+  });
+
+  it('narrows by group, form and two search words', async () => {
+    const { page } = app;
+    await choose(page, 'Group', 'II');
+    await rowsUntil(page, (n) => n === prequalified.filter((row) => row.gDa === 'II').length);
+    await choose(page, 'Form', 'Plate');
+    const byForm = prequalified.filter((row) => row.gDa === 'II' && /plate/i.test(row.productForm));
+    await rowsUntil(page, (n) => n === byForm.length);
+    await search().fill('a572 grade');
+    await rowsUntil(page, (n) => n === byForm.filter((row) => row.specSource === 'ASTM A572').length);
+  });
+
+  it('the Code Approved tab drops every filter and hides Group and Category', async () => {
+    const { page } = app;
+    await tab('Code Approved').click();
+    await rowsUntil(page, (n) => n === approved.length);
+    expect(await wheelOf(page, 'Group').count()).toBe(0);
+    expect(await wheelOf(page, 'Category').count()).toBe(0);
+    expect(await headings()).toEqual(['Spec', 'Type', 'Form', 'Thickness in.']);
+    expect(await search().inputValue()).toBe('');
+    await page.screenshot({ path: 'test-results/aws-approved-phone.png' });
+  });
+
+  it('opens the details of an approved metal without group and category, with its strengths', async () => {
+    const { page } = app;
+    await page.waitForTimeout(1500); // the Form wheel reports once it rests, which re-queries
+    await dataRows(page).first().click();
+    const sheet = page.locator('ion-modal app-aws-d-one-one-base-metals-details');
+    await sheet.getByText('M-Number:').waitFor();
+    expect(await sheet.locator('.kind').innerText()).toBe(approved[0].propertiesDa);
+    expect(await sheet.getByText('Group:', { exact: true }).count()).toBe(0);
+    expect(await sheet.locator('th').allInnerTexts()).toEqual(['Product Form', 'in.(mm)', 'YS', 'ksi(MPa)', 'TS']);
+    expect(await sheet.locator('tbody td').nth(3).innerText()).toBe(`${approved[0].ksi} (${approved[0].mpa.replace('&ndash;', '–')})`);
+    await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<void> }) => modal.dismiss());
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+  });
+
+  it('Reset returns to Prequalified with its rows, wheels and columns', async () => {
+    const { page } = app;
+    await page.locator('zendrel-reset-btn').first().click();
+    await rowsUntil(page, (n) => n === prequalified.length);
+    expect(await tab('Prequalified').getAttribute('aria-pressed')).toBe('true');
+    await wheelOf(page, 'Group').waitFor();
+    expect(await headings()).toHaveLength(6);
+  });
+
+  it('keeps every row and shows the alert when its endpoint fails', async () => {
+    const { page } = app;
+    await app.fault({ path: '/zendrelapi/aws-d1.1-base-metals', status: 503 });
+    execFileSync('node', ['service/touch.js', 'aws_d_one_one_base_metals'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+    await reopen(page, /^aws d1\.1 base metals$/i);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Some error occurred while retrieving data').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await idle(page);
+    await rowsUntil(page, (n) => n === prequalified.length);
+    await app.clearFaults();
+  });
+
+  it('works offline after one fill', async () => {
+    const { page, context } = app;
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openFromMenu(page, 'aws');
+    await idle(page);
+    await rowsUntil(page, (n) => n === prequalified.length);
+    await context.setOffline(false);
+  });
+});

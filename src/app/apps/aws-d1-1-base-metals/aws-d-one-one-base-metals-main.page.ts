@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
+import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
+import type { FilterSet, ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
+import { SETTINGS } from '../../settings';
+import type { ButtonTab } from '../../shared/widgets/button-tab';
+import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component';
+import { PRODUCT_FORMS } from '../../shared/widgets/product-forms';
+import { APPROVED, PREQUALIFIED, lessThanOrEqualReplace, type AwsBaseMetalRow } from './aws-base-metal-row';
+import { AwsBaseMetalsApiService } from './aws-base-metals-api.service';
+import { AwsDOneOneBaseMetalStorageService } from './aws-d-one-one-base-metal-storage.service';
+import { AwsDOneOneBaseMetalsDetailsComponent } from './aws-d-one-one-base-metals-details.component';
+
+const KIND_COLUMN = 'propertiesDa';
+
+/** Never empty: the kind of the active tab is always part of the filter set. */
+export const DEFAULT_FILTERS: FilterSet = { [KIND_COLUMN]: PREQUALIFIED };
+
+export const TYPE_TABS: readonly ButtonTab[] = [
+  { id: PREQUALIFIED, label: 'Prequalified' },
+  { id: APPROVED, label: 'Code Approved' },
+];
+
+/** Group and category belong to prequalified metals only. */
+const isPrequalified = (filters: FilterSet): boolean => filters[KIND_COLUMN] === PREQUALIFIED;
+
+@Component({
+  selector: 'app-aws-d-one-one-base-metals-main',
+  imports: [ReferenceTableComponent, ButtonTabsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    /* A quarter of a phone's width holds "Prequalified" on one line. */
+    app-button-tabs ::ng-deep .tab { padding: 4px 2px; }
+  `,
+  template: `
+    <zendrel-reference-table [definition]="definition" tabsTrack="25%">
+      <app-button-tabs tableTabs [tabs]="tabs" [activeTabId]="activeTab()" (tabActivated)="onTabActivation($event)" />
+    </zendrel-reference-table>
+  `,
+})
+export class AwsDOneOneBaseMetalsMainPage {
+  private readonly awsBaseMetalsApiService = inject(AwsBaseMetalsApiService);
+  private readonly table = viewChild.required<ReferenceTableComponent<AwsBaseMetalRow>>(ReferenceTableComponent);
+  protected readonly tabs = TYPE_TABS;
+  protected readonly activeTab = computed(() => this.table().state?.activeFilters()[KIND_COLUMN]);
+
+  protected readonly definition: ReferenceTableDefinition<AwsBaseMetalRow> = {
+    model: AppRoute.AWS_D_ONE_ONE_BASE_METALS,
+    title: 'AWS D1.1 Base Metals',
+    titleLink: SETTINGS.pages.home,
+    logName: '',
+    storage: inject(AwsDOneOneBaseMetalStorageService),
+    download: () => this.awsBaseMetalsApiService.getAwsDOneOneBaseMetals(),
+    wheels: [
+      { caption: 'Group', column: 'gDa', keys: 'distinct', shownWhen: isPrequalified },
+      { caption: 'Category', column: 'catDa', keys: 'distinct', shownWhen: isPrequalified },
+      { caption: 'Form', column: 'productForm', keys: PRODUCT_FORMS },
+    ],
+    columns: [
+      { heading: 'Group', field: 'gDa', width: 3, shownWhen: isPrequalified },
+      { heading: 'Cat.', field: 'catDa', width: 2.5, shownWhen: isPrequalified },
+      { heading: 'Spec', field: 'specSource', width: 5 },
+      { heading: 'Type', field: 'adtg', width: 5 },
+      { heading: 'Form', field: 'productForm', width: 5 },
+      { heading: 'Thickness in.', field: 'expNominalTIn', width: 6, format: (row) => lessThanOrEqualReplace(row.expNominalTIn) },
+    ],
+    details: AwsDOneOneBaseMetalsDetailsComponent,
+    defaultFilters: DEFAULT_FILTERS,
+    afterDownload: 'query',
+    filterAfterRead: true,
+    plainList: true,
+    wrapCells: true,
+  };
+
+  /** Drops every other filter and the search, and queries again even for the active tab. */
+  protected onTabActivation(tab: ButtonTab): void {
+    this.table().state.onFiltersChange({ ...DEFAULT_FILTERS, [KIND_COLUMN]: tab.id });
+  }
+}

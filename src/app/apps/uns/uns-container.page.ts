@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, debounceTime, filter, type Observable } from 'rxjs';
+import { AppRoute } from '../../core/app-route';
+import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
+import { SETTINGS } from '../../settings';
+import { SearchInputComponent } from '../../shared/search/search-input.component';
+import { HeaderConfigService } from '../../shell/header-config.service';
+import { UnsBtnComponent } from './uns-btn.component';
+import { UnsListComponent } from './uns-list.component';
+import { unsLists, type UnsListDefinition } from './uns-lists';
+import { UnsBtn } from './uns-rows';
+
+/** A search text counts once it has stood unchanged this long. */
+export const UNS_SEARCH_PAUSE_MS = 300;
+
+/**
+ * The UNS screen: three list switches, one search text shared by the lists, and the list shown.
+ * It owns the "uns" dataset life: a notification downloads and stores all three datasets, and
+ * the list on screen reads again once its dataset is stored.
+ */
+@Component({
+  selector: 'app-uns-container',
+  imports: [UnsBtnComponent, SearchInputComponent, UnsListComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="buttons">
+      @for (list of lists; track list.btn) {
+        <app-uns-btn [unsBtn]="list.btn" [activeUnsBtn]="activeUnsBtn()" (tapped)="activeUnsBtn.set($event)" />
+      }
+    </div>
+    <div class="search-line">
+      <app-search-input [valueToSet]="unsFilter()" (valueChanged)="search$.next($event)" />
+    </div>
+    @for (list of [shownList()]; track list.btn) {
+      <app-uns-list
+        [definition]="list"
+        [unsFilter]="unsFilter()"
+        [dataVersion]="storedVersions()[list.name] ?? 0"
+        [busy]="lifecycle.isBusy()"
+        (shouldReset)="search$.next('')"
+      />
+    }
+  `,
+  styles: `
+    :host { position: relative; display: flex; flex-direction: column; height: 100%; overflow: hidden; background: var(--ion-background-color); }
+    .buttons { display: flex; gap: 6px; padding: 6px 8px 0; }
+    .search-line { padding: 4px 8px; }
+  `,
+})
+export class UnsContainerPage implements OnInit {
+  private readonly headerConfigService = inject(HeaderConfigService);
+  protected readonly lists = unsLists();
+  protected readonly activeUnsBtn = signal(UnsBtn.UNS);
+  /** The search text every list applies. */
+  protected readonly unsFilter = signal('');
+  protected readonly search$ = new Subject<string>();
+  /** Per dataset, how often it has been stored during this visit. */
+  protected readonly storedVersions = signal<Readonly<Partial<Record<string, number>>>>({});
+  protected readonly shownList = computed(() => this.lists.find((list) => list.btn === this.activeUnsBtn()) ?? this.lists[0]);
+
+  protected readonly lifecycle = new DatasetLifecycle({
+    model: AppRoute.UNS,
+    init: async () => void (await Promise.all(this.lists.map((list) => list.storage.init()))),
+    // The list on screen reads for itself.
+    read: async () => undefined,
+    isEmpty: async () => (await Promise.all(this.lists.map((list) => list.storage.isPopulated()))).includes(false),
+    download: (untilSuperseded) => this.downloadAll(untilSuperseded),
+    beforeUpdate: () => this.unsFilter.set(''),
+    afterStore: async () => undefined,
+  });
+
+  constructor() {
+    this.search$
+      .pipe(
+        debounceTime(UNS_SEARCH_PAUSE_MS),
+        filter((text) => text !== this.unsFilter()),
+        takeUntilDestroyed(),
+      )
+      .subscribe((text) => this.unsFilter.set(text));
+  }
+
+  ngOnInit(): void {
+    this.headerConfigService.setConfigs({ title: 'UNS', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    void this.lifecycle.open();
+  }
+
+  /** All three datasets; each one that arrives is stored whole. Stored counts only when all three were. */
+  private async downloadAll(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
+    const stored = await Promise.all(this.lists.map((list) => this.download(list, untilSuperseded)));
+    return stored.every(Boolean);
+  }
+
+  private async download(list: UnsListDefinition, untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
+    try {
+      const answer = await untilSuperseded(list.download());
+      // An answer of the wrong shape never replaces the stored rows.
+      if (!Array.isArray(answer)) throw new Error(`The ${list.name} answer is not a list`);
+      console.log('populateFromServer', list.name, answer.length);
+      const rows = list.toStored ? answer.map((record: Record<string, unknown>) => list.toStored!(record)) : answer;
+      // An empty answer empties the table; other answers replace the rows in one transaction.
+      const stored = rows.length ? await list.storage.insert(rows) : await list.storage.clear();
+      if (stored && !this.lifecycle.isDestroyed) {
+        this.storedVersions.update((versions) => ({ ...versions, [list.name]: (versions[list.name] ?? 0) + 1 }));
+      }
+      return stored;
+    } catch (error) {
+      if (!this.lifecycle.isDestroyed) console.error(`Error downloading ${list.name}: `, error);
+      return false;
+    }
+  }
+}

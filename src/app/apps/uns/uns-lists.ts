@@ -1,0 +1,75 @@
+import { inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { DatasetRow } from '../../core/dataset-row';
+import type { TableColumn } from '../../reference-table/reference-table-definition';
+import { UnsApiService } from './uns-api.service';
+import type { UnsDatasetStorageService } from './uns-dataset-storage.service';
+import { UnsBtn, type UnsRecord } from './uns-rows';
+import { UnsSpecificationsStorageService } from './uns-specifications-storage.service';
+import { UnsStorageService } from './uns-storage.service';
+import { UnsTradenameStorageService } from './uns-tradename-storage.service';
+
+/** One of the three UNS lists: its switch, its dataset, its table and what its details receive. */
+export interface UnsListDefinition {
+  readonly btn: UnsBtn;
+  /** The dataset's name in log lines. */
+  readonly name: string;
+  readonly storage: UnsDatasetStorageService;
+  download(): Observable<unknown>;
+  /** Turns a received record into its stored form; stored as received unless given. */
+  toStored?(record: Record<string, unknown>): DatasetRow;
+  readonly columns: readonly TableColumn[];
+  readonly rowHeightPx?: number;
+  /** The details sheet's inputs: the row itself, or the number to look up. */
+  detailsInputs(row: DatasetRow): Record<string, unknown>;
+}
+
+/** The JSON value is taken for its truth: stored as 1 or 0. */
+export function toStoredUnsRecord(record: Record<string, unknown>): UnsRecord {
+  return { ...record, inactive: record['inactive'] ? 1 : 0 };
+}
+
+const lookUp = (row: DatasetRow) => ({ unsToFetch: row['uns'] });
+
+/** The three lists, in the order of their switches. Built in an injection context. */
+export function unsLists(): readonly UnsListDefinition[] {
+  const api = inject(UnsApiService);
+  return [
+    {
+      btn: UnsBtn.UNS,
+      name: 'uns',
+      storage: inject(UnsStorageService),
+      download: () => api.getUnsData(),
+      toStored: toStoredUnsRecord,
+      columns: [
+        { heading: 'UNS', field: 'uns', width: 1 },
+        { heading: 'DESCRIPTION', field: 'description', width: 4 },
+      ],
+      detailsInputs: (row) => ({ item: row }),
+    },
+    {
+      btn: UnsBtn.SPECIFICATION,
+      name: 'uns-specifications',
+      storage: inject(UnsSpecificationsStorageService),
+      download: () => api.getUnsSpecificationData(),
+      columns: [
+        { heading: 'UNS', field: 'uns', width: 2 },
+        { heading: 'ORG', field: 'org', width: 2 },
+        { heading: 'SPECIFICATION', field: 'specGrade', width: 7, secondLine: (row) => row['specTitle'] },
+      ],
+      rowHeightPx: 40,
+      detailsInputs: lookUp,
+    },
+    {
+      btn: UnsBtn.TRADENAME,
+      name: 'uns-tradenames',
+      storage: inject(UnsTradenameStorageService),
+      download: () => api.getUnsTradenameData(),
+      columns: [
+        { heading: 'UNS', field: 'uns', width: 1 },
+        { heading: 'COMMON NAME OR TRADENAME', field: 'commonTradename', width: 3 },
+      ],
+      detailsInputs: lookUp,
+    },
+  ];
+}

@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import type { DatasetTable } from '../../reference-table/dataset-storage.service';
+import { UnsDatasetStorageService } from './uns-dataset-storage.service';
+import type { UnsRecord } from './uns-rows';
+
+@Injectable({ providedIn: 'root' })
+export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
+  readonly dataset: DatasetTable = {
+    table: 'unsList',
+    columns: 'uns, inactive, status, replacedBy, description, chemicalComposition, other',
+    searchableColumns: [],
+    matchByIncludeFilters: [],
+  };
+  protected readonly searchText = `uns || ' ' || description`;
+
+  /** The first record with exactly this number; none when there is none or the lookup fails. */
+  async getUnsDetails(uns: string): Promise<UnsRecord | undefined> {
+    try {
+      const { values } = await this.sqliteStorageService.db.query<UnsRecord>(`SELECT * FROM ${this.dataset.table} WHERE uns = ? LIMIT 1`, [uns]);
+      return values[0];
+    } catch (error) {
+      console.error(`Error fetching details for UNS ${uns}: `, error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError, type Observable } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStorage } from '../../testing/storage-testbed';
+import { AppRoute } from '../core/app-route';
+import { ForceDataUpdateService } from '../sync/force-data-update.service';
+import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
+import type { PnumberRow } from '../apps/pnumbers/pnumber-row';
+import { toConversionTables } from '../apps/conversions/conversion-rows';
+import type { ReferenceTableDefinition } from './reference-table-definition';
+import { ReferenceTableState } from './reference-table.state';
+import { StorageHelperService } from '../storage/storage-helper.service';
+
+const ROWS: PnumberRow[] = [
+  { p: '1', g: '1', specification: 'A/SA-106', productform: 'Smls. Pipe' },
+  { p: '1', g: '2', specification: 'A/SA-516', productform: 'Plate' },
+  { p: '8', g: '1', specification: 'A/SA-312', productform: 'Welded Pipe' },
+];
+
+describe('ReferenceTableState, the offline life and the definition options', () => {
+  let updates: Subject<number>;
+  let online: boolean;
+  let storage: PnumbersStorageService;
+  const lastUpdates: string[] = [];
+
+  beforeEach(async () => {
+    updates = new Subject<number>();
+    online = true;
+    lastUpdates.length = 0;
+    await startStorage(undefined, [
+      {
+        provide: ForceDataUpdateService,
+        useValue: {
+          // Online and up to date by the timestamps: no notification.
+          start: () => (online ? Promise.resolve() : Promise.reject(undefined)),
+          getShouldUpdateDataSubject: () => updates,
+          setAppLastUpdate: (model: string) => lastUpdates.push(model),
+        },
+      },
+    ]);
+    storage = TestBed.inject(PnumbersStorageService);
+  });
+
+  function create(options: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<unknown> }) {
+    const definition: ReferenceTableDefinition<PnumberRow> = {
+      model: AppRoute.PNUMBERS,
+      title: 'P Numbers',
+      titleLink: '',
+      logName: 'PNumbers',
+      storage,
+      wheels: [{ caption: 'P#', column: 'p', keys: 'distinct' }],
+      columns: [],
+      details: class {},
+      ...options,
+    };
+    return TestBed.runInInjectionContext(() => new ReferenceTableState(definition));
+  }
+  const shown = (state: ReferenceTableState<PnumberRow>) => state.filteredData().map((row) => row.specification);
+  const settle = (state: ReferenceTableState<PnumberRow>) => vi.waitFor(() => expect(state.isBusy()).toBe(false));
+
+  describe('an empty table', () => {
+    it.each([
+      ['online, it downloads on opening although the timestamps say nothing changed', true, 1],
+      ['offline, it waits', false, 0],
+    ])('%s', async (_, isOnline, downloads) => {
+      online = isOnline;
+      const download = vi.fn(() => of(ROWS));
+      const state = create({ download });
+      await state.open();
+      await settle(state);
+      expect(download).toHaveBeenCalledTimes(downloads);
+      expect(shown(state)).toHaveLength(downloads ? 3 : 0);
+    });
+
+    it('a filled table does not download without a notification', async () => {
+      await storage.insert(ROWS);
+      const download = vi.fn(() => of(ROWS));
+      const state = create({ download });
+      await state.open();
+      await settle(state);
+      expect(download).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a newer download abandons an older one: the older answer is never stored, the spinner stays until the newer ends', async () => {
+    await storage.insert(ROWS);
+    const answers = [new Subject<PnumberRow[]>(), new Subject<PnumberRow[]>()];
+    let request = 0;
+    const state = create({ download: () => answers[request++] });
+    await state.open();
+    await settle(state);
+
+    updates.next(1);
+    updates.next(2);
+    answers[0].next([{ p: 'old', specification: 'OLD' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.loading.state()['isServerLoading']).toBe(true);
+    expect((await storage.fetch()).map((row) => row.specification)).toEqual(ROWS.map((row) => row.specification));
+    answers[1].next([{ p: 'new', specification: 'NEW' }]);
+    await vi.waitFor(() => expect(shown(state)).toEqual(['NEW']));
+    await settle(state);
+    expect((await storage.fetch()).map((row) => row.specification)).toEqual(['NEW']);
+    expect(lastUpdates).toEqual(['pnumbers']);
+  });
+
+  it('an empty answer whose delete fails is not reported as stored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.insert(ROWS);
+    vi.spyOn(TestBed.inject(StorageHelperService), 'clear').mockResolvedValue(false);
+    const state = create({ download: () => of([]) });
+    await state.open();
+    await settle(state);
+    updates.next(1);
+    await settle(state);
+    expect(lastUpdates).toEqual([]);
+  });
+
+  it('default filters hold at opening, after every whole read and after Reset; a download can re-run the query', async () => {
+    await storage.insert(ROWS);
+    const fetch = vi.spyOn(storage, 'fetch');
+    const state = create({
+      download: () => of([...ROWS, { p: '1', g: '3', specification: 'A/SA-36', productform: 'Plate' }]),
+      defaultFilters: { p: '1' },
+      filterAfterRead: true,
+      afterDownload: 'query',
+    });
+    await state.open();
+    await vi.waitFor(() => expect(shown(state)).toEqual(['A/SA-106', 'A/SA-516']));
+    expect(state.keyLists()['p']).toEqual(['any', '1', '8', '']); // key lists from every row
+
+    state.onFilterChange('8', 'p');
+    await vi.waitFor(() => expect(shown(state)).toEqual(['A/SA-312']));
+    state.reset();
+    await vi.waitFor(() => expect(shown(state)).toEqual(['A/SA-106', 'A/SA-516']));
+    expect(state.activeFilters()).toEqual({ p: '1' });
+
+    updates.next(1);
+    await vi.waitFor(() => expect(shown(state)).toEqual(['A/SA-106', 'A/SA-516', 'A/SA-36']));
+    expect(fetch).toHaveBeenCalledTimes(1); // the download re-ran the query, not the whole read
+  });
+
+  it('stores each record in its stored form, and hands the details their extra inputs', async () => {
+    await storage.insert(ROWS);
+    const state = create({
+      download: () => of([{ p: 1, specification: 'A/SA-105', discontinued: 0 }]),
+      toStored: (record) => ({ ...record, p: String(record['p']), grade: record['discontinued'] ? 'true' : 'false' }),
+    });
+    await state.open();
+    await settle(state);
+    updates.next(1);
+    await vi.waitFor(() => expect(shown(state)).toEqual(['A/SA-105']));
+    expect(state.filteredData()[0]).toMatchObject({ p: '1', grade: 'false' });
+  });
+
+  it('a wheel fed by its own endpoint lists its entries after "any", keeps them when a reload fails, and reloads on a forced update', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.insert(ROWS);
+    let answer: Observable<unknown> = of([{ code: 'ASME' }, { code: 'EN' }]);
+    const load = vi.fn(() => answer);
+    const state = create({
+      download: () => of(ROWS),
+      wheels: [
+        {
+          caption: 'Org',
+          column: 'org',
+          keys: { loadingFlag: 'isOrgLoading', load, toEntries: (list) => list.map((entry) => String(entry['code'])) },
+        },
+      ],
+    });
+    await state.open();
+    await vi.waitFor(() => expect(state.keyLists()['org']).toEqual(['any', 'ASME', 'EN']));
+    answer = throwError(() => new Error('503'));
+    updates.next(1);
+    await settle(state);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(state.keyLists()['org']).toEqual(['any', 'ASME', 'EN']);
+  });
+});
+
+describe('toConversionTables', () => {
+  it('takes three lists, and refuses the whole download when any answer is not a list', () => {
+    expect(toConversionTables([{ ksi: 1 }], [], [{ inMm: 1 }])).toEqual({ ksiMpa: [{ ksi: 1 }], mpaKsi: [], nominalThickness: [{ inMm: 1 }] });
+    for (const nonsense of [null, { rows: [] }, 'text']) {
+      expect(() => toConversionTables([], nonsense, [])).toThrow('not a list');
+    }
+  });
+});
