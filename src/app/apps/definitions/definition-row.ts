@@ -3,10 +3,10 @@ export interface DefinitionRow extends Record<string, unknown> {
   term?: string;
   stdId?: number | string;
   standard?: string;
-  edition?: string;
-  stdSubject?: string;
-  /** The JSON text of the received list of definition entries. */
-  definitions?: string;
+  edition?: string | null;
+  stdSubject?: string | null;
+  /** The received list of definition entries; stored, and read back, as its JSON text. */
+  definitions?: string | readonly DefinitionEntry[];
 }
 
 /** One standard's definition of a term. */

@@ -70,10 +70,7 @@ export const MAIN_CONTENT_ID = 'main-content';
               </ion-item>
             }
             @if (currentAppKey() === turboCode) {
-              <!-- Loaded with its app's code, only while Zezuv Udiz is open. -->
-              @defer {
-                <ion-item><app-turbo-code-standards-selector /></ion-item>
-              }
+              <ion-item><app-turbo-code-standards-selector /></ion-item>
             }
           </ion-list>
           <ion-list lines="none" class="bottom">
