@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { ChoiceSelectComponent, type ChoiceOption } from '../../reference-table/code-text/choice-select.component';
+import { CodeTextFrameComponent } from '../../reference-table/code-text/code-text-frame.component';
 import { CountBadgeComponent } from '../../reference-table/code-text/count-badge.component';
 import { TextSearchFiltersComponent } from '../../reference-table/code-text/text-search-filters.component';
 import type { TableColumn } from '../../reference-table/reference-table-definition';
 import { TableListComponent } from '../../reference-table/table-list.component';
 import { SETTINGS } from '../../settings';
 import { HeaderConfigService } from '../../shell/header-config.service';
-import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
-import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import type { TurboValue } from './turbo-code-rows';
 import { TurboCodeState } from './turbo-code.state';
 import { ALL_OPTION } from './value-search';
@@ -19,50 +18,50 @@ const COLUMNS: TableColumn<TurboValue>[] = [
 
 @Component({
   selector: 'app-turbo-code-main',
-  imports: [ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent, ResetButtonComponent, PageSpinnerComponent],
+  imports: [CodeTextFrameComponent, ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @for (version of [state.resetVersion()]; track version) {
-      <div class="filters">
-        <zendrel-choice-select
-          label="Standard"
-          [options]="standardOptions()"
-          [value]="filters().standard"
-          (valueChange)="state.chooseStandard($event)"
-        />
-        <zendrel-choice-select
-          label="Search Type"
-          [options]="searchTypeOptions()"
-          [value]="filters().searchType?.search_type"
-          (valueChange)="state.chooseSearchType($event)"
-        />
-        @if (showsProcess()) {
+    <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
+      @for (version of [state.resetVersion()]; track version) {
+        <div filters>
           <zendrel-choice-select
-            label="Process"
-            [options]="processOptions()"
-            [value]="filters().process?.process"
-            (valueChange)="state.chooseProcess($event)"
+            label="Standard"
+            [options]="standardOptions()"
+            [value]="filters().standard"
+            (valueChange)="state.chooseStandard($event)"
           />
-        }
-        @if (showsTestType()) {
           <zendrel-choice-select
-            label="Qualification test type"
-            [options]="testTypeOptions()"
-            [value]="filters().variable"
-            (valueChange)="state.chooseTestType($event)"
+            label="Search Type"
+            [options]="searchTypeOptions()"
+            [value]="filters().searchType?.search_type"
+            (valueChange)="state.chooseSearchType($event)"
           />
-        }
-        <zendrel-text-search-filters
-          [term]="filters().term ?? ''"
-          [exclude]="filters().exclude ?? ''"
-          [mode]="filters().mode"
-          (termChange)="state.changeSearch({ term: $event.trim() })"
-          (excludeChange)="state.changeSearch({ exclude: $event.trim() })"
-          (modeChange)="state.changeSearch({ mode: $event })"
-        />
-      </div>
-    }
-    <div class="list-area">
+          @if (showsProcess()) {
+            <zendrel-choice-select
+              label="Process"
+              [options]="processOptions()"
+              [value]="filters().process?.process"
+              (valueChange)="state.chooseProcess($event)"
+            />
+          }
+          @if (showsTestType()) {
+            <zendrel-choice-select
+              label="Qualification test type"
+              [options]="testTypeOptions()"
+              [value]="filters().variable"
+              (valueChange)="state.chooseTestType($event)"
+            />
+          }
+          <zendrel-text-search-filters
+            [term]="filters().term ?? ''"
+            [exclude]="filters().exclude ?? ''"
+            [mode]="filters().mode"
+            (termChange)="state.changeSearch({ term: $event.trim() })"
+            (excludeChange)="state.changeSearch({ exclude: $event.trim() })"
+            (modeChange)="state.changeSearch({ mode: $event })"
+          />
+        </div>
+      }
       <zendrel-count-badge [listed]="state.filteredValues().length" [total]="state.totalRecords()" />
       <zendrel-table-list
         [columns]="columns"
@@ -75,18 +74,9 @@ const COLUMNS: TableColumn<TurboValue>[] = [
         [resultVersion]="state.resultVersion()"
         (rowClick)="state.tapRow($event)"
       />
-    </div>
-    <zendrel-reset-btn (resetClicked)="state.reset()" />
-    @if (state.isBusy()) {
-      <zendrel-page-spinner />
-    }
+    </zendrel-code-text-frame>
   `,
-  styles: `
-    :host { position: relative; display: flex; flex-direction: column; height: 100%; overflow: hidden; background: var(--ion-background-color); }
-    .filters { flex: none; padding: 4px 0 2px; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); }
-    .list-area { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; padding-top: 22px; }
-    zendrel-count-badge { top: 2px; }
-  `,
+  styles: `:host { display: block; height: 100%; }`,
 })
 export class TurboCodeMainPage implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);

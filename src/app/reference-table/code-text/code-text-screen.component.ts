@@ -3,12 +3,11 @@ import type { DatasetRow } from '../../core/dataset-row';
 import { HeaderConfigService } from '../../shell/header-config.service';
 import { ToastKind, ToastService } from '../../shell/toast.service';
 import { ANY_OPTION } from '../../shared/widgets/any-option';
-import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
-import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import type { FilterSet, ReferenceTableDefinition, TableColumn } from '../reference-table-definition';
 import { ReferenceTableState } from '../reference-table.state';
 import { TableListComponent } from '../table-list.component';
 import { ChoiceSelectComponent, type ChoiceOption } from './choice-select.component';
+import { CodeTextFrameComponent } from './code-text-frame.component';
 import type { CodeTextDefinition } from './code-text-definition';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs, searchModeOf } from './code-text-search';
 import { CountBadgeComponent } from './count-badge.component';
@@ -25,12 +24,13 @@ export const SEARCH_FAILED = 'Somme error occurred';
  */
 @Component({
   selector: 'zendrel-code-text-screen',
-  imports: [ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent, ResetButtonComponent, PageSpinnerComponent],
+  imports: [CodeTextFrameComponent, ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- Built anew on every reset, so a text typed but not yet reported empties too. -->
-    @for (version of [state.resetVersion()]; track version) {
-      <div class="filters">
+    <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
+      <!-- Built anew on every reset, so a text typed but not yet reported empties too. -->
+      @for (version of [state.resetVersion()]; track version) {
+        <div filters>
         <zendrel-choice-select
           label="Standard"
           [options]="standardOptions()"
@@ -45,9 +45,9 @@ export const SEARCH_FAILED = 'Somme error occurred';
           (excludeChange)="state.onFilterChange($event, keys.exclude)"
           (modeChange)="state.onFilterChange($event, keys.mode)"
         />
-      </div>
-    }
-    <div class="list-area">
+        </div>
+      }
+      <zendrel-count-badge [listed]="state.filteredData().length" [total]="state.storedCount()" />
       <zendrel-table-list
         [columns]="columns()"
         [rows]="state.filteredData()"
@@ -59,18 +59,9 @@ export const SEARCH_FAILED = 'Somme error occurred';
         [resultVersion]="state.resultVersion()"
         (rowClick)="state.tapRow($event)"
       />
-      <zendrel-count-badge [listed]="state.filteredData().length" [total]="state.storedCount()" />
-    </div>
-    <zendrel-reset-btn (resetClicked)="state.reset()" />
-    @if (state.isBusy()) {
-      <zendrel-page-spinner />
-    }
+    </zendrel-code-text-frame>
   `,
-  styles: `
-    :host { position: relative; display: flex; flex-direction: column; height: 100%; overflow: hidden; background: var(--ion-background-color); }
-    .filters { flex: none; padding: 4px 0 2px; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); }
-    .list-area { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; padding-top: 4px; }
-  `,
+  styles: `:host { display: block; height: 100%; }`,
 })
 export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implements OnInit {
   readonly definition = input.required<CodeTextDefinition<Row, Standard>>();
