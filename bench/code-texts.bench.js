@@ -73,7 +73,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
     await page.goto(url);
     await tapCard(page, /^code texts$/i);
     await tapCard(page, app.card);
-    await page.locator(visible('zendrel-table-list .row')).first().waitFor({ timeout: 300_000 });
+    await page.locator(visible('zendrel-table-list .row:not(.head)')).first().waitFor({ timeout: 300_000 });
     await idle(page);
 
     const openings = [];
@@ -82,7 +82,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
       await tapCard(page, /^code texts$/i);
       await page.waitForTimeout(350);
       await armTap(page);
-      const painted = tapToPaint(page, visible('zendrel-table-list .row'));
+      const painted = tapToPaint(page, visible('zendrel-table-list .row:not(.head)'));
       await tapCard(page, app.card);
       openings.push(await painted);
       await idle(page);
@@ -107,7 +107,7 @@ export async function measureCodeTexts(browser, url, rowCount) {
     for (let i = 0; i < 5; i++) {
       await armTap(page);
       const painted = tapToPaint(page, 'ion-modal zendrel-plain-text p, ion-modal .definition');
-      await page.locator(visible('zendrel-table-list .row')).nth(i).click();
+      await page.locator(visible('zendrel-table-list .row:not(.head)')).nth(i).click();
       details.push(await painted);
       await page.locator('ion-modal').evaluate((modal) => modal.dismiss());
       await page.locator('ion-modal').waitFor({ state: 'detached' });

@@ -117,7 +117,7 @@ describe('the code texts in Chromium', () => {
       const screen = shown(page, SCREENS.interpretations);
       await type(screen, 'Search', 'fillet size');
       await listUntil(screen, names(interpretations.filter((row) => has(row, 'fillet') || has(row, 'size'))));
-      await screen.locator('zendrel-table-list .row', { hasText: 'IX-23-02' }).click();
+      await screen.locator('zendrel-table-list .row:not(.head)', { hasText: 'IX-23-02' }).click();
       const sheet = page.locator('ion-modal app-interpretation-details');
       await sheet.locator('zendrel-plain-text mark.highlight').first().waitFor();
       expect(await sheet.locator('h2.title').innerText()).toBe('IX-23-02');
@@ -128,7 +128,7 @@ describe('the code texts in Chromium', () => {
       await closeSheet(page);
 
       await type(screen, 'Search', '');
-      await screen.locator('zendrel-table-list .row', { hasText: 'D1.1-20-05' }).click();
+      await screen.locator('zendrel-table-list .row:not(.head)', { hasText: 'D1.1-20-05' }).click();
       const text = page.locator('ion-modal app-interpretation-details zendrel-plain-text');
       await expect.poll(() => text.innerText()).toContain('<script>alert("zendrel")</script>');
       expect(await text.locator('img, script').count()).toBe(0);
@@ -197,7 +197,7 @@ describe('the code texts in Chromium', () => {
       const screen = shown(page, SCREENS.definitions);
       await type(screen, 'Search', 'energy');
       await listUntil(screen, byTerm(definitions.filter((row) => columns(row).some((tokens) => tokens.includes('energy')))));
-      await screen.locator('zendrel-table-list .row').getByText('heat input', { exact: true }).click();
+      await screen.locator('zendrel-table-list .row:not(.head)').getByText('heat input', { exact: true }).click();
       const sheet = page.locator('ion-modal app-definition-details');
       await sheet.locator('mark.highlight').first().waitFor();
       const term = definitions.find((row) => row.term === 'heat input')!;
@@ -217,7 +217,7 @@ describe('the code texts in Chromium', () => {
       const screen = shown(page, SCREENS.definitions);
       await type(screen, 'Search', 'hostile');
       await listUntil(screen, [HOSTILE.term]);
-      await screen.locator('zendrel-table-list .row', { hasText: HOSTILE.term }).click();
+      await screen.locator('zendrel-table-list .row:not(.head)', { hasText: HOSTILE.term }).click();
       const definition = page.locator('ion-modal app-definition-details .definition');
       await definition.locator('b').waitFor();
       expect(await definition.locator('script').count()).toBe(0);
@@ -281,7 +281,7 @@ describe('the code texts in Chromium', () => {
       const screen = shown(page, SCREENS.turbo_code);
       await type(screen, 'Search', 'backing');
       await listUntil(screen, ['QW-402.4']);
-      await screen.locator('zendrel-table-list .row').first().click();
+      await screen.locator('zendrel-table-list .row:not(.head)').first().click();
       const sheet = page.locator('ion-modal app-turbo-code-row-details');
       await sheet.locator('section.variables').first().waitFor();
       expect(await sheet.locator('mark.highlight').first().innerText()).toBe('backing');
@@ -320,7 +320,7 @@ describe('the code texts in Chromium', () => {
     try {
       let screen = await open('interpretations');
       await listUntil(screen, interpretations.map((row) => String(row.name)));
-      await screen.locator('zendrel-table-list .row', { hasText: 'IX-23-02' }).click();
+      await screen.locator('zendrel-table-list .row:not(.head)', { hasText: 'IX-23-02' }).click();
       const figures = page.locator('ion-modal app-view-figures img');
       await expect.poll(() => figures.count(), { timeout: 10_000 }).toBe(2);
       for (const source of await figures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))) {
@@ -355,7 +355,7 @@ describe('the code texts in Chromium', () => {
         await expect.poll(() => listTexts(screen).then((rows) => rows.length)).toBeGreaterThan(0);
         await page.waitForTimeout(500); // the page transition ends
         await page.screenshot({ path: `test-results/${name}-${size}-${scheme}.png` });
-        await screen.locator('zendrel-table-list .row', { hasText: row }).first().click();
+        await screen.locator('zendrel-table-list .row:not(.head)', { hasText: row }).first().click();
         const knob = page.locator('ion-modal ion-range').locator('.range-knob-handle');
         await knob.waitFor();
         await knob.focus();

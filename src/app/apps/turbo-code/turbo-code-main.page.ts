@@ -12,8 +12,8 @@ import { TurboCodeState } from './turbo-code.state';
 import { ALL_OPTION } from './value-search';
 
 const COLUMNS: TableColumn<TurboValue>[] = [
-  { heading: '', field: 'var_cat', width: '70px' },
-  { heading: '', field: 'txt_text', width: 1 },
+  { heading: 'Category', field: 'var_cat', width: '70px' },
+  { heading: 'Text', field: 'txt_text', width: 1 },
 ];
 
 @Component({

@@ -75,7 +75,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
     { value: ANY_OPTION, label: ANY_OPTION },
     ...this.standards().map((standard) => this.definition().standardOption(standard)),
   ]);
-  protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: '', field: this.definition().nameField, width: 1 }]);
+  protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: this.definition().title, field: this.definition().nameField, width: 1 }]);
   /** Created with the screen; tests and benchmarks may read it. */
   state!: ReferenceTableState<Row>;
   protected readonly filters = computed(() => this.state.activeFilters());
