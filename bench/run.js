@@ -7,6 +7,7 @@ import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { bundleFigures } from './bundle.bench.js';
 import { measureColdStart } from './cold-start.bench.js';
+import { measureCalculator, measureFnumbers } from './filler-metals.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
 import { measureAws, measureUns } from './base-metals.bench.js';
 import { measureImages } from './images.bench.js';
@@ -49,12 +50,15 @@ for (const rows of [5000, 20000]) {
     await service.close();
   }
 }
-// The base-metal apps are guarded: their runs sign in with the stand-in's fixed code.
+// The guarded apps' runs sign in with the stand-in's fixed code.
 for (const [measure, scale, rows] of [
   [measureUns, {}, 0],
   [measureUns, { uns: 20000, 'uns-specifications': 20000, 'uns-tradenames': 20000 }, 20000],
   [measureAws, {}, 0],
   [measureAws, { 'aws-d1.1-base-metals': 2000 }, 2000],
+  [measureFnumbers, { fnumbers: 20000 }, 20000],
+  [measureCalculator, {}, 12],
+  [measureCalculator, { anumbers: 1000 }, 1000],
 ]) {
   const service = await startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });

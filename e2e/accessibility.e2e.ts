@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu, tapCard } from './support/navigation';
-import { dataRows, idle, wheelOf } from './support/reference-screen';
+import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
+import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -38,7 +38,13 @@ const findings: Finding[] = [];
 const undecidedContrast: Record<string, number> = {};
 
 async function check(page: Page, screen: string, scheme: string): Promise<Finding[]> {
-  await page.waitForTimeout(400); // let transitions and sheet animations end
+  // let every overlay finish presenting, and transitions and sheet animations end
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-toast, ion-modal, ion-action-sheet, ion-alert')].every(
+      (overlay) => overlay.classList.contains('overlay-hidden') || overlay.presented === true,
+    ),
+  );
+  await animationsDone(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   const found = results.violations.map((violation) => ({
     screen,
@@ -93,10 +99,10 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     failed.push(...(await check(page, 'app cards', scheme)));
 
     await restart(page, app.url);
-    await tapCard(page, /^filler metals$/i);
+    await tapCard(page, /^code texts$/i);
     await page.locator(`${visible} app-cards-apps-list`).waitFor();
-    await page.waitForTimeout(350);
-    await tapCard(page, /^f-numbers$/i);
+    await transitionsDone(page);
+    await tapCard(page, /^heat input calculator$/i);
     await page.locator('ion-toast', { hasText: 'This app is not available yet' }).waitFor();
     failed.push(...(await check(page, 'not-available toast', scheme)));
 
@@ -110,7 +116,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
     await page.locator('app-alphabetical-apps-list').waitFor();
-    await page.waitForTimeout(600);
+    await transitionsDone(page);
     failed.push(...(await check(page, 'alphabetical list', scheme)));
     expect(failed).toEqual([]);
   });
@@ -123,7 +129,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('app-pnumbers-main').waitFor();
     await idle(page);
     failed.push(...(await check(page, 'P-Numbers', scheme)));
-    await page.waitForTimeout(1200); // the wheels settle
+    await wheelsAtRest(page); // the wheels settle
     await dataRows(page).first().click();
     await page.locator('ion-modal app-pnumbers-row-details').getByText('P-Number:').waitFor();
     failed.push(...(await check(page, 'P-Numbers details', scheme)));
@@ -140,7 +146,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('app-mnumbers-main-page').waitFor();
     await idle(page);
     failed.push(...(await check(page, 'M-Numbers', scheme)));
-    await page.waitForTimeout(1200);
+    await wheelsAtRest(page);
     await dataRows(page).first().click();
     await page.locator('ion-modal app-mnumbers-row-details-modal').waitFor();
     failed.push(...(await check(page, 'M-Numbers details', scheme)));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { animationsDone, nextFrame } from './support/navigation';
 
 const STRIP = 'app-alphabetical-list';
 
@@ -46,7 +47,7 @@ async function scrollListTo(page: Page, top: number): Promise<void> {
     const content = document.querySelector('ion-content.main-page-content') as HTMLIonContentElement;
     (await content.getScrollElement()).scrollTop = y;
   }, top);
-  await page.waitForTimeout(100);
+  await nextFrame(page);
 }
 
 function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) {
@@ -83,8 +84,7 @@ describe('the alphabet strip in Chromium', () => {
     expect(await page.locator(`${STRIP} .entry.centre`).innerText()).toBe('M');
     await page.screenshot({ path: 'test-results/alphabet-phone-touched.png' });
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(300);
-    expect(await page.locator(`${STRIP} .entry[style*="scale"]`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${STRIP} .entry[style*="scale"]`).count()).toBe(0);
   });
 
   it('touching the letter reported last reports nothing new; another letter does', async () => {
@@ -92,7 +92,7 @@ describe('the alphabet strip in Chromium', () => {
     await scrollListTo(page, 0);
     await touch(cdp, 'touchStart', await entryCentre(page, 'M'));
     await touch(cdp, 'touchEnd');
-    await page.waitForTimeout(100);
+    await nextFrame(page);
     expect(await sectionOffset(page, 'M')).toBeGreaterThan(0);
 
     await touch(cdp, 'touchStart', await entryCentre(page, 'R'));
@@ -119,7 +119,7 @@ describe('the alphabet strip in Chromium', () => {
 
     await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
     await expect.poll(() => stripEntries(page)).toContain('·');
-    await page.waitForTimeout(300); // the magnification easing
+    await animationsDone(page); // the magnification easing
     const entries = await stripEntries(page);
     expect(entries.length).toBeLessThan(20);
     await page.screenshot({ path: 'test-results/alphabet-landscape.png' });
@@ -133,7 +133,7 @@ describe('the alphabet strip in Chromium', () => {
   it('in dark mode the strip stands out from the list', async () => {
     const { page } = app;
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
     await page.screenshot({ path: 'test-results/alphabet-phone-dark.png' });
     await page.emulateMedia({ colorScheme: 'light' });
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
-import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf } from './support/reference-screen';
+import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string>;
@@ -77,7 +77,7 @@ describe('AWS D1.1 base metals in Chromium', () => {
 
   it('opens the details of an approved metal without group and category, with its strengths', async () => {
     const { page } = app;
-    await page.waitForTimeout(1500); // the Form wheel reports once it rests, which re-queries
+    await wheelsAtRest(page); // the Form wheel reports once it rests, which re-queries
     await dataRows(page).first().click();
     const sheet = page.locator('ion-modal app-aws-d-one-one-base-metals-details');
     await sheet.getByText('M-Number:').waitFor();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURES_HARNESS_PATH, appDirWithFiguresHarness } from './figures-harness/app-dir.js';
 import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { animationsDone, nextFrame } from './support/navigation';
 import { signIn } from './support/sign-in.js';
 
 const IMAGE_NAMES: string[] = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'service', 'data', 'images-info.json'), 'utf8')).map(
@@ -41,7 +42,9 @@ describe('offline images and the figure pager in Chromium', () => {
     const { page } = app;
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu.show-menu').waitFor();
-    await page.waitForTimeout(400); // a menu still opening ignores close()
+    // a menu still opening ignores close()
+    await animationsDone(page);
+    await nextFrame(page);
     await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
     await panel().waitFor();
   }
@@ -152,7 +155,7 @@ describe('offline images and the figure pager in Chromium', () => {
         const box = (await first.boundingBox())!;
         expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
         expect(box.x).toBeGreaterThanOrEqual(0);
-        await page.waitForTimeout(500); // the sheet has come to rest
+        await animationsDone(page); // the sheet has come to rest
         await shoot(page, `figures-${size}-light`);
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
@@ -164,7 +167,7 @@ describe('offline images and the figure pager in Chromium', () => {
         const zoomed = page.locator('app-image-viewer img');
         await zoomed.waitFor();
         expect(await zoomed.getAttribute('src')).toBe(sources[0]);
-        await page.waitForTimeout(500);
+        await animationsDone(page);
         await shoot(page, `figure-zoom-${size}-light`);
         await page.evaluate(() => document.documentElement.classList.add('ion-palette-dark'));
         await shoot(page, `figure-zoom-${size}-dark`);

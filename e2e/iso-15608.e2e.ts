@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
-import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf } from './support/reference-screen';
+import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string>;
@@ -72,7 +72,7 @@ describe('ISO 15608 in Chromium', () => {
 
   it('opens the details with the group text formatted, at a size the slider sets', async () => {
     const { page } = app;
-    await page.waitForTimeout(1500); // the rebuilt wheels report "any" once they rest
+    await wheelsAtRest(page); // the rebuilt wheels report "any" once they rest
     const row = fixture.findIndex((r) => r.tooltipIso.includes('#') && r.tooltipIso.includes('N/mm2'));
     await dataRows(page).nth(row).click();
     const sheet = page.locator('ion-modal app-iso-15608-details');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu } from './support/navigation';
-import { idle, wheelOf } from './support/reference-screen';
+import { idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 
 /** Where the keyboard focus is, through shadow roots: the tag and whether the side menu holds it. */
 const focus = (page: Page) =>
@@ -26,7 +26,7 @@ describe('keyboard use in Chromium', () => {
     const { page } = app;
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu.show-menu').waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForFunction(() => document.activeElement?.closest('ion-menu')); // an open menu takes the focus
     for (let tab = 0; tab < 6; tab++) {
       await page.keyboard.press(tab % 2 ? 'Shift+Tab' : 'Tab');
       await page.keyboard.press('Tab');
@@ -34,7 +34,7 @@ describe('keyboard use in Chromium', () => {
     }
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => document.activeElement?.closest('ion-menu-button'));
     expect((await focus(page)).tag).toBe('ion-menu-button');
   });
 
@@ -42,7 +42,7 @@ describe('keyboard use in Chromium', () => {
     const { page } = app;
     await openFromMenu(page, 'pnumbers');
     await idle(page);
-    await page.waitForTimeout(1500); // the wheels' first report, which may reset them
+    await wheelsAtRest(page); // the wheels' first report, which may reset them
     const wheel = wheelOf(page, 'P#').locator('[role="spinbutton"]');
     await wheel.focus();
     expect(await wheel.getAttribute('aria-valuetext')).toBe('any');

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
-import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries } from './support/reference-screen';
+import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelsAtRest } from './support/reference-screen';
 
 type Row = Record<string, string>;
 const P_COLUMN = 0;
@@ -23,11 +24,33 @@ describe('P-Numbers in Chromium', () => {
   beforeAll(async () => {
     app = await startApp();
     fixture = JSON.parse(readFileSync(join(app.dataDir, 'pnumbers.json'), 'utf8'));
-    await app.page.goto(app.url);
-    await openFromMenu(app.page, 'pnumbers');
-    await idle(app.page);
   });
   afterAll(() => app?.close());
+
+  /** Each test starts on the P-Numbers screen with nothing over it, whatever the one before left. */
+  beforeEach(async () => {
+    const { page } = app;
+    await app.clearFaults();
+    await app.context.setOffline(false);
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-modal, ion-action-sheet, ion-alert')]
+          .filter((overlay) => !overlay.closest('app-offline-alert'))
+          .map((overlay) => overlay.dismiss()),
+      ),
+    );
+    if (new URL(page.url()).pathname !== '/pnumbers') {
+      await page.goto(app.url);
+      await openFromMenu(page, 'pnumbers');
+    }
+    await idle(page);
+  });
+
+  /** Types a search that leaves a part of the rows. */
+  async function searchSomeRows(page: Page) {
+    await page.locator('app-search-input input').fill('SA-53 pipe');
+    await rowsUntil(page, (n) => n < fixture.length);
+  }
 
   it('fills the table on first opening; the wheels list distinct values in natural order', async () => {
     const { page } = app;
@@ -65,7 +88,7 @@ describe('P-Numbers in Chromium', () => {
     const { page } = app;
     await page.locator('zendrel-reset-btn').first().click();
     await rowsUntil(page, (n) => n === fixture.length);
-    await page.waitForTimeout(1500); // the reset wheels report "any" first
+    await wheelsAtRest(page); // the reset wheels report "any" first
     const wheel = page.locator('.wheel', { has: page.locator('.caption', { hasText: /^P#$/ }) }).locator('zendrel-wheel-picker .list');
     const box = (await wheel.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
@@ -87,13 +110,12 @@ describe('P-Numbers in Chromium', () => {
     expect(new Set(await columnTexts(page, P_COLUMN))).toEqual(new Set([resting]));
     await page.locator('zendrel-reset-btn').first().click();
     await rowsUntil(page, (n) => n === fixture.length);
-    await page.locator('app-search-input input').fill('SA-53 pipe'); // where the next test starts
-    await rowsUntil(page, (n) => n < fixture.length);
   });
 
   it('opens the details with the tensile table in the highlight colour, and keeps the accent after closing', async () => {
     const { page } = app;
-    await page.waitForTimeout(1500); // the wheels report once they rest, which re-queries and clears a selection
+    await searchSomeRows(page);
+    await wheelsAtRest(page); // the wheels report once they rest, which re-queries and clears a selection
     const row = dataRows(page).first();
     const plain = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
     await row.click();
@@ -114,6 +136,7 @@ describe('P-Numbers in Chromium', () => {
 
   it('Reset clears the search and every wheel', async () => {
     const { page } = app;
+    await searchSomeRows(page);
     await page.locator('zendrel-reset-btn button, zendrel-reset-btn').first().click();
     await rowsUntil(page, (n) => n === fixture.length);
     expect(await page.locator('app-search-input input').inputValue()).toBe('');
@@ -129,7 +152,6 @@ describe('P-Numbers in Chromium', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await idle(page);
     await rowsUntil(page, (n) => n === fixture.length);
-    await app.clearFaults();
   });
 
   it('fails a 200 answer that is not JSON like an error: the alert shows and the rows stay', async () => {
@@ -153,7 +175,6 @@ describe('P-Numbers in Chromium', () => {
     await idle(page);
     await rowsUntil(page, (n) => n === fixture.length);
     await page.screenshot({ path: 'test-results/pnumbers-offline.png' });
-    await context.setOffline(false);
   });
 
   it('downloads M-Numbers again when the service says P-Numbers changed', async () => {

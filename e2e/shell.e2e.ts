@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TABLET, startApp, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu, tapCard } from './support/navigation';
+import { openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, rowsUntil } from './support/reference-screen';
 
 const visible = '.ion-page:not(.ion-page-hidden)';
@@ -28,10 +28,10 @@ describe('the shell in Chromium', () => {
     const { page } = app;
     await tapCard(page, /^base metals$/i);
     await page.locator(`${visible} app-subcategories-list`).waitFor();
-    await page.waitForTimeout(350);
+    await transitionsDone(page);
     await tapCard(page, /^asme section ix$/i);
     await page.locator(`${visible} app-cards-apps-list`).waitFor();
-    await page.waitForTimeout(350);
+    await transitionsDone(page);
     await tapCard(page, /^p-numbers$/i);
     await page.locator('app-pnumbers-main').waitFor();
     await idle(page);
@@ -74,8 +74,9 @@ describe('the shell in Chromium', () => {
     const { page, context } = app;
     execFileSync('node', ['service/touch.js', 'menu'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
     // The menu's freshness check runs again when the network comes back.
+    const wentOffline = page.evaluate(() => new Promise((resolve) => addEventListener('offline', resolve, { once: true })));
     await context.setOffline(true);
-    await page.waitForTimeout(200);
+    await wentOffline;
     await context.setOffline(false);
     await page.locator(`${visible} app-categories-list`).waitFor({ timeout: 10_000 });
   });

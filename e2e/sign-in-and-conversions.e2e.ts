@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu, tapCard } from './support/navigation';
-import { idle } from './support/reference-screen';
+import { openFromMenu, tapCard, transitionsDone } from './support/navigation';
+import { idle, wheelsAtRest } from './support/reference-screen';
 
 describe('sign-in, the access guard and Conversions in Chromium', () => {
   let app: AppUnderTest;
@@ -34,15 +34,16 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
   }
 
   async function closeSideMenu() {
-    await app.page.waitForTimeout(400); // a menu still opening ignores close()
-    await app.page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+    // A menu still opening ignores close() (and answers false): ask until it takes it.
+    const menu = app.page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((element: HTMLElement & { close(): Promise<boolean> }) => element.close())).toBe(true);
     await app.page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
   }
 
   it('shows the marketing page inside the frame for a guarded app, and back returns to the cards', async () => {
     const { page } = app;
     await tapCard(page, /^conversions$/i);
-    await page.waitForTimeout(350);
+    await transitionsDone(page);
     await tapCard(page, /^conversions$/i);
     await page.locator('app-marketing').waitFor();
     await expect.poll(() => page.locator('app-main-header').innerText()).toContain('Zendrel');
@@ -82,9 +83,9 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     const { page } = app;
     const list = page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list');
     await expect.poll(() => list.locator('.row').count()).toBeGreaterThan(5);
-    await page.waitForTimeout(1500); // first report of the new wheels
+    await wheelsAtRest(page); // first report of the new wheels
     await list.evaluate((el) => (el.scrollTop = 90));
-    await page.waitForTimeout(1500); // the turned wheel rests and reports
+    await wheelsAtRest(page); // the turned wheel rests and reports
     await page.locator('zendrel-reset-btn').first().click();
     await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
   });
@@ -97,10 +98,12 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     rows[0].ksiMpa = 'CHANGED';
     writeFileSync(file, JSON.stringify(rows));
     await app.fault({ path: '/zendrelapi/conversion-mpa-ksi', status: 500 });
+    onTestFinished(() => app.clearFaults());
     execFileSync('node', ['service/touch.js', 'conversions'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
 
     await page.locator('app-main-header .back').filter({ visible: true }).click();
-    await page.waitForTimeout(400);
+    await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
+    await transitionsDone(page);
     await tapCard(page, /^conversions$/i);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await idle(page);
@@ -110,7 +113,6 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
       .locator('.list .row')
       .allInnerTexts();
     expect(entries[1]).toBe(firstBefore);
-    await app.clearFaults();
   });
 
   it('shows "The code is invalid" for a wrong code, and Logout leads to sign-in', async () => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 
+const MENU_CARD = 'app-menu-card-list button';
+
 describe('start-up and storage in Chromium', () => {
   let app: AppUnderTest;
   beforeAll(async () => {
@@ -32,5 +34,27 @@ describe('start-up and storage in Chromium', () => {
     const { names, magic } = (await stored.jsonValue()) as { names: string[]; magic: string };
     expect(names.some((name) => name.includes('zendrel-pool'))).toBe(true);
     expect(magic).toBe('ZSE1');
+  });
+
+  it('opens the databases in one tab only: a second tab says so and opens once the first is closed', async () => {
+    const context = await app.browser.newContext();
+    const first = await context.newPage();
+    await first.goto(app.url);
+    await first.locator(MENU_CARD).first().waitFor();
+
+    const second = await context.newPage();
+    const warnings: string[] = [];
+    second.on('console', (message) => warnings.push(message.text()));
+    await second.goto(app.url);
+    const message = second.locator('#splash.visible .splash-message');
+    await message.waitFor();
+    expect(await message.textContent()).toMatch(/open in another tab/i);
+
+    await first.close();
+    await second.locator(MENU_CARD).first().waitFor();
+    expect(await second.locator('#splash.visible').count()).toBe(0);
+    // it has the persistent databases, not a copy in memory
+    expect(warnings.filter((line) => /in memory/i.test(line))).toEqual([]);
+    await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu, reopen } from './support/navigation';
+import { animationsDone, nextFrame, openFromMenu, reopen } from './support/navigation';
 import { idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
@@ -83,7 +83,8 @@ describe('UNS in Chromium', () => {
     await rows(page).nth(orphan).click();
     const sheet = page.locator('ion-modal app-uns-details');
     await sheet.getByText('Details').waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
+    await nextFrame(page);
     expect(await sheet.locator('dt').count()).toBe(0);
     await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<void> }) => modal.dismiss());
     await page.locator('ion-modal').waitFor({ state: 'detached' });

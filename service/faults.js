@@ -64,3 +64,19 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function isLoopback(req) {
   return LOOPBACK.has(req.socket.remoteAddress);
 }
+
+/**
+ * Whether a browser sent the request from a page of another origin (or another site): the
+ * fault control is for test code on this machine, never for a page that happens to be open.
+ */
+export function isCrossOrigin(req) {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  return origin !== undefined && origin !== `http://${req.headers.host}`;
+}
+
+/** Whether the request body is declared as JSON (a form or plain text is not). */
+export function isJsonBody(req) {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}

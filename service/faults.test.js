@@ -38,6 +38,23 @@ describe('fault control', () => {
     await expect(fetch(`${service.url}/zendrelapi/image/t-joint.svg`)).rejects.toThrow();
   });
 
+  it.each([
+    ['a plain-text body', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a page of another origin', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['a cross-site browser request', { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ])('refuses a fault sent with %s, and sets nothing', async (_case, headers, status) => {
+    const body = JSON.stringify({ path: '/zendrelapi/pnumbers', status: 503 });
+    expect((await fetch(`${service.url}/__faults`, { method: 'POST', headers, body })).status).toBe(status);
+    expect((await fetch(`${service.url}/zendrelapi/pnumbers`)).status).toBe(200);
+  });
+
+  it('refuses clearing the faults from a page of another origin', async () => {
+    await control(service.url, 'POST', { path: '/zendrelapi/pnumbers', status: 503 });
+    expect((await fetch(`${service.url}/__faults`, { method: 'DELETE', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+    expect((await fetch(`${service.url}/zendrelapi/pnumbers`)).status).toBe(503);
+  });
+
   it.each([{}, { path: 'pnumbers' }, { path: '/x', status: 99 }, { path: '/x', delayMs: -1 }, { path: '/x', drop: 'yes' }, { path: '/x', body: 5 }])(
     'refuses the fault %j',
     async (fault) => {

@@ -4,11 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { API_PREFIX, DATA_ENDPOINTS } from './catalogue.js';
 import { answerPreflight, applyCors } from './cors.js';
 import { DataFileError, readDataFile } from './data-files.js';
-import { FAULTS_PATH, FaultRegistry, isLoopback, parseFault, playFault } from './faults.js';
+import { FAULTS_PATH, FaultRegistry, isCrossOrigin, isJsonBody, isLoopback, parseFault, playFault } from './faults.js';
 import { IMAGE_PREFIX, serveImage } from './images.js';
 import { menuInForm } from './menu.js';
 import { BodyError, readJsonBody } from './request-body.js';
 import { sendError, sendJson, sendText } from './responses.js';
+import { retryAfterSeconds, signInLimits } from './rate-limit.js';
 import { scaleRows } from './scale.js';
 import { SignInCodes, signInBodyError } from './sign-in.js';
 import { serveApp } from './static-app.js';
@@ -44,6 +45,7 @@ export function createServer(options = {}) {
     fixedCode: options.otpFixedCode,
     log,
   });
+  const limits = signInLimits();
 
   async function dataEndpoint(res, name) {
     let value = await readDataFile(dataDir, name);
@@ -60,19 +62,34 @@ export function createServer(options = {}) {
       sendText(res, 400, problem);
       return;
     }
+    const limit = pathname === '/login' ? limits.logins : limits.wrongCodes;
+    const waitMs = limit.waitFor(body.phone);
+    if (waitMs > 0) {
+      sendText(res, 429, 'Too many attempts for this number', { 'Retry-After': retryAfterSeconds(waitMs) });
+      return;
+    }
     if (pathname === '/login') {
+      limits.logins.record(body.phone);
       if (await signIn.sendCode(body.phone)) sendText(res, 200, 'The code was sent');
       else sendText(res, 404, 'The number is not registered');
       return;
     }
     const token = signIn.verify(body.phone, body.code);
-    if (token) sendText(res, 200, 'Signed in', { 'X-Session': token });
-    else sendText(res, 401, 'The code is invalid or has expired');
+    if (token) {
+      sendText(res, 200, 'Signed in', { 'X-Session': token });
+      return;
+    }
+    limits.wrongCodes.record(body.phone);
+    sendText(res, 401, 'The code is invalid or has expired');
   }
 
   async function faultControl(req, res) {
     if (!isLoopback(req)) {
       sendError(res, 403, 'The fault control answers loopback callers only');
+    } else if (isCrossOrigin(req)) {
+      sendError(res, 403, 'The fault control answers no cross-origin request');
+    } else if (req.method === 'POST' && !isJsonBody(req)) {
+      sendError(res, 415, 'Send the fault as application/json');
     } else if (req.method === 'DELETE') {
       faults.clear();
       sendJson(res, 200, { cleared: true });

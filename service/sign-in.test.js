@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS, SignInCodes } from './sign-in.js';
-import { startTestService } from './test-helpers.js';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { copyOfData, startTestService } from './test-helpers.js';
+
+/** A copy of the fixture data where `phone` is registered too. */
+async function registered(phone) {
+  const dir = await copyOfData();
+  await writeFile(path.join(dir, 'registered-phones.json'), JSON.stringify([REGISTERED, phone]));
+  return dir;
+}
 
 const REGISTERED = '+15555550123';
 let service;
@@ -40,6 +49,42 @@ describe('POST /login and /verify', () => {
       expect((await post('/verify', { phone: REGISTERED, code: '000000' })).status).toBe(401);
     }
     expect((await post('/verify', { phone: REGISTERED, code: '424242' })).status).toBe(401);
+  });
+
+  it('limits wrong codes per number across resends, answering 429 with Retry-After, also for the right code', async () => {
+    const phone = '+15555550177';
+    const limited = await startTestService({ otpFixedCode: '424242', dataDir: await registered(phone) });
+    const send = (path, body) =>
+      fetch(`${limited.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    try {
+      for (let round = 0; round < 2; round++) {
+        expect((await send('/login', { phone })).status).toBe(200);
+        for (let guess = 0; guess < 5; guess++) expect((await send('/verify', { phone, code: '000000' })).status).toBe(401);
+      }
+      expect((await send('/login', { phone })).status).toBe(200);
+      const refused = await send('/verify', { phone, code: '424242' });
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3000);
+      // another number is not held back
+      expect((await send('/verify', { phone: REGISTERED, code: '000000' })).status).toBe(401);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('limits codes asked for per number to five an hour', async () => {
+    const limited = await startTestService({ otpFixedCode: '424242' });
+    const login = () =>
+      fetch(`${limited.url}/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: REGISTERED }) });
+    try {
+      for (let i = 0; i < 5; i++) expect((await login()).status).toBe(200);
+      const refused = await login();
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3000);
+      expect(limited.lines.filter((line) => line.startsWith('Sign-in code'))).toHaveLength(5);
+    } finally {
+      await limited.close();
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/find-chromium.js';
 import { startService } from '../../service/server.js';
+import { trackWheelActivity } from './reference-screen';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 820, height: 1180 };
@@ -44,9 +45,16 @@ export async function startApp(
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
   });
+  await context.addInitScript(trackWheelActivity);
   const page = await context.newPage();
   const control = (method: string, body?: unknown) =>
-    fetch(`${service.url}/__faults`, { method, body: body ? JSON.stringify(body) : undefined }).then(() => undefined);
+    fetch(`${service.url}/__faults`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((res) => {
+      if (!res.ok) throw new Error(`The fault control answered ${res.status}`);
+    });
   return {
     url: service.url,
     dataDir,

@@ -21,10 +21,36 @@ export async function tapCard(page: Page, title: RegExp): Promise<void> {
   await card.last().click();
 }
 
+/** Waits until no screen of the stack is animating in or out. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => !(animation.effect instanceof KeyframeEffect && (animation.effect.target as Element | null)?.classList.contains('ion-page'))),
+  );
+}
+
+/** Waits until every finite animation and transition of the page (screens, sheets, easings) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The document's list leaves out what runs inside shadow roots (Ionic's overlays and menu).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity);
+  });
+}
+
+/** Waits until the next frame has been painted, so the page has handled what was just done to it. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** From the start of the app, taps through the menu to the app. */
 export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
   for (const title of MENU_PATHS[app]) {
-    await page.waitForTimeout(350); // let the page transition finish
+    await transitionsDone(page);
     await tapCard(page, title);
   }
 }
@@ -33,6 +59,6 @@ export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
 export async function reopen(page: Page, title: RegExp): Promise<void> {
   await page.goBack();
   await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
-  await page.waitForTimeout(350);
+  await transitionsDone(page);
   await tapCard(page, title);
 }

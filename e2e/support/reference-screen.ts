@@ -31,6 +31,33 @@ export async function choose(page: Page, caption: string, entry: string): Promis
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** How long a wheel rests before it reports (the wheel picker's settle time), with a margin. */
+const WHEEL_REST_MS = 1000 + 150;
+
+/**
+ * Waits until every wheel has rested for its settle time since it was created or last scrolled,
+ * so each has reported (see `trackWheelActivity`).
+ */
+export async function wheelsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (rest) => performance.now() - (window as unknown as { lastWheelActivity: number }).lastWheelActivity > rest,
+    WHEEL_REST_MS,
+    { timeout: 10_000 },
+  );
+}
+
+/** For `wheelsAtRest`: notes in each page when a wheel appeared or scrolled last. */
+export function trackWheelActivity(): void {
+  const record = window as unknown as { lastWheelActivity: number };
+  record.lastWheelActivity = 0;
+  const touched = () => (record.lastWheelActivity = performance.now());
+  document.addEventListener('scroll', (event) => (event.target as Element).closest?.('zendrel-wheel-picker') && touched(), true);
+  new MutationObserver((mutations) => {
+    const added = mutations.flatMap((mutation) => [...mutation.addedNodes]);
+    if (added.some((node) => node instanceof Element && (node.matches('zendrel-wheel-picker') || node.querySelector('zendrel-wheel-picker')))) touched();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Waits until the screen is idle: no page spinner. */
 export async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 20_000 });
@@ -38,13 +65,9 @@ export async function idle(page: Page): Promise<void> {
 
 /** Waits until the shown rows satisfy the check (the wheels report after their settle time). */
 export async function rowsUntil(page: Page, check: (count: number) => boolean, timeout = 8000): Promise<number> {
-  const start = Date.now();
-  for (;;) {
-    const count = await dataRows(page).count();
-    if (check(count)) return count;
-    if (Date.now() - start > timeout) {
-      expect.fail(`rows never matched; last count ${count}`);
-    }
-    await page.waitForTimeout(100);
-  }
+  let count = 0;
+  await expect
+    .poll(async () => check((count = await dataRows(page).count())), { timeout, message: 'rows never matched the check' })
+    .toBe(true);
+  return count;
 }

@@ -6,13 +6,21 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { startUp } from './shell/start-up';
 import { HttpErrorInterceptor } from './sync/http-error.interceptor';
+import { RequestTimeLimitInterceptor } from './sync/request-time-limit.interceptor';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,9 +30,17 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion(window) }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The app always starts at its root, whatever address it was opened with (see AppComponent).
-    provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+    // A Back that a guard refuses (an open sheet closes instead) leaves the history where it was.
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    // The error alert wraps the time limit, so a request past its limit gets the alert too.
     { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

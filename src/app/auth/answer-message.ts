@@ -33,3 +33,27 @@ function textOfJson(body: string): string | null {
   }
   return null;
 }
+
+/** Seconds to wait from a `Retry-After` value (whole seconds or an HTTP date), or null when unreadable. */
+function retryAfterSeconds(value: string | null): number | null {
+  if (!value?.trim()) return null;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim());
+  const date = Date.parse(value);
+  return Number.isNaN(date) ? null : Math.max(0, (date - Date.now()) / 1000);
+}
+
+/** For an answer 429 with a readable `Retry-After`: how long the user must wait; else null. */
+export function retryAfterMessage(answer: AuthAnswer): string | null {
+  if (answer.status !== 429) return null;
+  const seconds = retryAfterSeconds(answer.headers.get('Retry-After'));
+  if (seconds === null) return null;
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Too many attempts. Please, try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please, try again later.';
+
+/** A sign-in answer that refused the attempt for too many of them: its message; else null. */
+export function tooManyAttemptsMessage(answer: AuthAnswer): string | null {
+  return answer.status === 429 ? (retryAfterMessage(answer) ?? TOO_MANY_ATTEMPTS) : null;
+}

@@ -97,6 +97,12 @@ describe('AuthService', () => {
       expect(await storage.get(StorageKey.TOKEN)).toBeNull();
       expect(restart).not.toHaveBeenCalled();
     });
+
+    it('a 429 says how long to wait instead of "The code is invalid"', async () => {
+      await verify((request) => request.flush('', { status: 429, statusText: 'Too Many Requests', headers: { 'Retry-After': '90' } }));
+      expect(toasts).toEqual([['Too many attempts. Please, try again in 2 minutes.', ToastKind.ERROR]]);
+      expect(restart).not.toHaveBeenCalled();
+    });
   });
 
   it('logout shows the sign-in screen and forgets the token at once, without a request', async () => {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { ToastKind, ToastService } from '../shell/toast.service';
+import { tooManyAttemptsMessage } from './answer-message';
 import { AuthApiService, type AuthAnswer } from './auth-api.service';
 import { CurrentUserService } from './current-user.service';
 
@@ -24,17 +25,19 @@ export class AuthService {
 
   /**
    * Checks the code. On success stores the session token (when the answer carries one) and
-   * restarts the app at its root; on failure tells the user. Resolves once the check is over.
+   * restarts the app at its root; on failure tells the user. Resolves with the answer once the
+   * check is over.
    */
-  async verifyOTPCode(phone: string, code: string): Promise<void> {
+  async verifyOTPCode(phone: string, code: string): Promise<AuthAnswer> {
     const answer = await firstValueFrom(this.authApiService.verifyOTPCode(phone, code));
     if (!answer.success) {
-      await this.toastService.showToast('The code is invalid', ToastKind.ERROR);
-      return;
+      await this.toastService.showToast(tooManyAttemptsMessage(answer) ?? 'The code is invalid', ToastKind.ERROR);
+      return answer;
     }
     await this.currentUserService.setToken(answer.headers.get(SESSION_HEADER));
     console.log('navigate to root');
     this.appRestarter.restart();
+    return answer;
   }
 
   /** Shows the sign-in screen and forgets the token. Works offline: nothing is sent, nothing else is cleared. */

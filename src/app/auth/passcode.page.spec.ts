@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastKind, ToastService } from '../shell/toast.service';
 import type { AuthAnswer } from './auth-api.service';
 import { AuthService } from './auth.service';
-import { PasscodePage } from './passcode.page';
+import { CODE_VOID_MESSAGE, PasscodePage } from './passcode.page';
 
 @Component({ template: '' })
 class Screen {}
@@ -135,6 +135,39 @@ describe('PasscodePage', () => {
     expect(toasts).toEqual([[message, ToastKind.ERROR]]);
     expect(text(resend())).toBe('RESEND');
     expect(page.isLoading()).toBe(false);
+  });
+
+  it('after five wrong codes says the code is void, offers RESEND at once and sends no more checks until a new code', async () => {
+    const { page, element, resend, render, verifyOTPCode, toasts } = await openPasscode(PHONE);
+    verifyOTPCode.mockResolvedValue({ success: false, status: 401, headers: new HttpHeaders(), body: null } as never);
+    page.code.set('000000');
+    for (let attempt = 0; attempt < 5; attempt++) await page.onSubmit();
+    await render();
+    expect(text(element.querySelector('.void') ?? undefined)).toBe(CODE_VOID_MESSAGE);
+    expect(text(resend())).toBe('RESEND');
+    expect(resend().disabled).toBe(false);
+
+    page.code.set('123456');
+    await page.onSubmit();
+    expect(verifyOTPCode).toHaveBeenCalledTimes(5);
+    expect(toasts).toEqual([[CODE_VOID_MESSAGE, ToastKind.ERROR]]);
+
+    await page.onResendClicked();
+    await render();
+    expect(element.querySelector('.void')).toBeNull();
+    page.code.set('123456');
+    await page.onSubmit();
+    expect(verifyOTPCode).toHaveBeenCalledTimes(6);
+  });
+
+  it('does not count a refusal for too many attempts or a missing answer as a wrong code', async () => {
+    const { page, verifyOTPCode } = await openPasscode(PHONE);
+    for (const status of [429, 0, 429, 0, 429, 0]) {
+      verifyOTPCode.mockResolvedValueOnce({ success: false, status, headers: new HttpHeaders(), body: null } as never);
+      page.code.set('000000');
+      await page.onSubmit();
+    }
+    expect(page.isCodeVoid()).toBe(false);
   });
 
   it('stops counting when the screen closes', async () => {

@@ -2,13 +2,22 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { Router } from '@angular/router';
 import { IonButton, IonInputOtp, IonSpinner } from '@ionic/angular';
 import { ToastKind, ToastService } from '../shell/toast.service';
-import { answerMessage } from './answer-message';
+import { answerMessage, retryAfterMessage } from './answer-message';
+import type { AuthAnswer } from './auth-api.service';
 import { AuthCard } from './auth-card.component';
 import { AuthService } from './auth.service';
 import { timeFormat } from './time-format';
 
 export const CODE_LENGTH = 6;
+/** Wrong codes after which the service voids the code: only a new one can sign in. */
+export const MAX_WRONG_CODES = 5;
 const GENERIC_ERROR = 'Some error occurred. Try again later';
+export const CODE_VOID_MESSAGE = 'Too many wrong codes were entered. Please, ask for a new code with RESEND.';
+
+/** The service refused the code itself (not the attempt for too many, nor for want of an answer). */
+function isWrongCode(answer: AuthAnswer): boolean {
+  return !answer.success && answer.status >= 400 && answer.status < 500 && answer.status !== 429;
+}
 
 /** The number the sign-in screen handed over with the navigation; empty when opened any other way. */
 function phoneFromNavigation(router: Router): string {
@@ -39,6 +48,10 @@ function phoneFromNavigation(router: Router): string {
         (ionInput)="code.set($event.detail.value ?? '')"
       />
 
+      @if (isCodeVoid()) {
+        <p class="void" role="alert">{{ codeVoidMessage }}</p>
+      }
+
       <ion-button class="resend" fill="clear" expand="block" [disabled]="currentTimer() > 0 || isLoading()" (click)="onResendClicked()">
         @if (currentTimer() > 0) {
           <span>Resend Code<span class="countdown"> in {{ countdown() }} seconds</span></span>
@@ -66,6 +79,7 @@ function phoneFromNavigation(router: Router): string {
       font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, 'Liberation Mono', monospace;
       font-size: 1.5rem;
     }
+    .void { margin: 0; font-size: 0.875rem; text-align: center; color: var(--ion-color-danger); }
     .resend { margin: 0; text-transform: none; --color: var(--ion-text-color); }
     .countdown { color: var(--ion-color-primary); font-variant-numeric: tabular-nums; }
     .verify { margin: 0; --border-radius: 12px; font-weight: 700; letter-spacing: 0.06em; }
@@ -84,6 +98,11 @@ export class PasscodePage {
   readonly timer = 60;
   readonly currentTimer = signal(0);
   readonly isLoading = signal(false);
+  readonly codeVoidMessage = CODE_VOID_MESSAGE;
+  /** Wrong codes entered for the code last sent. */
+  private wrongCodes = 0;
+  /** Set once the code has had too many wrong tries: only a resend helps. */
+  readonly isCodeVoid = signal(false);
   readonly countdown = computed(() => timeFormat(this.currentTimer()));
   private countdownId?: ReturnType<typeof setInterval>;
 
@@ -107,10 +126,12 @@ export class PasscodePage {
     const answer = await this.authService.sendOTPCode(this.phone);
     this.isLoading.set(false);
     if (answer.success) {
+      this.wrongCodes = 0;
+      this.isCodeVoid.set(false);
       this.runTimer();
       void this.toastService.showToast('The code was resent to your phone number', ToastKind.SUCCESS);
     } else {
-      void this.toastService.showToast(answerMessage(answer) ?? GENERIC_ERROR, ToastKind.ERROR);
+      void this.toastService.showToast(retryAfterMessage(answer) ?? answerMessage(answer) ?? GENERIC_ERROR, ToastKind.ERROR);
     }
   }
 
@@ -119,12 +140,25 @@ export class PasscodePage {
       this.showError();
       return;
     }
+    if (this.isCodeVoid()) {
+      void this.toastService.showToast(CODE_VOID_MESSAGE, ToastKind.ERROR);
+      return;
+    }
     this.isLoading.set(true);
+    let answer: AuthAnswer | undefined;
     try {
-      await this.authService.verifyOTPCode(this.phone, this.code());
+      answer = await this.authService.verifyOTPCode(this.phone, this.code());
     } finally {
       this.isLoading.set(false);
     }
+    if (answer && isWrongCode(answer) && ++this.wrongCodes >= MAX_WRONG_CODES) this.voidCode();
+  }
+
+  /** The service no longer takes this code: say so, and offer a new one at once. */
+  private voidCode(): void {
+    this.isCodeVoid.set(true);
+    this.stopTimer();
+    this.currentTimer.set(0);
   }
 
   showError(): void {

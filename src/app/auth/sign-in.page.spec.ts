@@ -10,14 +10,18 @@ import { SETTINGS } from '../settings';
 import { ToastKind, ToastService } from '../shell/toast.service';
 import { AuthService } from './auth.service';
 import { CurrentUserService } from './current-user.service';
-import { SignInPage } from './sign-in.page';
+import { HttpHeaders } from '@angular/common/http';
+import { FakeNetwork } from '../../testing/fake-network';
+import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
+import type { AuthAnswer } from './auth-api.service';
+import { DIGITS_ONLY_MESSAGE, OFFLINE_MESSAGE, SignInPage, UNREACHABLE_MESSAGE } from './sign-in.page';
 
 @Component({ template: '' })
 class Screen {}
 
 const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
-async function openSignIn(sendAnswer: { success: boolean } = { success: true }) {
+async function openSignIn(sendAnswer: Partial<AuthAnswer> = { success: true }, network = new FakeNetwork(true)) {
   const sendOTPCode = vi.fn(async () => sendAnswer);
   const setToken = vi.fn(async () => undefined);
   const restart = vi.fn();
@@ -37,6 +41,7 @@ async function openSignIn(sendAnswer: { success: boolean } = { success: true }) 
       { provide: CurrentUserService, useValue: { setToken } },
       { provide: APP_RESTARTER, useValue: { restart } },
       { provide: URL_OPENER, useValue: { open } },
+      { provide: NETWORK_STATUS_SOURCE, useValue: network },
       { provide: ToastService, useValue: { showToast: async (message: string, kind?: ToastKind) => void toasts.push([message, kind]) } },
     ],
   });
@@ -169,7 +174,6 @@ describe('SignInPage submit', () => {
 
   it.each<[string, string]>([
     ['an unknown number', '5550000000'],
-    ['a number with letters', '555abc0123'],
   ])('%s: "The number is not found" and the screen stays', async (_name, tel) => {
     const { page, sendOTPCode, toasts } = await openSignIn({ success: false });
     page.form.controls.tel.setValue(tel);
@@ -178,6 +182,57 @@ describe('SignInPage submit', () => {
     expect(toasts).toEqual([['The number is not found', ToastKind.ERROR]]);
     expect(page.isLoading()).toBe(false);
     expect(TestBed.inject(Router).url).toBe('/auth/sign-in');
+  });
+
+  it.each<[string, string, string]>([
+    ['letters in the number', '555abc0123', DIGITS_ONLY_MESSAGE],
+    ['a number longer than the field allows', '55555501234567', 'The phone number has at most 13 digits after the code'],
+  ])('refuses %s with a message, before any request', async (_name, tel, message) => {
+    const { page, render, messages, sendOTPCode } = await openSignIn();
+    page.form.controls.tel.setValue(tel);
+    await page.onSubmit();
+    await render();
+    expect(messages()).toContain(message);
+    expect(sendOTPCode).not.toHaveBeenCalled();
+  });
+
+  it('refuses typing or pasting that would cut the number or add letters, and says why', async () => {
+    const { page, render, messages } = await openSignIn();
+    const input = document.createElement('input');
+    input.value = '5555550';
+    input.addEventListener('beforeinput', (event) => page.onNumberBeforeInput(event as InputEvent));
+    const insert = (data: string) => {
+      input.setSelectionRange(input.value.length, input.value.length);
+      const event = new InputEvent('beforeinput', { inputType: 'insertFromPaste', data, cancelable: true });
+      input.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(insert('123')).toBe(false);
+    expect(insert('1234567')).toBe(true);
+    await render();
+    expect(messages()).toContain('at most 13 digits');
+    expect(insert('abc')).toBe(true);
+    await render();
+    expect(messages()).toContain(DIGITS_ONLY_MESSAGE);
+  });
+
+  it('offline says so and sends nothing', async () => {
+    const { page, sendOTPCode, toasts } = await openSignIn({ success: true }, new FakeNetwork(false));
+    page.form.controls.tel.setValue('5555550123');
+    await page.onSubmit();
+    expect(sendOTPCode).not.toHaveBeenCalled();
+    expect(toasts).toEqual([[OFFLINE_MESSAGE, ToastKind.ERROR]]);
+  });
+
+  it.each<[string, Partial<AuthAnswer>, string]>([
+    ['too many attempts, with the wait', { success: false, status: 429, headers: new HttpHeaders({ 'Retry-After': '1750' }) }, 'Too many attempts. Please, try again in 30 minutes.'],
+    ['too many attempts, without a wait', { success: false, status: 429, headers: new HttpHeaders() }, 'Too many attempts. Please, try again later.'],
+    ['no answer', { success: false, status: 0, headers: new HttpHeaders() }, UNREACHABLE_MESSAGE],
+  ])('a code request refused for %s says so', async (_name, answer, message) => {
+    const { page, toasts } = await openSignIn(answer);
+    page.form.controls.tel.setValue('5555550123');
+    await page.onSubmit();
+    expect(toasts).toEqual([[message, ToastKind.ERROR]]);
   });
 
   it('the review number stores the review token and restarts without a request', async () => {

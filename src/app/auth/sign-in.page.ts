@@ -8,6 +8,8 @@ import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
 import { MenuService } from '../shell/menu/menu.service';
 import { ToastKind, ToastService } from '../shell/toast.service';
+import { NetworkDetectorService } from '../sync/network-detector.service';
+import { tooManyAttemptsMessage } from './answer-message';
 import { AuthCard } from './auth-card.component';
 import { AuthService } from './auth.service';
 import { ClickOutside } from './click-outside.directive';
@@ -16,6 +18,9 @@ import { buildPhoneCodes, type PhoneCode } from './phone-codes';
 
 /** The longest full international number, plus sign included. */
 export const MAX_CODE_TEL_LENGTH = 15;
+export const OFFLINE_MESSAGE = 'You are offline. Please, connect to the Internet and try again.';
+export const UNREACHABLE_MESSAGE = 'The service cannot be reached. Please, try again later.';
+export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number';
 
 /** Phone number entry: dialling code, number and the terms, then a one-time code is requested. */
 @Component({
@@ -24,7 +29,7 @@ export const MAX_CODE_TEL_LENGTH = 15;
   template: `
     <app-auth-card [title]="'LOGIN'">
       <form class="form" [formGroup]="form">
-        <div class="phone-row" [class.invalid]="isPhoneError() || isCodeError()">
+        <div class="phone-row" [class.invalid]="isPhoneError() || isCodeError() || numberError()">
           <div class="code-cell" (clickOutside)="isCodeInputFocused.set(false)">
             <ion-input
               class="code-input"
@@ -57,6 +62,7 @@ export const MAX_CODE_TEL_LENGTH = 15;
             autocomplete="tel-national"
             aria-label="Phone number"
             [maxlength]="maxNumberLength()"
+            (beforeinput)="onNumberBeforeInput($event)"
           />
         </div>
 
@@ -66,6 +72,9 @@ export const MAX_CODE_TEL_LENGTH = 15;
           }
           @if (isCodeError()) {
             <p>Please, enter the correct code</p>
+          }
+          @if (numberError(); as message) {
+            <p>{{ message }}</p>
           }
         </div>
 
@@ -155,6 +164,7 @@ export class SignInPage {
   private readonly router = inject(Router);
   private readonly menuService = inject(MenuService);
   private readonly route = inject(ActivatedRoute);
+  private readonly networkDetectorService = inject(NetworkDetectorService);
   private readonly telInput = viewChild('tel', { read: IonInput });
 
   readonly phoneCodes: readonly PhoneCode[] = buildPhoneCodes();
@@ -165,6 +175,8 @@ export class SignInPage {
   readonly isCodeInputFocused = signal(false);
   readonly isAgreedWithPolicy = signal(false);
   readonly isLoading = signal(false);
+  /** Why the typed number cannot be sent (letters, or longer than the field allows); null when it can. */
+  readonly numberError = signal<string | null>(null);
 
   readonly form = new FormGroup({
     code: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -173,7 +185,10 @@ export class SignInPage {
 
   constructor() {
     this.form.controls.code.valueChanges.pipe(takeUntilDestroyed()).subscribe((code) => this.onCodeChange(code));
-    this.form.controls.tel.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.isPhoneError.set(false));
+    this.form.controls.tel.valueChanges.pipe(takeUntilDestroyed()).subscribe((tel) => {
+      this.isPhoneError.set(false);
+      this.numberError.set(this.numberProblem(tel));
+    });
     this.form.controls.code.setValue(this.phoneCodes[0].code);
   }
 
@@ -189,6 +204,29 @@ export class SignInPage {
       this.isCodeError.set(true);
     }
     this.filteredPhoneCodes.set(code ? this.phoneCodes.filter((entry) => entry.code.includes(code)) : this.phoneCodes);
+  }
+
+  /**
+   * Refuses typing or pasting that would put letters into the number or make it longer than
+   * the field allows, and says why, instead of letting the field cut it silently.
+   */
+  onNumberBeforeInput(event: InputEvent): void {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement) || !event.inputType.startsWith('insert')) return;
+    const added = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const problem = this.numberProblem(input.value.slice(0, start) + added + input.value.slice(end));
+    if (!problem) return;
+    event.preventDefault();
+    this.numberError.set(problem);
+  }
+
+  /** What is wrong with the number for sending, or null. */
+  private numberProblem(tel: string): string | null {
+    if (/\D/.test(tel)) return DIGITS_ONLY_MESSAGE;
+    if (tel.length > this.maxNumberLength()) return `The phone number has at most ${this.maxNumberLength()} digits after the code`;
+    return null;
   }
 
   onCodeInputFocus(): void {
@@ -223,6 +261,15 @@ export class SignInPage {
       this.appRestarter.restart();
       return;
     }
+    const problem = this.numberProblem(tel);
+    if (problem) {
+      this.numberError.set(problem);
+      return;
+    }
+    if (!(await this.isOnline())) {
+      void this.toastService.showToast(OFFLINE_MESSAGE, ToastKind.ERROR);
+      return;
+    }
     this.isLoading.set(true);
     const answer = await this.authService.sendOTPCode(phone);
     this.isLoading.set(false);
@@ -230,7 +277,17 @@ export class SignInPage {
       void this.toastService.showToast('The code was sent to your phone number', ToastKind.SUCCESS);
       void this.router.navigate(['../passcode'], { relativeTo: this.route, state: { phone } });
     } else {
-      void this.toastService.showToast('The number is not found', ToastKind.ERROR);
+      const message = tooManyAttemptsMessage(answer) ?? (answer.status === 0 ? UNREACHABLE_MESSAGE : 'The number is not found');
+      void this.toastService.showToast(message, ToastKind.ERROR);
+    }
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return (await this.networkDetectorService.getStatus()).connected;
+    } catch (error) {
+      console.error('Error reading the network status: ', error);
+      return true; // let the request itself find out
     }
   }
 }

@@ -5,6 +5,8 @@ export interface SplashScreen {
   /** Shows the splash and keeps it until `hide` is called. */
   show(): Promise<void>;
   hide(): Promise<void>;
+  /** Shows a line of text under the logo while the splash is up. */
+  say(message: string): Promise<void>;
 }
 
 /** Web form: the `#splash` element of index.html. */
@@ -17,6 +19,20 @@ export class DocumentSplashScreen implements SplashScreen {
 
   async hide(): Promise<void> {
     this.document.getElementById('splash')?.classList.remove('visible');
+  }
+
+  async say(message: string): Promise<void> {
+    const splash = this.document.getElementById('splash');
+    if (!splash) return;
+    let line = splash.querySelector<HTMLElement>('.splash-message');
+    if (!line) {
+      line = this.document.createElement('p');
+      line.className = 'splash-message';
+      line.setAttribute('role', 'status');
+      splash.append(line);
+    }
+    line.textContent = message;
+    splash.removeAttribute('aria-hidden');
   }
 }
 

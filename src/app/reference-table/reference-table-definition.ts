@@ -33,7 +33,7 @@ export interface WheelDefinition {
   readonly showFirstPartInWheel?: boolean;
   /** Turns the wheel's report into the filter's text (for example its first word); the report itself unless given. */
   readonly toFilterValue?: (entry: WheelEntry) => string;
-  /** Its track in the wheel row (a CSS grid track); an equal share unless given. */
+  /** Its track in the wheel row (a CSS grid track); an equal share (that may shrink below its content) unless given. */
   readonly width?: string;
   /** Shown only while this holds for the filter set. */
   readonly shownWhen?: (filters: FilterSet) => boolean;
@@ -84,7 +84,7 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   query?(filters: FilterSet): Promise<Row[]>;
   /** After a download: read the whole table again ("read", the default) or re-run the current query. */
   readonly afterDownload?: 'read' | 'query';
-  /** After every whole-table read, run the current query too, so the table never stays unfiltered. */
+  /** Every whole-table read shows the current query's rows rather than all rows (and reads all rows only for the key lists). */
   readonly filterAfterRead?: boolean;
   /** Turns a received record into its stored form; stored as received unless given. */
   toStored?(record: Record<string, unknown>): Row;

@@ -82,7 +82,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
           </div>
         } @else {
           <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeightPx()">
-            <div *cdkVirtualFor="let row of rows(); let index = index" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeightPx()">
+            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeightPx()">
               @for (column of shownColumns(); track column.field) {
                 <span role="gridcell"
                   >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
@@ -115,6 +115,8 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX}px; padding-top: 3px; padding-bottom: 3px; }
     .row.wrap span { white-space: normal; overflow-wrap: anywhere; }
     .rows { flex: 1; }
+    /* Rows prepared beyond the visible part cost no style, layout or paint until they scroll in. */
+    cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX}px; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
   `,
@@ -133,6 +135,11 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   readonly fontSizePx = input(12);
   /** Every row's height; a virtual list needs one fixed height. */
   readonly rowHeightPx = input(ROW_HEIGHT_PX);
+  /**
+   * Row views kept for re-use: more than the rows the buffers hold (5000 px of 25 px rows and the
+   * visible part), so a new result re-binds the drawn rows instead of destroying and creating them.
+   */
+  protected readonly rowViewCache = 400;
   /** Long cells wrap onto more lines, and rows grow to fit (a plain list only). */
   readonly wrapCells = input(false);
   /** The table's name for a screen reader, e.g. "P-Numbers". */
@@ -156,7 +163,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   });
   readonly gridColumns = computed(() =>
     this.shownColumns()
-      .map((column) => (typeof column.width === 'number' ? `${column.width}fr` : column.width))
+      .map((column) => (typeof column.width === 'number' ? `minmax(0, ${column.width}fr)` : column.width))
       .join(' '),
   );
 

@@ -54,12 +54,14 @@ function exclusionGroup(columns: readonly string[], text: string, values: SqlPar
  * columns, and every column filter must match (as a part of the cell for the columns of
  * `matchByIncludeFilters`, as the whole cell otherwise). Rows come in table order: the index
  * answers an OR group column by column, so the order is asked for by rowid (insertion order).
+ * A filter key that is not one of `tableColumns` fails the query: column names go into the SQL text.
  */
 export function buildFilterQuery(
   table: string,
   filters: FilterMap,
   searchableColumns: readonly string[],
   matchByIncludeFilters: readonly string[],
+  tableColumns: ReadonlySet<string>,
 ): SqlQuery {
   let sql = `SELECT * FROM ${table} WHERE 1 = 1`;
   const values: SqlParam[] = [];
@@ -75,6 +77,7 @@ export function buildFilterQuery(
 
   for (const [column, raw] of filters) {
     if (column === GLOBAL_SEARCH_FILTER_NAME) continue;
+    if (!tableColumns.has(column)) throw new Error(`${column} is not a column of ${table}`);
     const value = (raw ?? '').trim().toLowerCase();
     if (!value) continue;
     if (matchByIncludeFilters.includes(column)) {

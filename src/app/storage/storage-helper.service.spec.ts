@@ -65,6 +65,18 @@ describe('StorageHelperService', () => {
       expect(await helper.count(TABLE)).toBe(ROWS.length);
     });
 
+    it('refuses a filter key that is not a column of the table, before any SQL is written', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const query = vi.spyOn(TestBed.inject(SqliteStorageService).db, 'query');
+      expect(await filter([['1 = 1) OR (1', '1']])).toEqual([]);
+      expect(query).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(`Error filtering ${TABLE}:`, expect.objectContaining({ message: expect.stringContaining('not a column') }));
+      // a table filled in an earlier run is checked against its stored columns
+      const fresh = TestBed.runInInjectionContext(() => new StorageHelperService());
+      expect(await fresh.filter(TABLE, new Map([['nope', 'x']]), [], [])).toEqual([]);
+      expect(await fresh.filter<{ id: number }>(TABLE, new Map([['pnumber', '8']]), [], []).then(ids)).toEqual([5, 6]);
+    });
+
     it('logs and gives an empty list when the statement fails', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(await helper.filter('zendrel_missing', new Map(), ['spec'], [])).toEqual([]);

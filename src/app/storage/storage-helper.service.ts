@@ -32,12 +32,15 @@ export class StorageHelperService {
   private get db() {
     return this.sqliteStorageService.db;
   }
+  /** The column names of each table created or filled here, for checking filter keys. */
+  private readonly columnNames = new Map<string, ReadonlySet<string>>();
 
   /**
    * Creates the table when it is missing. A table stored by an earlier version without the
    * trigram index is rebuilt from its own rows, once, in one transaction.
    */
   async createTableIfNotExists(table: string, columns: string): Promise<void> {
+    this.columnNames.set(table, new Set(splitColumns(columns)));
     try {
       if (await this.lacksTrigramIndex(table)) await this.db.transaction(rebuildStatements(table, columns));
       else await this.db.execute(createStatement(table, columns));
@@ -61,6 +64,7 @@ export class StorageHelperService {
   }
 
   async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<boolean> {
+    this.columnNames.set(table, new Set(splitColumns(columns)));
     if (!rows.length) return true;
     return this.replaceTables([{ table, columns, rows }]);
   }
@@ -116,14 +120,28 @@ export class StorageHelperService {
     filters: FilterMap,
     searchableColumns: readonly string[],
     matchByIncludeFilters: readonly string[],
+    /** Only the first rows, in table order; every matching row unless given. */
+    limit?: number,
   ): Promise<T[]> {
     try {
-      const { sql, values } = buildFilterQuery(table, filters, searchableColumns, matchByIncludeFilters);
-      return (await this.db.query<T>(sql, values)).values;
+      const columns = await this.columnNamesOf(table);
+      const { sql, values } = buildFilterQuery(table, filters, searchableColumns, matchByIncludeFilters, columns);
+      if (limit === undefined) return (await this.db.query<T>(sql, values)).values;
+      return (await this.db.query<T>(`${sql} LIMIT ?`, [...values, limit])).values;
     } catch (error) {
       console.error(`Error filtering ${table}:`, error);
       return [];
     }
+  }
+
+  private async columnNamesOf(table: string): Promise<ReadonlySet<string>> {
+    let names = this.columnNames.get(table);
+    if (!names) {
+      names = new Set((await this.tableColumns(table)).map((column) => String(column['name'])));
+      // A table that does not exist yet has no columns: ask again next time.
+      if (names.size) this.columnNames.set(table, names);
+    }
+    return names;
   }
 
   addSearchQueryForSubstrings(search: SearchRecord, columns: readonly string[], conditions: string[], values: SqlParam[]): void {

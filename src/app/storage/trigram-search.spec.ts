@@ -97,9 +97,9 @@ async function compareSearches(db: SqliteConnection, helper: StorageHelperServic
     if (JSON.stringify(now) !== JSON.stringify(before)) mismatches.push(`${label}: ${now.length} rows, earlier ${before.length}`);
   };
   for (const term of termsFrom(rows, searchable, termCount)) {
-    const search = buildFilterQuery(table, new Map([[GLOBAL_SEARCH_FILTER_NAME, term]]), searchable, []);
+    const search = buildFilterQuery(table, new Map([[GLOBAL_SEARCH_FILTER_NAME, term]]), searchable, [], new Set(names));
     await check(`search "${term}"`, search.sql, search.values);
-    const include = buildFilterQuery(table, new Map([[searchable[0], term]]), [], [searchable[0]]);
+    const include = buildFilterQuery(table, new Map([[searchable[0], term]]), [], [searchable[0]], new Set(names));
     await check(`${searchable[0]} includes "${term}"`, include.sql, include.values);
     for (const mode of modes) {
       const conditions: string[] = [];

@@ -10,6 +10,7 @@ import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import { SETTINGS } from '../settings';
 import { KEY_VALUE_STORE_FACTORY } from '../storage/key-value-store';
 import { HttpErrorInterceptor } from './http-error.interceptor';
+import { RequestTimeLimitInterceptor } from './request-time-limit.interceptor';
 import { ImagesApiService } from './images-api.service';
 import { MenuApiService } from './menu-api.service';
 import { ResponseCacheService } from './response-cache.service';
@@ -20,21 +21,28 @@ const MENU_URL = `${SETTINGS.apiUrl}/zendrelapi/detailed-menu`;
 function setUp(storeFactory: unknown = memoryKeyValueStores()) {
   const network = new FakeNetwork(true);
   const alerts: unknown[] = [];
+  const dismissals: (() => void)[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
       { provide: NETWORK_STATUS_SOURCE, useValue: network },
       { provide: KEY_VALUE_STORE_FACTORY, useValue: storeFactory },
       {
         provide: AlertController,
-        useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) },
+        useValue: {
+          create: async (options: unknown) => ({
+            present: async () => void alerts.push(options),
+            onDidDismiss: () => new Promise<void>((resolve) => dismissals.push(resolve)),
+          }),
+        },
       },
     ],
   });
-  return { network, alerts, http: TestBed.inject(HttpTestingController) };
+  return { network, alerts, dismissals, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets the cache's storage lookups settle before the test looks for the request. */
@@ -138,6 +146,54 @@ describe('HTTP error alert', () => {
     await done;
     expect(env.alerts).toHaveLength(alertCount);
     if (alertCount) expect(env.alerts[0]).toEqual({ header: 'Error', message: 'Some error occurred while retrieving data', buttons: ['OK'] });
+  });
+
+  it('shows one alert at a time: failures while it is up add none, a failure after it was dismissed shows it again', async () => {
+    const env = setUp();
+    const get = (name: string) => firstValueFrom(TestBed.inject(HttpClient).get(`${SETTINGS.apiUrl}/zendrelapi/${name}`)).catch(() => undefined);
+    const failing = ['pnumbers', 'timestamps', 'detailed-menu'].map((name) => {
+      const done = get(name);
+      env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/${name}`).flush('x', { status: 500, statusText: 'Server Error' });
+      return done;
+    });
+    await Promise.all(failing);
+    expect(env.alerts).toHaveLength(1);
+
+    env.dismissals[0]();
+    await settle();
+    const again = get('mnumbers');
+    env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/mnumbers`).flush('x', { status: 500, statusText: 'Server Error' });
+    await again;
+    expect(env.alerts).toHaveLength(2);
+  });
+
+  it.each([
+    ['a dataset', '/zendrelapi/pnumbers', 20_000],
+    ['a list', '/zendrelapi/fnumbers-spec-list', 20_000],
+    ['the timestamps', '/zendrelapi/timestamps', 10_000],
+    ['the menu', '/zendrelapi/detailed-menu', 10_000],
+    ['a code request', '/login', 10_000],
+  ])('fails %s request without an answer after %s ms, as a failure with the alert', async (_name, path, limit) => {
+    vi.useFakeTimers();
+    try {
+      const env = setUp();
+      let outcome: unknown;
+      const request = path === '/login' ? TestBed.inject(HttpClient).post(`${SETTINGS.apiUrl}${path}`, {}) : TestBed.inject(HttpClient).get(`${SETTINGS.apiUrl}${path}`);
+      const done = firstValueFrom(request).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      const pending = env.http.expectOne(`${SETTINGS.apiUrl}${path}`);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(outcome).toMatchObject({ status: 0, statusText: 'Timeout' });
+      expect(pending.cancelled).toBe(true);
+      expect(env.alerts).toHaveLength(path === '/login' ? 0 : 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
 });

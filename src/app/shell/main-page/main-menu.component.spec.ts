@@ -64,7 +64,7 @@ describe('side menu', () => {
     expect(component['currentAppKey']()).toBe(appKey);
   });
 
-  it('refreshes the open app online: trigger, cleared cache, the toast, then a closed menu', async () => {
+  it('refreshes the open app online: cleared cache, trigger, the toast, then a closed menu', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_400_000_000);
     const { component, router, calls, force, toasts, menu } = setUp(async () => ({ connected: true }));
     await router.navigateByUrl('/pnumbers');
@@ -79,7 +79,7 @@ describe('side menu', () => {
       color: 'success',
     });
     expect(menu.close).toHaveBeenCalledWith('menu');
-    expect(calls).toEqual(['trigger', 'clear cache', 'toast', 'close menu']);
+    expect(calls).toEqual(['clear cache', 'trigger', 'toast', 'close menu']);
     expect(component['isOfflineAlertOpen']()).toBe(false);
   });
 

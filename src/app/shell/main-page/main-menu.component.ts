@@ -158,8 +158,9 @@ export class MainMenuComponent {
       return;
     }
     if (!appKey) return;
+    // The cache goes first, so the lists that the app loads through it come fresh too.
+    await this.responseCacheService.clear().catch((error: unknown) => console.error('Error clearing the response cache: ', error));
     this.forceDataUpdateService.triggerForceUpdate(appKey, Date.now());
-    this.responseCacheService.clear().catch((error: unknown) => console.error('Error clearing the response cache: ', error));
     const toast = await this.toastController.create({
       message: 'The force data update is triggered.',
       duration: 1500,

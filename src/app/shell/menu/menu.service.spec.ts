@@ -106,6 +106,20 @@ describe('MenuService loading', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a menu that arrived while a later load ran when that later load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers = [new Subject<unknown>(), new Subject<unknown>()];
+    let call = 0;
+    const { service } = setUp(() => answers[call++]);
+    const cached = service.setMenu(true);
+    const fresh = service.setMenu(false);
+    answers[0].next(structuredClone(MENU));
+    await cached;
+    answers[1].error(new Error('offline'));
+    await fresh;
+    expect(service.categories().map((category) => category.id)).toEqual([1, 2, 3]);
+  });
+
   it.each([
     ['an object instead of a list', { categories: MENU }, []],
     ['null', null, []],

@@ -31,25 +31,20 @@ export class MenuService {
   private newestLoadApplied = 0;
 
   /**
-   * Loads the menu and opens its top list, wherever the user is. An answer that arrives after
-   * the answer of a later load is dropped, so a slow cached answer never hides a fresh one.
+   * Loads the menu and opens its top list, wherever the user is. The menu shown is replaced only
+   * by a good answer of a later load than the one shown: a failure keeps it, and a slow cached
+   * answer never hides a fresh one.
    */
   async setMenu(useCache = true): Promise<void> {
     console.log('setMenu');
-    const shown = { categories: this.categoryList(), apps: this.appList() };
-    this.clearMenu();
     const load = ++this.loadsStarted;
     let document: unknown;
     try {
       document = await firstValueFrom(this.menuApi.getMenu<unknown>(useCache));
     } catch (error) {
-      // The HTTP error alert has told the user. Nothing navigates, and a menu that was shown
-      // before stays, as offline data does when a download fails.
+      // The HTTP error alert has told the user. Nothing navigates, and the menu shown stays,
+      // as offline data does when a download fails.
       console.error('Error loading the menu: ', error);
-      if (load === this.loadsStarted) {
-        this.categoryList.set(shown.categories);
-        this.appList.set(shown.apps);
-      }
       return;
     }
     if (load < this.newestLoadApplied) return;

@@ -19,7 +19,10 @@ export type LoadedImage =
   | { kind: 'sealed'; image: Uint8Array }
   /** Left unencrypted by an earlier version: read as it is, sealed on the next save. */
   | { kind: 'legacy-plain'; image: Uint8Array }
-  | { kind: 'unreadable'; error: unknown };
+  /** Stored, but it does not decrypt with the key: it can never be read again. */
+  | { kind: 'unreadable'; error: unknown }
+  /** The image or the key could not be read this time (storage busy or blocked): the image stays as it is. */
+  | { kind: 'unavailable'; error: unknown };
 
 /**
  * Encrypts a serialized SQLite image with AES-GCM before it is stored and decrypts it
@@ -32,14 +35,20 @@ export class SealedImage {
   ) {}
 
   async load(): Promise<LoadedImage> {
-    const bytes = await this.store.load();
-    if (!bytes || bytes.length === 0) return { kind: 'empty' };
-    if (startsWith(bytes, SQLITE_HEADER)) return { kind: 'legacy-plain', image: bytes };
+    let bytes: Uint8Array | undefined;
+    let key: CryptoKey;
+    try {
+      bytes = await this.store.load();
+      if (!bytes || bytes.length === 0) return { kind: 'empty' };
+      if (startsWith(bytes, SQLITE_HEADER)) return { kind: 'legacy-plain', image: bytes };
+      key = await this.keys.getKey();
+    } catch (error) {
+      return { kind: 'unavailable', error };
+    }
     try {
       if (!startsWith(bytes, MAGIC)) throw new Error('not a sealed database image');
       const iv = bytes.slice(MAGIC.length, MAGIC.length + IV_LENGTH);
       const cipher = bytes.slice(MAGIC.length + IV_LENGTH);
-      const key = await this.keys.getKey();
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, cipher);
       return { kind: 'sealed', image: new Uint8Array(plain) };
     } catch (error) {

@@ -7,5 +7,5 @@ import { WorkerEngineClient } from './worker-engine-client';
 export const SQLITE_DRIVER = new InjectionToken<SqliteDriver>('SqliteDriver', {
   providedIn: 'root',
   factory: () =>
-    new EngineDriver(new WorkerEngineClient(new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }))),
+    new EngineDriver(new WorkerEngineClient(() => new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }))),
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createInMemorySqlite, loadSqlite, MemoryImageStore } from '../../../testing/in-memory-sqlite';
+import { createInMemorySqlite, loadSqlite, MemoryImageStore, type InMemorySqlite } from '../../../testing/in-memory-sqlite';
 
 describe('SqliteEngine', () => {
   it('completes many statements issued at once in issue order, each with its own result', async () => {
@@ -83,6 +83,27 @@ describe('SqliteEngine', () => {
       const db = await other.driver.open('sealed', 'sealed');
       expect((await db.query("SELECT name FROM sqlite_master WHERE name = 'kv'")).values).toEqual([]);
       expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot be decrypted'), expect.anything());
+    });
+
+    it.each([
+      ['the image store is busy', (sqlite: InMemorySqlite) => vi.spyOn(sqlite.images.get('sealed')!, 'load').mockRejectedValueOnce(new Error('busy'))],
+      ['the key cannot be read', (sqlite: InMemorySqlite) => vi.spyOn(sqlite.keys, 'getKey').mockRejectedValueOnce(new Error('blocked'))],
+    ])('keeps the stored image untouched and works in memory when %s', async (_case, breakStorage) => {
+      const { images, keys } = await writeSecret();
+      const stored = images.get('sealed')!.bytes;
+      const troubled = await createInMemorySqlite(images, keys);
+      const log = vi.fn();
+      (troubled.engine as unknown as { host: { log: typeof log } }).host.log = log;
+      breakStorage(troubled);
+      const db = await troubled.driver.open('sealed', 'sealed');
+      await db.execute('CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT)');
+      await db.run('INSERT INTO kv VALUES (?, ?)', ['Token', 'written-in-memory']);
+      expect(images.get('sealed')!.bytes).toBe(stored);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot be read now'), expect.anything());
+
+      const next = await createInMemorySqlite(images, keys);
+      const reopened = await next.driver.open('sealed', 'sealed');
+      expect((await reopened.query('SELECT value FROM kv')).values).toEqual([{ value: SECRET }]);
     });
 
     it('completes a write only once its sealed image is stored', async () => {

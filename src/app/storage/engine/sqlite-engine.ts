@@ -143,6 +143,11 @@ export class SqliteEngine {
     const sealedImage = this.host.sealedImage(name);
     const db = new this.sqlite3.oo1.DB(':memory:', 'c');
     const loaded = await sealedImage.load();
+    if (loaded.kind === 'unavailable') {
+      // Nothing is saved over the stored image: the next start reads it again.
+      this.host.log(`The stored image of ${name} cannot be read now; it is kept as it is and this run works in memory`, loaded.error);
+      return { db, queue: new SerialQueue() };
+    }
     if (loaded.kind === 'unreadable') {
       this.host.log(`The stored image of ${name} cannot be decrypted; starting with an empty store`, loaded.error);
     } else if (loaded.kind !== 'empty') {
