@@ -17,6 +17,10 @@ const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>
   [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: () =>
     import('./apps/aws-d1-1-base-metals/aws-d-one-one-base-metals-main.page').then((m) => m.AwsDOneOneBaseMetalsMainPage),
   [AppRoute.UNS]: () => import('./apps/uns/uns-container.page').then((m) => m.UnsContainerPage),
+  [AppRoute.INTERPRETATIONS]: () =>
+    import('./apps/interpretations/interpretations-container.page').then((m) => m.InterpretationsContainerPage),
+  [AppRoute.DEFINITIONS]: () => import('./apps/definitions/definitions-container.page').then((m) => m.DefinitionsContainerPage),
+  [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
 };
 
 const appRoutes: Routes = APPS.flatMap((app) => {

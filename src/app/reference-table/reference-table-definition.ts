@@ -42,8 +42,8 @@ export interface WheelDefinition {
 export interface TableColumn<Row extends DatasetRow = DatasetRow> {
   readonly heading: string;
   readonly field: string;
-  /** Relative share of the row's width. */
-  readonly width: number;
+  /** Relative share of the row's width, or a CSS grid track (e.g. '70px'). */
+  readonly width: number | string;
   /** The cell's text; the field's value unless given. */
   readonly format?: (row: Row) => string;
   /** A second, smaller line below the cell's text (the row must be tall enough for it). */
@@ -97,4 +97,6 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   readonly wrapCells?: boolean;
   /** The table's font size in px; 12 unless given. */
   readonly fontSizePx?: number;
+  /** Read beside every whole-table read (at opening and after each download), e.g. a screen's own list. */
+  readAlongside?(): Promise<void>;
 }

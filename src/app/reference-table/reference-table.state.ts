@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { DatasetRow } from '../core/dataset-row';
 import { ANY_OPTION } from '../shared/widgets/any-option';
@@ -7,7 +7,8 @@ import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
 import { DatasetLifecycle } from './dataset-lifecycle';
-import type { FilterSet, ReferenceTableDefinition, WheelDefinition, WheelListSource } from './reference-table-definition';
+import { DetailsSheetService } from './details-sheet.service';
+import { DEFAULT_SHEET_STOPS, type FilterSet, type ReferenceTableDefinition, type WheelDefinition, type WheelListSource } from './reference-table-definition';
 
 /** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
 const FIRST_ROWS = 300;
@@ -35,8 +36,11 @@ export class ReferenceTableState<Row extends DatasetRow> {
    * but has not reported yet also returns to "any" (its value to show did not change).
    */
   readonly resetVersion = signal(0);
+  /** The number of rows of the last whole-table read. */
+  readonly storedCount = signal(0);
 
   private readonly lifecycle: DatasetLifecycle;
+  private readonly injector = inject(Injector);
   readonly loading: DatasetLifecycle['loading'];
   readonly isBusy: DatasetLifecycle['isBusy'];
 
@@ -105,6 +109,16 @@ export class ReferenceTableState<Row extends DatasetRow> {
     return nowSelected;
   }
 
+  /** A tap on a row: toggles its selection and, when it became selected, opens its details sheet. */
+  async tapRow(row: Row): Promise<void> {
+    if (!this.onRowClick(row)) return;
+    const { details, detailsInputs, sheetStops } = this.definition;
+    const inputs = detailsInputs?.(this.activeFilters()) ?? {};
+    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item: row }, sheetStops ?? DEFAULT_SHEET_STOPS, () =>
+      this.detailsClosed(row),
+    );
+  }
+
   detailsClosed(row: Row): void {
     if (this.detailed() === row) this.detailed.set(undefined);
   }
@@ -144,6 +158,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
     ).catch(() => []);
     const filteredRows = filterAfterRead ? this.runQuery(filters) : undefined;
     const allRows = storage.fetch();
+    const alongside = this.definition.readAlongside?.();
     const first = await firstRows;
     if (first.length) show(first);
     if (filteredRows) show(await filteredRows);
@@ -151,8 +166,10 @@ export class ReferenceTableState<Row extends DatasetRow> {
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
     if (!filterAfterRead) this.setFilteredData(rows);
+    this.storedCount.set(rows.length);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
+    await alongside;
   }
 
   private async filterData(filters: FilterSet): Promise<void> {

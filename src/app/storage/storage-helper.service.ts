@@ -147,6 +147,11 @@ export class StorageHelperService {
   addSearchQueryForSubstrings(search: SearchRecord, columns: readonly string[], conditions: string[], values: SqlParam[]): void {
     addSearchQueryForSubstrings(search, columns, conditions, values);
   }
+
+  /** A screen's own query over its tables; fails when the statement fails. */
+  async query<T = DatasetRow>(sql: string, values: readonly SqlParam[] = []): Promise<T[]> {
+    return (await this.db.query<T>(sql, [...values])).values;
+  }
 }
 
 /**
