@@ -1,12 +1,13 @@
 // `npm run bench`: figures in Chromium against the stand-in service, printed as a table.
 // Each figure gives its median, minimum and maximum; times stop at the frame after the change.
 import { execFileSync } from 'node:child_process';
-import { existsSync, renameSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { bundleFigures } from './bundle.bench.js';
 import { measureColdStart } from './cold-start.bench.js';
+import { measureCalculator, measureFnumbers } from './filler-metals.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
 import { measureAws, measureUns } from './base-metals.bench.js';
 import { measureImages } from './images.bench.js';
@@ -14,6 +15,7 @@ import { measureImages } from './images.bench.js';
 const DIST = 'dist/zendrel';
 /** Kept beside the build, not in it, so the stand-in does not serve it. */
 const STATS = 'dist/zendrel.stats.json';
+import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -48,12 +50,15 @@ for (const rows of [5000, 20000]) {
     await service.close();
   }
 }
-// The base-metal apps are guarded: their runs sign in with the stand-in's fixed code.
+// The guarded apps' runs sign in with the stand-in's fixed code.
 for (const [measure, scale, rows] of [
   [measureUns, {}, 0],
   [measureUns, { uns: 20000, 'uns-specifications': 20000, 'uns-tradenames': 20000 }, 20000],
   [measureAws, {}, 0],
   [measureAws, { 'aws-d1.1-base-metals': 2000 }, 2000],
+  [measureFnumbers, { fnumbers: 20000 }, 20000],
+  [measureCalculator, {}, 12],
+  [measureCalculator, { anumbers: 1000 }, 1000],
 ]) {
   const service = await startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
@@ -73,8 +78,23 @@ for (const [measure, scale, rows] of [
     await browser.close();
   }
 }
+// The code texts, signed in, with long texts (1–2 kB a row).
+const fixtureRows = (name) => JSON.parse(readFileSync(`service/data/${name}.json`, 'utf8')).length;
+for (const rows of [5000, 20000]) {
+  const scale = codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'));
+  const service = await startService({ port: 0, scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureCodeTexts(browser, service.url, rows)));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
 console.table(results);
+
 console.log(
   'Left out: the 500 ms pause of the search box before its report and the wheels\' 1 s settle time; ' +
-    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine).',
+    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine); ' +
+    'the details sheet\'s opening animation after its first frame with the text.',
 );

@@ -93,10 +93,10 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     failed.push(...(await check(page, 'app cards', scheme)));
 
     await restart(page, app.url);
-    await tapCard(page, /^filler metals$/i);
+    await tapCard(page, /^code texts$/i);
     await page.locator(`${visible} app-cards-apps-list`).waitFor();
     await transitionsDone(page);
-    await tapCard(page, /^f-numbers$/i);
+    await tapCard(page, /^heat input calculator$/i);
     await page.locator('ion-toast', { hasText: 'This app is not available yet' }).waitFor();
     failed.push(...(await check(page, 'not-available toast', scheme)));
 

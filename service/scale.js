@@ -26,6 +26,37 @@ const VARIED_FIELDS = {
 
 const NUMERIC_STRIDE = 1_000_000;
 
+/** The long plain-text or rich-text field of each code-text dataset. */
+const LONG_TEXT_FIELDS = { interpretations: 'text', 'turbo-code-values': 'txt_text', definitions: 'definitions' };
+
+/** Neutral sentences that lengthen a text without adding the words a benchmark searches for. */
+const FILLER = [
+  'Records of the qualification are kept by the manufacturer and made available to the inspector on request.',
+  'The examination follows the written practice of the organisation that employs the examiner.',
+  'Dimensions are taken at the locations shown in the applicable figure and reported to the nearest unit.',
+  'Acceptance criteria are those of the referencing code unless the contract states otherwise.',
+  'Changes are recorded with their date, their reason and the name of the person responsible.',
+  'Each test specimen is marked so that it can be traced to its coupon and to the record.',
+  'Where two editions differ, the edition named in the contract documents governs.',
+];
+
+/** The text followed by filler sentences up to 1 000 to 2 000 characters, varied by the row's index. */
+export function lengthenText(text, index) {
+  const target = 1000 + ((index * 397) % 1000);
+  let long = String(text ?? '');
+  for (let n = 0; long.length < target; n++) long += `${n ? ' ' : '\n\n'}${FILLER[(index + n) % FILLER.length]} (${index}.${n})`;
+  return long;
+}
+
+function withLongText(dataset, row, index) {
+  const field = LONG_TEXT_FIELDS[dataset];
+  if (!field || !(field in row)) return row;
+  if (!Array.isArray(row[field])) return { ...row, [field]: lengthenText(row[field], index) };
+  // A list of rich-text entries: the first entry's text carries the length.
+  const [first, ...rest] = row[field];
+  return { ...row, [field]: [{ ...first, definition: lengthenText(first?.definition, index) }, ...rest] };
+}
+
 function vary(value, copy) {
   if (typeof value === 'number') return value + copy * NUMERIC_STRIDE;
   if (typeof value === 'string' && value !== '') return `${value}-${copy}`;
@@ -35,21 +66,18 @@ function vary(value, copy) {
 /**
  * `count` rows made by repeating `rows` in order; the k-th repetition (k ≥ 1) gets
  * its varied fields suffixed with "-k" (numbers: shifted by k million). Field shapes stay.
+ * With `longTexts`, the long text of every code-text row grows to 1–2 kB.
  */
-export function scaleRows(dataset, rows, count) {
+export function scaleRows(dataset, rows, count, { longTexts = false } = {}) {
   if (!Array.isArray(rows) || rows.length === 0) return rows;
   const fields = VARIED_FIELDS[dataset] ?? [];
   const result = [];
   for (let index = 0; index < count; index++) {
     const copy = Math.floor(index / rows.length);
     const row = rows[index % rows.length];
-    if (copy === 0) {
-      result.push(row);
-      continue;
-    }
     const varied = { ...row };
-    for (const field of fields) if (field in varied) varied[field] = vary(varied[field], copy);
-    result.push(varied);
+    if (copy > 0) for (const field of fields) if (field in varied) varied[field] = vary(varied[field], copy);
+    result.push(longTexts ? withLongText(dataset, varied, index) : copy > 0 ? varied : row);
   }
   return result;
 }

@@ -19,6 +19,21 @@ describe('scaleRows', () => {
     expect(scaled[2].tensiles).toEqual([{ ksi: 58 }]);
   });
 
+  it.each([
+    ['interpretations', { id: 1, name: 'IX-1', text: 'Question: fillet?' }, (row) => row.text],
+    ['turbo-code-values', { id: 1, txt_id: 1, txt_text: 'QW-402.1' }, (row) => row.txt_text],
+    ['definitions', { term: 'arc', definitions: [{ std: 'A', definition: '<b>x</b>' }, { std: 'B' }] }, (row) => row.definitions[0].definition],
+  ])('grows the long text of %s to 1–2 kB when asked, keeping its start and the row shape', (dataset, row, text) => {
+    const scaled = scaleRows(dataset, [row], 3, { longTexts: true });
+    for (const long of scaled.map(text)) {
+      expect(long.length).toBeGreaterThanOrEqual(1000);
+      expect(long.length).toBeLessThan(2200);
+      expect(long.startsWith(text(row))).toBe(true);
+    }
+    expect(Object.keys(scaled[2])).toEqual(Object.keys(row));
+    expect(text(scaleRows(dataset, [row], 1)[0])).toBe(text(row));
+  });
+
   it('leaves an empty dataset empty', () => {
     expect(scaleRows('pnumbers', [], 10)).toEqual([]);
   });

@@ -29,6 +29,7 @@ export const DEFAULT_APP_DIR = path.resolve(serviceDir, '..', 'dist', 'zendrel')
  * @param {boolean} [options.faults] enables the loopback fault control at /__faults
  * @param {string} [options.otpFixedCode] makes every sign-in code this value
  * @param {Record<string, number>} [options.scale] dataset → number of rows to serve
+ * @param {boolean} [options.longTexts] scaled code-text rows carry long texts (1–2 kB)
  * @param {(line: string) => void} [options.log]
  */
 export function createServer(options = {}) {
@@ -49,7 +50,7 @@ export function createServer(options = {}) {
   async function dataEndpoint(res, name) {
     let value = await readDataFile(dataDir, name);
     if (name === 'detailed-menu') value = menuInForm(value, menuForm);
-    if (scale[name]) value = scaleRows(name, value, scale[name]);
+    if (scale[name]) value = scaleRows(name, value, scale[name], { longTexts: options.longTexts });
     sendJson(res, 200, value);
   }
 

@@ -10,11 +10,17 @@ import { mainPageRoute } from './shell/main-page/main-page-route';
 const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>> = {
   [AppRoute.PNUMBERS]: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage),
   [AppRoute.MNUMBERS]: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage),
+  [AppRoute.FNUMBERS]: () => import('./apps/fnumbers/fnumbers-main.page').then((m) => m.FnumbersMainPage),
+  [AppRoute.ANUMBERS]: () => import('./apps/anumbers/anumbers-main.page').then((m) => m.AnumbersMainPage),
   [AppRoute.CONVERSIONS]: () => import('./apps/conversions/conversions-main.page').then((m) => m.ConversionsMainPage),
   [AppRoute.ISO_15608]: () => import('./apps/iso-15608/iso-15608-main.page').then((m) => m.Iso15608MainPage),
   [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: () =>
     import('./apps/aws-d1-1-base-metals/aws-d-one-one-base-metals-main.page').then((m) => m.AwsDOneOneBaseMetalsMainPage),
   [AppRoute.UNS]: () => import('./apps/uns/uns-container.page').then((m) => m.UnsContainerPage),
+  [AppRoute.INTERPRETATIONS]: () =>
+    import('./apps/interpretations/interpretations-container.page').then((m) => m.InterpretationsContainerPage),
+  [AppRoute.DEFINITIONS]: () => import('./apps/definitions/definitions-container.page').then((m) => m.DefinitionsContainerPage),
+  [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
 };
 
 const appRoutes: Routes = APPS.flatMap((app) => {

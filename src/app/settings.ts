@@ -18,6 +18,11 @@ export interface ZendrelSettings {
     readonly mnumbers: string;
     readonly fnumbers: string;
   };
+  /** Zezuv Udiz: the standard (`std_key`) and the search type (`search_type`) at opening and after Reset. */
+  readonly turboCode: {
+    readonly defaultStandard: string;
+    readonly defaultSearchType: string;
+  };
   /** A store reviewer's number that signs in without a text message, and the token it stores. Unset: no such number. */
   readonly reviewPhoneNumber?: string;
   readonly reviewToken?: string;
@@ -41,5 +46,9 @@ export const SETTINGS: ZendrelSettings = {
     pnumbers: `${makerSite}/p-numbers`,
     mnumbers: `${makerSite}/m-numbers`,
     fnumbers: `${makerSite}/f-numbers`,
+  },
+  turboCode: {
+    defaultStandard: 'AA2023',
+    defaultSearchType: 'unrestricted search',
   },
 };

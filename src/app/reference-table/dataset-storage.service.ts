@@ -34,6 +34,18 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     return this.storageHelperService.insert(this.dataset.table, this.dataset.columns, rows);
   }
 
+  /**
+   * Stores a downloaded answer in place of the stored rows: all of them in one transaction, an
+   * empty list empties the table. An answer that is not a list throws and stores nothing. Gives
+   * whether the rows were stored.
+   */
+  async replaceWithAnswer(answer: unknown, toStored?: (record: Record<string, unknown>) => Row): Promise<boolean> {
+    if (!Array.isArray(answer)) throw new Error(`The ${this.dataset.table} answer is not a list`);
+    console.log('populateFromServer', answer.length);
+    const rows = (toStored ? answer.map((record) => toStored(record)) : answer) as Row[];
+    return rows.length ? this.insert(rows) : this.clear();
+  }
+
   fetch(): Promise<Row[]> {
     return this.storageHelperService.fetch<Row>(this.dataset.table);
   }
@@ -63,6 +75,12 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   filter(filters: FilterMap): Promise<Row[]> {
     const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
     return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters);
+  }
+
+  /** The first `count` rows matching the filter set, in table order; an empty list when the query fails. */
+  filterFirst(filters: FilterMap, count: number): Promise<Row[]> {
+    const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
+    return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters, count);
   }
 
   /** Runs a screen's own query of this table; an empty list when it fails (logged). */

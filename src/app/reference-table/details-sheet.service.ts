@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import type { SheetStops } from './reference-table-definition';
 
-/** Opens a row's details in a modal sheet with its resting points. */
+/** Opens a row's details, or a sheet that hands back a choice, in a modal sheet with its resting points. */
 @Injectable({ providedIn: 'root' })
 export class DetailsSheetService {
   private readonly modalController = inject(ModalController);
@@ -14,6 +14,25 @@ export class DetailsSheetService {
    * to the sheet's instance, so sheets take them as plain inputs.
    */
   async open(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops, closing: () => void): Promise<void> {
+    const modal = await this.create(component, inputs, stops);
+    void modal.onWillDismiss().then(closing);
+    await modal.present();
+  }
+
+  /**
+   * Presents a sheet that hands back what the user chose: the data it dismisses itself with
+   * (`ModalController.dismiss(choice)`), or undefined when it was closed without a choice. The
+   * focus goes back to where it was, as for `open`.
+   */
+  async openForResult<T>(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops): Promise<T | undefined> {
+    const modal = await this.create(component, inputs, stops);
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data ?? undefined;
+  }
+
+  /** The sheet, which gives the focus back to where it was once it has closed. */
+  private async create(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops) {
     const focused = this.document.activeElement;
     const opener = focused instanceof HTMLElement ? focused : null;
     const modal = await this.modalController.create({
@@ -22,8 +41,7 @@ export class DetailsSheetService {
       breakpoints: [...stops.breakpoints],
       initialBreakpoint: stops.initialBreakpoint,
     });
-    void modal.onWillDismiss().then(closing);
     void modal.onDidDismiss().then(() => opener?.isConnected && opener.focus({ preventScroll: true }));
-    await modal.present();
+    return modal;
   }
 }

@@ -54,7 +54,7 @@ export class FilterWheelsComponent {
     return this.wheels().filter((wheel) => !wheel.shownWhen || wheel.shownWhen(filters));
   });
   protected readonly tracks = computed(() => {
-    const tracks = this.shownWheels().map((wheel) => wheel.width ?? '1fr');
+    const tracks = this.shownWheels().map((wheel) => wheel.width ?? 'minmax(0, 1fr)');
     const extra = this.extraTrack();
     return [...tracks, ...(extra ? [extra] : [])].join(' ');
   });

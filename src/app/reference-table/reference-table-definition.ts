@@ -33,7 +33,7 @@ export interface WheelDefinition {
   readonly showFirstPartInWheel?: boolean;
   /** Turns the wheel's report into the filter's text (for example its first word); the report itself unless given. */
   readonly toFilterValue?: (entry: WheelEntry) => string;
-  /** Its track in the wheel row (a CSS grid track); an equal share unless given. */
+  /** Its track in the wheel row (a CSS grid track); an equal share (that may shrink below its content) unless given. */
   readonly width?: string;
   /** Shown only while this holds for the filter set. */
   readonly shownWhen?: (filters: FilterSet) => boolean;
@@ -42,8 +42,8 @@ export interface WheelDefinition {
 export interface TableColumn<Row extends DatasetRow = DatasetRow> {
   readonly heading: string;
   readonly field: string;
-  /** Relative share of the row's width. */
-  readonly width: number;
+  /** Relative share of the row's width, or a CSS grid track (e.g. '70px'). */
+  readonly width: number | string;
   /** The cell's text; the field's value unless given. */
   readonly format?: (row: Row) => string;
   /** A second, smaller line below the cell's text (the row must be tall enough for it). */
@@ -84,7 +84,7 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   query?(filters: FilterSet): Promise<Row[]>;
   /** After a download: read the whole table again ("read", the default) or re-run the current query. */
   readonly afterDownload?: 'read' | 'query';
-  /** After every whole-table read, run the current query too, so the table never stays unfiltered. */
+  /** Every whole-table read shows the current query's rows rather than all rows (and reads all rows only for the key lists). */
   readonly filterAfterRead?: boolean;
   /** Turns a received record into its stored form; stored as received unless given. */
   toStored?(record: Record<string, unknown>): Row;
@@ -97,4 +97,6 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   readonly wrapCells?: boolean;
   /** The table's font size in px; 12 unless given. */
   readonly fontSizePx?: number;
+  /** Read beside every whole-table read (at opening and after each download), e.g. a screen's own list. */
+  readAlongside?(): Promise<void>;
 }

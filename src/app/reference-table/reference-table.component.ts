@@ -13,9 +13,8 @@ import { SearchInputComponent } from '../shared/search/search-input.component';
 import { PageSpinnerComponent } from '../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../shared/widgets/reset-button.component';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
-import { DetailsSheetService } from './details-sheet.service';
 import { FilterWheelsComponent } from './filter-wheels.component';
-import { DEFAULT_SHEET_STOPS, type ReferenceTableDefinition } from './reference-table-definition';
+import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
 import { TableListComponent } from './table-list.component';
 
@@ -82,7 +81,6 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
   /** The track of the `[tableTabs]` slot in the wheel row; no slot unless given. */
   readonly tabsTrack = input<string>();
   private readonly headerConfigService = inject(HeaderConfigService);
-  private readonly detailsSheetService = inject(DetailsSheetService);
   private readonly injector = inject(Injector);
   protected readonly searchKey = GLOBAL_SEARCH_FILTER_NAME;
   /** Created with the screen; the screen composing this view may read and drive it. */
@@ -95,12 +93,7 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
     void this.state.open();
   }
 
-  protected async rowClicked(row: Row): Promise<void> {
-    if (!this.state.onRowClick(row)) return;
-    const definition = this.definition();
-    const inputs = definition.detailsInputs?.(this.state.activeFilters()) ?? {};
-    await this.detailsSheetService.open(definition.details, { ...inputs, item: row }, definition.sheetStops ?? DEFAULT_SHEET_STOPS, () =>
-      this.state.detailsClosed(row),
-    );
+  protected rowClicked(row: Row): Promise<void> {
+    return this.state.tapRow(row);
   }
 }

@@ -1,16 +1,19 @@
-import { signal } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { DatasetRow } from '../core/dataset-row';
 import { ANY_OPTION } from '../shared/widgets/any-option';
 import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
-import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
+import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
 import { DatasetLifecycle } from './dataset-lifecycle';
-import type { FilterSet, ReferenceTableDefinition, WheelDefinition, WheelListSource } from './reference-table-definition';
+import { DetailsSheetService } from './details-sheet.service';
+import { DEFAULT_SHEET_STOPS, type FilterSet, type ReferenceTableDefinition, type WheelDefinition, type WheelListSource } from './reference-table-definition';
 
 /** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
 const FIRST_ROWS = 300;
+
+const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
 
 const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
   typeof keys === 'object' && !Array.isArray(keys);
@@ -33,8 +36,11 @@ export class ReferenceTableState<Row extends DatasetRow> {
    * but has not reported yet also returns to "any" (its value to show did not change).
    */
   readonly resetVersion = signal(0);
+  /** The number of rows of the last whole-table read. */
+  readonly storedCount = signal(0);
 
   private readonly lifecycle: DatasetLifecycle;
+  private readonly injector = inject(Injector);
   readonly loading: DatasetLifecycle['loading'];
   readonly isBusy: DatasetLifecycle['isBusy'];
 
@@ -103,6 +109,16 @@ export class ReferenceTableState<Row extends DatasetRow> {
     return nowSelected;
   }
 
+  /** A tap on a row: toggles its selection and, when it became selected, opens its details sheet. */
+  async tapRow(row: Row): Promise<void> {
+    if (!this.onRowClick(row)) return;
+    const { details, detailsInputs, sheetStops } = this.definition;
+    const inputs = detailsInputs?.(this.activeFilters()) ?? {};
+    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item: row }, sheetStops ?? DEFAULT_SHEET_STOPS, () =>
+      this.detailsClosed(row),
+    );
+  }
+
   detailsClosed(row: Row): void {
     if (this.detailed() === row) this.detailed.set(undefined);
   }
@@ -116,44 +132,56 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const { storage, logName, toStored } = this.definition;
-    const answer = await untilSuperseded(this.definition.download());
-    // An answer of the wrong shape never replaces the stored rows.
-    if (!Array.isArray(answer)) throw new Error(`The ${logName} answer is not a list`);
-    console.log('populateFromServer', answer.length);
-    const rows = (toStored ? answer.map((record) => toStored(record)) : answer) as Row[];
-    // An empty answer empties the table; other answers replace the rows in one transaction.
-    if (!rows.length) return storage.clear();
-    return storage.insert(rows);
+    const { storage, toStored } = this.definition;
+    return storage.replaceWithAnswer(await untilSuperseded(this.definition.download()), toStored);
   }
 
   /**
    * Reads the whole table. A first screenful is read ahead of it, so a large table shows at once;
-   * the whole read (issued right after, so it runs next) then replaces it with every row.
+   * the whole read (issued right after, so it runs next) then replaces it with every row. With
+   * `filterAfterRead` the first screenful and then the current query's rows take the place of
+   * all rows: the table never shows, not even briefly, rows that its filters leave out.
    */
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
-    const { storage } = this.definition;
-    const shownBefore = this.resultVersion();
-    const firstRows = storage.fetchFirst(FIRST_ROWS).catch(() => []);
+    const { storage, filterAfterRead, query } = this.definition;
+    let shown = this.resultVersion();
+    /** Shows rows of this read unless a newer result has been shown meanwhile. */
+    const show = (rows: Row[]) => {
+      if (this.lifecycle.isDestroyed || this.resultVersion() !== shown) return;
+      this.setFilteredData(rows);
+      shown = this.resultVersion();
+    };
+    const filters = this.activeFilters();
+    const firstRows = (
+      !filterAfterRead ? storage.fetchFirst(FIRST_ROWS) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), FIRST_ROWS)
+    ).catch(() => []);
+    const filteredRows = filterAfterRead ? this.runQuery(filters) : undefined;
     const allRows = storage.fetch();
+    const alongside = this.definition.readAlongside?.();
     const first = await firstRows;
-    if (!this.lifecycle.isDestroyed && first.length && this.resultVersion() === shownBefore) this.setFilteredData(first);
+    if (first.length) show(first);
+    if (filteredRows) show(await filteredRows);
     const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
-    this.setFilteredData(rows);
+    if (!filterAfterRead) this.setFilteredData(rows);
+    this.storedCount.set(rows.length);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
-    if (this.definition.filterAfterRead) await this.filterData(this.activeFilters());
+    await alongside;
   }
 
   private async filterData(filters: FilterSet): Promise<void> {
+    const rows = await this.runQuery(filters);
+    if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
+  }
+
+  private runQuery(filters: FilterSet): Promise<Row[]> {
     // Marks let the benchmarks time a query from its start to the rows on screen.
     performance.mark('zendrel:filter');
     const { query, storage } = this.definition;
-    const rows = await (query ? query(filters) : storage.filter(new Map(Object.entries(filters))));
-    if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
+    return query ? query(filters) : storage.filter(toFilterMap(filters));
   }
 
   private setFilteredData(rows: Row[]): void {

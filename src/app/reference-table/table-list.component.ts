@@ -53,7 +53,14 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
       [style.font-size.px]="fontSizePx()"
       (keydown)="onKeydown($event)"
     >
-      <div class="row head" role="row" aria-rowindex="1" [class.wrap]="wrapCells()" [style.grid-template-columns]="gridColumns()">
+      <div
+        class="row head"
+        role="row"
+        aria-rowindex="1"
+        [class.wrap]="wrapCells()"
+        [class.unseen]="!header()"
+        [style.grid-template-columns]="gridColumns()"
+      >
         @for (column of shownColumns(); track column.field) {
           <span role="columnheader">{{ column.heading }}</span>
         }
@@ -100,6 +107,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     .row span { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
     .row.head { font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-background-color-step-200, #ccc);
       background: var(--ion-background-color-step-50, #f4f4f4); }
+    .row.head.unseen { position: absolute; width: 1px; height: 1px; padding: 0; overflow: hidden; clip-path: inset(50%); border: 0; }
     .row.odd { background: var(--zendrel-row-stripe); }
     .row.selected { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
     .row.detailed { background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
@@ -136,6 +144,8 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   readonly wrapCells = input(false);
   /** The table's name for a screen reader, e.g. "P-Numbers". */
   readonly label = input<string>();
+  /** The header row on screen; a list of names goes without it (screen readers still get its headings). */
+  readonly header = input(true);
   /** A new value scrolls the list back to its first row. */
   readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
@@ -153,7 +163,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   });
   readonly gridColumns = computed(() =>
     this.shownColumns()
-      .map((column) => `${column.width}fr`)
+      .map((column) => (typeof column.width === 'number' ? `minmax(0, ${column.width}fr)` : column.width))
       .join(' '),
   );
 

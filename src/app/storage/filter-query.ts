@@ -109,6 +109,8 @@ export function addSearchQueryForSubstrings(
     inclusion = columnGroup(columns, term, values);
   } else {
     const words = term.split(/[\s,]+/).filter((word) => word !== '');
+    // Only separators (",,,") is no search at all, like a blank one.
+    if (!words.length) return;
     const groups = words.map((word) => columnGroup(columns, word, values));
     inclusion = `(${groups.join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
   }

@@ -165,6 +165,7 @@ describe('addSearchQueryForSubstrings on the real engine', () => {
     ['Any needs one word', 'fillet interpass', SearchMode.Any, undefined, [2, 4]],
     ['commas split words outside Exact', 'fillet,interpass', SearchMode.Any, undefined, [2, 4]],
     ['a blank term adds nothing, even with an exclusion', '  ', SearchMode.All, 'groove', [1, 2, 3, 4]],
+    ['only separators is no search at all', ' ,, ', SearchMode.Any, undefined, [1, 2, 3, 4]],
     ['the exclusion is one piece', 'groove', SearchMode.Any, 'full penetration', [2]],
   ])('%s', async (_name, term, mode, exclude, expected) => {
     expect(await search(term, mode, exclude)).toEqual(expected);

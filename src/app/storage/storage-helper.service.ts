@@ -120,11 +120,14 @@ export class StorageHelperService {
     filters: FilterMap,
     searchableColumns: readonly string[],
     matchByIncludeFilters: readonly string[],
+    /** Only the first rows, in table order; every matching row unless given. */
+    limit?: number,
   ): Promise<T[]> {
     try {
       const columns = await this.columnNamesOf(table);
       const { sql, values } = buildFilterQuery(table, filters, searchableColumns, matchByIncludeFilters, columns);
-      return (await this.db.query<T>(sql, values)).values;
+      if (limit === undefined) return (await this.db.query<T>(sql, values)).values;
+      return (await this.db.query<T>(`${sql} LIMIT ?`, [...values, limit])).values;
     } catch (error) {
       console.error(`Error filtering ${table}:`, error);
       return [];
@@ -143,6 +146,11 @@ export class StorageHelperService {
 
   addSearchQueryForSubstrings(search: SearchRecord, columns: readonly string[], conditions: string[], values: SqlParam[]): void {
     addSearchQueryForSubstrings(search, columns, conditions, values);
+  }
+
+  /** A screen's own query over its tables; fails when the statement fails. */
+  async query<T = DatasetRow>(sql: string, values: readonly SqlParam[] = []): Promise<T[]> {
+    return (await this.db.query<T>(sql, [...values])).values;
   }
 }
 

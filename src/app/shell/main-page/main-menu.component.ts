@@ -25,7 +25,8 @@ import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
-import type { AppRoute } from '../../core/app-route';
+import { AppRoute } from '../../core/app-route';
+import { TurboCodeStandardsSelectorComponent } from '../../apps/turbo-code/turbo-code-standards-selector.component';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
 import { currentAppKeyOf } from './current-app-key';
@@ -38,7 +39,7 @@ export const MAIN_CONTENT_ID = 'main-content';
 /** The side menu: dark mode, refreshing the open app's data, the image synchronisation status, and signing in or out. */
 @Component({
   selector: 'app-main-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, MenuKeyboardDirective],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, MenuKeyboardDirective, TurboCodeStandardsSelectorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-menu appMenuKeyboard side="end" [menuId]="menuId" [contentId]="contentId" type="overlay">
@@ -68,7 +69,9 @@ export const MAIN_CONTENT_ID = 'main-content';
                 <ion-label>Show image synchronization status</ion-label>
               </ion-item>
             }
-            <!-- The default standard selector joins here. -->
+            @if (currentAppKey() === turboCode) {
+              <ion-item><app-turbo-code-standards-selector /></ion-item>
+            }
           </ion-list>
           <ion-list lines="none" class="bottom">
             <ion-item>
@@ -133,6 +136,7 @@ export class MainMenuComponent {
   private readonly router = inject(Router);
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly contentId = MAIN_CONTENT_ID;
+  protected readonly turboCode = AppRoute.TURBO_CODE;
   protected readonly isDarkMode = toSignal(this.themeService.currentMode$.pipe(map((mode) => mode === ThemeMode.Dark)), {
     requireSync: true,
   });

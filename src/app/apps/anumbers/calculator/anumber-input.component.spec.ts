@@ -25,9 +25,9 @@ describe('AnumberInputComponent', () => {
     field().dispatchEvent(new Event('input'));
   }
 
-  function type(text: string): void {
+  async function type(text: string): Promise<void> {
     edit(text);
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
 
@@ -50,41 +50,41 @@ describe('AnumberInputComponent', () => {
     fixture.detectChanges();
   });
 
-  it('brings up a decimal keypad', () => {
+  it('brings up a decimal keypad', async () => {
     expect(field().getAttribute('inputmode')).toBe('decimal');
   });
 
-  it('takes only the last of the edits made in one turn, after the input event', () => {
+  it('takes only the last of the edits made in one turn, after the input event', async () => {
     edit('0');
     edit('0.');
     edit('0.1');
     expect(reports).toEqual([]);
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(reports).toEqual([{ min: 0.1, max: null, fullValue: '0.1' }]);
   });
 
-  it('does not take a text again that repeats the last one taken', () => {
-    type('0.1');
-    type('0.1');
-    type('0.12');
-    type('0.1');
+  it('does not take a text again that repeats the last one taken', async () => {
+    await type('0.1');
+    await type('0.1');
+    await type('0.12');
+    await type('0.1');
     expect(reports.map((state) => state.fullValue)).toEqual(['0.1', '0.12', '0.1']);
   });
 
-  it('never overwrites a keystroke that comes before the screen has caught up with the last one', () => {
+  it('never overwrites a keystroke that comes before the screen has caught up with the last one', async () => {
     edit('0');
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     edit('0.');
     fixture.detectChanges();
     expect(field().value).toBe('0.');
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(field().value).toBe('0.');
     expect(reports.map((state) => state.fullValue)).toEqual(['0', '0.']);
   });
 
-  it('shows a blank as a hyphen and reads the range', () => {
-    type('0.5 1');
+  it('shows a blank as a hyphen and reads the range', async () => {
+    await type('0.5 1');
     expect(field().value).toBe('0.5-1');
     expect(reports).toEqual([{ min: 0.5, max: 1, fullValue: '0.5-1' }]);
   });
@@ -96,8 +96,8 @@ describe('AnumberInputComponent', () => {
     ['0.1-0.3', 'max', ELEMENT_FIELD_COLOURS.max],
     ['0.5', 'invalid', ELEMENT_FIELD_COLOURS.invalid],
     ['0.1-0.5', 'invalid', ELEMENT_FIELD_COLOURS.invalid],
-  ])('colours %j as %s', (text, expected, colour) => {
-    type(text);
+  ])('colours %j as %s', async (text, expected, colour) => {
+    await type(text);
     expect(mark()).toBe(expected);
     const probe = document.createElement('i');
     probe.style.backgroundColor = colour;
@@ -106,9 +106,9 @@ describe('AnumberInputComponent', () => {
     expect(fixture.componentInstance.valueExists()).toBe(expected !== 'invalid');
   });
 
-  it('shows no colour while empty', () => {
-    type('0.1');
-    type('');
+  it('shows no colour while empty', async () => {
+    await type('0.1');
+    await type('');
     expect(mark()).toBe('none');
     expect(field().style.backgroundColor).toBe('');
     expect(reports.at(-1)).toEqual({ min: 0, max: null, fullValue: '' });
@@ -122,8 +122,8 @@ describe('AnumberInputComponent', () => {
     ['a backward range', '1-0.5', '1-0.5'],
     ['an empty range', '1-1', '1-1'],
     ['a trailing point', '5.', '5.'],
-  ])('shows %s normalised and red, counting as 0', (_, text, shown) => {
-    type(text);
+  ])('shows %s normalised and red, counting as 0', async (_, text, shown) => {
+    await type(text);
     expect(field().value).toBe(shown);
     expect(mark()).toBe('invalid');
     expect(fixture.componentInstance.valueExists()).toBe(false);
@@ -131,32 +131,32 @@ describe('AnumberInputComponent', () => {
     expect(reports).toEqual([{ min: 0, max: null, fullValue: shown }]);
   });
 
-  it('reads a decimal comma as a range separator, shown as a hyphen', () => {
-    type('0,2');
+  it('reads a decimal comma as a range separator, shown as a hyphen', async () => {
+    await type('0,2');
     expect(field().value).toBe('0-2');
     expect(reports).toEqual([{ min: 0, max: 2, fullValue: '0-2' }]);
     expect(mark()).toBe('invalid');
   });
 
-  it('turns a number with a trailing point valid when a digit follows', () => {
-    type('0.');
+  it('turns a number with a trailing point valid when a digit follows', async () => {
+    await type('0.');
     expect(mark()).toBe('invalid');
-    type('0.2');
+    await type('0.2');
     expect(mark()).toBe('valid');
   });
 
-  it('keeps the caret where it was when a character turns into a hyphen', () => {
+  it('keeps the caret where it was when a character turns into a hyphen', async () => {
     field().focus();
     field().value = '0.5 1';
     field().setSelectionRange(4, 4);
     field().dispatchEvent(new Event('input'));
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(field().value).toBe('0.5-1');
     expect(field().selectionStart).toBe(4);
   });
 
-  it('shows a value set by the layout without reporting it, and forgets its last text on a reset', () => {
-    type('0.3');
+  it('shows a value set by the layout without reporting it, and forgets its last text on a reset', async () => {
+    await type('0.3');
     setValue('0.3');
     expect(reports).toHaveLength(1);
 
@@ -165,7 +165,7 @@ describe('AnumberInputComponent', () => {
     expect(mark()).toBe('none');
     expect(reports).toHaveLength(1);
 
-    type('0.3');
+    await type('0.3');
     expect(reports).toHaveLength(2);
     expect(mark()).toBe('max');
   });
@@ -184,7 +184,7 @@ describe('AnumberInputComponent', () => {
 class ThreeFieldsComponent {}
 
 describe('autofocusNext', () => {
-  it('moves the focus to the next text field 100 ms after Enter, and stays on the last one', () => {
+  it('moves the focus to the next text field 100 ms after Enter, and stays on the last one', async () => {
     const fixture = TestBed.createComponent(ThreeFieldsComponent);
     fixture.detectChanges();
     document.body.appendChild(fixture.nativeElement);

@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime, filter } from 'rxjs';
+import { Subject, asapScheduler, debounceTime, filter } from 'rxjs';
 import { AutofocusNextDirective } from './autofocus-next.directive';
 import { ELEMENT_FIELD_COLOURS, elementFieldMark, elementMarks } from './element-marks';
 import { readElementInput, type ElementInputState } from './element-input-state';
@@ -51,7 +51,7 @@ interface Edit {
       [attr.aria-invalid]="mark() === 'invalid' ? 'true' : null"
       [attr.data-mark]="mark()"
       [style.background-color]="colour()"
-      [style.color]="colour() ? '#fff' : null"
+      [style.color]="colour() ? markedTextColour : null"
       (input)="onInput($event)"
     />
   `,
@@ -112,14 +112,19 @@ export class AnumberInputComponent {
   });
 
   private readonly edits$ = new Subject<Edit>();
+  /**
+   * Dark text on the three mark colours: white on them reads at 1.6:1 to 2.4:1, too faint to
+   * check a typed value in glare; this reads at 7:1 or better on each.
+   */
+  protected readonly markedTextColour = '#1a1a1a';
   /** The last text taken, as typed; null when none has been (or the layout has reset the field). */
   private lastText: string | null = null;
 
   constructor() {
     this.edits$
       .pipe(
-        // Only the last of the edits made within one turn of the event loop counts.
-        debounceTime(0),
+        // Only the last of the edits made within one task counts; it is taken before the next frame.
+        debounceTime(0, asapScheduler),
         filter(({ text }) => text !== this.lastText),
         takeUntilDestroyed(inject(DestroyRef)),
       )

@@ -1,0 +1,129 @@
+// The code texts at scale, with long texts: tap on the app's card to the list painted, search
+// report to rows painted per mode, and tap on a row to its details sheet painted.
+
+import { signIn } from '../e2e/support/sign-in.js';
+import { figure } from './figures.js';
+
+export const CODE_TEXTS_OTP = '135790';
+
+const APPS = [
+  { name: 'Interpretations', card: /^interpretations$/i, searches: ['fillet size', 'heat input'] },
+  { name: 'Term Definitions', card: /^term definitions$/i, searches: ['heat input', 'fillet weld'] },
+  { name: 'Zezuv Udiz', card: /^zezuv udiz$/i, searches: ['heat input', 'backing'] },
+];
+
+const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
+
+async function tapCard(page, title) {
+  await page.waitForTimeout(350);
+  await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
+}
+
+/** Records the time of the next pointer press, so a figure can start at the user's tap. */
+const armTap = (page) =>
+  page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.tapAt = undefined;
+    addEventListener('pointerdown', () => (w.tapAt = performance.now()), { capture: true, once: true });
+  });
+
+/** Ms from the armed tap to the frame after `selector` first matches. */
+const tapToPaint = (page, selector) =>
+  page
+    .waitForFunction(
+      (query) =>
+        new Promise((resolve) => {
+          const w = /** @type {any} */ (window);
+          const check = () => (w.tapAt !== undefined && document.querySelector(query) ? resolve(performance.now() - w.tapAt) : requestAnimationFrame(check));
+          check();
+        }),
+      selector,
+      { timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue());
+
+/** Ms from the newest search mark to the frame after the list changes; null when it never changes. */
+function searchToPaint(page) {
+  return page.evaluate(
+    (query) =>
+      new Promise((resolve) => {
+        const list = document.querySelector(query);
+        const timer = setTimeout(() => (observer.disconnect(), resolve(null)), 10_000);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => resolve(performance.now() - performance.getEntriesByName('zendrel:filter').at(-1).startTime));
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true });
+      }),
+    visible('zendrel-table-list'),
+  );
+}
+
+const idle = (page) => page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 300_000 });
+
+export async function measureCodeTexts(browser, url, rowCount) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page, CODE_TEXTS_OTP);
+  const results = [];
+  for (const app of APPS) {
+    // The first opening downloads and stores the scaled datasets.
+    await page.goto(url);
+    await tapCard(page, /^code texts$/i);
+    await tapCard(page, app.card);
+    await page.locator(visible('zendrel-table-list .row:not(.head)')).first().waitFor({ timeout: 300_000 });
+    await idle(page);
+
+    const openings = [];
+    for (let i = 0; i < 5; i++) {
+      await page.goto(url);
+      await tapCard(page, /^code texts$/i);
+      await page.waitForTimeout(350);
+      await armTap(page);
+      const painted = tapToPaint(page, visible('zendrel-table-list .row:not(.head)'));
+      await tapCard(page, app.card);
+      openings.push(await painted);
+      await idle(page);
+    }
+    results.push(figure(rowCount, `${app.name}: tap on its card to the list painted (ms)`, openings));
+
+    const input = page.locator(visible('app-search-input input[placeholder="Search"]'));
+    for (const mode of ['Any', 'All', 'Exact']) {
+      await page.locator(visible('app-search-options ion-radio'), { hasText: new RegExp(`^${mode}$`) }).click();
+      await page.waitForTimeout(800);
+      const times = [];
+      for (let i = 0; i < 10; i++) {
+        const painted = searchToPaint(page);
+        await input.fill(app.searches[i % 2]);
+        const time = await painted;
+        if (time !== null) times.push(time);
+      }
+      results.push(figure(rowCount, `${app.name}: search report to rows painted, ${mode} (ms)`, times));
+    }
+
+    const details = [];
+    for (let i = 0; i < 5; i++) {
+      await armTap(page);
+      const painted = tapToPaint(page, 'ion-modal zendrel-plain-text p, ion-modal .definition');
+      await page.locator(visible('zendrel-table-list .row:not(.head)')).nth(i).click();
+      details.push(await painted);
+      await page.locator('ion-modal').evaluate((modal) => modal.dismiss());
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+    }
+    results.push(figure(rowCount, `${app.name}: tap on a row to its details painted (ms)`, details));
+  }
+  await context.close();
+  return results;
+}
+
+/** The scaled datasets: values and their variables grow together, so every copy keeps its links. */
+export function codeTextScale(rows, valuesInFixture, variablesInFixture) {
+  return {
+    interpretations: rows,
+    definitions: rows,
+    'turbo-code-values': rows,
+    'turbo-code-variables': Math.round((rows * variablesInFixture) / valuesInFixture),
+  };
+}

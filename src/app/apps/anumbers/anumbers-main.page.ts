@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { AppRoute } from '../../core/app-route';
+import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
+import { SETTINGS } from '../../settings';
+import type { ButtonTab } from '../../shared/widgets/button-tab';
+import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component';
+import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
+import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
+import { HeaderConfigService } from '../../shell/header-config.service';
+import { toRangedRow, type RangedRow } from './calculator/ranged-row';
+import { AnumberAdvancedComponent } from './anumber-advanced.component';
+import { AnumberRegularComponent } from './anumber-regular.component';
+import { AnumberTypeComponent } from './anumber-type.component';
+import { AnumbersApiService } from './anumbers-api.service';
+import { AnumbersStorageService } from './anumbers-storage.service';
+
+export type TypeTabId = 'type' | 'vertical' | 'horizontal';
+export type TypeTab = ButtonTab<TypeTabId>;
+
+const TYPE_TABS: readonly TypeTab[] = [
+  { id: 'type', label: 'Type' },
+  { id: 'vertical', label: 'Vertical' },
+  { id: 'horizontal', label: 'Horizontal' },
+];
+
+/** The A-Numbers table and its calculator in three layouts, one per tab. */
+@Component({
+  selector: 'app-anumbers-main',
+  imports: [ButtonTabsComponent, AnumberTypeComponent, AnumberRegularComponent, AnumberAdvancedComponent, ResetButtonComponent, PageSpinnerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-button-tabs class="tabs" [tabs]="typeTabs" [activeTabId]="activeTabId()" (tabActivated)="onTabActivation($event)" />
+    <div class="mode">
+      @if (rangedData().length) {
+        @switch (activeTabId()) {
+          @case ('type') {
+            <app-anumber-type #typeComponent [rangedData]="rangedData()" />
+          }
+          @case ('vertical') {
+            <app-anumber-regular #regularComponent [rangedData]="rangedData()" />
+          }
+          @case ('horizontal') {
+            <app-anumber-advanced #advancedComponent [rangedData]="rangedData()" />
+          }
+        }
+      } @else if (!lifecycle.isBusy()) {
+        <p class="empty">There is no data</p>
+      }
+    </div>
+    <zendrel-reset-btn (resetClicked)="onResetClick()" />
+    @if (lifecycle.isBusy()) {
+      <zendrel-page-spinner />
+    }
+  `,
+  styles: `
+    :host { position: relative; display: flex; flex-direction: column; height: 100%; min-width: 0; background: var(--ion-background-color); }
+    .tabs { flex-direction: row; padding: 8px 12px 4px; height: auto; }
+    .tabs ::ng-deep .tab { flex: 1; }
+    .mode { flex: 1; min-height: 0; overflow-y: auto; }
+    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
+  `,
+})
+export class AnumbersMainPage implements OnInit {
+  private readonly anumbersApiService = inject(AnumbersApiService);
+  private readonly anumbersStorageService = inject(AnumbersStorageService);
+  private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly typeComponent = viewChild<AnumberTypeComponent>('typeComponent');
+  private readonly regularComponent = viewChild<AnumberRegularComponent>('regularComponent');
+  private readonly advancedComponent = viewChild<AnumberAdvancedComponent>('advancedComponent');
+
+  protected readonly typeTabs = TYPE_TABS;
+  protected readonly activeTabId = signal<TypeTabId>('type');
+  protected readonly rangedData = signal<RangedRow[]>([]);
+
+  protected readonly lifecycle = new DatasetLifecycle({
+    model: AppRoute.ANUMBERS,
+    init: () => this.anumbersStorageService.init(),
+    read: () => this.fetchFromDB(),
+    isEmpty: async () => !(await this.anumbersStorageService.isPopulated()),
+    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+    beforeUpdate: () => this.resetOpenMode(),
+  });
+
+  ngOnInit(): void {
+    this.headerConfigService.setConfigs({ title: 'A Numbers', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    void this.lifecycle.open();
+  }
+
+  /** Resets the open layout; another tab then opens with fresh fields. */
+  protected onTabActivation(tab: TypeTab): void {
+    this.resetOpenMode();
+    this.activeTabId.set(tab.id);
+  }
+
+  protected onResetClick(): void {
+    this.resetOpenMode();
+  }
+
+  private resetOpenMode(): void {
+    (this.typeComponent() ?? this.regularComponent() ?? this.advancedComponent())?.reset();
+  }
+
+  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
+    return this.anumbersStorageService.replaceWithAnswer(await untilSuperseded(this.anumbersApiService.getANumbersData()));
+  }
+
+  private async fetchFromDB(): Promise<void> {
+    const rows = await this.anumbersStorageService.fetch();
+    console.log('fetchANumbersFromDB', rows.length);
+    this.rangedData.set(rows.map(toRangedRow));
+  }
+}

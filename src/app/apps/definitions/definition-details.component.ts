@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { SearchMode } from '../../core/search-mode';
+import { DetailsSheetFrameComponent } from '../../reference-table/code-text/details-sheet-frame.component';
+import { figureNames } from '../../shared/figures/figure-names';
+import { ViewFiguresComponent } from '../../shared/figures/view-figures.component';
+import { HighlightDirective } from '../../shared/search/highlight.directive';
+import type { DefinitionEntry, DefinitionRow } from './definition-row';
+
+interface ShownEntry {
+  readonly standardLabel: string;
+  readonly definition: string;
+  readonly figures: string[];
+}
+
+/** The entries of a stored definitions text; none when it does not parse. */
+export function definitionEntries(json: unknown): ShownEntry[] {
+  let entries: unknown;
+  try {
+    entries = typeof json === 'string' ? JSON.parse(json) : json;
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((entry): entry is DefinitionEntry => !!entry && typeof entry === 'object')
+    .map((entry) => ({
+      standardLabel: entry.std ? `${entry.std}${entry.edition ? ` ${entry.edition}` : ''}: ` : '',
+      definition: typeof entry.definition === 'string' ? entry.definition : '',
+      figures: figureNames(entry.image),
+    }));
+}
+
+/**
+ * A term's definitions, one per standard: its labels in the code style, the definition as rich
+ * text (Angular's sanitizer removes what is not safe to show) with the search marked, its figures.
+ */
+@Component({
+  selector: 'app-definition-details',
+  imports: [DetailsSheetFrameComponent, HighlightDirective, ViewFiguresComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <zendrel-details-sheet-frame [title]="item.term ?? ''" (fontSizeChanged)="fontSize.set($event)">
+      @for (entry of entries; track $index) {
+        <section class="entry">
+          <p class="labels">
+            @if (entry.standardLabel) {
+              <span class="highlighted-code">{{ entry.standardLabel }}</span>
+            }
+            @if (item.term) {
+              <span class="highlighted-code">{{ item.term }}</span>
+            }
+          </p>
+          <div
+            class="definition"
+            appHighlight
+            [searchTerm]="searchTerm"
+            [searchMode]="searchMode"
+            [style.font-size.px]="fontSize()"
+            [innerHTML]="entry.definition"
+          ></div>
+          @if (entry.figures.length) {
+            <app-view-figures [figures]="entry.figures" />
+          }
+        </section>
+      }
+    </zendrel-details-sheet-frame>
+  `,
+  styles: `
+    .entry { padding: 10px 0; }
+    .entry + .entry { border-top: 1px solid var(--ion-background-color-step-200, #ccc); }
+    .labels { display: flex; flex-wrap: wrap; gap: 6px; margin: 0 0 6px; font-size: 14px; }
+    .definition { line-height: 1.5; overflow-wrap: anywhere; color: var(--ion-text-color); }
+  `,
+})
+export class DefinitionDetailsComponent {
+  /** Set by the modal controller, which assigns its props to the instance. */
+  @Input({ required: true }) set item(row: DefinitionRow) {
+    this.row = row;
+    this.entries = definitionEntries(row.definitions);
+  }
+  get item(): DefinitionRow {
+    return this.row;
+  }
+  @Input() searchTerm = '';
+  @Input() searchMode = SearchMode.Any;
+  protected readonly fontSize = signal(14);
+  protected entries: ShownEntry[] = [];
+  private row!: DefinitionRow;
+}

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
+import type { CodeTextDefinition } from '../../reference-table/code-text/code-text-definition';
+import { CodeTextScreenComponent } from '../../reference-table/code-text/code-text-screen.component';
+import type { DefinitionRow, DefinitionStandard } from './definition-row';
+import { DefinitionDetailsComponent } from './definition-details.component';
+import { DefinitionsApiService } from './definitions-api.service';
+import { DefinitionsStorageService } from './definitions-storage.service';
+
+@Component({
+  selector: 'app-deifinitions-container',
+  imports: [CodeTextScreenComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<zendrel-code-text-screen [definition]="definition" />`,
+})
+export class DefinitionsContainerPage {
+  private readonly definitionsApiService = inject(DefinitionsApiService);
+  protected readonly definition: CodeTextDefinition<DefinitionRow, DefinitionStandard> = {
+    model: AppRoute.DEFINITIONS,
+    title: 'Term Definitions',
+    logName: 'Definitions',
+    storage: inject(DefinitionsStorageService),
+    download: () => this.definitionsApiService.getDefinitionsList(),
+    nameField: 'term',
+    standardOption: ({ standard, edition, stdSubject }) => ({
+      value: standard,
+      label: [standard, edition, stdSubject].filter(Boolean).join(' '),
+    }),
+    details: DefinitionDetailsComponent,
+    sheetStops: { breakpoints: [0, 0.9], initialBreakpoint: 0.9 },
+  };
+}

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStorage } from '../../../testing/storage-testbed';
+import { SearchMode } from '../../core/search-mode';
+import { sortByCollation } from '../../reference-table/code-text/code-text-search';
+import type { DefinitionEntry } from './definition-row';
+import { DefinitionsStorageService } from './definitions-storage.service';
+import { fullTextExclusion, fullTextQuery } from './full-text-query';
+
+describe('the full-text query text', () => {
+  it.each([
+    ['Any', 'Heat input', '("heat" OR "input")'],
+    ['All', ' heat,, input ', '("heat" AND "input")'],
+    ['Exact', 'Heat Input', '"heat input"'],
+    ['Any', 'say "hi"', '("say" OR """hi""")'],
+    ['Exact', 'a "b', '"a ""b"'],
+    ['All', 'pipe* ^weld', '("pipe*" AND "^weld")'],
+    ['Any', 'NEAR(a b) AND OR NOT', '("near(a" OR "b)" OR "and" OR "or" OR "not")'],
+    ['Any', '-', '("-")'],
+    ['Any', ',,,', '""'],
+    ['Any', '  ', ''],
+    ['Exact', '', ''],
+  ])('mode %s, search %j gives %j', (mode, term, expected) => {
+    expect(fullTextQuery({ term, mode: mode as SearchMode })).toBe(expected);
+  });
+
+  it.each([
+    ['Porosity "x"', '"porosity ""x"""'],
+    ['  ', ''],
+    [undefined, ''],
+  ])('exclusion %j gives %j', (exclude, expected) => {
+    expect(fullTextExclusion({ term: 'a', mode: SearchMode.Any, exclude })).toBe(expected);
+  });
+});
+
+const entry = (std: string, definition: string): DefinitionEntry => ({ std, edition: '2020', definition });
+const TERMS = [
+  { term: 'preheat', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'The <b>heat</b> applied before welding.')] },
+  { term: 'Heat input', standard: 'ASME IX', definitions: [entry('ASME IX', 'Energy per unit length.'), entry('AWS A3.0', 'Energy supplied.')] },
+  { term: 'input', standard: 'ASME IX', definitions: [entry('ASME IX', 'Something <i>"quoted"</i> and NEAR.')] },
+  { term: 'arc', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'A heat source; not piping.')] },
+];
+
+describe('Definitions search', () => {
+  let storage: DefinitionsStorageService;
+  beforeEach(async () => {
+    await startStorage();
+    storage = TestBed.inject(DefinitionsStorageService);
+    await storage.init();
+    await storage.insert(TERMS);
+  });
+
+  const terms = async (filters: Record<string, string>) => (await storage.search(filters)).map((row) => row.term);
+
+  it.each([
+    ['Any', 'heat input', undefined, ['arc', 'Heat input', 'input', 'preheat']],
+    ['All', 'heat input', undefined, ['Heat input']],
+    ['Exact', 'heat input', undefined, ['Heat input']],
+    ['Any', 'heat input', 'energy', ['arc', 'input', 'preheat']],
+    ['Any', 'heat input', 'energy supplied', ['arc', 'input', 'preheat']],
+    ['Any', 'pipe', undefined, []],
+    ['Any', '', 'heat', ['arc', 'Heat input', 'input', 'preheat']],
+  ])('mode %s, search %j, exclude %j lists %j', async (mode, term, exclude, expected) => {
+    expect(await terms({ mode, term, ...(exclude ? { exclude } : {}) })).toEqual(expected);
+  });
+
+  it.each(['"quoted"', 'say "', '*', '^heat', 'NEAR', 'AND', 'OR', 'NOT', '(heat', 'heat)', '-', '"', ',', '""'])(
+    'searches %j as text without failing',
+    async (term) => {
+      const logged = vi.spyOn(console, 'error');
+      for (const mode of [SearchMode.Any, SearchMode.All, SearchMode.Exact]) await storage.search({ mode, term, exclude: term });
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['"quoted"', ['input']],
+    ['near', ['input']],
+    ['not', ['arc']],
+    ['-', []],
+    ['(heat', ['arc', 'Heat input', 'preheat']],
+  ])('finds the words of %j, and a piece without letters matches nothing', async (term, expected) => {
+    expect(await terms({ mode: SearchMode.Any, term })).toEqual(expected);
+  });
+
+  it('narrows to the standard exactly and sorts by term ignoring letter case', async () => {
+    expect(await terms({ mode: SearchMode.Any, standard: 'ASME IX', term: 'energy quoted' })).toEqual(['Heat input', 'input']);
+    expect(await terms({ mode: SearchMode.Any, standard: 'asme ix', term: 'energy' })).toEqual([]);
+  });
+
+  it('gives the distinct standards with edition and subject, sorted in the device collation', async () => {
+    await storage.insert([
+      { term: 'a', standard: 'Zürich 1', edition: '1', stdSubject: 'Z' },
+      { term: 'b', standard: 'Ångström 2', edition: '2', stdSubject: 'Å' },
+      { term: 'c', standard: 'Abc 3', edition: null, stdSubject: null },
+    ]);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('sv');
+    expect((await storage.fetchUniqueStandards()).map((s) => s.standard)).toEqual(['Abc 3', 'Zürich 1', 'Ångström 2']);
+  });
+});
+
+describe('sorting by the device collation', () => {
+  it.each([
+    ['de', ['Abc', 'Ångström', 'Zürich']],
+    ['sv', ['Abc', 'Zürich', 'Ångström']],
+  ])('in %s gives %j', (locale, expected) => {
+    expect(sortByCollation(['Zürich', 'Ångström', 'Abc'], (text) => text, locale)).toEqual(expected);
+  });
+});

@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+import { DatasetStorageService, type DatasetTable } from '../../reference-table/dataset-storage.service';
+import type { CodeTextStorage } from '../../reference-table/code-text/code-text-definition';
+import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../reference-table/code-text/code-text-search';
+import type { FilterSet } from '../../reference-table/reference-table-definition';
+import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { DefinitionRow, DefinitionStandard } from './definition-row';
+import { fullTextExclusion, fullTextQuery } from './full-text-query';
+
+export const DEFINITIONS_TABLE = 'standard_term_definitions';
+/** The columns a search looks in, as an FTS5 column filter. */
+const SEARCHED = '{term definitions}';
+
+@Injectable({ providedIn: 'root' })
+export class DefinitionsStorageService
+  extends DatasetStorageService<DefinitionRow>
+  implements CodeTextStorage<DefinitionRow, DefinitionStandard>
+{
+  readonly dataset: DatasetTable = {
+    table: DEFINITIONS_TABLE,
+    columns: 'term, stdId, standard, edition, stdSubject, definitions',
+    searchableColumns: ['term', 'definitions'],
+    matchByIncludeFilters: [],
+  };
+
+  /**
+   * The chosen standard (exactly), then the full-text search in the term or its definitions,
+   * less the rows whose term or definitions hold the excluded phrase; sorted by term.
+   */
+  async search(filters: FilterSet): Promise<DefinitionRow[]> {
+    const conditions: string[] = [];
+    const values: SqlParam[] = [];
+    const standard = filters[CODE_TEXT_FILTER.standard];
+    if (standard) {
+      conditions.push('standard = ?');
+      values.push(standard);
+    }
+    const search = searchRecordOf(filters);
+    const query = fullTextQuery(search);
+    if (query) {
+      conditions.push('(term MATCH ? OR definitions MATCH ?)');
+      values.push(query, query);
+      const exclusion = fullTextExclusion(search);
+      if (exclusion) {
+        // Excluded when either column holds the phrase, whichever column matched the search.
+        conditions.push(`rowid NOT IN (SELECT rowid FROM ${DEFINITIONS_TABLE} WHERE ${DEFINITIONS_TABLE} MATCH ?)`);
+        values.push(`${SEARCHED} : ${exclusion}`);
+      }
+    }
+    const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+    try {
+      return await this.storageHelperService.query<DefinitionRow>(
+        `SELECT * FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`,
+        values,
+      );
+    } catch (error) {
+      console.error(`Error filtering ${DEFINITIONS_TABLE}:`, error);
+      throw error;
+    }
+  }
+
+  async fetchUniqueStandards(): Promise<DefinitionStandard[]> {
+    console.log('fetchUniqueStandards', DEFINITIONS_TABLE);
+    try {
+      const rows = await this.storageHelperService.query<DefinitionStandard>(
+        `SELECT DISTINCT standard, edition, stdSubject FROM ${DEFINITIONS_TABLE}`,
+      );
+      if (!rows.length) console.log('No standards found.');
+      return sortByCollation(rows, (entry) => entry.standard);
+    } catch (error) {
+      console.error('Error fetching unique standards: ', error);
+      throw error;
+    }
+  }
+}

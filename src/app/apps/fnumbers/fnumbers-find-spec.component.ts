@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import { SpinnerComponent } from '../../shared/widgets/spinner.component';
+import type { WheelEntry } from '../../shared/wheel-picker/wheel-entry';
+import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
+import { FnumbersApiService } from './fnumbers-api.service';
+import {
+  matrixLine,
+  materialWheelItems,
+  processWheelItems,
+  searchInMatrix,
+  type MaterialItem,
+  type MatrixEntry,
+  type MatrixFilters,
+  type ProcessItem,
+} from './spec-matrix';
+
+/**
+ * Finds the specifications that suit a material and a process. A tapped line closes the sheet
+ * and hands back its matrix entry; the close button hands back nothing. Every opening starts
+ * with both wheels on "any" and an empty list.
+ */
+@Component({
+  selector: 'app-fnumbers-find-spec',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, WheelPickerComponent, SpinnerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Find Specification</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Close" (click)="closeWith()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="wheels">
+        <div class="wheel">
+          <span class="caption">Material</span>
+          <zendrel-wheel-picker [items]="materialList()" labelKey="material" (onFilterValueChange)="onMaterialChange($event)" />
+        </div>
+        <div class="wheel">
+          <span class="caption">Process</span>
+          <zendrel-wheel-picker [items]="processList()" labelKey="process" (onFilterValueChange)="onProcessChange($event)" />
+        </div>
+      </div>
+      @if (isLoading()) {
+        <div class="spinner"><zendrel-spinner /></div>
+      }
+      <ul class="specs">
+        @for (entry of filteredMatrix(); track $index; let odd = $odd) {
+          <li>
+            <button type="button" class="line" [class.odd]="odd" (click)="closeWith(entry)">{{ line(entry) }}</button>
+          </li>
+        }
+      </ul>
+    </ion-content>
+  `,
+  styles: `
+    .wheels { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 8px 12px 4px; }
+    .wheel { display: flex; flex-direction: column; min-width: 0; }
+    .caption { font-size: 12px; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
+    .spinner { display: flex; justify-content: center; padding: 12px; }
+    .specs { list-style: none; margin: 0; padding: 4px 0 24px; }
+    .line { display: block; width: 100%; text-align: left; padding: 10px 16px; border: 0; background: transparent;
+      color: var(--ion-text-color); font: inherit; font-size: 14px; cursor: pointer; }
+    .line.odd { background: var(--zendrel-row-stripe); }
+  `,
+})
+export class FnumbersFindSpecComponent implements OnInit {
+  private readonly fnumbersApiService = inject(FnumbersApiService);
+  private readonly modalController = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly materialList = signal<MaterialItem[]>([]);
+  protected readonly processList = signal<ProcessItem[]>([]);
+  protected readonly filteredMatrix = signal<MatrixEntry[]>([]);
+  private readonly requestsRunning = signal(0);
+  protected readonly isLoading = () => this.requestsRunning() > 0;
+  private processMatrix: MatrixEntry[] = [];
+  private activeFilters: MatrixFilters = {};
+  protected readonly line = matrixLine;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const api = this.fnumbersApiService;
+    this.load(api.getFNumbersMaterialList(), (list) => this.materialList.set(materialWheelItems(list)));
+    this.load(api.getFNumbersProcessList(), (list) => this.processList.set(processWheelItems(list)));
+    this.load(api.getFNumbersProcessMatrix(), (list) => {
+      this.processMatrix = list;
+      this.searchInMatrix();
+    });
+  }
+
+  protected onMaterialChange(entry: WheelEntry): void {
+    this.activeFilters = { ...this.activeFilters, material: typeof entry === 'string' ? { material: entry } : (entry as unknown as MaterialItem) };
+    this.searchInMatrix();
+  }
+
+  protected onProcessChange(entry: WheelEntry): void {
+    this.activeFilters = { ...this.activeFilters, process: typeof entry === 'string' ? { process: entry, order: 0 } : (entry as unknown as ProcessItem) };
+    this.searchInMatrix();
+  }
+
+  protected closeWith(entry?: MatrixEntry): void {
+    void this.modalController.dismiss(entry);
+  }
+
+  private searchInMatrix(): void {
+    this.filteredMatrix.set(searchInMatrix(this.processMatrix, this.activeFilters));
+  }
+
+  /** A failed request has raised the error alert; the list keeps what it had. */
+  private load<T>(request: Observable<T[]>, apply: (list: T[]) => void): void {
+    this.requestsRunning.update((n) => n + 1);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (list) => Array.isArray(list) && apply(list),
+      error: () => this.requestsRunning.update((n) => n - 1),
+      complete: () => this.requestsRunning.update((n) => n - 1),
+    });
+  }
+}

@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { DatasetStorageService, type DatasetTable } from '../../reference-table/dataset-storage.service';
+import type { FnumberRow } from './fnumber-row';
+
+@Injectable({ providedIn: 'root' })
+export class FnumbersStorageService extends DatasetStorageService<FnumberRow> {
+  readonly dataset: DatasetTable = {
+    table: 'zendrel_fnumbers',
+    columns: 'f, a, spec, type, classification, uns, expSpec, specTitle, info, specification, discontinued',
+    searchableColumns: ['f', 'a', 'spec', 'type', 'classification', 'uns'],
+    matchByIncludeFilters: ['classification', 'uns'],
+  };
+}

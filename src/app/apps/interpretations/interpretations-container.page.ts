@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
+import { CODE_TEXT_SHEET_STOPS, type CodeTextDefinition } from '../../reference-table/code-text/code-text-definition';
+import { CodeTextScreenComponent } from '../../reference-table/code-text/code-text-screen.component';
+import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
+import { InterpretationDetailsComponent } from './interpretation-details.component';
+import { InterpretationsApiService } from './interpretations-api.service';
+import { InterpretationsStorageService } from './interpretations-storage.service';
+
+@Component({
+  selector: 'app-interpretations-container',
+  imports: [CodeTextScreenComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<zendrel-code-text-screen [definition]="definition" />`,
+})
+export class InterpretationsContainerPage {
+  private readonly interpretationsApiService = inject(InterpretationsApiService);
+  protected readonly definition: CodeTextDefinition<InterpretationRow, InterpretationStandard> = {
+    model: AppRoute.INTERPRETATIONS,
+    title: 'Interpretations',
+    logName: 'Interpretations',
+    storage: inject(InterpretationsStorageService),
+    download: () => this.interpretationsApiService.getInterpretationsList(),
+    nameField: 'name',
+    standardOption: ({ std, edition }) => ({ value: std, label: `${std} ${edition ?? ''}`.trim() }),
+    details: InterpretationDetailsComponent,
+    sheetStops: CODE_TEXT_SHEET_STOPS,
+  };
+}

@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { DatasetStorageService, type DatasetTable } from '../../reference-table/dataset-storage.service';
+import type { CodeTextStorage } from '../../reference-table/code-text/code-text-definition';
+import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../reference-table/code-text/code-text-search';
+import type { FilterSet } from '../../reference-table/reference-table-definition';
+import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
+
+export const INTERPRETATIONS_TABLE = 'interpretations';
+
+@Injectable({ providedIn: 'root' })
+export class InterpretationsStorageService
+  extends DatasetStorageService<InterpretationRow>
+  implements CodeTextStorage<InterpretationRow, InterpretationStandard>
+{
+  readonly dataset: DatasetTable = {
+    table: INTERPRETATIONS_TABLE,
+    columns: 'id, stdId, std, stdName, name, text, image, edition',
+    searchableColumns: ['name', 'text'],
+    matchByIncludeFilters: [],
+  };
+
+  /** The chosen standard (exactly), then the words of the search in the name or the text; in table order. */
+  async search(filters: FilterSet): Promise<InterpretationRow[]> {
+    const conditions: string[] = [];
+    const values: SqlParam[] = [];
+    const standard = filters[CODE_TEXT_FILTER.standard];
+    if (standard) {
+      conditions.push('std = ?');
+      values.push(standard);
+    }
+    this.storageHelperService.addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values);
+    const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+    try {
+      return await this.storageHelperService.query<InterpretationRow>(`SELECT * FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values);
+    } catch (error) {
+      console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
+      throw error;
+    }
+  }
+
+  async fetchUniqueStandards(): Promise<InterpretationStandard[]> {
+    console.log('fetchUniqueStandards', INTERPRETATIONS_TABLE);
+    try {
+      const rows = await this.storageHelperService.query<InterpretationStandard>(`SELECT DISTINCT std, edition FROM ${INTERPRETATIONS_TABLE}`);
+      if (!rows.length) console.log('No standards found.');
+      return sortByCollation(rows, (standard) => standard.std);
+    } catch (error) {
+      console.error('Error fetching unique standards: ', error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { ApiService } from '../../sync/api.service';
+import { ResponseCacheService } from '../../sync/response-cache.service';
+import type { TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
+
+@Injectable({ providedIn: 'root' })
+export class TurboCodeApiService extends ApiService {
+  private readonly cache = inject(ResponseCacheService);
+
+  getTurboStandards(): Observable<TurboStandard[]> {
+    return this.cachedList('turbo-code-standards');
+  }
+
+  getTurboSearchTypes(): Observable<TurboSearchType[]> {
+    return this.cachedList('turbo-code-search-types');
+  }
+
+  getTurboCodeProcesses(): Observable<TurboProcess[]> {
+    return this.cachedList('turbo-code-processes');
+  }
+
+  getTurboCodeVariables(): Observable<TurboVariable[]> {
+    return this.http.get<TurboVariable[]>(`${this.apiUrl}/zendrelapi/turbo-code-variables`);
+  }
+
+  getTurboCodeValues(): Observable<TurboValue[]> {
+    return this.http.get<TurboValue[]>(`${this.apiUrl}/zendrelapi/turbo-code-values`);
+  }
+
+  /** A list through the response cache, keyed by its full address. */
+  private cachedList<T>(name: string): Observable<T[]> {
+    const url = `${this.apiUrl}/zendrelapi/${name}`;
+    return this.cache.cached(url, this.http.get<T[]>(url));
+  }
+}

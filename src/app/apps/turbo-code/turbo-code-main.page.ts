@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import { ChoiceSelectComponent, type ChoiceOption } from '../../reference-table/code-text/choice-select.component';
+import { CodeTextFrameComponent } from '../../reference-table/code-text/code-text-frame.component';
+import { CountBadgeComponent } from '../../reference-table/code-text/count-badge.component';
+import { TextSearchFiltersComponent } from '../../reference-table/code-text/text-search-filters.component';
+import type { TableColumn } from '../../reference-table/reference-table-definition';
+import { TableListComponent } from '../../reference-table/table-list.component';
+import { SETTINGS } from '../../settings';
+import { HeaderConfigService } from '../../shell/header-config.service';
+import type { TurboValue } from './turbo-code-rows';
+import { TurboCodeState } from './turbo-code.state';
+import { ALL_OPTION } from './value-search';
+
+const COLUMNS: TableColumn<TurboValue>[] = [
+  { heading: 'Category', field: 'var_cat', width: '70px' },
+  { heading: 'Text', field: 'txt_text', width: 1 },
+];
+
+@Component({
+  selector: 'app-turbo-code-main',
+  imports: [CodeTextFrameComponent, ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
+      @for (version of [state.resetVersion()]; track version) {
+        <div filters>
+          <zendrel-choice-select
+            label="Standard"
+            [options]="standardOptions()"
+            [value]="filters().standard"
+            (valueChange)="state.chooseStandard($event)"
+          />
+          <zendrel-choice-select
+            label="Search Type"
+            [options]="searchTypeOptions()"
+            [value]="filters().searchType?.search_type"
+            (valueChange)="state.chooseSearchType($event)"
+          />
+          @if (showsProcess()) {
+            <zendrel-choice-select
+              label="Process"
+              [options]="processOptions()"
+              [value]="filters().process?.process"
+              (valueChange)="state.chooseProcess($event)"
+            />
+          }
+          @if (showsTestType()) {
+            <zendrel-choice-select
+              label="Qualification test type"
+              [options]="testTypeOptions()"
+              [value]="filters().variable"
+              (valueChange)="state.chooseTestType($event)"
+            />
+          }
+          <zendrel-text-search-filters
+            [term]="filters().term ?? ''"
+            [exclude]="filters().exclude ?? ''"
+            [mode]="filters().mode"
+            (termChange)="state.changeSearch({ term: $event.trim() })"
+            (excludeChange)="state.changeSearch({ exclude: $event.trim() })"
+            (modeChange)="state.changeSearch({ mode: $event })"
+          />
+        </div>
+      }
+      <zendrel-count-badge [listed]="state.filteredValues().length" [total]="state.totalRecords()" />
+      <zendrel-table-list
+        [columns]="columns"
+        [rows]="state.filteredValues()"
+        [selected]="state.selected()"
+        [detailed]="state.detailed()"
+        [busy]="state.isBusy()"
+        [header]="false"
+        [fontSizePx]="13"
+        [resultVersion]="state.resultVersion()"
+        (rowClick)="state.tapRow($event)"
+      />
+    </zendrel-code-text-frame>
+  `,
+  styles: `:host { display: block; height: 100%; }`,
+})
+export class TurboCodeMainPage implements OnInit {
+  private readonly headerConfigService = inject(HeaderConfigService);
+  /** The screen's state; tests and benchmarks may read it. */
+  readonly state = new TurboCodeState();
+  protected readonly columns = COLUMNS;
+  protected readonly filters = this.state.filters;
+
+  protected readonly standardOptions = computed<ChoiceOption[]>(() =>
+    this.state.standards().map((standard) => ({ value: standard.std_key, label: standard.standard })),
+  );
+  protected readonly searchTypeOptions = computed<ChoiceOption[]>(() =>
+    this.state.searchTypes().map((type) => ({ value: type.search_type, label: type.search_type })),
+  );
+  protected readonly processOptions = computed<ChoiceOption[]>(() => [
+    { value: ALL_OPTION, label: ALL_OPTION },
+    ...this.state.filteredProcesses().map((process) => ({
+      value: process.process,
+      label: process.process_description ? `${process.process}-${process.process_description}` : process.process,
+    })),
+  ]);
+  protected readonly testTypeOptions = computed<ChoiceOption[]>(() => [
+    { value: ALL_OPTION, label: ALL_OPTION },
+    ...this.state.filteredUniqueVariables().map((variable) => ({ value: String(variable.qual_test_type), label: String(variable.qual_test_type) })),
+  ]);
+  protected readonly showsProcess = computed(() => {
+    const searchType = this.filters().searchType;
+    return !!searchType && searchType.search_type !== SETTINGS.turboCode.defaultSearchType;
+  });
+  protected readonly showsTestType = computed(() => {
+    const process = this.filters().process;
+    return !!process && process.process !== ALL_OPTION;
+  });
+
+  ngOnInit(): void {
+    this.headerConfigService.setConfigs({ title: 'Zezuv Udiz', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    void this.state.open();
+  }
+}

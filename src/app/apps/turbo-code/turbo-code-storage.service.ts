@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { StorageHelperService } from '../../storage/storage-helper.service';
+import type { TurboFilters, TurboValue, TurboVariable } from './turbo-code-rows';
+import { VALUES_COLUMNS, VALUES_TABLE, VARIABLES_COLUMNS, VARIABLES_TABLE, valueSearchQuery } from './value-search';
+
+@Injectable({ providedIn: 'root' })
+export class TurboCodeStorageService {
+  private readonly storageHelperService = inject(StorageHelperService);
+
+  async init(): Promise<void> {
+    await this.storageHelperService.createTableIfNotExists(VALUES_TABLE, VALUES_COLUMNS);
+    await this.storageHelperService.createTableIfNotExists(VARIABLES_TABLE, VARIABLES_COLUMNS);
+  }
+
+  /** Replaces both tables in one transaction: both, or (on a failure) neither. */
+  replace(values: readonly TurboValue[], variables: readonly TurboVariable[]): Promise<boolean> {
+    return this.storageHelperService.replaceTables([
+      { table: VALUES_TABLE, columns: VALUES_COLUMNS, rows: values },
+      { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, rows: variables },
+    ]);
+  }
+
+  fetchVariables(): Promise<TurboVariable[]> {
+    return this.storageHelperService.fetch<TurboVariable>(VARIABLES_TABLE);
+  }
+
+  countValues(): Promise<number> {
+    return this.storageHelperService.count(VALUES_TABLE);
+  }
+
+  async clear(): Promise<boolean> {
+    const values = await this.storageHelperService.clear(VALUES_TABLE);
+    return (await this.storageHelperService.clear(VARIABLES_TABLE)) && values;
+  }
+
+  /** The value search; fails when the query fails (logged). */
+  async search(filters: TurboFilters): Promise<TurboValue[]> {
+    const { sql, values } = valueSearchQuery(filters);
+    try {
+      return await this.storageHelperService.query<TurboValue>(sql, values);
+    } catch (error) {
+      console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+      throw error;
+    }
+  }
+
+  /** A clause's variables ordered by type, process, variable type and test type; none when the read fails (logged). */
+  async getVariables(txtId: unknown): Promise<TurboVariable[]> {
+    try {
+      return await this.storageHelperService.query<TurboVariable>(
+        'SELECT t2.joining_method, t2.qual_type, t2.var_type, t2.process, t2.process_limit, t2.qual_test_type ' +
+          `FROM ${VARIABLES_TABLE} t2 WHERE t2.txt_id = ? ORDER BY qual_type, process, var_type, qual_test_type`,
+        [txtId as string | number],
+      );
+    } catch (error) {
+      console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+      return [];
+    }
+  }
+}

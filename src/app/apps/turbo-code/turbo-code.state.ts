@@ -1,0 +1,206 @@
+import { Injector, inject, signal } from '@angular/core';
+import { forkJoin, type Observable } from 'rxjs';
+import { AppRoute } from '../../core/app-route';
+import { SearchMode } from '../../core/search-mode';
+import { SEARCH_FAILED } from '../../reference-table/code-text/code-text-screen.component';
+import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
+import { DetailsSheetService } from '../../reference-table/details-sheet.service';
+import { CODE_TEXT_SHEET_STOPS } from '../../reference-table/code-text/code-text-definition';
+import { SETTINGS } from '../../settings';
+import { ToastKind, ToastService } from '../../shell/toast.service';
+import { TurboCodeApiService } from './turbo-code-api.service';
+import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.service';
+import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component';
+import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
+import { TurboCodeStorageService } from './turbo-code-storage.service';
+import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
+
+/** The screen's own loading flags beside the shared ones. */
+export const TURBO_LOADING = {
+  standards: 'isStandardsLoading',
+  searchTypes: 'isSearchTypesLoading',
+  processes: 'isProcessesLoading',
+} as const;
+
+function asList<T>(value: T[] | null | undefined, name: string): T[] {
+  if (!Array.isArray(value)) throw new Error(`The ${name} answer is not a list`);
+  return value;
+}
+
+/**
+ * Zezuv Udiz: the clauses of a standard narrowed by search type, process, test type and words.
+ * The values are never read as a whole: searches fill the table. Created in the screen's
+ * injection context; everything dies with it.
+ */
+export class TurboCodeState {
+  private readonly api = inject(TurboCodeApiService);
+  private readonly storage = inject(TurboCodeStorageService);
+  private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
+  private readonly toastService = inject(ToastService);
+  private readonly injector = inject(Injector);
+
+  readonly filters = signal<TurboFilters>({ term: '', mode: SearchMode.Any });
+  readonly standards = signal<TurboStandard[]>([]);
+  readonly searchTypes = signal<TurboSearchType[]>([]);
+  readonly processes = signal<TurboProcess[]>([]);
+  readonly filteredProcesses = signal<TurboProcess[]>([]);
+  readonly variables = signal<TurboVariable[]>([]);
+  readonly filteredUniqueVariables = signal<TurboVariable[]>([]);
+  readonly filteredValues = signal<TurboValue[]>([]);
+  readonly totalRecords = signal(0);
+  readonly selected = signal<ReadonlySet<TurboValue>>(new Set());
+  readonly detailed = signal<TurboValue | undefined>(undefined);
+  readonly resultVersion = signal(0);
+  readonly resetVersion = signal(0);
+
+  private readonly lifecycle = new DatasetLifecycle({
+    model: AppRoute.TURBO_CODE,
+    init: () => this.tablesReady,
+    read: () => this.fetchVariablesFromDB(),
+    isEmpty: async () => (await this.storage.countValues()) === 0,
+    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+    beforeUpdate: () => {
+      this.initFilters();
+      this.fetchData();
+    },
+    afterStore: async () => {
+      await this.fetchVariablesFromDB();
+      this.totalRecords.set(0); // counted again with the new rows
+      await this.search();
+    },
+  });
+  /** The tables exist; every read waits for it, so a first opening never queries missing tables. */
+  private tablesReady: Promise<void> = Promise.resolve();
+  readonly loading = this.lifecycle.loading;
+  readonly isBusy = this.lifecycle.isBusy;
+
+  open(): Promise<void> {
+    this.tablesReady = this.storage.init();
+    this.fetchData();
+    return this.lifecycle.open();
+  }
+
+  /** The defaults: the built-in standard, the unrestricted search type, no search; nothing else. */
+  initFilters(): void {
+    const { defaultStandard, defaultSearchType } = SETTINGS.turboCode;
+    const searchType = this.searchTypes().find((type) => type.search_type === defaultSearchType);
+    this.filters.set({ standard: defaultStandard, ...(searchType ? { searchType } : {}), term: '', mode: SearchMode.Any });
+  }
+
+  reset(): void {
+    this.initFilters();
+    this.resetVersion.update((v) => v + 1);
+    void this.search();
+  }
+
+  chooseStandard(stdKey: string): void {
+    this.change({ standard: stdKey });
+  }
+
+  chooseSearchType(name: string): void {
+    const searchType = this.searchTypes().find((type) => type.search_type === name);
+    this.filteredProcesses.set(filteredProcesses(this.processes(), searchType));
+    this.change({ searchType, process: undefined, variable: undefined });
+  }
+
+  /** `ALL_OPTION` or the name of one of the offered processes. */
+  chooseProcess(name: string): void {
+    const process = name === ALL_OPTION ? { process: ALL_OPTION } : this.filteredProcesses().find((entry) => entry.process === name);
+    this.filteredUniqueVariables.set(filteredUniqueVariables(this.variables(), process));
+    this.change({ process, variable: undefined });
+  }
+
+  chooseTestType(testType: string): void {
+    this.change({ variable: testType });
+  }
+
+  /** The search words, the exclusion or the mode; every report searches, also when unchanged. */
+  changeSearch(change: Pick<TurboFilters, 'term' | 'exclude'> | { mode: SearchMode }): void {
+    this.change(change);
+  }
+
+  /** Runs the search with the filter set, "All" and an absent process dropping their conditions. */
+  async search(): Promise<void> {
+    performance.mark('zendrel:filter');
+    await this.tablesReady;
+    let rows: TurboValue[];
+    try {
+      rows = await this.storage.search(searchCopy(this.filters()));
+    } catch {
+      void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
+      rows = [];
+    }
+    if (this.lifecycle.isDestroyed) return;
+    this.selected.set(new Set());
+    this.detailed.set(undefined);
+    this.filteredValues.set(rows);
+    this.resultVersion.update((v) => v + 1);
+    if (this.totalRecords() === 0) this.totalRecords.set(await this.storage.countValues().catch(() => 0));
+  }
+
+  /** A tap toggles the row's selection; a row that became selected opens its details. */
+  async tapRow(row: TurboValue): Promise<void> {
+    const selected = new Set(this.selected());
+    if (selected.delete(row)) {
+      this.selected.set(selected);
+      return;
+    }
+    this.selected.set(selected.add(row));
+    this.detailed.set(row);
+    const { term, mode } = this.filters();
+    await this.injector
+      .get(DetailsSheetService)
+      .open(TurboCodeRowDetailsComponent, { item: row, searchTerm: term ?? '', searchMode: mode }, CODE_TEXT_SHEET_STOPS, () => {
+        if (this.detailed() === row) this.detailed.set(undefined);
+      });
+  }
+
+  private change(change: Partial<TurboFilters>): void {
+    const next: TurboFilters = { ...this.filters(), ...change };
+    for (const key of Object.keys(change) as (keyof TurboFilters)[]) if (next[key] === undefined) delete next[key];
+    this.filters.set(next);
+    void this.search();
+  }
+
+  /** The three lists; the standards search once the search types asked for with them are in. */
+  private fetchData(): void {
+    const searchTypesTaken = this.loadList(TURBO_LOADING.searchTypes, this.api.getTurboSearchTypes(), (list) => {
+      this.searchTypes.set(list);
+      this.initFilters();
+    });
+    void this.loadList(TURBO_LOADING.processes, this.api.getTurboCodeProcesses(), (list) => {
+      this.processes.set(list);
+      this.filteredProcesses.set(list);
+    });
+    void this.loadList(TURBO_LOADING.standards, this.api.getTurboStandards(), async (list) => {
+      this.standards.set(list.filter((standard) => standard?.include === true));
+      await searchTypesTaken;
+      const stored = await this.defaultStandard.getSelectedStandard();
+      if (this.lifecycle.isDestroyed) return;
+      if (stored) this.filters.update((filters) => ({ ...filters, standard: stored }));
+      await this.search();
+    });
+  }
+
+  /** A failed request has raised the error alert; the list keeps what it had. */
+  private loadList<T>(flag: string, request: Observable<T[]>, take: (list: T[]) => void | Promise<void>): Promise<void> {
+    return this.lifecycle.during(flag, async () => {
+      const list = await this.lifecycle.untilClosed(request).catch(() => null);
+      if (Array.isArray(list) && !this.lifecycle.isDestroyed) await take(list);
+    });
+  }
+
+  private async fetchVariablesFromDB(): Promise<void> {
+    const variables = await this.storage.fetchVariables();
+    if (!this.lifecycle.isDestroyed) this.variables.set(variables);
+  }
+
+  /** Both datasets, stored together once both have arrived. */
+  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
+    const answer = await untilSuperseded(forkJoin([this.api.getTurboCodeValues(), this.api.getTurboCodeVariables()]));
+    const values = asList(answer?.[0], 'turbo_code values');
+    const variables = asList(answer?.[1], 'turbo_code variables');
+    console.log('populateFromServer', values.length, variables.length);
+    return this.storage.replace(values, variables);
+  }
+}

@@ -1,0 +1,145 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startStorage } from '../../../testing/storage-testbed';
+import { SearchMode } from '../../core/search-mode';
+import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable } from './turbo-code-rows';
+import { TurboCodeStorageService } from './turbo-code-storage.service';
+import { filteredProcesses, filteredUniqueVariables, groupVariables, searchCopy, valueSearchQuery } from './value-search';
+
+const PROCEDURE: TurboSearchType = { search_type: 'procedure', joining_method: 'welding', qual_type: 'procedure', var_type: '', process_limit: 'welding' };
+const SMAW: TurboProcess = { process: 'SMAW', qual_type: 'procedure', process_limit: 'welding' };
+const ALL: TurboProcess = { process: 'All' };
+const any = { mode: SearchMode.Any };
+/** The conditions of the statement, without its fixed select and join. */
+const conditionsOf = (filters: TurboFilters) => {
+  const { sql, values } = valueSearchQuery(filters, () => undefined);
+  return { where: /WHERE (.*) GROUP BY/.exec(sql)?.[1] ?? '', values };
+};
+
+describe('the value search statement', () => {
+  it.each([
+    [{ ...any }, '', []],
+    [{ ...any, standard: 'AA2023' }, 't1.std_key = ?', ['AA2023']],
+    [
+      { ...any, standard: 'AA2023', searchType: PROCEDURE, process: SMAW, variable: 'groove' },
+      't1.std_key = ? AND t2.joining_method = ? AND t2.qual_type = ? AND t2.process = ? AND t2.process_limit = ? AND t2.qual_test_type = ?',
+      ['AA2023', 'welding', 'procedure', 'SMAW', 'welding', 'groove'],
+    ],
+    [{ ...any, searchType: { search_type: 'unrestricted search', joining_method: '', qual_type: '', var_type: '', process_limit: '' } }, '', []],
+    [{ ...any, searchType: { search_type: 'x', var_type: 'essential', qual_type: null } }, 't2.var_type = ?', ['essential']],
+  ] as [TurboFilters, string, unknown[]][])('%j gives %j', (filters, where, values) => {
+    expect(conditionsOf(filters)).toEqual({ where, values });
+  });
+
+  it('joins the variables to the values and lists each text once', () => {
+    expect(valueSearchQuery({ ...any }).sql).toBe(
+      'WITH t2 AS MATERIALIZED (SELECT id, txt_id, joining_method, qual_type, process, qual_test_type, var_type, process_limit ' +
+        'FROM turbo_code_variables) ' +
+        'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM turbo_code_values t1 ' +
+        'LEFT JOIN t2 ON t1.txt_id = t2.txt_id GROUP BY t1.txt_id;',
+    );
+  });
+
+  it.each([
+    [{ ...any, process: SMAW, variable: 'groove' }, { ...any, process: SMAW, variable: 'groove' }],
+    [{ ...any, process: SMAW, variable: 'All' }, { ...any, process: SMAW }],
+    [{ ...any, process: ALL, variable: 'groove' }, { ...any }],
+    [{ ...any, variable: 'groove' }, { ...any }],
+  ] as [TurboFilters, TurboFilters][])('searches %j as %j', (filters, expected) => {
+    const before = structuredClone(filters);
+    expect(searchCopy(filters)).toEqual(expected);
+    expect(filters).toEqual(before);
+  });
+});
+
+describe('the selectors', () => {
+  const processes: TurboProcess[] = [
+    SMAW,
+    { process: 'GTAW', qual_type: 'welder', process_limit: 'welding' },
+    { process: 'SAW', qual_type: 'operator' },
+    { process: 'GMAW', qual_type: 'operator', process_limit: null },
+  ];
+
+  it.each([
+    [PROCEDURE, ['SMAW']],
+    [{ search_type: 'op', qual_type: 'operator' }, ['SAW', 'GMAW']],
+    [{ search_type: 'op', qual_type: 'operator', process_limit: 'machine' }, []],
+    [undefined, []],
+  ] as [TurboSearchType | undefined, string[]][])('search type %j offers %j (missing on both sides is equal)', (searchType, expected) => {
+    expect(filteredProcesses(processes, searchType).map((p) => p.process)).toEqual(expected);
+  });
+
+  const variables: TurboVariable[] = [
+    { process: 'GTAW', qual_test_type: 'impact tested' },
+    { process: 'SMAW', qual_test_type: 'groove' },
+    { process: 'SMAW', qual_test_type: 'fillet' },
+    { process: 'GTAW', qual_test_type: 'groove' },
+    { process: 'SMAW', qual_test_type: 'groove' },
+  ];
+
+  it.each([
+    [SMAW, ['groove', 'fillet']],
+    [{ process: 'GTAW' }, ['impact tested', 'groove']],
+    [ALL, ['impact tested', 'groove', 'fillet']],
+    [undefined, ['impact tested', 'groove', 'fillet']],
+    [{ process: 'SAW' }, []],
+  ] as [TurboProcess | undefined, string[]][])('process %j offers the test types %j, first occurrence first', (process, expected) => {
+    expect(filteredUniqueVariables(variables, process).map((v) => v.qual_test_type)).toEqual(expected);
+  });
+
+  it('groups variables as procedure, welder, operator, keeping their order and leaving out other types', () => {
+    const rows: TurboVariable[] = [
+      { qual_type: 'welder', process: 'A' },
+      { qual_type: 'brazer', process: 'B' },
+      { qual_type: 'procedure', process: 'C' },
+      { qual_type: 'welder', process: 'D' },
+    ];
+    expect(groupVariables(rows).map((s) => [s.qualType, s.variables.map((v) => v.process)])).toEqual([
+      ['procedure', ['C']],
+      ['welder', ['A', 'D']],
+    ]);
+    expect(groupVariables([])).toEqual([]);
+  });
+});
+
+describe('Zezuv Udiz storage', () => {
+  let storage: TurboCodeStorageService;
+  beforeEach(async () => {
+    await startStorage();
+    storage = TestBed.inject(TurboCodeStorageService);
+    await storage.init();
+    await storage.replace(
+      [
+        { txt_id: 1, std_key: 'AA2023', var_cat: 'QW-402.1', txt_text: 'Groove design' },
+        { txt_id: 2, std_key: 'AA2023', var_cat: 'QW-409.1', txt_text: 'Heat input' },
+        { txt_id: 3, std_key: 'AA2023', var_cat: 'QW-410.9', txt_text: 'Technique, no variables' },
+        { txt_id: 4, std_key: 'AA2021', var_cat: 'QW-402.1', txt_text: 'Groove design' },
+      ],
+      [
+        { txt_id: 1, qual_type: 'procedure', process: 'SMAW', qual_test_type: 'groove', var_type: 'nonessential' },
+        { txt_id: 1, qual_type: 'procedure', process: 'GTAW', qual_test_type: 'groove', var_type: 'nonessential' },
+        { txt_id: 1, qual_type: 'welder', process: 'SMAW', qual_test_type: 'groove', var_type: 'essential' },
+        { txt_id: 2, qual_type: 'procedure', process: 'SMAW', qual_test_type: 'impact tested', var_type: 'supplementary' },
+      ],
+    );
+  });
+
+  const cats = async (filters: TurboFilters) => (await storage.search(filters)).map((row) => row.txt_id);
+
+  it.each([
+    [{ ...any, standard: 'AA2023' }, [1, 2, 3]],
+    [{ ...any, standard: 'AA2023', searchType: { search_type: 'p', qual_type: 'procedure' } }, [1, 2]],
+    [{ ...any, standard: 'AA2023', process: { process: 'SMAW' }, variable: 'groove' }, [1]],
+    [{ mode: SearchMode.Any, standard: 'AA2023', term: 'groove heat' }, [1, 2]],
+    [{ mode: SearchMode.All, standard: 'AA2023', term: 'qw-402 design', exclude: 'heat' }, [1]],
+    [{ mode: SearchMode.Any, standard: 'AA2023', term: 'technique', exclude: 'variables' }, []],
+  ] as [TurboFilters, number[]][])('%j lists the texts %j, each once', async (filters, expected) => {
+    expect(await cats(filters)).toEqual(expected);
+  });
+
+  it('reads a text variables ordered by type, process, variable type and test type', async () => {
+    const rows = await storage.getVariables(1);
+    expect(rows.map((v) => `${v.qual_type}/${v.process}`)).toEqual(['procedure/GTAW', 'procedure/SMAW', 'welder/SMAW']);
+    expect(await storage.countValues()).toBe(4);
+  });
+});

@@ -1,0 +1,89 @@
+import { deepClone } from '../../shared/utils/deep-clone';
+import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { SqlQuery } from '../../storage/filter-query';
+import { addSearchQueryForSubstrings } from '../../storage/filter-query';
+import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable, VariablesSection } from './turbo-code-rows';
+
+export const VALUES_TABLE = 'turbo_code_values';
+export const VARIABLES_TABLE = 'turbo_code_variables';
+export const VALUES_COLUMNS = 'id, txt_id, ref_id, std_key, txt_source, txt_title, txt_text, var_cat, image';
+export const VARIABLES_COLUMNS = 'id, txt_id, joining_method, qual_type, process, qual_test_type, var_type, process_limit';
+/** The option of the Process and Qualification test type selectors that restricts nothing. */
+export const ALL_OPTION = 'All';
+/** Where the search words are looked for. */
+export const VALUE_SEARCH_COLUMNS = ['t1.var_cat', 't1.txt_text'];
+/** The qualification types whose variables the details show, in this order. */
+export const QUAL_TYPES = ['procedure', 'welder', 'operator'] as const;
+
+const present = (value: unknown): value is string | number => value !== undefined && value !== null && value !== '';
+
+/**
+ * The value search: the clauses of the standard that match the search words and have a variable
+ * meeting every variable condition given (with none given, clauses without variables too), once
+ * per text.
+ */
+export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearchQueryForSubstrings): SqlQuery {
+  const conditions: string[] = [];
+  const values: SqlParam[] = [];
+  const add = (value: unknown, condition: string) => {
+    if (!present(value)) return;
+    conditions.push(condition);
+    values.push(value);
+  };
+  add(filters.standard, 't1.std_key = ?');
+  add(filters.searchType?.joining_method, 't2.joining_method = ?');
+  add(filters.searchType?.qual_type, 't2.qual_type = ?');
+  add(filters.searchType?.var_type, 't2.var_type = ?');
+  add(filters.process?.process, 't2.process = ?');
+  add(filters.process?.process_limit, 't2.process_limit = ?');
+  add(filters.variable, 't2.qual_test_type = ?');
+  addTextSearch({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, VALUE_SEARCH_COLUMNS, conditions, values);
+  const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+  // The variables join through a materialized copy, on which SQLite builds an index for the
+  // join: a full-text table has none, and scanning it once per value takes seconds.
+  return {
+    sql:
+      `WITH t2 AS MATERIALIZED (SELECT ${VARIABLES_COLUMNS} FROM ${VARIABLES_TABLE}) ` +
+      `SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM ${VALUES_TABLE} t1 ` +
+      `LEFT JOIN t2 ON t1.txt_id = t2.txt_id${where} GROUP BY t1.txt_id;`,
+    values,
+  };
+}
+
+/** What the screen searches with: no process (or "All") drops the process and test type; test type "All" drops itself. */
+export function searchCopy(filters: TurboFilters): TurboFilters {
+  const copy = deepClone(filters);
+  if (!copy.process || copy.process.process === ALL_OPTION) {
+    delete copy.process;
+    delete copy.variable;
+  }
+  if (copy.variable === ALL_OPTION) delete copy.variable;
+  return copy;
+}
+
+/** A field missing on both sides counts as equal. */
+const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? undefined) === (b ?? undefined);
+
+/** The processes of the search type's qualification type and process limit. */
+export function filteredProcesses(processes: readonly TurboProcess[], searchType: TurboSearchType | undefined): TurboProcess[] {
+  return processes.filter((process) => same(process.qual_type, searchType?.qual_type) && same(process.process_limit, searchType?.process_limit));
+}
+
+/** The test types of the process's variables (all variables for "All" or none), each once, in first-occurrence order. */
+export function filteredUniqueVariables(variables: readonly TurboVariable[], process: TurboProcess | undefined): TurboVariable[] {
+  const chosen = process && process.process !== ALL_OPTION ? process.process : undefined;
+  const seen = new Set<unknown>();
+  return variables.filter((variable) => {
+    if (chosen !== undefined && variable.process !== chosen) return false;
+    if (seen.has(variable.qual_test_type)) return false;
+    seen.add(variable.qual_test_type);
+    return true;
+  });
+}
+
+/** The variables of a clause per qualification type, in the order of `QUAL_TYPES`; other types are left out. */
+export function groupVariables(variables: readonly TurboVariable[]): VariablesSection[] {
+  return QUAL_TYPES.map((qualType) => ({ qualType, variables: variables.filter((variable) => variable.qual_type === qualType) })).filter(
+    (section) => section.variables.length > 0,
+  );
+}

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, runInInjectionContext, signal, type OnInit } from '@angular/core';
+import type { DatasetRow } from '../../core/dataset-row';
+import { HeaderConfigService } from '../../shell/header-config.service';
+import { ToastKind, ToastService } from '../../shell/toast.service';
+import { ANY_OPTION } from '../../shared/widgets/any-option';
+import type { FilterSet, ReferenceTableDefinition, TableColumn } from '../reference-table-definition';
+import { ReferenceTableState } from '../reference-table.state';
+import { TableListComponent } from '../table-list.component';
+import { ChoiceSelectComponent, type ChoiceOption } from './choice-select.component';
+import { CodeTextFrameComponent } from './code-text-frame.component';
+import type { CodeTextDefinition } from './code-text-definition';
+import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs, searchModeOf } from './code-text-search';
+import { CountBadgeComponent } from './count-badge.component';
+import { TextSearchFiltersComponent } from './text-search-filters.component';
+
+/** The loading flag of the standard list's read. */
+export const STANDARDS_LOADING = 'isDBStandardsLoading';
+/** The message of a search that failed. */
+export const SEARCH_FAILED = 'Somme error occurred';
+
+/**
+ * A code-text screen that lists names: the standard selector, the search with its exclusion and
+ * modes, the list with its count badge, a details sheet per row, Reset and the page spinner.
+ */
+@Component({
+  selector: 'zendrel-code-text-screen',
+  imports: [CodeTextFrameComponent, ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
+      <!-- Built anew on every reset, so a text typed but not yet reported empties too. -->
+      @for (version of [state.resetVersion()]; track version) {
+        <div filters>
+        <zendrel-choice-select
+          label="Standard"
+          [options]="standardOptions()"
+          [value]="filters()[keys.standard] ?? any"
+          (valueChange)="state.onFilterChange($event, keys.standard)"
+        />
+        <zendrel-text-search-filters
+          [term]="filters()[keys.term] ?? ''"
+          [exclude]="filters()[keys.exclude] ?? ''"
+          [mode]="mode()"
+          (termChange)="state.onFilterChange($event, keys.term)"
+          (excludeChange)="state.onFilterChange($event, keys.exclude)"
+          (modeChange)="state.onFilterChange($event, keys.mode)"
+        />
+        </div>
+      }
+      <zendrel-count-badge [listed]="state.filteredData().length" [total]="state.storedCount()" />
+      <zendrel-table-list
+        [columns]="columns()"
+        [rows]="state.filteredData()"
+        [selected]="state.selected()"
+        [detailed]="state.detailed()"
+        [busy]="state.isBusy()"
+        [header]="false"
+        [fontSizePx]="14"
+        [resultVersion]="state.resultVersion()"
+        (rowClick)="state.tapRow($event)"
+      />
+    </zendrel-code-text-frame>
+  `,
+  styles: `:host { display: block; height: 100%; }`,
+})
+export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implements OnInit {
+  readonly definition = input.required<CodeTextDefinition<Row, Standard>>();
+  private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly toastService = inject(ToastService);
+  private readonly injector = inject(Injector);
+  protected readonly keys = CODE_TEXT_FILTER;
+  protected readonly any = ANY_OPTION;
+  private readonly standards = signal<Standard[]>([]);
+  protected readonly standardOptions = computed<ChoiceOption[]>(() => [
+    { value: ANY_OPTION, label: ANY_OPTION },
+    ...this.standards().map((standard) => this.definition().standardOption(standard)),
+  ]);
+  protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: this.definition().title, field: this.definition().nameField, width: 1 }]);
+  /** Created with the screen; tests and benchmarks may read it. */
+  state!: ReferenceTableState<Row>;
+  protected readonly filters = computed(() => this.state.activeFilters());
+  protected readonly mode = computed(() => searchModeOf(this.filters()));
+
+  ngOnInit(): void {
+    const definition = this.definition();
+    this.headerConfigService.setConfigs({ title: definition.title, titleLink: '', showBackBtn: true });
+    const table: ReferenceTableDefinition<Row> = {
+      model: definition.model,
+      title: definition.title,
+      titleLink: '',
+      logName: definition.logName,
+      storage: definition.storage,
+      download: () => definition.download(),
+      wheels: [],
+      columns: [],
+      details: definition.details,
+      defaultFilters: CODE_TEXT_DEFAULT_FILTERS,
+      query: (filters) => this.search(filters),
+      toStored: definition.toStored,
+      detailsInputs: markInputs,
+      sheetStops: definition.sheetStops,
+      readAlongside: () => this.readStandards(),
+    };
+    this.state = runInInjectionContext(this.injector, () => new ReferenceTableState(table));
+    void this.state.open();
+  }
+
+  private async search(filters: FilterSet): Promise<Row[]> {
+    try {
+      return await this.definition().storage.search(filters);
+    } catch {
+      void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
+      return [];
+    }
+  }
+
+  /** The standard list, then every standard chosen; a failed read keeps the options (it is logged). */
+  private readStandards(): Promise<void> {
+    return this.state.loading.during(STANDARDS_LOADING, async () => {
+      const standards = await this.definition()
+        .storage.fetchUniqueStandards()
+        .catch(() => null);
+      if (!standards) return;
+      this.standards.set(standards);
+      this.state.activeFilters.update(({ [CODE_TEXT_FILTER.standard]: _chosen, ...rest }) => rest);
+    });
+  }
+}

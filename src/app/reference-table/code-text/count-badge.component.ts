@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** "listed / stored": the rows a list shows out of the rows stored; hidden while nothing is stored. */
+@Component({
+  selector: 'zendrel-count-badge',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (total()) {
+      <span class="badge" aria-live="polite">{{ listed() }} / {{ total() }}</span>
+    }
+  `,
+  styles: `
+    :host { position: absolute; top: 2px; right: 10px; z-index: 5; pointer-events: none; }
+    .badge { display: inline-block; padding: 1px 8px; border-radius: 10px; font-size: 11px; line-height: 18px;
+      background: var(--ion-color-medium); color: var(--ion-color-medium-contrast, #fff); opacity: 0.9; }
+  `,
+})
+export class CountBadgeComponent {
+  readonly listed = input.required<number>();
+  readonly total = input.required<number>();
+}
