@@ -67,6 +67,11 @@ async function openSideMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.show-menu').waitFor();
 }
 
+async function closeSideMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
+
 describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA) at phone size, %s', (scheme) => {
   let app: AppUnderTest;
   beforeAll(async () => {
@@ -82,8 +87,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     failed.push(...(await check(page, 'categories', scheme)));
     await openSideMenu(page);
     failed.push(...(await check(page, 'side menu', scheme)));
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
-    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await closeSideMenu(page);
 
     await tapCard(page, /^base metals$/i);
     await page.locator(`${visible} app-subcategories-list`).waitFor();
@@ -233,8 +237,7 @@ describe('accessibility (axe, WCAG 2.x A and AA) at tablet size', () => {
     failed.push(...(await check(page, 'categories', scheme)));
     await openSideMenu(page);
     failed.push(...(await check(page, 'side menu', scheme)));
-    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
-    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await closeSideMenu(page);
 
     await openFromMenu(page, 'pnumbers');
     await page.locator('app-pnumbers-main').waitFor();
