@@ -20,7 +20,8 @@ describe('offline images and the figure pager in Chromium', () => {
 
   beforeAll(async () => {
     appDir = appDirWithFiguresHarness();
-    app = await startApp({ appDir });
+    // Going back online re-checks the timestamps; through the worker that check could fail (see the option).
+    app = await startApp({ appDir, serviceWorkers: 'block' });
     await app.page.goto(app.url);
     await app.page.locator('app-menu-card-list').first().waitFor();
   });

@@ -31,6 +31,13 @@ export async function startApp(
     scale?: Record<string, number>;
     /** The built files to serve; the production build by default. */
     appDir?: string;
+    /**
+     * 'block' keeps the app's service worker out, for tests that cut and restore the network
+     * without testing the worker: Chromium lifts the offline emulation of the page before that
+     * of its workers, so a request that the page sends on its "online" event can still fail
+     * inside the worker, which a device, whose page and worker share one network, never sees.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zendrel-data-'));
@@ -44,6 +51,7 @@ export async function startApp(
     viewport: options.viewport ?? PHONE,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   await context.addInitScript(trackWheelActivity);
   const page = await context.newPage();
