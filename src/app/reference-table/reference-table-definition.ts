@@ -88,6 +88,11 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   readonly filterAfterRead?: boolean;
   /** Turns a received record into its stored form; stored as received unless given. */
   toStored?(record: Record<string, unknown>): Row;
+  /**
+   * The row a details sheet shows, read when its list row is tapped (for lists that hold only
+   * what they show); the list row unless given. Undefined opens no sheet.
+   */
+  wholeRow?(row: Row): Promise<Row | undefined>;
   /** Inputs of the details sheet beside `item`. */
   detailsInputs?(filters: FilterSet): Record<string, unknown>;
   readonly sheetStops?: SheetStops;

@@ -112,9 +112,17 @@ export class ReferenceTableState<Row extends DatasetRow> {
   /** A tap on a row: toggles its selection and, when it became selected, opens its details sheet. */
   async tapRow(row: Row): Promise<void> {
     if (!this.onRowClick(row)) return;
-    const { details, detailsInputs, sheetStops } = this.definition;
+    const { details, detailsInputs, sheetStops, wholeRow } = this.definition;
     const inputs = detailsInputs?.(this.activeFilters()) ?? {};
-    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item: row }, sheetStops ?? DEFAULT_SHEET_STOPS, () =>
+    const item = wholeRow ? await wholeRow(row) : row;
+    // A new result (or leaving the screen) while the row was read has taken its selection away.
+    if (this.lifecycle.isDestroyed || !this.selected().has(row)) return;
+    if (!item) {
+      this.onRowClick(row);
+      this.detailsClosed(row);
+      return;
+    }
+    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item }, sheetStops ?? DEFAULT_SHEET_STOPS, () =>
       this.detailsClosed(row),
     );
   }

@@ -21,7 +21,6 @@ export class DefinitionsContainerPage {
     logName: 'Definitions',
     storage: inject(DefinitionsStorageService),
     download: () => this.definitionsApiService.getDefinitionsList(),
-    nameField: 'term',
     standardOption: ({ standard, edition, stdSubject }) => ({
       value: standard,
       label: [standard, edition, stdSubject].filter(Boolean).join(' '),

@@ -83,6 +83,32 @@ describe('Definitions search', () => {
     expect(await terms({ mode: SearchMode.Any, term })).toEqual(expected);
   });
 
+  it.each([
+    ['Any', 'heat', undefined, ['arc', 'ARC', 'Arc', 'Heat input', 'heat input', 'preheat']],
+    ['Any', 'energy weld', 'supplied', ['heat input']],
+    ['All', 'heat', 'source', ['Heat input', 'heat input', 'preheat']],
+    ['Exact', 'heat source', undefined, ['arc', 'ARC', 'Arc']],
+    ['Any', '', undefined, ['arc', 'ARC', 'Arc', 'Heat input', 'heat input', 'input', 'preheat']],
+  ])('keeps terms equal but for letter case in table order: mode %s, search %j, exclude %j lists %j', async (mode, term, exclude, expected) => {
+    await storage.insert([
+      ...TERMS,
+      { term: 'ARC', standard: 'ASME IX', definitions: [entry('ASME IX', 'A heat source between electrodes.')] },
+      { term: 'heat input', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'Energy per unit length of weld.')] },
+      { term: 'Arc', standard: 'ISO 4063', definitions: [entry('ISO 4063', 'The heat source of arc welding.')] },
+    ]);
+    expect(await terms({ mode, term, ...(exclude ? { exclude } : {}) })).toEqual(expected);
+  });
+
+  it('lists the rowid and term only, and reads a listed term whole', async () => {
+    const [listed] = await storage.search({ mode: SearchMode.Exact, term: 'heat input' });
+    expect(listed).toEqual({ rowid: 2, term: 'Heat input' });
+    const whole = await storage.readWhole(listed);
+    expect(whole).toMatchObject({ rowid: 2, term: 'Heat input', standard: 'ASME IX' });
+    expect(JSON.parse(String(whole?.definitions))).toEqual(TERMS[1].definitions);
+    await storage.insert(TERMS.slice(2));
+    expect(await storage.readWhole(listed)).toBeUndefined();
+  });
+
   it('narrows to the standard exactly and sorts by term ignoring letter case', async () => {
     expect(await terms({ mode: SearchMode.Any, standard: 'ASME IX', term: 'energy quoted' })).toEqual(['Heat input', 'input']);
     expect(await terms({ mode: SearchMode.Any, standard: 'asme ix', term: 'energy' })).toEqual([]);

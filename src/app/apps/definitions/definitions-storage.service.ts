@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { DatasetStorageService, type DatasetTable } from '../../reference-table/dataset-storage.service';
+import type { DatasetTable } from '../../reference-table/dataset-storage.service';
 import type { CodeTextStorage } from '../../reference-table/code-text/code-text-definition';
 import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../reference-table/code-text/code-text-search';
+import { ListedTextStorageService } from '../../reference-table/code-text/listed-text-storage.service';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import type { DefinitionRow, DefinitionStandard } from './definition-row';
@@ -13,7 +14,7 @@ const SEARCHED = '{term definitions}';
 
 @Injectable({ providedIn: 'root' })
 export class DefinitionsStorageService
-  extends DatasetStorageService<DefinitionRow>
+  extends ListedTextStorageService<DefinitionRow>
   implements CodeTextStorage<DefinitionRow, DefinitionStandard>
 {
   readonly dataset: DatasetTable = {
@@ -22,10 +23,11 @@ export class DefinitionsStorageService
     searchableColumns: ['term', 'definitions'],
     matchByIncludeFilters: [],
   };
+  readonly listedField = 'term';
 
   /**
    * The chosen standard (exactly), then the full-text search in the term or its definitions,
-   * less the rows whose term or definitions hold the excluded phrase; sorted by term.
+   * less the rows whose term or definitions hold the excluded phrase; sorted by term, as list rows.
    */
   async search(filters: FilterSet): Promise<DefinitionRow[]> {
     const conditions: string[] = [];
@@ -50,7 +52,7 @@ export class DefinitionsStorageService
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
     try {
       return await this.storageHelperService.query<DefinitionRow>(
-        `SELECT * FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`,
+        `SELECT ${this.listColumns} FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`,
         values,
       );
     } catch (error) {

@@ -21,7 +21,6 @@ export class InterpretationsContainerPage {
     logName: 'Interpretations',
     storage: inject(InterpretationsStorageService),
     download: () => this.interpretationsApiService.getInterpretationsList(),
-    nameField: 'name',
     standardOption: ({ std, edition }) => ({ value: std, label: `${std} ${edition ?? ''}`.trim() }),
     details: InterpretationDetailsComponent,
     sheetStops: CODE_TEXT_SHEET_STOPS,

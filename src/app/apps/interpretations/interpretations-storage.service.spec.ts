@@ -43,6 +43,19 @@ describe('Interpretations storage', () => {
     expect(await names({ mode: SearchMode.All, standard: 'AWS D1.1', term: 'weld' })).toEqual(['D-1']);
   });
 
+  it('lists the rowid and name only, in the whole table read and the search, and reads a listed row whole', async () => {
+    expect((await storage.fetch()).map((row) => Object.keys(row))).toEqual(ROWS.map(() => ['rowid', 'name']));
+    expect(await storage.fetchFirst(2)).toEqual([
+      { rowid: 1, name: 'IX-1' },
+      { rowid: 2, name: 'IX-2 Fillet' },
+    ]);
+    const [listed] = await storage.search({ mode: SearchMode.All, term: 'no limit' });
+    expect(listed).toEqual({ rowid: 3, name: 'D-1' });
+    expect(await storage.readWhole(listed)).toEqual({ rowid: 3, ...ROWS[2], stdId: null, stdName: null, image: null });
+    await storage.insert([ROWS[0], ROWS[1], ROWS[3]]);
+    expect(await storage.readWhole(listed)).toBeUndefined();
+  });
+
   it('gives the distinct standard and edition pairs, sorted in the device collation', async () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('en');
     expect(await storage.fetchUniqueStandards()).toEqual([

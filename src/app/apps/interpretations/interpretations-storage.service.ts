@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { DatasetStorageService, type DatasetTable } from '../../reference-table/dataset-storage.service';
+import type { DatasetTable } from '../../reference-table/dataset-storage.service';
 import type { CodeTextStorage } from '../../reference-table/code-text/code-text-definition';
 import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../reference-table/code-text/code-text-search';
+import { ListedTextStorageService } from '../../reference-table/code-text/listed-text-storage.service';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
@@ -10,7 +11,7 @@ export const INTERPRETATIONS_TABLE = 'interpretations';
 
 @Injectable({ providedIn: 'root' })
 export class InterpretationsStorageService
-  extends DatasetStorageService<InterpretationRow>
+  extends ListedTextStorageService<InterpretationRow>
   implements CodeTextStorage<InterpretationRow, InterpretationStandard>
 {
   readonly dataset: DatasetTable = {
@@ -19,8 +20,9 @@ export class InterpretationsStorageService
     searchableColumns: ['name', 'text'],
     matchByIncludeFilters: [],
   };
+  readonly listedField = 'name';
 
-  /** The chosen standard (exactly), then the words of the search in the name or the text; in table order. */
+  /** The chosen standard (exactly), then the words of the search in the name or the text; in table order, as list rows. */
   async search(filters: FilterSet): Promise<InterpretationRow[]> {
     const conditions: string[] = [];
     const values: SqlParam[] = [];
@@ -32,7 +34,7 @@ export class InterpretationsStorageService
     this.storageHelperService.addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values);
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
     try {
-      return await this.storageHelperService.query<InterpretationRow>(`SELECT * FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values);
+      return await this.storageHelperService.query<InterpretationRow>(`SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values);
     } catch (error) {
       console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
       throw error;

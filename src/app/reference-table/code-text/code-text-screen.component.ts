@@ -75,7 +75,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
     { value: ANY_OPTION, label: ANY_OPTION },
     ...this.standards().map((standard) => this.definition().standardOption(standard)),
   ]);
-  protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: this.definition().title, field: this.definition().nameField, width: 1 }]);
+  protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: this.definition().title, field: this.definition().storage.listedField, width: 1 }]);
   /** Created with the screen; tests and benchmarks may read it. */
   state!: ReferenceTableState<Row>;
   protected readonly filters = computed(() => this.state.activeFilters());
@@ -100,6 +100,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       detailsInputs: markInputs,
       sheetStops: definition.sheetStops,
       readAlongside: () => this.readStandards(),
+      wholeRow: (row) => this.readWhole(row),
     };
     this.state = runInInjectionContext(this.injector, () => new ReferenceTableState(table));
     void this.state.open();
@@ -111,6 +112,16 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
     } catch {
       void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
       return [];
+    }
+  }
+
+  /** The tapped row for its details; a failed read opens none. */
+  private async readWhole(row: Row): Promise<Row | undefined> {
+    try {
+      return await this.definition().storage.readWhole(row);
+    } catch {
+      void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
+      return undefined;
     }
   }
 

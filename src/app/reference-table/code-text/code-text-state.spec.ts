@@ -7,6 +7,7 @@ import type { InterpretationRow } from '../../apps/interpretations/interpretatio
 import { AppRoute } from '../../core/app-route';
 import { SearchMode } from '../../core/search-mode';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { DetailsSheetService } from '../details-sheet.service';
 import { ReferenceTableState } from '../reference-table.state';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs } from './code-text-search';
 
@@ -21,8 +22,10 @@ describe('a code-text list on the reference-table state', () => {
   let state: ReferenceTableState<InterpretationRow>;
   let storage: InterpretationsStorageService;
   let alongside: number;
+  const open = vi.fn<DetailsSheetService['open']>();
 
   beforeEach(async () => {
+    open.mockReset().mockResolvedValue();
     updates = new Subject<number>();
     alongside = 0;
     await startStorage(undefined, [
@@ -30,6 +33,7 @@ describe('a code-text list on the reference-table state', () => {
         provide: ForceDataUpdateService,
         useValue: { start: () => Promise.reject(undefined), getShouldUpdateDataSubject: () => updates, setAppLastUpdate: () => undefined },
       },
+      { provide: DetailsSheetService, useValue: { open } },
     ]);
     storage = TestBed.inject(InterpretationsStorageService);
     state = TestBed.runInInjectionContext(
@@ -48,6 +52,7 @@ describe('a code-text list on the reference-table state', () => {
           query: (filters) => storage.search(filters),
           detailsInputs: markInputs,
           readAlongside: async () => void alongside++,
+          wholeRow: (row) => storage.readWhole(row),
         }),
     );
   });
@@ -74,5 +79,25 @@ describe('a code-text list on the reference-table state', () => {
     expect(state.activeFilters()).toEqual({ mode: SearchMode.Any });
     await vi.waitFor(() => expect(names()).toEqual(['IX-1', 'D-1', 'D-2']));
     expect(state.storedCount()).toBe(3);
+  });
+
+  it('opens the details of a tapped row with its whole row; a row a download took away opens none', async () => {
+    await state.open();
+    updates.next(1);
+    await vi.waitFor(() => expect(names()).toEqual(['IX-1', 'D-1', 'D-2']));
+    state.onFilterChange('fillet', CODE_TEXT_FILTER.term);
+    await vi.waitFor(() => expect(names()).toEqual(['IX-1', 'D-2']));
+    const [first, second] = state.filteredData();
+    expect(first).toEqual({ rowid: 1, name: 'IX-1' });
+
+    await state.tapRow(second);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][1]).toEqual({ item: { rowid: 3, ...SERVED[2], stdId: null, stdName: null, image: null }, searchTerm: 'fillet', searchMode: SearchMode.Any });
+    expect(state.detailed()).toBe(second);
+
+    await storage.insert([SERVED[1]]);
+    await state.tapRow(first);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect([state.selected().has(first), state.detailed()]).toEqual([false, undefined]);
   });
 });
