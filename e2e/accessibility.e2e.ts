@@ -219,6 +219,40 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     failed.push(...(await check(page, 'image sync panel', scheme)));
     expect(failed).toEqual([]);
   });
+
+  // Signed in by the tests before.
+  it('F-Numbers, A-Numbers and the three code-text apps, with their details', async () => {
+    const { page } = app;
+    const failed: Finding[] = [];
+    const listRows = (screen: string) => page.locator(`${screen} zendrel-table-list .row:not(.head)`);
+    const screens = [
+      { app: 'fnumbers', name: 'F-Numbers', screen: 'app-fnumbers-main', rows: dataRows(page), details: 'app-fnumbers-row-details' },
+      { app: 'anumbers', name: 'A-Numbers', screen: 'app-anumbers-main', rows: null, details: null },
+      { app: 'interpretations', name: 'Interpretations', screen: 'app-interpretations-container', rows: listRows('app-interpretations-container'), details: 'app-interpretation-details' },
+      { app: 'definitions', name: 'Definitions', screen: 'app-deifinitions-container', rows: listRows('app-deifinitions-container'), details: 'app-definition-details' },
+      { app: 'turboCode', name: 'Zezuv Udiz', screen: 'app-turbo-code-main', rows: listRows('app-turbo-code-main'), details: 'app-turbo-code-row-details' },
+    ] as const;
+    for (const { app: name, name: title, screen, rows, details } of screens) {
+      await restart(page, app.url);
+      await openFromMenu(page, name);
+      await page.locator(screen).waitFor();
+      await idle(page);
+      if (!rows || !details) {
+        failed.push(...(await check(page, title, scheme)));
+        continue;
+      }
+      await rows.first().waitFor();
+      failed.push(...(await check(page, title, scheme)));
+      await wheelsAtRest(page);
+      await rows.first().click();
+      await page.locator(`ion-modal ${details}`).waitFor();
+      await animationsDone(page);
+      failed.push(...(await check(page, `${title} details`, scheme)));
+      await page.locator('ion-modal').first().evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+      await page.locator('ion-modal').first().waitFor({ state: 'detached' });
+    }
+    expect(failed).toEqual([]);
+  });
 });
 
 describe('accessibility (axe, WCAG 2.x A and AA) at tablet size', () => {

@@ -8,6 +8,11 @@ const MENU_PATHS = {
   iso15608: [/^base metals$/i, /^other standards$/i, /^iso 15608$/i],
   aws: [/^base metals$/i, /^other standards$/i, /^aws d1\.1 base metals$/i],
   uns: [/^base metals$/i, /^other standards$/i, /^uns$/i],
+  fnumbers: [/^filler metals$/i, /^f-numbers$/i],
+  anumbers: [/^filler metals$/i, /^a-numbers$/i],
+  interpretations: [/^code texts$/i, /^interpretations$/i],
+  definitions: [/^code texts$/i, /^term definitions$/i],
+  turboCode: [/^code texts$/i, /^zezuv udiz$/i],
 } as const;
 
 export type MenuApp = keyof typeof MENU_PATHS;
