@@ -1,19 +1,31 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { idle, wheelsAtRest } from './support/reference-screen';
+import { signIn } from './support/sign-in.js';
 
 describe('sign-in, the access guard and Conversions in Chromium', () => {
+  // Each test starts signed out on a fresh service and browser, and sets up what it needs.
   let app: AppUnderTest;
-  beforeAll(async () => {
+  beforeEach(async () => {
     app = await startApp();
     await app.page.goto(app.url);
     await app.page.locator('app-menu-card-list').first().waitFor();
   });
-  afterAll(() => app?.close());
+  afterEach(() => app?.close());
+
+  /** Signed in, with Conversions open and filled. */
+  async function signedInAtConversions() {
+    const { page } = app;
+    await signIn(page, OTP_CODE);
+    await openFromMenu(page, 'conversions');
+    await page.locator('app-conversions-main').waitFor();
+    await idle(page);
+    await expect.poll(() => page.locator('app-conversions-main zendrel-wheel-picker').count()).toBe(3);
+  }
 
   async function openSideMenu() {
     await app.page.locator('ion-menu-button').click();
@@ -81,6 +93,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
 
   it('Reset brings the wheels back to their first entries', async () => {
     const { page } = app;
+    await signedInAtConversions();
     const list = page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list');
     await expect.poll(() => list.locator('.row').count()).toBeGreaterThan(5);
     await wheelsAtRest(page); // first report of the new wheels
@@ -92,13 +105,13 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
 
   it('stores none of the three tables when one of their requests fails', async () => {
     const { page } = app;
+    await signedInAtConversions();
     const file = join(app.dataDir, 'conversion-ksi-mpa.json');
     const rows = JSON.parse(readFileSync(file, 'utf8'));
     const firstBefore = rows[0].ksiMpa;
     rows[0].ksiMpa = 'CHANGED';
     writeFileSync(file, JSON.stringify(rows));
     await app.fault({ path: '/zendrelapi/conversion-mpa-ksi', status: 500 });
-    onTestFinished(() => app.clearFaults());
     execFileSync('node', ['service/touch.js', 'conversions'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
 
     await page.locator('app-main-header .back').filter({ visible: true }).click();
@@ -117,6 +130,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
 
   it('shows "The code is invalid" for a wrong code, and Logout leads to sign-in', async () => {
     const { page } = app;
+    await signIn(page, OTP_CODE);
     await openSideMenu();
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     await page.locator('app-sign-in').waitFor();
