@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
+import { signIn } from './support/sign-in.js';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -52,6 +53,13 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
   const undecided = results.incomplete.find((result) => result.id === 'color-contrast');
   if (undecided) undecidedContrast[`${screen} (${scheme})`] = undecided.nodes.length;
   return found.filter((finding) => !finding.excused);
+}
+
+/** Signs in unless a test before has (the footer shows only while signed out). */
+async function signedIn(page: Page, url: string): Promise<void> {
+  await restart(page, url);
+  const signedOut = await page.locator('zendrel-footer').waitFor({ timeout: 3000 }).then(() => true, () => false);
+  if (signedOut) await signIn(page, OTP_CODE);
 }
 
 /** Starts the app again at its first menu screen. */
@@ -187,9 +195,9 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     failed.push(...(await check(page, 'Conversions', scheme)));
     expect(failed).toEqual([]);
   });
-  // Signed in by the test before.
   it('ISO 15608, AWS D1.1 and UNS with their details, and the image sync panel', async () => {
     const { page } = app;
+    await signedIn(page, app.url);
     const failed: Finding[] = [];
     const screens = [
       { app: 'iso15608', name: 'ISO 15608', screen: 'app-iso-15608-main', rows: dataRows(page), details: 'app-iso-15608-details' },
@@ -220,9 +228,9 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     expect(failed).toEqual([]);
   });
 
-  // Signed in by the tests before.
   it('F-Numbers, A-Numbers and the three code-text apps, with their details', async () => {
     const { page } = app;
+    await signedIn(page, app.url);
     const failed: Finding[] = [];
     const listRows = (screen: string) => page.locator(`${screen} zendrel-table-list .row:not(.head)`);
     const screens = [
