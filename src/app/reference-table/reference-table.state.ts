@@ -6,6 +6,7 @@ import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
+import { RowSelection } from './row-selection';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import { DetailsSheetService } from './details-sheet.service';
 import { DEFAULT_SHEET_STOPS, type FilterSet, type ReferenceTableDefinition, type WheelDefinition, type WheelListSource } from './reference-table-definition';
@@ -27,8 +28,9 @@ export class ReferenceTableState<Row extends DatasetRow> {
   readonly activeFilters = signal<FilterSet>({});
   /** One key list per wheel column, "any" first. */
   readonly keyLists = signal<Readonly<Partial<Record<string, WheelEntry[]>>>>({});
-  readonly selected = signal<ReadonlySet<Row>>(new Set());
-  readonly detailed = signal<Row | undefined>(undefined);
+  private readonly selection = new RowSelection<Row>();
+  readonly selected = this.selection.selected;
+  readonly detailed = this.selection.detailed;
   /** Bumped on every new result so the view goes back to its first row. */
   readonly resultVersion = signal(0);
   /**
@@ -99,14 +101,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   /** Toggles the row's selection; gives true when the row became selected (its details open). */
   onRowClick(row: Row): boolean {
-    const selected = new Set(this.selected());
-    const nowSelected = !selected.delete(row);
-    if (nowSelected) {
-      selected.add(row);
-      this.detailed.set(row);
-    }
-    this.selected.set(selected);
-    return nowSelected;
+    return this.selection.toggle(row);
   }
 
   /** A tap on a row: toggles its selection and, when it became selected, opens its details sheet. */
@@ -128,7 +123,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   detailsClosed(row: Row): void {
-    if (this.detailed() === row) this.detailed.set(undefined);
+    this.selection.detailsClosed(row);
   }
 
   searchText(): string {
@@ -194,8 +189,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   private setFilteredData(rows: Row[]): void {
     console.log('setFilteredData', rows.length);
-    this.selected.set(new Set());
-    this.detailed.set(undefined);
+    this.selection.clear();
     this.filteredData.set(rows);
     this.resultVersion.update((v) => v + 1);
   }

@@ -14,6 +14,7 @@ import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
+import { RowSelection } from '../../reference-table/row-selection';
 
 /** The screen's own loading flags beside the shared ones. */
 export const TURBO_LOADING = {
@@ -48,8 +49,9 @@ export class TurboCodeState {
   readonly filteredUniqueVariables = signal<TurboVariable[]>([]);
   readonly filteredValues = signal<TurboValue[]>([]);
   readonly totalRecords = signal(0);
-  readonly selected = signal<ReadonlySet<TurboValue>>(new Set());
-  readonly detailed = signal<TurboValue | undefined>(undefined);
+  private readonly selection = new RowSelection<TurboValue>();
+  readonly selected = this.selection.selected;
+  readonly detailed = this.selection.detailed;
   readonly resultVersion = signal(0);
   readonly resetVersion = signal(0);
 
@@ -131,8 +133,7 @@ export class TurboCodeState {
       rows = [];
     }
     if (this.lifecycle.isDestroyed) return;
-    this.selected.set(new Set());
-    this.detailed.set(undefined);
+    this.selection.clear();
     this.filteredValues.set(rows);
     this.resultVersion.update((v) => v + 1);
     if (this.totalRecords() === 0) this.totalRecords.set(await this.storage.countValues().catch(() => 0));
@@ -140,19 +141,11 @@ export class TurboCodeState {
 
   /** A tap toggles the row's selection; a row that became selected opens its details. */
   async tapRow(row: TurboValue): Promise<void> {
-    const selected = new Set(this.selected());
-    if (selected.delete(row)) {
-      this.selected.set(selected);
-      return;
-    }
-    this.selected.set(selected.add(row));
-    this.detailed.set(row);
+    if (!this.selection.toggle(row)) return;
     const { term, mode } = this.filters();
     await this.injector
       .get(DetailsSheetService)
-      .open(TurboCodeRowDetailsComponent, { item: row, searchTerm: term ?? '', searchMode: mode }, CODE_TEXT_SHEET_STOPS, () => {
-        if (this.detailed() === row) this.detailed.set(undefined);
-      });
+      .open(TurboCodeRowDetailsComponent, { item: row, searchTerm: term ?? '', searchMode: mode }, CODE_TEXT_SHEET_STOPS, () => this.selection.detailsClosed(row));
   }
 
   private change(change: Partial<TurboFilters>): void {

@@ -8,6 +8,7 @@ import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.componen
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { UnsDetailsComponent } from './uns-details.component';
 import type { UnsListDefinition } from './uns-lists';
+import { RowSelection } from '../../reference-table/row-selection';
 
 /** Rows that fill the tallest screen with the list's buffer; the rest follow in the same read. */
 const FIRST_ROWS = 300;
@@ -54,8 +55,9 @@ export class UnsListComponent {
   private readonly detailsSheetService = inject(DetailsSheetService);
   private readonly toastService = inject(ToastService);
   protected readonly filteredData = signal<DatasetRow[]>([]);
-  protected readonly selected = signal<ReadonlySet<DatasetRow>>(new Set());
-  protected readonly detailed = signal<DatasetRow | undefined>(undefined);
+  private readonly selection = new RowSelection<DatasetRow>();
+  protected readonly selected = this.selection.selected;
+  protected readonly detailed = this.selection.detailed;
   protected readonly resultVersion = signal(0);
   protected readonly reading = signal(false);
   /** Reads started so far; only the newest one shows its rows. */
@@ -106,23 +108,16 @@ export class UnsListComponent {
 
   private setFilteredData(rows: DatasetRow[]): void {
     console.log('setFilteredData', rows.length);
-    this.selected.set(new Set());
-    this.detailed.set(undefined);
+    this.selection.clear();
     this.filteredData.set(rows);
     this.resultVersion.update((v) => v + 1);
   }
 
   /** A tap toggles the row; a newly selected row opens its details and is highlighted meanwhile. */
   protected async onRowClick(row: DatasetRow): Promise<void> {
-    const selected = new Set(this.selected());
-    if (selected.delete(row)) {
-      this.selected.set(selected);
-      return;
-    }
-    this.selected.set(selected.add(row));
-    this.detailed.set(row);
-    await this.detailsSheetService.open(UnsDetailsComponent, this.definition().detailsInputs(row), DEFAULT_SHEET_STOPS, () => {
-      if (this.detailed() === row) this.detailed.set(undefined);
-    });
+    if (!this.selection.toggle(row)) return;
+    await this.detailsSheetService.open(UnsDetailsComponent, this.definition().detailsInputs(row), DEFAULT_SHEET_STOPS, () =>
+      this.selection.detailsClosed(row),
+    );
   }
 }
