@@ -24,6 +24,9 @@ interface OpenDatabase {
   readonly seal?: () => Promise<void>;
 }
 
+/** The page cache of a persistent database, in KiB. */
+const PAGE_CACHE_KIB = 64 * 1024;
+
 function bindable(values: readonly SqlParam[] = []): (string | number | bigint | null | Uint8Array)[] {
   return values.map((v) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v));
 }
@@ -131,6 +134,10 @@ export class SqliteEngine {
         // Large pages: every page is one read of the OPFS file, and whole-table reads touch them all.
         // (Takes effect for a database that is still empty.)
         db.exec('PRAGMA page_size = 65536;');
+        // A search through long texts reads every candidate row: with the default 2 MB cache a
+        // table of 20 000 interpretations (≈35 MB of rows) comes from the OPFS file again on
+        // every search. Up to 64 MB of pages stay in memory; the cache grows only as pages are read.
+        db.exec(`PRAGMA cache_size = ${-PAGE_CACHE_KIB};`);
         return { db, queue: new SerialQueue() };
       } catch (error) {
         this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
