@@ -4,7 +4,14 @@ import { startStorage } from '../../../testing/storage-testbed';
 import { SearchMode } from '../../core/search-mode';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
-import { filteredProcesses, filteredUniqueVariables, groupVariables, searchCopy, valueSearchQuery } from './value-search';
+import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, groupVariables, searchCopy, valueSearchQuery } from './value-search';
+import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import { addSearchQueryForSubstrings } from '../../storage/filter-query';
+import { StorageHelperService } from '../../storage/storage-helper.service';
+import standInValues from '../../../../service/data/turbo-code-values.json';
+import standInVariables from '../../../../service/data/turbo-code-variables.json';
+import standInSearchTypes from '../../../../service/data/turbo-code-search-types.json';
+import standInProcesses from '../../../../service/data/turbo-code-processes.json';
 
 const PROCEDURE: TurboSearchType = { search_type: 'procedure', joining_method: 'welding', qual_type: 'procedure', var_type: '', process_limit: 'welding' };
 const SMAW: TurboProcess = { process: 'SMAW', qual_type: 'procedure', process_limit: 'welding' };
@@ -13,7 +20,7 @@ const any = { mode: SearchMode.Any };
 /** The conditions of the statement, without its fixed select and join. */
 const conditionsOf = (filters: TurboFilters) => {
   const { sql, values } = valueSearchQuery(filters, () => undefined);
-  return { where: /WHERE (.*) GROUP BY/.exec(sql)?.[1] ?? '', values };
+  return { where: /^SELECT .*? FROM turbo_code_values t1(?: WHERE (.*))? GROUP BY t1.txt_id;$/.exec(sql)?.[1] ?? '', values };
 };
 
 describe('the value search statement', () => {
@@ -22,22 +29,18 @@ describe('the value search statement', () => {
     [{ ...any, standard: 'AA2023' }, 't1.std_key = ?', ['AA2023']],
     [
       { ...any, standard: 'AA2023', searchType: PROCEDURE, process: SMAW, variable: 'groove' },
-      't1.std_key = ? AND t2.joining_method = ? AND t2.qual_type = ? AND t2.process = ? AND t2.process_limit = ? AND t2.qual_test_type = ?',
+      't1.std_key = ? AND t1.txt_id IN (SELECT t2.txt_id FROM turbo_code_variables t2 ' +
+        'WHERE t2.joining_method = ? AND t2.qual_type = ? AND t2.process = ? AND t2.process_limit = ? AND t2.qual_test_type = ?)',
       ['AA2023', 'welding', 'procedure', 'SMAW', 'welding', 'groove'],
     ],
     [{ ...any, searchType: { search_type: 'unrestricted search', joining_method: '', qual_type: '', var_type: '', process_limit: '' } }, '', []],
-    [{ ...any, searchType: { search_type: 'x', var_type: 'essential', qual_type: null } }, 't2.var_type = ?', ['essential']],
+    [
+      { ...any, searchType: { search_type: 'x', var_type: 'essential', qual_type: null } },
+      't1.txt_id IN (SELECT t2.txt_id FROM turbo_code_variables t2 WHERE t2.var_type = ?)',
+      ['essential'],
+    ],
   ] as [TurboFilters, string, unknown[]][])('%j gives %j', (filters, where, values) => {
     expect(conditionsOf(filters)).toEqual({ where, values });
-  });
-
-  it('joins the variables to the values and lists each text once', () => {
-    expect(valueSearchQuery({ ...any }).sql).toBe(
-      'WITH t2 AS MATERIALIZED (SELECT id, txt_id, joining_method, qual_type, process, qual_test_type, var_type, process_limit ' +
-        'FROM turbo_code_variables) ' +
-        'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM turbo_code_values t1 ' +
-        'LEFT JOIN t2 ON t1.txt_id = t2.txt_id GROUP BY t1.txt_id;',
-    );
   });
 
   it.each([
@@ -102,6 +105,40 @@ describe('the selectors', () => {
   });
 });
 
+/** The searches each selector choice is combined with. */
+const SEARCHES: Pick<TurboFilters, 'term' | 'mode' | 'exclude'>[] = [
+  { mode: SearchMode.Any },
+  { mode: SearchMode.Any, term: 'heat input' },
+  { mode: SearchMode.All, term: 'filler metal', exclude: 'flux' },
+  { mode: SearchMode.Exact, term: 'base metal' },
+];
+
+/** The search as the variables joined to the values, grouped by text: what the list must show. */
+function joinedSearch(filters: TurboFilters): { sql: string; values: SqlParam[] } {
+  const conditions: string[] = [];
+  const values: SqlParam[] = [];
+  const add = (value: unknown, condition: string) => {
+    if (value === undefined || value === null || value === '') return;
+    conditions.push(condition);
+    values.push(value as SqlParam);
+  };
+  add(filters.standard, 't1.std_key = ?');
+  add(filters.searchType?.joining_method, 't2.joining_method = ?');
+  add(filters.searchType?.qual_type, 't2.qual_type = ?');
+  add(filters.searchType?.var_type, 't2.var_type = ?');
+  add(filters.process?.process, 't2.process = ?');
+  add(filters.process?.process_limit, 't2.process_limit = ?');
+  add(filters.variable, 't2.qual_test_type = ?');
+  addSearchQueryForSubstrings({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, ['t1.var_cat', 't1.txt_text'], conditions, values);
+  const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+  return {
+    sql:
+      'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM turbo_code_values t1 ' +
+      `LEFT JOIN turbo_code_variables t2 ON t1.txt_id = t2.txt_id${where} GROUP BY t1.txt_id;`,
+    values,
+  };
+}
+
 describe('Zezuv Udiz storage', () => {
   let storage: TurboCodeStorageService;
   beforeEach(async () => {
@@ -135,6 +172,30 @@ describe('Zezuv Udiz storage', () => {
     [{ mode: SearchMode.Any, standard: 'AA2023', term: 'technique', exclude: 'variables' }, []],
   ] as [TurboFilters, number[]][])('%j lists the texts %j, each once', async (filters, expected) => {
     expect(await cats(filters)).toEqual(expected);
+  });
+
+  it('lists what joining the variables and grouping by text lists, in the same order, for every selector and search', async () => {
+    await storage.replace(standInValues, standInVariables);
+    const helper = TestBed.inject(StorageHelperService);
+    const filterSets: TurboFilters[] = [];
+    for (const standard of [undefined, 'AA2023']) {
+      for (const searchType of [undefined, ...(standInSearchTypes as TurboSearchType[])]) {
+        for (const process of [undefined, ALL, ...filteredProcesses(standInProcesses as TurboProcess[], searchType)]) {
+          for (const variable of [undefined, ALL_OPTION, ...filteredUniqueVariables(standInVariables as TurboVariable[], process).map((v) => v.qual_test_type)]) {
+            for (const text of SEARCHES) filterSets.push({ standard, searchType, process, variable: variable ?? undefined, ...text });
+          }
+        }
+      }
+    }
+    let listed = 0;
+    for (const filters of filterSets) {
+      const copy = searchCopy(filters);
+      const joined = joinedSearch(copy);
+      const rows = await storage.search(copy);
+      expect(rows, JSON.stringify(copy)).toEqual(await helper.query(joined.sql, joined.values));
+      listed += rows.length;
+    }
+    expect(listed).toBeGreaterThan(filterSets.length);
   });
 
   it('reads a text variables ordered by type, process, variable type and test type', async () => {

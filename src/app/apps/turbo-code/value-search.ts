@@ -10,6 +10,8 @@ export const VALUES_COLUMNS = 'id, txt_id, ref_id, std_key, txt_source, txt_titl
 export const VARIABLES_COLUMNS = 'id, txt_id, joining_method, qual_type, process, qual_test_type, var_type, process_limit';
 /** The option of the Process and Qualification test type selectors that restricts nothing. */
 export const ALL_OPTION = 'All';
+/** What the value search gives of each clause. */
+const VALUE_LIST_COLUMNS = 't1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image';
 /** Where the search words are looked for. */
 export const VALUE_SEARCH_COLUMNS = ['t1.var_cat', 't1.txt_text'];
 /** The qualification types whose variables the details show, in this order. */
@@ -20,32 +22,40 @@ const present = (value: unknown): value is string | number => value !== undefine
 /**
  * The value search: the clauses of the standard that match the search words and have a variable
  * meeting every variable condition given (with none given, clauses without variables too), once
- * per text.
+ * per text, in text order.
+ *
+ * A clause qualifies through its variables when its `txt_id` is among those of the variables
+ * that meet the conditions, which is what joining the variables and grouping by text gives,
+ * without building the join: a full-text table has no index on `txt_id`, and joining 100 000
+ * variables costs far more than reading the matching ids once. With no variable condition the
+ * variables are not read at all.
  */
 export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearchQueryForSubstrings): SqlQuery {
   const conditions: string[] = [];
   const values: SqlParam[] = [];
-  const add = (value: unknown, condition: string) => {
+  const variableConditions: string[] = [];
+  const variableValues: SqlParam[] = [];
+  const add = (value: unknown, condition: string, to = conditions, bound = values) => {
     if (!present(value)) return;
-    conditions.push(condition);
-    values.push(value);
+    to.push(condition);
+    bound.push(value);
   };
+  const addVariable = (value: unknown, condition: string) => add(value, condition, variableConditions, variableValues);
   add(filters.standard, 't1.std_key = ?');
-  add(filters.searchType?.joining_method, 't2.joining_method = ?');
-  add(filters.searchType?.qual_type, 't2.qual_type = ?');
-  add(filters.searchType?.var_type, 't2.var_type = ?');
-  add(filters.process?.process, 't2.process = ?');
-  add(filters.process?.process_limit, 't2.process_limit = ?');
-  add(filters.variable, 't2.qual_test_type = ?');
+  addVariable(filters.searchType?.joining_method, 't2.joining_method = ?');
+  addVariable(filters.searchType?.qual_type, 't2.qual_type = ?');
+  addVariable(filters.searchType?.var_type, 't2.var_type = ?');
+  addVariable(filters.process?.process, 't2.process = ?');
+  addVariable(filters.process?.process_limit, 't2.process_limit = ?');
+  addVariable(filters.variable, 't2.qual_test_type = ?');
+  if (variableConditions.length) {
+    conditions.push(`t1.txt_id IN (SELECT t2.txt_id FROM ${VARIABLES_TABLE} t2 WHERE ${variableConditions.join(' AND ')})`);
+    values.push(...variableValues);
+  }
   addTextSearch({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, VALUE_SEARCH_COLUMNS, conditions, values);
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-  // The variables join through a materialized copy, on which SQLite builds an index for the
-  // join: a full-text table has none, and scanning it once per value takes seconds.
   return {
-    sql:
-      `WITH t2 AS MATERIALIZED (SELECT ${VARIABLES_COLUMNS} FROM ${VARIABLES_TABLE}) ` +
-      `SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM ${VALUES_TABLE} t1 ` +
-      `LEFT JOIN t2 ON t1.txt_id = t2.txt_id${where} GROUP BY t1.txt_id;`,
+    sql: `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1${where} GROUP BY t1.txt_id;`,
     values,
   };
 }
