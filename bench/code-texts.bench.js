@@ -9,7 +9,16 @@ export const CODE_TEXTS_OTP = '135790';
 const APPS = [
   { name: 'Interpretations', card: /^interpretations$/i, searches: ['fillet size', 'heat input'] },
   { name: 'Term Definitions', card: /^term definitions$/i, searches: ['heat input', 'fillet weld'] },
-  { name: 'Zezuv Udiz', card: /^zezuv udiz$/i, searches: ['heat input', 'backing'] },
+  {
+    name: 'Zezuv Udiz',
+    card: /^zezuv udiz$/i,
+    searches: ['heat input', 'backing'],
+    // Choices that put conditions on the variables of each clause.
+    variableChoices: [
+      ['Search Type', 'welding procedure variables'],
+      ['Process', 'SMAW-Shielded Metal Arc Welding'],
+    ],
+  },
 ];
 
 const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
@@ -60,6 +69,15 @@ function searchToPaint(page) {
   );
 }
 
+/** Opens the selector's action sheet and picks the option. */
+async function choose(page, label, option) {
+  await page.locator(visible(`zendrel-choice-select ion-select[label="${label}"]`)).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name: option, exact: true }).or(sheet.getByRole('button', { name: option, exact: true })).first().click();
+  await sheet.waitFor({ state: 'detached' });
+  await idle(page);
+}
+
 const idle = (page) => page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 300_000 });
 
 export async function measureCodeTexts(browser, url, rowCount) {
@@ -90,7 +108,8 @@ export async function measureCodeTexts(browser, url, rowCount) {
     results.push(figure(rowCount, `${app.name}: tap on its card to the list painted (ms)`, openings));
 
     const input = page.locator(visible('app-search-input input[placeholder="Search"]'));
-    for (const mode of ['Any', 'All', 'Exact']) {
+    /** Ten searches in the mode, alternating the app's two texts. */
+    const searchTimes = async (mode) => {
       await page.locator(visible('app-search-options ion-radio'), { hasText: new RegExp(`^${mode}$`) }).click();
       await page.waitForTimeout(800);
       const times = [];
@@ -100,7 +119,15 @@ export async function measureCodeTexts(browser, url, rowCount) {
         const time = await painted;
         if (time !== null) times.push(time);
       }
-      results.push(figure(rowCount, `${app.name}: search report to rows painted, ${mode} (ms)`, times));
+      return times;
+    };
+    for (const mode of ['Any', 'All', 'Exact']) {
+      results.push(figure(rowCount, `${app.name}: search report to rows painted, ${mode} (ms)`, await searchTimes(mode)));
+    }
+    if (app.variableChoices) {
+      for (const [label, option] of app.variableChoices) await choose(page, label, option);
+      const choices = app.variableChoices.map(([, option]) => option).join(', ');
+      results.push(figure(rowCount, `${app.name}: search report to rows painted, Any, with ${choices} (ms)`, await searchTimes('Any')));
     }
 
     const details = [];
