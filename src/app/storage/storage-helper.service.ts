@@ -49,11 +49,7 @@ export class StorageHelperService {
     }
   }
 
-  /**
-   * Replaces the table's rows with these, in chunks of `chunkSize` rows, all in one
-   * transaction: on a failure the previous rows stay whole. No rows: the table is left as it is.
-   * Gives whether the rows were stored.
-   */
+  /** Whether the table was stored by an earlier version, without the trigram index. */
   private async lacksTrigramIndex(table: string): Promise<boolean> {
     if (MATCH_SEARCHED_TABLES.has(table)) return false;
     const { values } = await this.db.query<{ sql: string }>(
@@ -63,6 +59,11 @@ export class StorageHelperService {
     return values.length > 0 && !values[0].sql.includes(TRIGRAM_TOKENIZER);
   }
 
+  /**
+   * Replaces the table's rows with these, in chunks of `chunkSize` rows, all in one
+   * transaction: on a failure the previous rows stay whole. No rows: the table is left as it is.
+   * Gives whether the rows were stored.
+   */
   async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<boolean> {
     this.columnNames.set(table, new Set(splitColumns(columns)));
     if (!rows.length) return true;

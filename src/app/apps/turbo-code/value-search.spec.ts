@@ -4,7 +4,15 @@ import { startStorage } from '../../../testing/storage-testbed';
 import { SearchMode } from '../../core/search-mode';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
-import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, groupVariables, searchCopy, valueSearchQuery } from './value-search';
+import {
+  ALL_OPTION,
+  filteredProcesses,
+  filteredUniqueVariables,
+  groupVariables,
+  searchCopy,
+  valueSearchQuery,
+  variableConditions,
+} from './value-search';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import { addSearchQueryForSubstrings } from '../../storage/filter-query';
 import { StorageHelperService } from '../../storage/storage-helper.service';
@@ -117,18 +125,11 @@ const SEARCHES: Pick<TurboFilters, 'term' | 'mode' | 'exclude'>[] = [
 function joinedSearch(filters: TurboFilters): { sql: string; values: SqlParam[] } {
   const conditions: string[] = [];
   const values: SqlParam[] = [];
-  const add = (value: unknown, condition: string) => {
-    if (value === undefined || value === null || value === '') return;
+  for (const [value, condition] of [[filters.standard, 't1.std_key = ?'] as const, ...variableConditions(filters)]) {
+    if (value === undefined || value === null || value === '') continue;
     conditions.push(condition);
     values.push(value as SqlParam);
-  };
-  add(filters.standard, 't1.std_key = ?');
-  add(filters.searchType?.joining_method, 't2.joining_method = ?');
-  add(filters.searchType?.qual_type, 't2.qual_type = ?');
-  add(filters.searchType?.var_type, 't2.var_type = ?');
-  add(filters.process?.process, 't2.process = ?');
-  add(filters.process?.process_limit, 't2.process_limit = ?');
-  add(filters.variable, 't2.qual_test_type = ?');
+  }
   addSearchQueryForSubstrings({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, ['t1.var_cat', 't1.txt_text'], conditions, values);
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
   return {

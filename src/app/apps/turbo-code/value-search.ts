@@ -17,7 +17,26 @@ export const VALUE_SEARCH_COLUMNS = ['t1.var_cat', 't1.txt_text'];
 /** The qualification types whose variables the details show, in this order. */
 export const QUAL_TYPES = ['procedure', 'welder', 'operator'] as const;
 
-const present = (value: unknown): value is string | number => value !== undefined && value !== null && value !== '';
+/** A condition of the value search, with the value it binds; absent or empty values set none. */
+type Condition = readonly [value: unknown, condition: string];
+
+/** The conditions whose value is given, and their values in the same order. */
+function given(conditions: readonly Condition[]): { conditions: string[]; values: SqlParam[] } {
+  const set = conditions.filter(([value]) => value !== undefined && value !== null && value !== '');
+  return { conditions: set.map(([, condition]) => condition), values: set.map(([value]) => value as SqlParam) };
+}
+
+/** The conditions a filter set puts on the variables (t2) of a clause, in the order they bind. */
+export function variableConditions(filters: TurboFilters): Condition[] {
+  return [
+    [filters.searchType?.joining_method, 't2.joining_method = ?'],
+    [filters.searchType?.qual_type, 't2.qual_type = ?'],
+    [filters.searchType?.var_type, 't2.var_type = ?'],
+    [filters.process?.process, 't2.process = ?'],
+    [filters.process?.process_limit, 't2.process_limit = ?'],
+    [filters.variable, 't2.qual_test_type = ?'],
+  ];
+}
 
 /**
  * The value search: the clauses of the standard that match the search words and have a variable
@@ -31,26 +50,11 @@ const present = (value: unknown): value is string | number => value !== undefine
  * variables are not read at all.
  */
 export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearchQueryForSubstrings): SqlQuery {
-  const conditions: string[] = [];
-  const values: SqlParam[] = [];
-  const variableConditions: string[] = [];
-  const variableValues: SqlParam[] = [];
-  const add = (value: unknown, condition: string, to = conditions, bound = values) => {
-    if (!present(value)) return;
-    to.push(condition);
-    bound.push(value);
-  };
-  const addVariable = (value: unknown, condition: string) => add(value, condition, variableConditions, variableValues);
-  add(filters.standard, 't1.std_key = ?');
-  addVariable(filters.searchType?.joining_method, 't2.joining_method = ?');
-  addVariable(filters.searchType?.qual_type, 't2.qual_type = ?');
-  addVariable(filters.searchType?.var_type, 't2.var_type = ?');
-  addVariable(filters.process?.process, 't2.process = ?');
-  addVariable(filters.process?.process_limit, 't2.process_limit = ?');
-  addVariable(filters.variable, 't2.qual_test_type = ?');
-  if (variableConditions.length) {
-    conditions.push(`t1.txt_id IN (SELECT t2.txt_id FROM ${VARIABLES_TABLE} t2 WHERE ${variableConditions.join(' AND ')})`);
-    values.push(...variableValues);
+  const { conditions, values } = given([[filters.standard, 't1.std_key = ?']]);
+  const variables = given(variableConditions(filters));
+  if (variables.conditions.length) {
+    conditions.push(`t1.txt_id IN (SELECT t2.txt_id FROM ${VARIABLES_TABLE} t2 WHERE ${variables.conditions.join(' AND ')})`);
+    values.push(...variables.values);
   }
   addTextSearch({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, VALUE_SEARCH_COLUMNS, conditions, values);
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
