@@ -34,6 +34,9 @@ describe('Interpretations storage', () => {
     ['Exact', 'fillet size', 'test weld', []],
     ['Any', '', 'fillet', ['IX-1', 'IX-2 Fillet', 'D-1', 'D-2', 'lower']],
     ['All', '   ', 'fillet', ['IX-1', 'IX-2 Fillet', 'D-1', 'D-2', 'lower']],
+    ['Any', '\u0000groove', undefined, ['IX-2 Fillet']],
+    ['Exact', 'fillet\u0000 size', '\u0000', ['IX-1']],
+    ['All', '\u0000', undefined, ['IX-1', 'IX-2 Fillet', 'D-1', 'D-2', 'lower']],
   ])('mode %s, search %j, exclude %j lists %j in table order', async (mode, term, exclude, expected) => {
     expect(await names({ mode, term, ...(exclude ? { exclude } : {}) })).toEqual(expected);
   });
