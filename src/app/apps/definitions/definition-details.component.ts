@@ -5,6 +5,7 @@ import { figureNames } from '../../shared/figures/figure-names';
 import { ViewFiguresComponent } from '../../shared/figures/view-figures.component';
 import { HighlightDirective } from '../../shared/search/highlight.directive';
 import type { DefinitionEntry, DefinitionRow } from './definition-row';
+import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
 
 interface ShownEntry {
   readonly standardLabel: string;
@@ -32,11 +33,11 @@ export function definitionEntries(json: unknown): ShownEntry[] {
 
 /**
  * A term's definitions, one per standard: its labels in the code style, the definition as rich
- * text (Angular's sanitizer removes what is not safe to show) with the search marked, its figures.
+ * text (sanitized, its links opening outside the app) with the search marked, its figures.
  */
 @Component({
   selector: 'app-definition-details',
-  imports: [DetailsSheetFrameComponent, HighlightDirective, ViewFiguresComponent],
+  imports: [DetailsSheetFrameComponent, HighlightDirective, RichTextDirective, ViewFiguresComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-details-sheet-frame [title]="item.term ?? ''" (fontSizeChanged)="fontSize.set($event)">
@@ -56,7 +57,7 @@ export function definitionEntries(json: unknown): ShownEntry[] {
             [searchTerm]="searchTerm"
             [searchMode]="searchMode"
             [style.font-size.px]="fontSize()"
-            [innerHTML]="entry.definition"
+            [zendrelRichText]="entry.definition"
           ></div>
           @if (entry.figures.length) {
             <app-view-figures [figures]="entry.figures" />
