@@ -5,7 +5,7 @@ import { SearchMode } from '../../core/search-mode';
 import { sortByCollation } from '../../reference-table/code-text/code-text-search';
 import type { DefinitionEntry } from './definition-row';
 import { DefinitionsStorageService } from './definitions-storage.service';
-import { fullTextExclusion, fullTextQuery } from './full-text-query';
+import { fullTextExclusion, fullTextQuery, searchablePieces } from './full-text-query';
 
 describe('the full-text query text', () => {
   it.each([
@@ -29,6 +29,15 @@ describe('the full-text query text', () => {
     ['Exact', '', ''],
   ])('mode %s, search %j gives %j', (mode, term, expected) => {
     expect(fullTextQuery({ term, mode: mode as SearchMode })).toBe(expected);
+  });
+
+  it.each([
+    ['Any', 'Heat - "input"', ['heat', '"input"']],
+    ['All', '" -', []],
+    ['Exact', 'Heat Input ', ['heat input ']],
+    ['Exact', '\u0000-', []],
+  ])('mode %s, search %j looks for (and marks) %j', (mode, term, expected) => {
+    expect(searchablePieces({ term, mode: mode as SearchMode })).toEqual(expected);
   });
 
   it.each([

@@ -24,15 +24,24 @@ function isSearchable(piece: string): boolean {
 }
 
 /**
- * The full-text query of a search, lower-cased: `Exact` one phrase; `Any` / `All` the words
- * joined with OR / AND. Empty when nothing searchable is left, which lists every row as an empty
- * search does (an exclusion alone does nothing).
+ * The pieces a search looks for, lower-cased and without the unsearchable ones: `Exact` the
+ * whole text as one piece, `Any` / `All` its words. None when nothing searchable is left.
+ */
+export function searchablePieces(search: SearchRecord): string[] {
+  const term = withoutControlCharacters(search.term).toLowerCase();
+  if (search.mode === SearchMode.Exact) return isSearchable(term) ? [term] : [];
+  return term.split(PIECE_SEPARATORS).filter(isSearchable);
+}
+
+/**
+ * The full-text query of a search: `Exact` one phrase; `Any` / `All` the words joined with OR /
+ * AND. Empty when nothing searchable is left, which lists every row as an empty search does (an
+ * exclusion alone does nothing).
  */
 export function fullTextQuery(search: SearchRecord): string {
-  const term = withoutControlCharacters(search.term).toLowerCase();
-  if (search.mode === SearchMode.Exact) return isSearchable(term) ? ftsString(term) : '';
-  const pieces = term.split(PIECE_SEPARATORS).filter(isSearchable);
+  const pieces = searchablePieces(search);
   if (!pieces.length) return '';
+  if (search.mode === SearchMode.Exact) return ftsString(pieces[0]);
   return `(${pieces.map(ftsString).join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
 }
 
