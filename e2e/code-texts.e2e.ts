@@ -222,8 +222,9 @@ describe('the code texts in Chromium', () => {
       await definition.locator('b').waitFor();
       expect(await definition.locator('script').count()).toBe(0);
       expect(await definition.locator('[onerror]').count()).toBe(0);
-      // The sanitizer prefixes the address, so following the link cannot run it.
-      expect(await definition.locator('a').getAttribute('href')).toMatch(/^unsafe:javascript:/);
+      // A link the sanitizer has made harmless shows as its plain text.
+      expect(await definition.locator('a').count()).toBe(0);
+      expect(await definition.innerText()).toContain('link');
       await page.waitForTimeout(500); // the image has failed to load by now
       expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
       expect(dialogs).toEqual([]);

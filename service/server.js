@@ -13,6 +13,8 @@ import { retryAfterSeconds, signInLimits } from './rate-limit.js';
 import { scaleRows } from './scale.js';
 import { SignInCodes, signInBodyError } from './sign-in.js';
 import { serveApp } from './static-app.js';
+import { applySecurityHeaders } from './security-headers.js';
+import { serverTimeLimits } from './time-limits.js';
 
 const serviceDir = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = path.join(serviceDir, 'data');
@@ -30,6 +32,7 @@ export const DEFAULT_APP_DIR = path.resolve(serviceDir, '..', 'dist', 'zendrel')
  * @param {string} [options.otpFixedCode] makes every sign-in code this value
  * @param {Record<string, number>} [options.scale] dataset → number of rows to serve
  * @param {boolean} [options.longTexts] scaled code-text rows carry long texts (1–2 kB)
+ * @param {Partial<import('./time-limits.js').TIME_LIMITS>} [options.timeLimits] how long a client may take to send a request
  * @param {(line: string) => void} [options.log]
  */
 export function createServer(options = {}) {
@@ -108,6 +111,7 @@ export function createServer(options = {}) {
 
   async function route(req, res) {
     const { pathname } = new URL(req.url, 'http://service');
+    applySecurityHeaders(res, pathname);
     if (pathname === FAULTS_PATH) {
       if (faults) await faultControl(req, res);
       else sendError(res, 404, 'Not found');
@@ -143,7 +147,7 @@ export function createServer(options = {}) {
     }
   }
 
-  return http.createServer((req, res) => {
+  return http.createServer(serverTimeLimits(options.timeLimits), (req, res) => {
     route(req, res).catch((error) => {
       if (error instanceof BodyError) {
         sendText(res, error.status, error.message, { Connection: 'close' });

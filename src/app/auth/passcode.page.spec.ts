@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastKind, ToastService } from '../shell/toast.service';
 import type { AuthAnswer } from './auth-api.service';
 import { AuthService } from './auth.service';
-import { CODE_VOID_MESSAGE, PasscodePage } from './passcode.page';
+import { CODE_DIGITS_MESSAGE, CODE_VOID_MESSAGE, PasscodePage } from './passcode.page';
 
 @Component({ template: '' })
 class Screen {}
@@ -101,6 +101,35 @@ describe('PasscodePage', () => {
     await page.onSubmit();
     expect(verifyOTPCode).toHaveBeenCalledWith(PHONE, '123456');
     expect(page.isLoading()).toBe(false);
+  });
+
+  it.each([
+    ['١٢٣٤٥٦', '123456'],
+    ['۱۲۳۴۵۶', '123456'],
+    ['１２３４５６', '123456'],
+    ['१२३४५६', '123456'],
+  ])('reads the code %j typed in the boxes as %j', async (typed, code) => {
+    const { page, element, render, verifyOTPCode } = await openPasscode(PHONE);
+    element.querySelector('ion-input-otp')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } }));
+    await render();
+    expect(page.code()).toBe(code);
+    await page.onSubmit();
+    expect(verifyOTPCode).toHaveBeenCalledWith(PHONE, code);
+  });
+
+  it.each([['12345²'], ['12 456'], ['abcdef']])('refuses the code %j without sending it', async (code) => {
+    const { page, verifyOTPCode, toasts } = await openPasscode(PHONE);
+    page.code.set(code);
+    await page.onSubmit();
+    expect(verifyOTPCode).not.toHaveBeenCalled();
+    expect(toasts).toEqual([[CODE_DIGITS_MESSAGE, ToastKind.ERROR]]);
+  });
+
+  it('lets the boxes take a decimal digit of any script only', async () => {
+    const { element } = await openPasscode(PHONE);
+    const pattern = new RegExp(`^${element.querySelector<HTMLIonInputOtpElement>('ion-input-otp')!.pattern}$`, 'u');
+    expect(['7', '٧', '７', '७'].every((digit) => pattern.test(digit))).toBe(true);
+    expect(['²', '½', 'Ⅶ', 'a'].some((digit) => pattern.test(digit))).toBe(false);
   });
 
   it('opened without a number: verifying shows the generic error and sends nothing', async () => {

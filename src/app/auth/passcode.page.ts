@@ -6,6 +6,7 @@ import { answerMessage, retryAfterMessage } from './answer-message';
 import type { AuthAnswer } from './auth-api.service';
 import { AuthCard } from './auth-card.component';
 import { AuthService } from './auth.service';
+import { asciiDigits } from './phone-number-text';
 import { timeFormat } from './time-format';
 
 export const CODE_LENGTH = 6;
@@ -13,6 +14,9 @@ export const CODE_LENGTH = 6;
 export const MAX_WRONG_CODES = 5;
 const GENERIC_ERROR = 'Some error occurred. Try again later';
 export const CODE_VOID_MESSAGE = 'Too many wrong codes were entered. Please, ask for a new code with RESEND.';
+export const CODE_DIGITS_MESSAGE = 'Please, enter the six digits of the code';
+/** A box takes one decimal digit of any script; it is read as its ASCII digit. */
+const CODE_BOX_PATTERN = '[\\p{Nd}]';
 
 /** The service refused the code itself (not the attempt for too many, nor for want of an answer). */
 function isWrongCode(answer: AuthAnswer): boolean {
@@ -45,8 +49,9 @@ function phoneFromNavigation(router: Router): string {
         size="large"
         shape="soft"
         [length]="codeLength"
+        [pattern]="codeBoxPattern"
         [value]="code()"
-        (ionInput)="code.set($event.detail.value ?? '')"
+        (ionInput)="code.set(asciiDigits($event.detail.value ?? ''))"
       />
 
       @if (isCodeVoid()) {
@@ -94,6 +99,8 @@ export class PasscodePage {
   private readonly router = inject(Router);
 
   readonly codeLength = CODE_LENGTH;
+  protected readonly codeBoxPattern = CODE_BOX_PATTERN;
+  protected readonly asciiDigits = asciiDigits;
   readonly phone = phoneFromNavigation(this.router);
   readonly code = signal('');
   readonly timer = 60;
@@ -146,6 +153,11 @@ export class PasscodePage {
     }
     if (this.isCodeVoid()) {
       void this.toastService.showToast(CODE_VOID_MESSAGE, ToastKind.ERROR);
+      return;
+    }
+    // Refused here, a code that cannot be right uses up none of the service's wrong-code allowance.
+    if (!new RegExp(`^\\d{${CODE_LENGTH}}$`).test(this.code())) {
+      void this.toastService.showToast(CODE_DIGITS_MESSAGE, ToastKind.ERROR);
       return;
     }
     this.isLoading.set(true);

@@ -277,6 +277,60 @@ describe('SignInPage submit', () => {
     expect(messages()).toContain(DIGITS_ONLY_MESSAGE);
   });
 
+  it.each<[string, string, string, string]>([
+    ['a formatted number', '+1', '(555) 555-0123', '+15555550123'],
+    ['a number with blanks and a hyphen', '+1', '555 555-0123', '+15555550123'],
+    ['a number with dots', '+1', '555.555.0123', '+15555550123'],
+    ['the full number with "+"', '+1', '+1 555 555 0123', '+15555550123'],
+    ['the full number without "+"', '+1', '1 (555) 555-0123', '+15555550123'],
+    ['a UK number with its code', '+44', '+44 20 7946 0018', '+442079460018'],
+    ['a UK number with its code, no "+"', '+44', '44 20 7946 0018', '+442079460018'],
+    ['an Italian mobile that begins with 39', '+39', '393 123 4567', '+393931234567'],
+    ['Arabic-Indic digits', '+1', '٥٥٥ ٥٥٥ ٠١٢٣', '+15555550123'],
+    ['fullwidth digits', '+1', '５５５５５５０１２３', '+15555550123'],
+  ])('pasting %s into the empty field sends the right number', async (_name, code, pasted, sent) => {
+    const { page, render, messages, sendOTPCode } = await openSignIn();
+    page.form.controls.code.setValue(code);
+    const input = document.createElement('input');
+    input.addEventListener('beforeinput', (event) => page.onNumberBeforeInput(event as InputEvent));
+    input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: pasted, cancelable: true }));
+    await render();
+    expect(messages()).toBe('');
+    await page.onSubmit();
+    expect(sendOTPCode).toHaveBeenCalledWith(sent);
+  });
+
+  it('typing leaves out separators and reads other digits as ASCII; a filled-in number is cleaned too', async () => {
+    const { page, sendOTPCode } = await openSignIn();
+    const input = document.createElement('input');
+    input.value = '555';
+    input.addEventListener('beforeinput', (event) => page.onNumberBeforeInput(event as InputEvent));
+    const type = (data: string) => {
+      input.setSelectionRange(input.value.length, input.value.length);
+      input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data, cancelable: true }));
+    };
+    for (const key of [' ', '-', '٥', '５', '.', '(']) type(key);
+    expect(input.value).toBe('55555');
+    expect(page.form.controls.tel.value).toBe('55555');
+    page.form.controls.tel.setValue('');
+    page.form.controls.tel.setValue('+1 (555) 555-0123');
+    expect(page.form.controls.tel.value).toBe('5555550123');
+    await page.onSubmit();
+    expect(sendOTPCode).toHaveBeenCalledWith('+15555550123');
+  });
+
+  it.each([
+    ['+٤٤', '+44'],
+    ['+ 44', '+44'],
+  ])('the code field reads %j as %j and accepts it', async (typed, code) => {
+    const { page, render, messages } = await openSignIn();
+    page.form.controls.code.setValue(typed);
+    await render();
+    expect(page.form.controls.code.value).toBe(code);
+    expect(messages()).toBe('');
+    expect(page.maxNumberLength()).toBe(12);
+  });
+
   it('offline says so and sends nothing', async () => {
     const { page, sendOTPCode, toasts } = await openSignIn({ success: true }, new FakeNetwork(false));
     page.form.controls.tel.setValue('5555550123');

@@ -15,6 +15,7 @@ import { AuthService } from './auth.service';
 import { ClickOutside } from './click-outside.directive';
 import { CurrentUserService } from './current-user.service';
 import { buildPhoneCodes, type PhoneCode } from './phone-codes';
+import { normalisedDiallingCode, normalisedNumber, withoutDiallingCode } from './phone-number-text';
 
 /** The longest full international number, plus sign included. */
 export const MAX_CODE_TEL_LENGTH = 15;
@@ -230,8 +231,20 @@ export class SignInPage {
   });
 
   constructor() {
-    this.form.controls.code.valueChanges.pipe(takeUntilDestroyed()).subscribe((code) => this.onCodeChange(code));
+    this.form.controls.code.valueChanges.pipe(takeUntilDestroyed()).subscribe((code) => {
+      const normalised = normalisedDiallingCode(code);
+      if (normalised !== code) this.form.controls.code.setValue(normalised);
+      else this.onCodeChange(code);
+    });
+    let previousTel = '';
     this.form.controls.tel.valueChanges.pipe(takeUntilDestroyed()).subscribe((tel) => {
+      // What reached the field without passing the typing check below (the browser's autofill).
+      const normalised = this.cleanNumber(tel, previousTel === '');
+      previousTel = tel;
+      if (normalised !== tel) {
+        this.form.controls.tel.setValue(normalised);
+        return;
+      }
       this.isPhoneError.set(false);
       this.numberError.set(this.numberProblem(tel));
     });
@@ -254,8 +267,10 @@ export class SignInPage {
   }
 
   /**
-   * Refuses typing or pasting that would put letters into the number or make it longer than
-   * the field allows, and says why, instead of letting the field cut it silently.
+   * Typing or pasting into the number: blanks, hyphens, dots and parentheses are left out, digits
+   * of other scripts become ASCII digits, and a whole pasted number loses the chosen dialling code
+   * in front of it. What would still put letters into the number or make it longer than the field
+   * allows is refused, saying why, instead of the field cutting it silently.
    */
   onNumberBeforeInput(event: InputEvent): void {
     const input = event.target;
@@ -263,10 +278,23 @@ export class SignInPage {
     const added = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
     const start = input.selectionStart ?? input.value.length;
     const end = input.selectionEnd ?? start;
-    const problem = this.numberProblem(input.value.slice(0, start) + added + input.value.slice(end));
-    if (!problem) return;
+    const cleaned = this.cleanNumber(added, start === 0 && end === input.value.length);
+    const number = input.value.slice(0, start) + cleaned + input.value.slice(end);
+    const problem = this.numberProblem(number);
+    if (!problem && cleaned === added) return;
     event.preventDefault();
-    this.numberError.set(problem);
+    if (problem) {
+      this.numberError.set(problem);
+      return;
+    }
+    this.form.controls.tel.setValue(number);
+    input.value = number;
+    input.setSelectionRange(start + cleaned.length, start + cleaned.length);
+  }
+
+  /** A number's text as the field keeps it; `whole` when it is all the field holds (pasted or filled in). */
+  private cleanNumber(text: string, whole: boolean): string {
+    return normalisedNumber(whole ? withoutDiallingCode(text, this.form.controls.code.value) : text);
   }
 
   /** What is wrong with the number for sending, or null. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RichTextDirective } from '../shared/rich-text/rich-text.directive';
 
 export interface TensileEntry {
   productform?: string;
@@ -24,6 +25,7 @@ export function parseTensiles(value: unknown): TensileEntry[] {
 /** Typical tensile strengths per product form. Rich text goes through Angular's HTML sanitizer. */
 @Component({
   selector: 'zendrel-tensile-table',
+  imports: [RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <table>
@@ -34,11 +36,11 @@ export function parseTensiles(value: unknown): TensileEntry[] {
         @for (entry of entries(); track $index) {
           <tr>
             <td>{{ entry.productform }}</td>
-            <td [innerHTML]="entry.nominal ?? ''"></td>
+            <td [zendrelRichText]="entry.nominal"></td>
             <td>
               {{ entry.ksi }}
               @if (entry.mpa !== undefined && entry.mpa !== null && entry.mpa !== '') {
-                (<span [innerHTML]="'' + entry.mpa"></span>)
+                (<span [zendrelRichText]="entry.mpa"></span>)
               }
             </td>
           </tr>

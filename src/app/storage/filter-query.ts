@@ -1,5 +1,6 @@
 import type { SqlParam } from './engine/sqlite-connection';
 import { SearchMode } from '../core/search-mode';
+import { withoutControlCharacters } from '../core/search-text';
 
 /** The filter map key of the search box's free text. */
 export const GLOBAL_SEARCH_FILTER_NAME = 'globalSearch';
@@ -66,7 +67,7 @@ export function buildFilterQuery(
   let sql = `SELECT * FROM ${table} WHERE 1 = 1`;
   const values: SqlParam[] = [];
 
-  const words = (filters.get(GLOBAL_SEARCH_FILTER_NAME) ?? '')
+  const words = withoutControlCharacters(filters.get(GLOBAL_SEARCH_FILTER_NAME))
     .trim()
     .split(' ')
     .filter((word) => word !== '');
@@ -101,7 +102,7 @@ export function addSearchQueryForSubstrings(
   conditions: string[],
   values: SqlParam[],
 ): void {
-  const term = search.term?.trim().toLowerCase();
+  const term = withoutControlCharacters(search.term).trim().toLowerCase();
   if (!term || !columns.length) return;
 
   let inclusion: string;
@@ -115,7 +116,7 @@ export function addSearchQueryForSubstrings(
     inclusion = `(${groups.join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
   }
 
-  const exclude = search.exclude?.trim().toLowerCase();
+  const exclude = withoutControlCharacters(search.exclude).trim().toLowerCase();
   if (exclude) {
     conditions.push(`${inclusion} AND ${exclusionGroup(columns, exclude, values)}`);
   } else {

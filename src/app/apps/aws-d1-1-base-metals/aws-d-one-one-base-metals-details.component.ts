@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, type OnInit } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { PREQUALIFIED, type AwsBaseMetalRow } from './aws-base-metal-row';
+import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
 
 const KIND_LINES: readonly DetailsLine[] = [
   { label: 'Group:', field: 'gDa' },
@@ -20,7 +21,7 @@ const LINES: readonly DetailsLine[] = [
 /** The kind, the record's lines (group and category for a prequalified metal), then its strengths. */
 @Component({
   selector: 'app-aws-d-one-one-base-metals-details',
-  imports: [RowDetailsComponent],
+  imports: [RowDetailsComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-row-details [item]="item" [lines]="lines">
@@ -33,15 +34,15 @@ const LINES: readonly DetailsLine[] = [
           <tbody>
             <tr>
               <td>{{ item.productForm }}</td>
-              <td [innerHTML]="item.expNominalT ?? ''"></td>
-              <td [innerHTML]="item.expSmys ?? ''"></td>
+              <td [zendrelRichText]="item.expNominalT"></td>
+              <td [zendrelRichText]="item.expSmys"></td>
               <td>
                 {{ item.ksi }}
                 @if (item.mpa) {
-                  (<span [innerHTML]="item.mpa"></span>)
+                  (<span [zendrelRichText]="item.mpa"></span>)
                 }
               </td>
-              <td [innerHTML]="item.expSmts ?? ''"></td>
+              <td [zendrelRichText]="item.expSmts"></td>
             </tr>
           </tbody>
         </table>

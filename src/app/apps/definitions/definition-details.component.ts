@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal, type OnInit } from '@angular/core';
 import { SearchMode } from '../../core/search-mode';
 import { DetailsSheetFrameComponent } from '../../reference-table/code-text/details-sheet-frame.component';
 import { figureNames } from '../../shared/figures/figure-names';
 import { ViewFiguresComponent } from '../../shared/figures/view-figures.component';
 import { HighlightDirective } from '../../shared/search/highlight.directive';
 import type { DefinitionEntry, DefinitionRow } from './definition-row';
+import { searchablePieces } from './full-text-query';
+import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
 
 interface ShownEntry {
   readonly standardLabel: string;
@@ -32,11 +34,11 @@ export function definitionEntries(json: unknown): ShownEntry[] {
 
 /**
  * A term's definitions, one per standard: its labels in the code style, the definition as rich
- * text (Angular's sanitizer removes what is not safe to show) with the search marked, its figures.
+ * text (sanitized, its links opening outside the app) with the search marked, its figures.
  */
 @Component({
   selector: 'app-definition-details',
-  imports: [DetailsSheetFrameComponent, HighlightDirective, ViewFiguresComponent],
+  imports: [DetailsSheetFrameComponent, HighlightDirective, RichTextDirective, ViewFiguresComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-details-sheet-frame [title]="item.term ?? ''" (fontSizeChanged)="fontSize.set($event)">
@@ -53,10 +55,10 @@ export function definitionEntries(json: unknown): ShownEntry[] {
           <div
             class="definition"
             appHighlight
-            [searchTerm]="searchTerm"
+            [searchTerm]="markedPieces"
             [searchMode]="searchMode"
             [style.font-size.px]="fontSize()"
-            [innerHTML]="entry.definition"
+            [zendrelRichText]="entry.definition"
           ></div>
           @if (entry.figures.length) {
             <app-view-figures [figures]="entry.figures" />
@@ -72,7 +74,7 @@ export function definitionEntries(json: unknown): ShownEntry[] {
     .definition { line-height: 1.5; overflow-wrap: anywhere; color: var(--ion-text-color); }
   `,
 })
-export class DefinitionDetailsComponent {
+export class DefinitionDetailsComponent implements OnInit {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) set item(row: DefinitionRow) {
     this.row = row;
@@ -84,6 +86,12 @@ export class DefinitionDetailsComponent {
   @Input() searchTerm = '';
   @Input() searchMode = SearchMode.Any;
   protected readonly fontSize = signal(14);
+  /** What the search looked for: a piece it left out (a lone "-") is not marked either. */
+  protected markedPieces: string[] = [];
   protected entries: ShownEntry[] = [];
   private row!: DefinitionRow;
+
+  ngOnInit(): void {
+    this.markedPieces = searchablePieces({ term: this.searchTerm, mode: this.searchMode });
+  }
 }

@@ -5,7 +5,7 @@ import { SearchMode } from '../../core/search-mode';
 import { sortByCollation } from '../../reference-table/code-text/code-text-search';
 import type { DefinitionEntry } from './definition-row';
 import { DefinitionsStorageService } from './definitions-storage.service';
-import { fullTextExclusion, fullTextQuery } from './full-text-query';
+import { fullTextExclusion, fullTextQuery, searchablePieces } from './full-text-query';
 
 describe('the full-text query text', () => {
   it.each([
@@ -16,8 +16,15 @@ describe('the full-text query text', () => {
     ['Exact', 'a "b', '"a ""b"'],
     ['All', 'pipe* ^weld', '("pipe*" AND "^weld")'],
     ['Any', 'NEAR(a b) AND OR NOT', '("near(a" OR "b)" OR "and" OR "or" OR "not")'],
-    ['Any', '-', '("-")'],
-    ['Any', ',,,', '""'],
+    ['Any', 'heat - "', '("heat")'],
+    ['All', 'heat "', '("heat")'],
+    ['Exact', 'heat\u0000 input\u007f', '"heat input"'],
+    ['All', 'heat\tinput\u0001', '("heat" AND "input")'],
+    ['Any', '-', ''],
+    ['All', '" -', ''],
+    ['Exact', '" -', ''],
+    ['Any', ',,,', ''],
+    ['Any', '\u0000', ''],
     ['Any', '  ', ''],
     ['Exact', '', ''],
   ])('mode %s, search %j gives %j', (mode, term, expected) => {
@@ -25,7 +32,18 @@ describe('the full-text query text', () => {
   });
 
   it.each([
+    ['Any', 'Heat - "input"', ['heat', '"input"']],
+    ['All', '" -', []],
+    ['Exact', 'Heat Input ', ['heat input ']],
+    ['Exact', '\u0000-', []],
+  ])('mode %s, search %j looks for (and marks) %j', (mode, term, expected) => {
+    expect(searchablePieces({ term, mode: mode as SearchMode })).toEqual(expected);
+  });
+
+  it.each([
     ['Porosity "x"', '"porosity ""x"""'],
+    ['por\u0000osity', '"porosity"'],
+    ['"', ''],
     ['  ', ''],
     [undefined, ''],
   ])('exclusion %j gives %j', (exclude, expected) => {
@@ -77,10 +95,26 @@ describe('Definitions search', () => {
     ['"quoted"', ['input']],
     ['near', ['input']],
     ['not', ['arc']],
-    ['-', []],
     ['(heat', ['arc', 'Heat input', 'preheat']],
-  ])('finds the words of %j, and a piece without letters matches nothing', async (term, expected) => {
+  ])('finds the words of %j', async (term, expected) => {
     expect(await terms({ mode: SearchMode.Any, term })).toEqual(expected);
+  });
+
+  const EVERY_TERM = ['arc', 'Heat input', 'input', 'preheat'];
+  it.each([
+    ['All', 'heat "', ['arc', 'Heat input', 'preheat']],
+    ['All', 'heat - input', ['Heat input']],
+    ['Exact', 'heat "', ['arc', 'Heat input', 'preheat']],
+    ['Any', '-', EVERY_TERM],
+    ['All', '"', EVERY_TERM],
+    ['Exact', '" -', EVERY_TERM],
+    ['All', 'heat\u0000', ['arc', 'Heat input', 'preheat']],
+    ['Exact', '\u0000', EVERY_TERM],
+    ['All', 'heat\tinput', ['Heat input']],
+  ])('leaves out control characters and pieces without a word: mode %s, search %j lists %j', async (mode, term, expected) => {
+    const logged = vi.spyOn(console, 'error');
+    expect(await terms({ mode, term })).toEqual(expected);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it.each([

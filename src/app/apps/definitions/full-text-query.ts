@@ -1,33 +1,52 @@
 import { SearchMode } from '../../core/search-mode';
+import { withoutControlCharacters } from '../../core/search-text';
 import type { SearchRecord } from '../../storage/filter-query';
 
 /**
  * An FTS5 string: the text in double quotes, every double quote in it doubled. Whatever the user
- * typed is searched as text and never read as query syntax; a piece without a letter or digit
- * is a phrase without tokens, which matches nothing.
+ * typed is searched as text and never read as query syntax.
  */
 export function ftsString(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
 const PIECE_SEPARATORS = /[\s,]+/;
+/** What the table's tokenizer keeps as part of a word: letters, digits and private-use characters. */
+const TOKEN_CHARACTER = /[\p{L}\p{N}\p{Co}]/u;
 
 /**
- * The full-text query of a search, lower-cased: `Exact` one phrase; `Any` / `All` the words
- * joined with OR / AND. Empty when there is no search text, so an exclusion alone does nothing.
+ * Whether a piece holds a word the index can find. A piece without one ("-", a lone quote) is a
+ * phrase without tokens, which matches no row: it is left out instead, so that it neither empties
+ * an All search nor makes a search of nothing else list nothing.
+ */
+function isSearchable(piece: string): boolean {
+  return TOKEN_CHARACTER.test(piece);
+}
+
+/**
+ * The pieces a search looks for, lower-cased and without the unsearchable ones: `Exact` the
+ * whole text as one piece, `Any` / `All` its words. None when nothing searchable is left.
+ */
+export function searchablePieces(search: SearchRecord): string[] {
+  const term = withoutControlCharacters(search.term).toLowerCase();
+  if (search.mode === SearchMode.Exact) return isSearchable(term) ? [term] : [];
+  return term.split(PIECE_SEPARATORS).filter(isSearchable);
+}
+
+/**
+ * The full-text query of a search: `Exact` one phrase; `Any` / `All` the words joined with OR /
+ * AND. Empty when nothing searchable is left, which lists every row as an empty search does (an
+ * exclusion alone does nothing).
  */
 export function fullTextQuery(search: SearchRecord): string {
-  const term = (search.term ?? '').toLowerCase();
-  if (!term.trim()) return '';
-  if (search.mode === SearchMode.Exact) return ftsString(term);
-  const pieces = term.split(PIECE_SEPARATORS).filter((piece) => piece !== '');
-  // A text of separators only searches for a phrase without tokens: nothing.
-  if (!pieces.length) return ftsString('');
+  const pieces = searchablePieces(search);
+  if (!pieces.length) return '';
+  if (search.mode === SearchMode.Exact) return ftsString(pieces[0]);
   return `(${pieces.map(ftsString).join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
 }
 
-/** The exclusion as one phrase, lower-cased; empty for none. */
+/** The exclusion as one phrase, lower-cased; empty for none, or for one without a searchable word. */
 export function fullTextExclusion(search: SearchRecord): string {
-  const exclude = (search.exclude ?? '').toLowerCase();
-  return exclude.trim() ? ftsString(exclude) : '';
+  const exclude = withoutControlCharacters(search.exclude).toLowerCase();
+  return isSearchable(exclude) ? ftsString(exclude) : '';
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
 import type { FnumberRow } from './fnumber-row';
+import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
 
 const LINES: readonly DetailsLine[] = [
   { label: 'F-Number:', field: 'f' },
@@ -16,14 +17,14 @@ const LINES: readonly DetailsLine[] = [
 /** A filler metal's lines, then its remarks in a scrolling area whose text size the slider sets. */
 @Component({
   selector: 'app-fnumbers-row-details',
-  imports: [RowDetailsComponent, FontRangeComponent],
+  imports: [RowDetailsComponent, FontRangeComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-row-details [item]="item" [lines]="lines">
       <section class="info">
         <h3>Info:</h3>
         <zendrel-font-range [defaultFontSize]="14" (fontSizeChanged)="fontSize.set($event)" />
-        <div class="info-text" [style.font-size.px]="fontSize()" [innerHTML]="item.info ?? ''"></div>
+        <div class="info-text" [style.font-size.px]="fontSize()" [zendrelRichText]="item.info"></div>
       </section>
     </zendrel-row-details>
   `,

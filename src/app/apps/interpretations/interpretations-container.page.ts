@@ -6,6 +6,7 @@ import type { InterpretationRow, InterpretationStandard } from './interpretation
 import { InterpretationDetailsComponent } from './interpretation-details.component';
 import { InterpretationsApiService } from './interpretations-api.service';
 import { InterpretationsStorageService } from './interpretations-storage.service';
+import { standardEditionValue } from './standard-edition';
 
 @Component({
   selector: 'app-interpretations-container',
@@ -21,7 +22,7 @@ export class InterpretationsContainerPage {
     logName: 'Interpretations',
     storage: inject(InterpretationsStorageService),
     download: () => this.interpretationsApiService.getInterpretationsList(),
-    standardOption: ({ std, edition }) => ({ value: std, label: `${std} ${edition ?? ''}`.trim() }),
+    standardOption: (standard) => ({ value: standardEditionValue(standard), label: `${standard.std} ${standard.edition ?? ''}`.trim() }),
     details: InterpretationDetailsComponent,
     sheetStops: CODE_TEXT_SHEET_STOPS,
   };

@@ -5,6 +5,7 @@ import { SearchMode } from '../../core/search-mode';
 import { StorageHelperService } from '../../storage/storage-helper.service';
 import type { InterpretationRow } from './interpretation-row';
 import { InterpretationsStorageService } from './interpretations-storage.service';
+import { standardEditionValue } from './standard-edition';
 
 const ROWS: InterpretationRow[] = [
   { id: 1, std: 'ASME IX', edition: '2023', name: 'IX-1', text: 'The fillet size of a test weld.' },
@@ -34,8 +35,25 @@ describe('Interpretations storage', () => {
     ['Exact', 'fillet size', 'test weld', []],
     ['Any', '', 'fillet', ['IX-1', 'IX-2 Fillet', 'D-1', 'D-2', 'lower']],
     ['All', '   ', 'fillet', ['IX-1', 'IX-2 Fillet', 'D-1', 'D-2', 'lower']],
+    ['Any', '\u0000groove', undefined, ['IX-2 Fillet']],
+    ['Exact', 'fillet\u0000 size', '\u0000', ['IX-1']],
+    ['All', '\u0000', undefined, ['IX-1', 'IX-2 Fillet', 'D-1', 'D-2', 'lower']],
   ])('mode %s, search %j, exclude %j lists %j in table order', async (mode, term, exclude, expected) => {
     expect(await names({ mode, term, ...(exclude ? { exclude } : {}) })).toEqual(expected);
+  });
+
+  it.each([
+    [{ std: 'ASME IX', edition: '2023' }, ['IX-1']],
+    [{ std: 'ASME IX', edition: '2021' }, ['IX-2 Fillet']],
+    [{ std: 'AWS D1.1', edition: '2020' }, ['D-1', 'D-2']],
+    [{ std: 'asme ix', edition: '2019' }, ['lower']],
+    [{ std: 'ASME IX', edition: '2019' }, []],
+    [{ std: 'ISO 9606', edition: null }, ['no edition']],
+  ])('the option of %j lists only that edition: %j', async (standard, expected) => {
+    await storage.insert([...ROWS, { id: 6, std: 'ISO 9606', name: 'no edition', text: 'Welder test.' }]);
+    const options = (await storage.fetchUniqueStandards()).map(standardEditionValue);
+    expect(new Set(options).size).toBe(options.length);
+    expect(await names({ mode: SearchMode.Any, standard: standardEditionValue(standard) })).toEqual(expected);
   });
 
   it('narrows to the standard exactly (letter case included) before searching', async () => {

@@ -6,6 +6,7 @@ import { ListedTextStorageService } from '../../reference-table/code-text/listed
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
+import { parseStandardEdition } from './standard-edition';
 
 export const INTERPRETATIONS_TABLE = 'interpretations';
 
@@ -22,14 +23,22 @@ export class InterpretationsStorageService
   };
   readonly listedField = 'name';
 
-  /** The chosen standard (exactly), then the words of the search in the name or the text; in table order, as list rows. */
+  /**
+   * The chosen edition of a standard (name and edition exactly), then the words of the search in
+   * the name or the text; in table order, as list rows.
+   */
   async search(filters: FilterSet): Promise<InterpretationRow[]> {
     const conditions: string[] = [];
     const values: SqlParam[] = [];
     const standard = filters[CODE_TEXT_FILTER.standard];
     if (standard) {
+      const { std, edition } = parseStandardEdition(standard);
       conditions.push('std = ?');
-      values.push(standard);
+      values.push(std);
+      if (edition !== undefined) {
+        conditions.push('edition IS ?');
+        values.push(edition);
+      }
     }
     this.storageHelperService.addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values);
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';

@@ -3,6 +3,7 @@ import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
 import type { Iso15608Row } from './iso-15608-row';
 import { parseMaterialString } from './parse-material-string';
+import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
 
 const LINES: readonly DetailsLine[] = [
   { label: 'ISO 15608 Group/Subgroup:', field: 'gIso' },
@@ -16,12 +17,12 @@ const LINES: readonly DetailsLine[] = [
 /** The record's lines, then its group's explanatory text at a size the reader picks. */
 @Component({
   selector: 'app-iso-15608-details',
-  imports: [RowDetailsComponent, FontRangeComponent],
+  imports: [RowDetailsComponent, FontRangeComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-row-details [item]="item" [lines]="lines">
       <zendrel-font-range class="font-range" (fontSizeChanged)="fontSize.set($event)" />
-      <div class="tooltip" [style.font-size.px]="fontSize()" [innerHTML]="tooltip"></div>
+      <div class="tooltip" [style.font-size.px]="fontSize()" [zendrelRichText]="tooltip"></div>
     </zendrel-row-details>
   `,
   styles: `

@@ -1,3 +1,4 @@
+import { withoutControlCharacters } from '../../core/search-text';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import { GLOBAL_SEARCH_FILTER_NAME, type SqlQuery } from '../../storage/filter-query';
 import type { DatasetTable } from '../../reference-table/dataset-storage.service';
@@ -18,7 +19,7 @@ export function buildIsoFilterQuery(dataset: DatasetTable, filters: FilterSet): 
   const conditions: string[] = [];
   const values: SqlParam[] = [];
 
-  const words = (filters[GLOBAL_SEARCH_FILTER_NAME] ?? '').trim().split(' ').filter(Boolean);
+  const words = withoutControlCharacters(filters[GLOBAL_SEARCH_FILTER_NAME]).trim().split(' ').filter(Boolean);
   for (const word of words) {
     conditions.push(`(${dataset.searchableColumns.map((column) => `LOWER(${column}) LIKE ?`).join(' OR ')})`);
     values.push(...dataset.searchableColumns.map(() => `%${word.toLowerCase()}%`));

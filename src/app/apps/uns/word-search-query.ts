@@ -1,3 +1,4 @@
+import { withoutControlCharacters } from '../../core/search-text';
 import type { SqlQuery } from '../../storage/filter-query';
 
 /**
@@ -7,7 +8,7 @@ import type { SqlQuery } from '../../storage/filter-query';
  * of blanks only: that search is every row.
  */
 export function buildWordSearchQuery(table: string, searchText: string, text: string): SqlQuery | undefined {
-  const pieces = text.split(' ').filter((piece) => piece !== '');
+  const pieces = withoutControlCharacters(text).split(' ').filter((piece) => piece !== '');
   if (!pieces.length) return undefined;
   return {
     sql: `SELECT * FROM ${table} WHERE ${pieces.map(() => `(${searchText}) LIKE ?`).join(' AND ')}`,

@@ -9,8 +9,8 @@ export const HIGHLIGHTED_CODE_CLASS = 'highlighted-code';
 
 const HIGHLIGHT_STYLES = `
   .${HIGHLIGHT_CLASS} {
-    background: var(--ion-color-tertiary, #f4a261);
-    color: #fff;
+    background: var(--zendrel-mark-background, #a7510c);
+    color: var(--zendrel-mark-text, #fff);
     border-radius: 3px;
     padding: 0 1px;
     box-decoration-break: clone;
@@ -49,7 +49,7 @@ export class HighlightService {
     addGlobalStyle('zendrel-highlight-styles', HIGHLIGHT_STYLES);
   }
 
-  /** Marks the first hit of each term in every text piece of the element. */
+  /** Marks every hit of every term in every text piece of the element; hits that overlap or touch share one mark. */
   highlight(element: Element, terms: string | readonly string[] | null | undefined, fold = false): void {
     const list = (typeof terms === 'string' ? [terms] : (terms ?? [])).filter((term) => term !== '');
     if (!list.length) return;
@@ -110,15 +110,28 @@ export class HighlightService {
     }
   }
 
-  /** Each term is sought in what is left of the piece before the marks of earlier terms. */
+  /** Every occurrence of every term in the piece, as one mark per stretch of hits that overlap or touch. */
   private markText(piece: Text, terms: readonly string[], fold: boolean): void {
     const comparable = (text: string) => upperCasePerCharacter(fold ? replaceDiacritics(text) : text);
+    const text = comparable(piece.data);
+    const hits: [start: number, end: number][] = [];
     for (const term of terms) {
       const wanted = comparable(term);
-      const at = comparable(piece.data).indexOf(wanted);
-      if (at === -1) continue;
-      const hit = piece.splitText(at);
-      const after = hit.splitText(wanted.length);
+      for (let at = text.indexOf(wanted); at !== -1; at = text.indexOf(wanted, at + 1)) hits.push([at, at + wanted.length]);
+    }
+    if (!hits.length) return;
+    hits.sort(([a], [b]) => a - b);
+    const stretches: [number, number][] = [];
+    for (const [start, end] of hits) {
+      const last = stretches.at(-1);
+      if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+      else stretches.push([start, end]);
+    }
+    // From the last stretch to the first: the piece keeps the text before each one, so the
+    // positions of the earlier stretches stay valid.
+    for (const [start, end] of stretches.reverse()) {
+      const hit = piece.splitText(start);
+      const after = hit.splitText(end - start);
       if (!after.data) after.remove();
       const mark = piece.ownerDocument.createElement('mark');
       mark.className = HIGHLIGHT_CLASS;

@@ -35,10 +35,16 @@ describe('highlighting', () => {
 
   describe('marking', () => {
     it.each([
-      ['All', 'pipe steel', 'steel pipe steel', '[steel] [pipe] steel'],
-      ['Exact', 'pipe steel', 'Steel Pipe Steel and pipe steel', 'Steel [Pipe Steel] and pipe steel'],
+      ['All', 'pipe steel', 'steel pipe steel', '[steel] [pipe] [steel]'],
+      ['Exact', 'pipe steel', 'Steel Pipe Steel and pipe steel', 'Steel [Pipe Steel] and [pipe steel]'],
+      ['All', 'fillet size', 'a fillet size weld', 'a [fillet] [size] weld'],
+      ['All', 'heat input', 'Heat input is the heat per length', '[Heat] [input] is the [heat] per length'],
+      ['Any', 'weld welder', 'a welder welds', 'a [welder] [weld]s'],
+      ['Any', 'ab bc', 'abc ab', '[abc] [ab]'],
+      ['Exact', 'aa', 'aaa', '[aaa]'],
+      ['All', 'pi\u0000pe\u0007', 'a pipe', 'a [pipe]'],
       ['Any', ' pipe, ', 'a Pipe', 'a [Pipe]'],
-      ['All', 'plate,bar', 'bar plate bar<br>plate', '[bar] [plate] bar<br>[plate]'],
+      ['All', 'plate,bar', 'bar plate bar<br>plate', '[bar] [plate] [bar]<br>[plate]'],
       ['All', 'steel', 'x<b>steel</b> steel', 'x<b>[steel]</b> [steel]'],
       ['All', 'alert', 'alert<script>alert</script>', '[alert]<script>alert</script>'],
     ])('mode %s, term %j in %j gives %j', (mode, term, html, expected) => {
@@ -47,10 +53,10 @@ describe('highlighting', () => {
       expect(shown(element)).toBe(expected);
     });
 
-    it('finds a later term only before the mark of an earlier one', () => {
+    it('merges the hits of terms that overlap into one mark', () => {
       const element = plainText('steel pipe');
       service.highlight(element, ['pipe', 'steel pipe']);
-      expect(shown(element)).toBe('steel [pipe]');
+      expect(shown(element)).toBe('[steel pipe]');
     });
 
     it('folds accents only when asked, marking the letters as written', () => {
