@@ -263,7 +263,14 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     // Each code-text sheet is opened on a searched row with figures, so its marks and pager are checked too.
     const screens = [
       { app: 'fnumbers', name: 'F-Numbers', screen: 'app-fnumbers-main', rows: dataRows(page), details: 'app-fnumbers-row-details' },
-      { app: 'anumbers', name: 'A-Numbers', screen: 'app-anumbers-main', rows: page.locator('app-anumber-table .row:not(.head)'), details: 'app-anumber-row-details' },
+      {
+        app: 'anumbers',
+        name: 'A-Numbers',
+        screen: 'app-anumbers-main',
+        tab: 'Vertical', // the layout with the table
+        rows: page.locator('app-anumber-table .row:not(.head)'),
+        details: 'app-anumber-row-details',
+      },
       {
         app: 'interpretations',
         name: 'Interpretations',
@@ -297,6 +304,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
       await openFromMenu(page, name);
       await page.locator(screen.screen).waitFor();
       await idle(page);
+      if ('tab' in screen) await page.locator(`${visible} app-button-tabs button`, { hasText: screen.tab }).click();
       await rows.first().waitFor();
       failed.push(...(await check(page, title, scheme)));
       await wheelsAtRest(page);
@@ -447,6 +455,7 @@ describe('a screen reader pass (Chromium accessibility tree)', () => {
     await openFromMenu(page, 'pnumbers');
     await page.locator(`${visible} app-pnumbers-main`).waitFor();
     await idle(page);
+    await transitionsDone(page); // the screen left behind leaves the tree once hidden
     await wheelsAtRest(page);
     expect(await page.locator(`${visible} zendrel-filter-wheels`).ariaSnapshot()).toBe(
       ['- spinbutton "P# filter"', '- spinbutton "G# filter"', '- spinbutton "ISO filter"', '- spinbutton "Form filter"'].join('\n'),
@@ -474,6 +483,7 @@ describe('a screen reader pass (Chromium accessibility tree)', () => {
     await openFromMenu(page, 'fnumbers');
     await page.locator(`${visible} app-fnumbers-main`).waitFor();
     await idle(page);
+    await transitionsDone(page); // the screen left behind leaves the tree once hidden
     await wheelsAtRest(page);
     const found = await controls(page);
     expect(unnamed(found)).toEqual([]);
@@ -495,6 +505,7 @@ describe('a screen reader pass (Chromium accessibility tree)', () => {
     await openFromMenu(page, 'anumbers');
     await page.locator(`${visible} app-anumbers-main`).waitFor();
     await idle(page);
+    await transitionsDone(page); // the screen left behind leaves the tree once hidden
     const field = page.getByRole('textbox', { name: '% Mo' }).first();
     await field.fill('1');
     await expect.poll(async () => (await controls(page)).find((control) => control.name === '% Mo')?.value).toBe('1');
@@ -511,6 +522,7 @@ describe('a screen reader pass (Chromium accessibility tree)', () => {
     await openFromMenu(page, 'interpretations');
     await page.locator(`${visible} app-interpretations-container`).waitFor();
     await idle(page);
+    await transitionsDone(page); // the screen left behind leaves the tree once hidden
     await page.locator(`${visible} app-interpretations-container app-search-input input[placeholder="Search"]`).fill('fillet');
     await expect.poll(async () => (await controls(page)).find((control) => control.name === 'Search')?.value).toBe('fillet');
     const found = await controls(page);
@@ -518,7 +530,7 @@ describe('a screen reader pass (Chromium accessibility tree)', () => {
     expect(found.map((control) => `${control.role} ${control.name}`)).toEqual(
       expect.arrayContaining(['textbox Search', 'textbox Exclude', 'radio Any', 'radio All', 'radio Exact']),
     );
-    expect(found.filter((control) => /standard/i.test(control.name))).toEqual([]);
+    expect(found).toEqual(expect.arrayContaining([{ role: 'button', name: 'Standard, any' }]));
   });
 });
 
@@ -538,8 +550,9 @@ describe.each(['light', 'dark'] as const)('keyboard focus, %s', (colorScheme) =>
       while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
       const host = active && ((active.getRootNode() as ShadowRoot).host ?? active);
       const name = host ? `${host.tagName.toLowerCase()} ${host.getAttribute('aria-label') ?? host.textContent?.trim().slice(0, 30) ?? ''}` : 'none';
-      // the element, its shadow host, or the field's box up to two levels out
-      const candidates = [active, host, host?.parentElement, host?.parentElement?.parentElement].filter((element): element is Element => !!element);
+      // the element, its shadow host, or the field's box up to six levels out (an Ionic field nests its input deep)
+      const candidates: Element[] = [active, host].filter((element): element is Element => !!element);
+      for (let box = host?.parentElement, level = 0; box && level < 6; box = box.parentElement, level++) candidates.push(box);
       const ring = candidates.some((element) => {
         const style = getComputedStyle(element);
         const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;

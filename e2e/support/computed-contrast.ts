@@ -75,9 +75,12 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
       const image = style.backgroundImage.includes('gradient') ? colours(style.backgroundImage) : [];
       return [...own, ...image].filter((colour) => colour.a > 0);
     };
-    const overlays = ['ion-modal', 'ion-action-sheet', 'ion-alert', 'ion-popover']
-      .flatMap((tag) => [...document.querySelectorAll(tag)])
+    // what covers the screen with a backdrop: an open sheet, alert or side menu
+    const overlays = ['ion-menu.show-menu', 'ion-modal', 'ion-action-sheet', 'ion-alert', 'ion-popover']
+      .flatMap((selector) => [...document.querySelectorAll(selector)])
       .filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const opaque = (element: Element) =>
+      !getComputedStyle(element).backgroundImage.includes('gradient') && colours(getComputedStyle(element).backgroundColor).some((colour) => colour.a === 1);
 
     return targets.map((target) => {
       const element = find(target);
@@ -91,25 +94,34 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
         return { target: name, text, skipped: 'under an open overlay' };
 
       const style = getComputedStyle(element);
+      if (style.visibility !== 'visible') return { target: name, text, skipped: 'not drawn' };
       let foreground = colours(style.color)[0];
       let opacity = 1;
       // Backgrounds from the element up to the first opaque one; every choice of gradient stop counts.
       let backgrounds: Colour[][] = [];
       const covering: Colour[][] = [];
       const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      for (let node: Element | null = element; node; node = parentOf(node)) {
+      /** A positioned element with a background over the text's centre. */
+      const coversText = (sibling: Element) => {
+        const position = getComputedStyle(sibling).position;
+        const cover = sibling.getBoundingClientRect();
+        const covers = centre.x >= cover.left && centre.x <= cover.right && centre.y >= cover.top && centre.y <= cover.bottom;
+        return (position === 'absolute' || position === 'fixed') && covers && layers(sibling).length > 0;
+      };
+      walk: for (let node: Element | null = element; node; node = parentOf(node)) {
         opacity *= Number(getComputedStyle(node).opacity);
         const own = layers(node);
         if (own.length) backgrounds.push(own);
-        // later positioned siblings drawn over the text
-        for (let sibling = node.nextElementSibling; sibling; sibling = sibling.nextElementSibling) {
-          const position = getComputedStyle(sibling).position;
-          const cover = sibling.getBoundingClientRect();
-          const covers = centre.x >= cover.left && centre.x <= cover.right && centre.y >= cover.top && centre.y <= cover.bottom;
-          if ((position === 'absolute' || position === 'fixed') && covers && layers(sibling).length) covering.push(layers(sibling));
+        // positioned siblings after it are drawn over the text, those before it beneath (a bar's background)
+        for (let sibling = node.nextElementSibling; sibling; sibling = sibling.nextElementSibling) if (coversText(sibling)) covering.push(layers(sibling));
+        if (opaque(node)) break;
+        for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+          if (!coversText(sibling)) continue;
+          backgrounds.push(layers(sibling));
+          if (opaque(sibling)) break walk;
         }
-        if (own.some((colour) => colour.a === 1 && !getComputedStyle(node).backgroundImage.includes('gradient'))) break;
       }
+      if (opacity === 0) return { target: name, text, skipped: 'not drawn' };
       backgrounds = backgrounds.reverse(); // from the bottom up
       foreground = { ...foreground, a: foreground.a * opacity };
       // Every choice of one colour per layer: gradients are few and short.
