@@ -14,11 +14,28 @@ interface Exception {
   rule: string;
   /** Screens the exception holds for (names as passed to `check`). */
   screens: RegExp;
+  /** The elements it holds for; a finding with any other element is not excused. */
+  targets?: RegExp;
   reason: string;
 }
 
 /** Findings that stay for now, each with the reason. Anything else fails the test. */
-const EXCEPTIONS: Exception[] = [];
+const EXCEPTIONS: Exception[] = [
+  {
+    rule: 'color-contrast',
+    screens: /^(Interpretations|Definitions|Zezuv Udiz) details$/,
+    targets: /(^|[\s>])mark(:nth-child\(\d+\))?( "|$)/,
+    reason: 'the searched words\' marks (white on #f4a261, 2.06:1) get new colours with the reworked marking, which is under way separately',
+  },
+];
+
+const excuse = (rule: string, screen: string, targets: readonly string[]) =>
+  EXCEPTIONS.find(
+    (exception) =>
+      exception.rule === rule.replace(' (computed)', '') &&
+      exception.screens.test(screen) &&
+      (!exception.targets || targets.every((target) => exception.targets!.test(target))),
+  )?.reason;
 
 interface Finding {
   screen: string;
@@ -54,7 +71,7 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
     rule: violation.id,
     nodes: violation.nodes.length,
     targets: violation.nodes.map((node) => node.target.join(' ')),
-    excused: EXCEPTIONS.find((exception) => exception.rule === violation.id && exception.screens.test(screen))?.reason,
+    excused: excuse(violation.id, screen, violation.nodes.map((node) => node.target.join(' '))),
   }));
   const undecided = results.incomplete.find((result) => result.id === 'color-contrast');
   if (undecided) {
@@ -76,6 +93,7 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
           ...low.map((node) => `${node.target} "${node.text}": ${node.ratio}:1 (${node.foreground} on ${node.background}), needs ${node.required}:1`),
           ...notFound.map((node) => `${node.target}: not found again`),
         ],
+        excused: notFound.length ? undefined : excuse(CONTRAST_RULE, screen, low.map((node) => `${node.target} "${node.text}"`)),
       });
   }
   findings.push(...found);
@@ -309,8 +327,12 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
       failed.push(...(await check(page, title, scheme)));
       await wheelsAtRest(page);
       if ('search' in screen) {
+        // the search has reported once the list is shorter, and the row is still in it
+        const listed = listRows(screen.screen);
+        const before = await listed.count();
         await page.locator(`${visible} ${screen.screen} app-search-input input[placeholder="Search"]`).fill(screen.search);
-        await expect.poll(() => rows.count()).toBeGreaterThan(0);
+        await expect.poll(() => listed.count()).toBeLessThan(before);
+        await rows.first().waitFor();
       }
       await rows.first().click();
       const sheet = page.locator(`ion-modal ${details}`);
@@ -375,8 +397,12 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     const screen = `${visible} app-interpretations-container`;
     await page.locator(screen).waitFor();
     await idle(page);
+    const listed = page.locator(`${screen} zendrel-table-list .row:not(.head)`);
+    await listed.first().waitFor();
+    const before = await listed.count();
     await page.locator(`${screen} app-search-input input[placeholder="Search"]`).fill('fillet size');
-    const row = page.locator(`${screen} zendrel-table-list .row:not(.head)`, { hasText: 'IX-23-02' });
+    await expect.poll(() => listed.count()).toBeLessThan(before); // the search has reported
+    const row = listed.filter({ hasText: 'IX-23-02' });
     await row.waitFor();
     failed.push(...(await check(page, 'Interpretations', scheme)));
     await row.click();

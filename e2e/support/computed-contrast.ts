@@ -101,24 +101,29 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
       let backgrounds: Colour[][] = [];
       const covering: Colour[][] = [];
       const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      /** A positioned element with a background over the text's centre. */
-      const coversText = (sibling: Element) => {
-        const position = getComputedStyle(sibling).position;
+      /** What a positioned element paints over the text's centre, at its opacity (an invisible native button paints nothing). */
+      const paintsOverText = (sibling: Element): Colour[] => {
+        const { position, opacity, visibility } = getComputedStyle(sibling);
+        if ((position !== 'absolute' && position !== 'fixed') || visibility !== 'visible') return [];
         const cover = sibling.getBoundingClientRect();
         const covers = centre.x >= cover.left && centre.x <= cover.right && centre.y >= cover.top && centre.y <= cover.bottom;
-        return (position === 'absolute' || position === 'fixed') && covers && layers(sibling).length > 0;
+        return covers ? layers(sibling).map((colour) => ({ ...colour, a: colour.a * Number(opacity) })).filter((colour) => colour.a > 0) : [];
       };
       walk: for (let node: Element | null = element; node; node = parentOf(node)) {
         opacity *= Number(getComputedStyle(node).opacity);
         const own = layers(node);
         if (own.length) backgrounds.push(own);
         // positioned siblings after it are drawn over the text, those before it beneath (a bar's background)
-        for (let sibling = node.nextElementSibling; sibling; sibling = sibling.nextElementSibling) if (coversText(sibling)) covering.push(layers(sibling));
+        for (let sibling = node.nextElementSibling; sibling; sibling = sibling.nextElementSibling) {
+          const paint = paintsOverText(sibling);
+          if (paint.length) covering.push(paint);
+        }
         if (opaque(node)) break;
         for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
-          if (!coversText(sibling)) continue;
-          backgrounds.push(layers(sibling));
-          if (opaque(sibling)) break walk;
+          const paint = paintsOverText(sibling);
+          if (!paint.length) continue;
+          backgrounds.push(paint);
+          if (paint.some((colour) => colour.a === 1) && !getComputedStyle(sibling).backgroundImage.includes('gradient')) break walk;
         }
       }
       if (opacity === 0) return { target: name, text, skipped: 'not drawn' };
