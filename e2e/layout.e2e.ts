@@ -17,7 +17,7 @@ function overflowing(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width) found.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px)`);
     const shown = document.querySelectorAll('.ion-page:not(.ion-page-hidden) *, ion-menu.show-menu *');
     for (const element of shown) {
-      // the header title is cut with an ellipsis by the toolbar, and the table's cells by design (the details show all)
+      // the header title's fit is checked on its own (`textFit`); a table scrolls sideways inside itself
       if (element.closest('ion-title, .table')) continue;
       const box = element.getBoundingClientRect();
       if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5)) found.push(`${name(element)} spans ${Math.round(box.left)}..${Math.round(box.right)}`);
