@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, openFromMenu, tapCard, transitionsDone, type MenuApp } from './support/navigation';
-import { idle } from './support/reference-screen';
+import { choose, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
 /**
@@ -253,7 +253,14 @@ describe('a phone on its side (844 × 390)', () => {
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
     await page.locator(`${shownScreen} zendrel-wheel-picker [role="spinbutton"]`).first().waitFor({ state: 'visible' });
+    // a wheel's value stays while the wheels are folded away, and the button counts it
+    const caption = name === 'pnumbers' ? 'P#' : 'F#';
+    await choose(page, caption, '1');
+    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Filters, 1 set');
     await toggle.click();
     await page.locator(`${shownScreen} zendrel-wheel-picker [role="spinbutton"]`).first().waitFor({ state: 'hidden' });
+    await wheelsAtRest(page);
+    expect(await toggle.getAttribute('aria-label')).toBe('Filters, 1 set');
+    expect(await wheelOf(page, caption).locator('[role="spinbutton"]').getAttribute('aria-valuetext')).toBe('1');
   });
 });
