@@ -134,9 +134,10 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
       border-radius: 12px;
       background: var(--ion-item-background, transparent);
     }
-    .phone-row:focus-within { border-color: var(--ion-color-primary); }
+    .phone-row:focus-within { border-color: var(--ion-color-primary); box-shadow: 0 0 0 1px var(--ion-color-primary); }
     .phone-row.invalid { border-color: var(--ion-color-danger); }
-    .code-cell { flex: 0 0 4.75rem; display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
+    /* At large text sizes the code gives up room to the number, which is the longer of the two. */
+    .code-cell { flex: 0 0 min(4.75rem, 30%); display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
     .tel-input { --highlight-height: 0; }
     .code-input {
       box-sizing: border-box;

@@ -21,13 +21,14 @@ export function nextCycleState(states: readonly CycleFilterState[], value: strin
 /**
  * A filter set by tapping: each tap moves to the next of its states and reports that state's
  * text ("" for the state without a condition). It shows the current state's label and one dot
- * per state, the current one in full colour and enlarged, the others pale.
+ * per state, the current one in full colour and enlarged, the others pale. A screen reader
+ * hears its name with the current state.
  */
 @Component({
   selector: 'zendrel-cycle-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="cycle" (click)="tapped()">
+    <button type="button" class="cycle" [attr.aria-label]="name() + ': ' + (states()[current()]?.label ?? '')" (click)="tapped()">
       <span class="dots" aria-hidden="true">
         @for (state of states(); track $index) {
           <span class="dot" [class.current]="$index === current()" [style.background-color]="state.colour"></span>
@@ -49,6 +50,8 @@ export function nextCycleState(states: readonly CycleFilterState[], value: strin
 })
 export class CycleFilterComponent {
   readonly states = input.required<readonly CycleFilterState[]>();
+  /** What the control filters, for a screen reader, which hears it with the current state: "Discontinued filter: Active". */
+  readonly name = input.required<string>();
   /** The filter's current text; none or "" for the state without a condition. */
   readonly value = input<string>();
   readonly valueChange = output<string>();

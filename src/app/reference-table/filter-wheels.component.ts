@@ -20,9 +20,11 @@ export interface WheelReport {
     <section class="filters" [style.grid-template-columns]="tracks()">
       @for (wheel of shownWheels(); track wheel.column + '#' + resetVersion()) {
         <div class="wheel">
-          <span class="caption">{{ wheel.caption }}</span>
+          <!-- the wheel's own name says it -->
+          <span class="caption" aria-hidden="true">{{ wheel.caption }}</span>
           <zendrel-wheel-picker
             [items]="keyLists()[wheel.column] ?? []"
+            [label]="wheel.caption + ' filter'"
             [labelKey]="wheel.labelKey"
             [showFirstPartInWheel]="wheel.showFirstPartInWheel ?? false"
             [valueToSet]="filters()[wheel.column] ?? ''"

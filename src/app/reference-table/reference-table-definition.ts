@@ -42,7 +42,7 @@ export interface WheelDefinition {
 export interface TableColumn<Row extends DatasetRow = DatasetRow> {
   readonly heading: string;
   readonly field: string;
-  /** Relative share of the row's width, or a CSS grid track (e.g. '70px'). */
+  /** Relative share of the row's width, or a CSS grid track (e.g. '4.375rem', which grows with the text). */
   readonly width: number | string;
   /** The cell's text; the field's value unless given. */
   readonly format?: (row: Row) => string;

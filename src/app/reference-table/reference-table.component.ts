@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  computed,
   inject,
   input,
   runInInjectionContext,
+  signal,
   type OnInit,
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
@@ -30,6 +32,8 @@ import { TableListComponent } from './table-list.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-filter-wheels
+      class="wheels"
+      [class.open]="filtersOpen()"
       [wheels]="definition().wheels"
       [keyLists]="state.keyLists()"
       [filters]="state.activeFilters()"
@@ -40,6 +44,19 @@ import { TableListComponent } from './table-list.component';
       <ng-content select="[tableTabs]" />
     </zendrel-filter-wheels>
     <div class="search-line">
+      <button
+        type="button"
+        class="filters-toggle"
+        [class.open]="filtersOpen()"
+        [attr.aria-expanded]="filtersOpen()"
+        [attr.aria-label]="wheelFiltersSet() ? 'Filters, ' + wheelFiltersSet() + ' set' : 'Filters'"
+        (click)="filtersOpen.set(!filtersOpen())"
+      >
+        Filters
+        @if (wheelFiltersSet()) {
+          <span class="count" aria-hidden="true">{{ wheelFiltersSet() }}</span>
+        }
+      </button>
       <app-search-input
         class="search"
         [valueToSet]="state.searchText()"
@@ -74,6 +91,22 @@ import { TableListComponent } from './table-list.component';
     .search-line { display: flex; align-items: center; gap: 6px; padding: 4px 8px; }
     .search { flex: 1; min-width: 0; }
     .table-area { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; }
+    .filters-toggle { display: none; flex: none; align-items: center; gap: 6px; min-height: 44px; padding: 0 12px;
+      border: 1px solid var(--ion-color-medium, #92949c); border-radius: 22px; background: transparent;
+      color: var(--ion-text-color); font: inherit; font-size: 0.875rem; font-weight: 600; cursor: pointer; }
+    .filters-toggle.open { background: rgba(var(--ion-color-primary-rgb), 0.12); }
+    .count { min-width: 1.25rem; padding: 0 4px; border-radius: 0.625rem; background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast); font-size: 0.75rem; line-height: 1.25rem; text-align: center; }
+    /*
+     * A phone on its side has little height: the wheels fold away behind a "Filters" button
+     * beside the search box, so that the table keeps most of the screen. Folded, they stay laid
+     * out (hidden, not removed), so they keep their positions and report nothing new.
+     */
+    @media (orientation: landscape) and (max-height: 500px) {
+      .filters-toggle { display: flex; }
+      .wheels { display: block; }
+      .wheels:not(.open) { height: 0; overflow: hidden; visibility: hidden; }
+    }
   `,
 })
 export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
@@ -83,6 +116,13 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly injector = inject(Injector);
   protected readonly searchKey = GLOBAL_SEARCH_FILTER_NAME;
+  /** The wheels unfolded, where they fold away (a phone on its side). */
+  protected readonly filtersOpen = signal(false);
+  /** How many wheels hold a value other than "any", for the folded wheels' button. */
+  protected readonly wheelFiltersSet = computed(() => {
+    const filters = this.state?.activeFilters() ?? {};
+    return this.definition().wheels.filter((wheel) => filters[wheel.column] !== undefined).length;
+  });
   /** Created with the screen; the screen composing this view may read and drive it. */
   state!: ReferenceTableState<Row>;
 

@@ -16,8 +16,12 @@ import {
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
 import { END_ROOM_PX, FixedRowsScrollDirective, ROW_HEIGHT_PX } from './fixed-rows-scroll.directive';
+import { renderedHeight } from './rendered-height';
 import type { FilterSet, TableColumn } from './reference-table-definition';
 import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
+
+/** The width the columns are laid out for at the default text size: a phone's. */
+const PHONE_WIDTH_PX = 390;
 
 /** The keys that move the focus between rows, and how far. */
 const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: number) => number>> = {
@@ -50,9 +54,11 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
       [attr.aria-label]="label()"
       [attr.aria-rowcount]="rows().length + 1"
       [attr.aria-busy]="busy()"
-      [style.font-size.px]="fontSizePx()"
+      [style.font-size.rem]="fontSizePx() / 16"
+      [style.min-width]="minWidth()"
       (keydown)="onKeydown($event)"
     >
+      <div #rowProbe class="row-probe" aria-hidden="true" [style.height.rem]="rowHeightPx() / 16"></div>
       <div
         class="row head"
         role="row"
@@ -69,7 +75,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
         @if (plain()) {
           <div #plainRows class="rows plain">
             @for (row of rows(); track $index; let index = $index) {
-              <div [zendrelTableRow]="row" [index]="index" [class.wrap]="wrapCells()" [style.height.px]="wrapCells() ? null : rowHeightPx()">
+              <div [zendrelTableRow]="row" [index]="index" [class.wrap]="wrapCells()" [style.height.px]="wrapCells() ? null : rowHeight()">
                 @for (column of shownColumns(); track column.field) {
                   <span role="gridcell"
                   >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
@@ -81,8 +87,8 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
             }
           </div>
         } @else {
-          <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeightPx()">
-            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeightPx()">
+          <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeight()">
+            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeight()">
               @for (column of shownColumns(); track column.field) {
                 <span role="gridcell"
                   >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
@@ -99,26 +105,30 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     </div>
   `,
   styles: `
-    :host { flex: 1; display: flex; flex-direction: column; min-height: 0; }
-    .table { flex: 1; display: flex; flex-direction: column; min-height: 0; font-size: 12px; }
-    .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX}px; padding: 0 8px; gap: 4px; cursor: pointer;
+    /* Sideways, the table scrolls on its own when enlarged text makes it wider than the screen. */
+    :host { flex: 1; display: flex; flex-direction: column; min-height: 0; overflow-x: auto; overflow-y: hidden; contain: inline-size; }
+    .table { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; font-size: 0.75rem; }
+    .row-probe { position: absolute; top: 0; left: 0; width: 0; visibility: hidden; pointer-events: none; }
+    .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX / 16}rem; padding: 0 8px; gap: 4px; cursor: pointer;
       color: var(--ion-text-color); -webkit-tap-highlight-color: transparent; }
     .row:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
     .row span { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-    .row.head { font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-background-color-step-200, #ccc);
+    /* Headings wrap rather than being cut, and the header row grows to fit them. */
+    .row.head { height: auto; min-height: ${ROW_HEIGHT_PX / 16}rem; padding-top: 2px; padding-bottom: 2px; font-weight: 700; cursor: default; border-bottom: 1px solid var(--ion-background-color-step-200, #ccc);
       background: var(--ion-background-color-step-50, #f4f4f4); }
+    .row.head span { white-space: normal; overflow-wrap: anywhere; text-overflow: clip; line-height: 1.2; }
     .row.head.unseen { position: absolute; width: 1px; height: 1px; padding: 0; overflow: hidden; clip-path: inset(50%); border: 0; }
     .row.odd { background: var(--zendrel-row-stripe); }
     .row.selected { background: var(--ion-color-secondary); color: var(--ion-color-secondary-contrast); }
     .row.detailed { background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
     .row .below { display: block; font-size: 0.9em; opacity: 0.8; }
-    .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX}px; padding-top: 3px; padding-bottom: 3px; }
+    .row.wrap { height: auto; min-height: ${ROW_HEIGHT_PX / 16}rem; padding-top: 3px; padding-bottom: 3px; }
     .row.wrap span { white-space: normal; overflow-wrap: anywhere; }
     .rows { flex: 1; }
     /* Rows prepared beyond the visible part cost no style, layout or paint until they scroll in. */
-    cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX}px; }
+    cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
-    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
+    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 0.9375rem; }
   `,
 })
 export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
@@ -132,8 +142,13 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   readonly busy = input(false);
   /** Every row in a plain list instead of the virtual list. */
   readonly plain = input(false);
+  /** The text size at the browser's default text size (16 px); it grows and shrinks with the user's. */
   readonly fontSizePx = input(12);
-  /** Every row's height; a virtual list needs one fixed height. */
+  /**
+   * Every row's height at the default text size. A virtual list needs one fixed height: the
+   * rows are drawn at the height this comes to at the user's text size, measured again when
+   * the text size changes.
+   */
   readonly rowHeightPx = input(ROW_HEIGHT_PX);
   /**
    * Row views kept for re-use: more than the rows the buffers hold (5000 px of 25 px rows and the
@@ -156,6 +171,18 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   private readonly injector = inject(Injector);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly plainRows = viewChild<ElementRef<HTMLElement>>('plainRows');
+  private readonly rowProbe = viewChild.required<ElementRef<HTMLElement>>('rowProbe');
+  /** Every row's height in pixels, at the user's text size. */
+  protected readonly rowHeight = renderedHeight(() => this.rowProbe().nativeElement, () => this.rowHeightPx());
+  /**
+   * With enlarged text the columns keep the room they have on a phone at the default size,
+   * each in proportion: the table grows wider than a phone's screen and scrolls sideways,
+   * rather than cutting every cell down to a letter or two.
+   */
+  protected readonly minWidth = computed(() => {
+    const scale = this.rowHeight() / this.rowHeightPx();
+    return scale > 1.05 ? `max(100%, ${Math.round(PHONE_WIDTH_PX * scale)}px)` : null;
+  });
 
   protected readonly shownColumns = computed(() => {
     const filters = this.filters();
@@ -190,7 +217,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
     const last = this.rows().length - 1;
     if (!move || last < 0 || !(event.target instanceof HTMLElement) || !event.target.matches('[role="row"]:not(.head)')) return;
     event.preventDefault();
-    const rowHeight = this.rowHeightPx();
+    const rowHeight = this.rowHeight();
     const page = Math.max(1, Math.floor(this.host.clientHeight / rowHeight) - 2);
     const index = Math.min(last, Math.max(0, move(this.activeIndex(), page, last)));
     this.activeIndex.set(index);

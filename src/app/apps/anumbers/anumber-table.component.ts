@@ -48,8 +48,8 @@ export const ANUMBER_TABLE_GRID = 'minmax(0, 0.8fr) minmax(0, 2.3fr) repeat(6, m
   `,
   styles: `
     :host { display: block; }
-    .table { font-size: 12px; }
-    .row { display: grid; align-items: center; gap: 2px; min-height: 25px; padding: 2px 4px; box-sizing: border-box;
+    .table { font-size: 0.75rem; }
+    .row { display: grid; align-items: center; gap: 2px; min-height: 1.5625rem; padding: 2px 4px; box-sizing: border-box;
       color: var(--ion-text-color); cursor: pointer; -webkit-tap-highlight-color: transparent; }
     .row span { overflow-wrap: anywhere; text-align: center; }
     .row span:nth-child(2) { text-align: left; }

@@ -26,6 +26,7 @@ type SelectionKey = 'km' | 'mk' | 'nt';
           @if (wheel.list().length) {
             <zendrel-wheel-picker
               [items]="wheel.list()"
+              [label]="wheel.caption"
               [valueToSet]="activeSelection()[wheel.key] ?? ''"
               (onFilterValueChange)="onFilterChange($any($event), wheel.key)"
             />

@@ -21,7 +21,7 @@ const FIND_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.95], initialBreakpoint
   template: `
     <zendrel-reference-table [definition]="definition">
       <div searchExtras class="extras">
-        <zendrel-cycle-filter [states]="discontinuedStates" [value]="discontinued()" (valueChange)="onDiscontinuedChange($event)" />
+        <zendrel-cycle-filter name="Discontinued filter" [states]="discontinuedStates" [value]="discontinued()" (valueChange)="onDiscontinuedChange($event)" />
         <button type="button" class="find" (click)="showFindModal()">Find</button>
       </div>
     </zendrel-reference-table>

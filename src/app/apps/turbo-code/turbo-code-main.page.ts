@@ -12,7 +12,7 @@ import { TurboCodeState } from './turbo-code.state';
 import { ALL_OPTION } from './value-search';
 
 const COLUMNS: TableColumn<TurboValue>[] = [
-  { heading: 'Category', field: 'var_cat', width: '70px' },
+  { heading: 'Category', field: 'var_cat', width: '4.375rem' },
   { heading: 'Text', field: 'txt_text', width: 1 },
 ];
 

@@ -19,7 +19,7 @@ import type { TurboVariable } from './turbo-code-rows';
     </table>
   `,
   styles: `
-    table { width: 100%; border-collapse: collapse; font-size: 13px; }
+    table { width: 100%; border-collapse: collapse; font-size: 0.8125rem; }
     td { padding: 4px 6px; vertical-align: top; overflow-wrap: anywhere; }
     tr.odd { background: var(--zendrel-row-stripe); }
   `,

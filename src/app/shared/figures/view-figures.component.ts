@@ -41,7 +41,7 @@ export const IMAGE_SHEET_BREAKPOINTS = [0, 0.85];
     }
     app-view-figures .view-figures {
       position: relative;
-      padding: 8px 0 28px;
+      padding: 8px 0 32px;
     }
     app-view-figures .swiper-slide {
       display: flex;
@@ -92,6 +92,7 @@ export const IMAGE_SHEET_BREAKPOINTS = [0, 0.85];
     app-view-figures .pager-bullets {
       position: absolute;
       bottom: 4px;
+      height: 24px;
       left: 50%;
       display: flex;
       gap: 6px;
@@ -103,29 +104,49 @@ export const IMAGE_SHEET_BREAKPOINTS = [0, 0.85];
       white-space: nowrap;
       font-size: 0;
     }
+    /* A bullet is a 24 px target around its small dot; only the dot changes size and colour. */
     app-view-figures .swiper-pagination-bullet {
+      position: relative;
       display: inline-block;
+      width: 24px;
+      height: 24px;
+      margin: 0;
+      border-radius: 50%;
+      background: none;
+      opacity: 1;
+      cursor: pointer;
+    }
+    app-view-figures .swiper-pagination-bullet::after {
+      content: '';
+      position: absolute;
+      top: 8px;
+      left: 8px;
       width: 8px;
       height: 8px;
-      margin: 0 3px;
       border-radius: 50%;
       background: var(--ion-color-medium);
       opacity: 0.4;
-      cursor: pointer;
+    }
+    app-view-figures .swiper-pagination-bullet:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
     }
     app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet {
-      position: relative;
-      transform: scale(0.33);
-      transition: transform 0.2s, left 0.2s;
+      transform: none;
+      transition: left 0.2s;
     }
-    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet-active-main {
+    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet::after {
+      transform: scale(0.33);
+      transition: transform 0.2s;
+    }
+    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet-active-main::after {
       transform: scale(1);
     }
-    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet-active-prev,
-    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet-active-next {
+    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet-active-prev::after,
+    app-view-figures .swiper-pagination-bullets-dynamic .swiper-pagination-bullet-active-next::after {
       transform: scale(0.66);
     }
-    app-view-figures .swiper-pagination-bullet-active {
+    app-view-figures .swiper-pagination-bullet-active::after {
       background: var(--ion-color-primary);
       opacity: 1;
     }

@@ -42,7 +42,6 @@ export const SEARCH_PAUSE_MS = 500;
         [placeholder]="placeholder()"
         [value]="text()"
         (input)="onInput($event)"
-        (keydown.enter)="blurField()"
         (keydown.escape)="onEscape($event)"
       />
       <button
@@ -187,10 +186,6 @@ export class SearchInputComponent {
 
   private emitValue(text: string): void {
     this.valueChanged.emit(text);
-  }
-
-  protected blurField(): void {
-    this.field()?.blur();
   }
 
   private field(): HTMLInputElement | null {

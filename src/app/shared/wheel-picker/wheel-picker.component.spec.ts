@@ -9,7 +9,7 @@ import type { WheelEntry } from './wheel-entry';
 function fakeActionSheets() {
   const sheets = {
     answer: '',
-    opened: [] as { header?: string; buttons: { text?: string; data?: unknown; role?: string }[] }[],
+    opened: [] as { header?: string; subHeader?: string; buttons: { text?: string; data?: unknown; role?: string }[] }[],
     create: vi.fn(async (options: (typeof sheets.opened)[number]) => {
       sheets.opened.push(options);
       const chosen = options.buttons.find((button) => button.text === sheets.answer);
@@ -27,7 +27,7 @@ describe('WheelPickerComponent', () => {
   let reports: WheelEntry[];
   let sheets: ReturnType<typeof fakeActionSheets>;
 
-  type WheelInputs = Partial<Record<'items' | 'labelKey' | 'showFirstPartInWheel' | 'valueToSet', unknown>>;
+  type WheelInputs = Partial<Record<'items' | 'labelKey' | 'showFirstPartInWheel' | 'valueToSet' | 'label', unknown>>;
 
   function setInputs(inputs: WheelInputs): void {
     for (const [name, value] of Object.entries(inputs)) {
@@ -221,14 +221,14 @@ describe('WheelPickerComponent', () => {
 
   describe('big selector', () => {
     it('lists full labels with the current row preselected, and turns to the choice', async () => {
-      createWheel({ items: ['any', 'A-1 Carbon steel', 'A-2 Low alloy', ''], showFirstPartInWheel: true });
+      createWheel({ items: ['any', 'A-1 Carbon steel', 'A-2 Low alloy', ''], showFirstPartInWheel: true, label: 'Type filter' });
       vi.advanceTimersByTime(WHEEL_SETTLE_MS);
       sheets.answer = 'A-2 Low alloy';
       (fixture.nativeElement.querySelector('.wheel') as HTMLElement).click();
       await vi.waitFor(() => expect(list().scrollTop).toBe(60));
 
       const [sheet] = sheets.opened;
-      expect(sheet.header).toBe('Select filter value');
+      expect([sheet.header, sheet.subHeader]).toEqual(['Select filter value', 'Type filter']);
       expect(sheet.buttons.map((button) => button.text)).toEqual(['any', 'A-1 Carbon steel', 'A-2 Low alloy', 'Cancel']);
       expect(sheet.buttons[0].role).toBe('selected');
       expect(reports).toEqual(['any']);

@@ -138,8 +138,8 @@ export class WheelPickerComponent {
   readonly showFirstPartInWheel = input(false);
   /** The value the wheel is to show; empty or "any" turns it to the top. */
   readonly valueToSet = input<WheelEntry | null>();
-  /** What a screen reader calls the wheel. */
-  readonly label = input('Select filter value');
+  /** What a screen reader calls the wheel, e.g. "P# filter"; the sheet of every entry names it too. */
+  readonly label = input('Filter');
   readonly onFilterValueChange = output<WheelEntry>();
 
   private readonly actionSheetController = inject(ActionSheetController);
@@ -236,6 +236,7 @@ export class WheelPickerComponent {
     });
     const sheet = await this.actionSheetController.create({
       header: 'Select filter value',
+      subHeader: this.label(),
       buttons: [...choices, { text: 'Cancel', role: 'cancel' }],
     });
     await sheet.present();

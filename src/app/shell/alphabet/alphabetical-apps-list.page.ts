@@ -70,6 +70,10 @@ export function groupByInitial(names: string[]): LetterGroup[] {
     ion-list {
       padding: 0;
     }
+    /* The initials in the text colour: Ionic's pale grey divider text is below 4.5:1. */
+    ion-item-divider {
+      --color: var(--ion-text-color);
+    }
     ion-item-divider h2 {
       margin: 0;
       font-size: 1rem;

@@ -25,11 +25,13 @@ import { HeaderConfigService } from '../header-config.service';
           }
         </ion-buttons>
         <ion-title>
-          @if (config().titleLink) {
-            <a class="title-link" [href]="config().titleLink" (click)="open($event, config().titleLink)">{{ config().title }}</a>
-          } @else {
-            {{ config().title }}
-          }
+          <h1 class="screen-heading" tabindex="-1">
+            @if (config().titleLink) {
+              <a class="title-link" [href]="config().titleLink" (click)="open($event, config().titleLink)">{{ config().title }}</a>
+            } @else {
+              {{ config().title }}
+            }
+          </h1>
         </ion-title>
         <ion-buttons slot="end">
           <ion-menu-button menu="menu" [autoHide]="false" aria-label="Settings" />
@@ -64,6 +66,21 @@ import { HeaderConfigService } from '../header-config.service';
     }
     ion-title {
       padding-inline: 8px;
+    }
+    /*
+     * The screen's name wraps rather than being cut at large text sizes, and stops growing at
+     * 150 % of its size, so that a long name still leaves room for the table.
+     */
+    .screen-heading {
+      margin: 0;
+      font: inherit;
+      font-size: min(1em, 30px);
+      line-height: 1.2;
+      white-space: normal;
+      overflow-wrap: break-word;
+    }
+    .screen-heading:focus {
+      outline: none;
     }
     .title-link {
       color: inherit;

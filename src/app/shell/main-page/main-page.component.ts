@@ -13,6 +13,7 @@ import { MenuService } from '../menu/menu.service';
 import { FooterComponent } from './footer.component';
 import { MainHeaderComponent } from './main-header.component';
 import { MAIN_CONTENT_ID, MainMenuComponent } from './main-menu.component';
+import { focusScreenHeading } from './focus-screen-heading';
 import { keepScrollPositions } from './scroll-positions';
 
 /**
@@ -32,7 +33,7 @@ import { keepScrollPositions } from './scroll-positions';
     <div class="ion-page" [id]="contentId">
       <app-main-header />
       <ion-content class="main-page-content" [scrollEvents]="true" appOverlappingCardsStyle [shouldListenScroll]="true">
-        <ion-router-outlet class="main-page-outlet" />
+        <ion-router-outlet class="main-page-outlet" (activate)="screenShown()" />
       </ion-content>
       @if (!isLoggedIn()) {
         <zendrel-footer />
@@ -80,9 +81,12 @@ export class MainPageComponent implements OnInit {
     { initialValue: false },
   );
   private readonly content = viewChild(IonContent);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  /** Screens come in from the start screen on: the start screen itself leaves the focus alone. */
+  private screensShown = 0;
 
   constructor() {
-    keepScrollPositions(this.router, inject(ElementRef<HTMLElement>).nativeElement, this.content, this.destroyRef);
+    keepScrollPositions(this.router, this.host, this.content, this.destroyRef);
     // Once guards have let a navigation through, and before its screen sets its own header.
     this.router.events
       .pipe(
@@ -90,6 +94,11 @@ export class MainPageComponent implements OnInit {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.headerConfigService.resetConfigs());
+  }
+
+  /** Called once a screen has come in, its transition done. */
+  protected screenShown(): void {
+    if (this.screensShown++ > 0) focusScreenHeading(this.host);
   }
 
   ngOnInit(): void {
