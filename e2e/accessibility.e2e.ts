@@ -20,14 +20,7 @@ interface Exception {
 }
 
 /** Findings that stay for now, each with the reason. Anything else fails the test. */
-const EXCEPTIONS: Exception[] = [
-  {
-    rule: 'color-contrast',
-    screens: /^(Interpretations|Definitions|Zezuv Udiz) details$/,
-    targets: /(^|[\s>])mark(:nth-child\(\d+\))?( "|$)/,
-    reason: 'the searched words\' marks (white on #f4a261, 2.06:1) get new colours with the reworked marking, which is under way separately',
-  },
-];
+const EXCEPTIONS: Exception[] = [];
 
 const excuse = (rule: string, screen: string, targets: readonly string[]) =>
   EXCEPTIONS.find(
