@@ -6,6 +6,7 @@ import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
+import type { RowLink } from '../core/row-link';
 import { RowSelection } from './row-selection';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import { DetailsSheetService } from './details-sheet.service';
@@ -120,6 +121,25 @@ export class ReferenceTableState<Row extends DatasetRow> {
     await this.injector.get(DetailsSheetService).open(details, { ...inputs, item }, sheetStops ?? DEFAULT_SHEET_STOPS, () =>
       this.detailsClosed(row),
     );
+  }
+
+  /**
+   * Follows a link into the screen, once it has opened: its text goes into the search box (and
+   * the rows of that search are shown), then its row's details sheet opens. A row the table
+   * does not hold opens nothing.
+   */
+  async followLink(link: RowLink): Promise<void> {
+    if (link.search !== undefined) {
+      const filters = { ...this.activeFilters(), [this.definition.searchFilter ?? GLOBAL_SEARCH_FILTER_NAME]: link.search };
+      this.activeFilters.set(filters);
+      await this.filterData(filters);
+    }
+    if (link.row === undefined || this.lifecycle.isDestroyed) return;
+    const row = await this.definition.storage.rowByKey(link.row);
+    if (!row || this.lifecycle.isDestroyed) return;
+    // The list's own row where it shows one (it is then marked as tapped), else the row read.
+    const listed = this.filteredData().find((shown) => shown['rowid'] !== undefined && shown['rowid'] === row['rowid']);
+    await this.tapRow(listed ?? row);
   }
 
   detailsClosed(row: Row): void {

@@ -5,6 +5,7 @@ import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../referen
 import { ListedTextStorageService } from '../../reference-table/code-text/listed-text-storage.service';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { SqlQuery } from '../../storage/filter-query';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
 
 export const INTERPRETATIONS_TABLE = 'interpretations';
@@ -24,6 +25,17 @@ export class InterpretationsStorageService
 
   /** The chosen standard (exactly), then the words of the search in the name or the text; in table order, as list rows. */
   async search(filters: FilterSet): Promise<InterpretationRow[]> {
+    const { sql, values } = this.searchQuery(filters);
+    try {
+      return await this.storageHelperService.query<InterpretationRow>(sql, values);
+    } catch (error) {
+      console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
+      throw error;
+    }
+  }
+
+  /** The statement of `search`. */
+  searchQuery(filters: FilterSet): SqlQuery {
     const conditions: string[] = [];
     const values: SqlParam[] = [];
     const standard = filters[CODE_TEXT_FILTER.standard];
@@ -33,12 +45,7 @@ export class InterpretationsStorageService
     }
     this.storageHelperService.addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values);
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-    try {
-      return await this.storageHelperService.query<InterpretationRow>(`SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values);
-    } catch (error) {
-      console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
-      throw error;
-    }
+    return { sql: `SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values };
   }
 
   async fetchUniqueStandards(): Promise<InterpretationStandard[]> {

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController, type ViewWillEnter } from '@ionic/angular';
+import { SearchAllComponent } from '../../search-all/search-all.component';
+import { SearchAllService } from '../../search-all/search-all.service';
 import { HeaderConfigService } from '../header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';
@@ -8,12 +10,18 @@ import { MenuService } from './menu.service';
 /** The top of the main menu: one card per category, as the menu currently holds them. */
 @Component({
   selector: 'app-categories-list',
-  imports: [MenuCardListComponent],
+  imports: [SearchAllComponent, MenuCardListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />`,
+  template: `
+    <app-search-all />
+    @if (!searchAllService.result()) {
+      <app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />
+    }
+  `,
 })
 export class CategoriesListPage implements ViewWillEnter {
   protected readonly categoryAppsListService = inject(MenuService);
+  protected readonly searchAllService = inject(SearchAllService);
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly navController = inject(NavController);
 
