@@ -17,6 +17,12 @@ const FIRST_ROWS = 300;
 
 const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
 
+/** A listed row is the row read by its key: the same `rowid`, or (for rows listed without it) the same fields. */
+function isSameRow(listed: DatasetRow, read: DatasetRow): boolean {
+  if (listed['rowid'] !== undefined) return listed['rowid'] === read['rowid'];
+  return Object.keys(listed).every((field) => listed[field] === read[field]);
+}
+
 const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
   typeof keys === 'object' && !Array.isArray(keys);
 
@@ -30,6 +36,8 @@ export class ReferenceTableState<Row extends DatasetRow> {
   /** One key list per wheel column, "any" first. */
   readonly keyLists = signal<Readonly<Partial<Record<string, WheelEntry[]>>>>({});
   private readonly selection = new RowSelection<Row>();
+  /** The key of a linked row that was not stored yet when the link was followed. */
+  private rowAfterDownload?: string;
   readonly selected = this.selection.selected;
   readonly detailed = this.selection.detailed;
   /** Bumped on every new result so the view goes back to its first row. */
@@ -134,11 +142,23 @@ export class ReferenceTableState<Row extends DatasetRow> {
       this.activeFilters.set(filters);
       await this.filterData(filters);
     }
-    if (link.row === undefined || this.lifecycle.isDestroyed) return;
-    const row = await this.definition.storage.rowByKey(link.row);
-    if (!row || this.lifecycle.isDestroyed) return;
-    // The list's own row where it shows one (it is then marked as tapped), else the row read.
-    const listed = this.filteredData().find((shown) => shown['rowid'] !== undefined && shown['rowid'] === row['rowid']);
+    if (link.row !== undefined) await this.openRow(link.row);
+  }
+
+  /**
+   * Opens the details of the row with this key. A row not stored yet (the first download is
+   * still on its way) opens once the download has been read.
+   */
+  private async openRow(key: string): Promise<void> {
+    if (this.lifecycle.isDestroyed) return;
+    const row = await this.definition.storage.rowByKey(key);
+    if (this.lifecycle.isDestroyed) return;
+    if (!row) {
+      this.rowAfterDownload = key;
+      return;
+    }
+    // The list's own row where it shows it (it is then marked as tapped), else the row read.
+    const listed = this.filteredData().find((shown) => isSameRow(shown, row));
     await this.tapRow(listed ?? row);
   }
 
@@ -192,6 +212,9 @@ export class ReferenceTableState<Row extends DatasetRow> {
     this.storedCount.set(rows.length);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
+    const linked = this.rowAfterDownload;
+    this.rowAfterDownload = undefined;
+    if (linked !== undefined && rows.length) void this.openRow(linked);
     await alongside;
   }
 

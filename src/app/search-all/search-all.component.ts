@@ -137,7 +137,9 @@ const gridOf = (columns: readonly TableColumn[]): string =>
     .hits { border-radius: 10px; overflow: hidden; background: var(--hit-background); }
     .heads, .hit { display: grid; gap: 6px; padding: 0 10px; }
     .heads { padding-top: 6px; padding-bottom: 2px; font-size: 0.7rem; font-weight: 700; color: var(--hit-muted); text-transform: uppercase; }
-    .head, .cell { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .head { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    /* A cell wraps rather than hide the searched word. */
+    .cell { min-width: 0; padding: 6px 0; overflow-wrap: anywhere; }
     .hit {
       width: 100%; min-height: 44px; align-items: center; border: 0; margin: 0;
       background: var(--hit-background); color: inherit; font: inherit; font-size: 0.85rem; text-align: start; cursor: pointer;

@@ -93,6 +93,8 @@ export class SearchAllService {
   async search(text: string): Promise<SearchAllResult | null> {
     const search = ++this.searches;
     const isCurrent = () => search === this.searches;
+    // Signed in only once the stored session has been read: until then the flag is provisional.
+    await this.currentUserService.storedTokenRead;
     const context: SearchContext = {
       turboCodeStandard: (await this.defaultStandard.getSelectedStandard()) ?? SETTINGS.turboCode.defaultStandard,
     };

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject, viewChild, type OnInit } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ResolveEnd, Router } from '@angular/router';
-import { Location } from '@angular/common';
 import { IonContent, IonRouterOutlet, NavController } from '@ionic/angular';
 import { filter, from, switchMap } from 'rxjs';
 import { CurrentUserService } from '../../auth/current-user.service';
@@ -15,7 +14,7 @@ import { FooterComponent } from './footer.component';
 import { MainHeaderComponent } from './main-header.component';
 import { MAIN_CONTENT_ID, MainMenuComponent } from './main-menu.component';
 import { keepScrollPositions } from './scroll-positions';
-import { appLinkAtStart } from './start-link';
+import { StartLinkService } from './start-link';
 
 /**
  * The frame around every screen but sign-in: header, side menu, the scrolling content area with
@@ -69,7 +68,7 @@ import { appLinkAtStart } from './start-link';
 })
 export class MainPageComponent implements OnInit {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly startLinkService = inject(StartLinkService);
   private readonly navController = inject(NavController);
   private readonly categoryAppsListService = inject(MenuService);
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
@@ -97,7 +96,7 @@ export class MainPageComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const startLink = appLinkAtStart(this.location.path());
+    const startLink = this.startLinkService.take();
     void this.router.navigateByUrl('/', { replaceUrl: true });
     void this.categoryAppsListService.setMenu(true).then(() => {
       if (startLink) void this.navController.navigateForward(startLink);
