@@ -91,8 +91,8 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
    * holds no such row or the read fails (logged).
    */
   async rowByKey(key: string): Promise<Row | undefined> {
+    if (!/^\d{1,15}$/.test(key)) return undefined;
     const rowid = Number(key);
-    if (!Number.isSafeInteger(rowid)) return undefined;
     const [row] = await this.queryRows({ sql: `SELECT rowid, * FROM ${this.dataset.table} WHERE rowid = ?`, values: [rowid] });
     return row;
   }
