@@ -1,3 +1,4 @@
+import { AppRoute } from '../../core/app-route';
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
@@ -19,7 +20,7 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, FontRangeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines">
+    <zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from">
       <section class="info">
         <h3>Info:</h3>
         <zendrel-font-range [defaultFontSize]="14" (fontSizeChanged)="fontSize.set($event)" />
@@ -37,5 +38,6 @@ export class FnumbersRowDetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: FnumberRow;
   protected readonly lines = LINES;
+  protected readonly from = AppRoute.FNUMBERS;
   protected readonly fontSize = signal(14);
 }

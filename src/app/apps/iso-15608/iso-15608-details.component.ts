@@ -1,3 +1,4 @@
+import { AppRoute } from '../../core/app-route';
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
@@ -19,7 +20,7 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, FontRangeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines">
+    <zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from">
       <zendrel-font-range class="font-range" (fontSizeChanged)="fontSize.set($event)" />
       <div class="tooltip" [style.font-size.px]="fontSize()" [innerHTML]="tooltip"></div>
     </zendrel-row-details>
@@ -34,6 +35,7 @@ export class Iso15608DetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: Iso15608Row;
   protected readonly lines = LINES;
+  protected readonly from = AppRoute.ISO_15608;
   /** Each opening starts at 14 px. */
   protected readonly fontSize = signal(14);
 
