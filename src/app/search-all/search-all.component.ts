@@ -34,7 +34,7 @@ const gridOf = (columns: readonly TableColumn[]): string =>
       <app-search-input placeholder="Search all data" [valueToSet]="searchAllService.text()" (valueChanged)="searchAllService.setText($event)" />
     </div>
     @if (result(); as result) {
-      <section class="results" aria-label="Search results" [attr.aria-busy]="searchAllService.searching()">
+      <section class="results" aria-label="Search results" [attr.aria-busy]="searchAllService.searching()" [attr.data-text]="result.text">
         @for (group of shownGroups(); track group.app.route) {
           <section class="group" [attr.aria-labelledby]="'search-group-' + group.app.route">
             <h2 class="group-title" [id]="'search-group-' + group.app.route">
@@ -155,7 +155,8 @@ const gridOf = (columns: readonly TableColumn[]): string =>
     .note-link, .sign-in a { display: inline-block; min-height: 24px; color: var(--ion-color-primary); font-weight: 600; }
     .nothing { margin-top: 16px; }
     .sign-in { margin-top: 12px; }
-    :host ::ng-deep .highlight { border-radius: 3px; background: var(--ion-color-tertiary, #2a6fdb); color: #ffffff; }
+    /* The mark in the theme's highlight colour, its text dark enough to read on it. */
+    :host ::ng-deep .highlight { border-radius: 3px; background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
   `,
 })
 export class SearchAllComponent {
