@@ -135,14 +135,14 @@ const gridOf = (columns: readonly TableColumn[]): string =>
     }
     .list-title { margin: 8px 0 4px; font-size: 0.9rem; font-weight: 600; color: var(--hit-muted); }
     .hits { border-radius: 10px; overflow: hidden; background: var(--hit-background); }
-    .heads, .hit { display: grid; gap: 6px; padding: 0 10px; }
+    .heads, .hit { display: grid; gap: 4px; padding: 0 8px; }
     .heads { padding-top: 6px; padding-bottom: 2px; font-size: 0.7rem; font-weight: 700; color: var(--hit-muted); text-transform: uppercase; }
     .head { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     /* A cell wraps rather than hide the searched word. */
-    .cell { min-width: 0; padding: 6px 0; overflow-wrap: anywhere; }
+    .cell { min-width: 0; padding: 6px 0; overflow-wrap: break-word; }
     .hit {
       width: 100%; min-height: 44px; align-items: center; border: 0; margin: 0;
-      background: var(--hit-background); color: inherit; font: inherit; font-size: 0.85rem; text-align: start; cursor: pointer;
+      background: var(--hit-background); color: inherit; font: inherit; font-size: 0.8rem; text-align: start; cursor: pointer;
     }
     .hit.alternate { background: var(--hit-alternate-background); }
     .hit:focus-visible, .show-all:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: -3px; }

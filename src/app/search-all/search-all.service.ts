@@ -82,6 +82,8 @@ export class SearchAllService {
       return;
     }
     this.searching.set(true);
+    // Lets the benchmarks time a search from its report to the results on screen.
+    performance.mark('zendrel:search-all');
     const result = await this.search(text);
     if (result) {
       this.result.set(result);
