@@ -64,6 +64,22 @@ describe('searching all data, signed in with every dataset stored', () => {
     }
   });
 
+  it('opens the rows of the apps with screens of their own: a Zezuv Udiz clause, with its words in the search, and an A-Number', async () => {
+    const { page } = app;
+    await searchAll(page, 'backing');
+    await group(page, 'Zezuv Udiz').locator('.hit').first().click();
+    await expect.poll(() => sheet(page).locator('app-turbo-code-row-details').innerText()).toContain('QW-402.4 Joints: backing');
+    await expect
+      .poll(() => page.locator('.ion-page:not(.ion-page-hidden) app-turbo-code-main app-search-input input').first().inputValue())
+      .toBe('backing');
+    await backTwice(page);
+    await searchAll(page, 'molybdenum');
+    await group(page, 'A-Numbers').locator('.hit').first().click();
+    await expect.poll(() => sheet(page).innerText()).toContain('Carbon-Molybdenum');
+    await backTwice(page);
+    await expect.poll(() => searchBox(page).inputValue()).toBe('molybdenum');
+  });
+
   it('"Show all" opens the app with the text in its search box and every hit listed', async () => {
     const { page } = app;
     await searchAll(page, 'K21590');

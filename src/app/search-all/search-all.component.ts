@@ -1,24 +1,12 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import type { DatasetRow } from '../core/dataset-row';
-import { ROW_PARAM, SEARCH_PARAM } from '../core/row-link';
-import type { TableColumn } from '../reference-table/reference-table-definition';
-import { HighlightDirective } from '../shared/search/highlight.directive';
 import { SearchInputComponent } from '../shared/search/search-input.component';
 import { SearchAllService, type AppOutcome } from './search-all.service';
-import type { SearchList, SearchableApp } from './searchable-apps';
+import { SearchHitsComponent } from './search-hits.component';
 
 /** Where the datasets not stored yet are downloaded. */
 export const OFFLINE_DATA_PATH = '/offline-data';
-
-const cellText = (column: TableColumn, row: DatasetRow): string => {
-  const value = column.format ? column.format(row) : row[column.field];
-  return value === undefined || value === null ? '' : String(value);
-};
-
-const gridOf = (columns: readonly TableColumn[]): string =>
-  columns.map((column) => (typeof column.width === 'number' ? `minmax(0, ${column.width}fr)` : column.width)).join(' ');
 
 /**
  * The search across every app's stored data, on the first menu screen: the search box and,
@@ -27,7 +15,7 @@ const gridOf = (columns: readonly TableColumn[]): string =>
  */
 @Component({
   selector: 'app-search-all',
-  imports: [SearchInputComponent, HighlightDirective, RouterLink],
+  imports: [SearchInputComponent, SearchHitsComponent, NgTemplateOutlet, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="search-line">
@@ -44,59 +32,26 @@ const gridOf = (columns: readonly TableColumn[]): string =>
               }
             </h2>
             @if (isNotStored(group)) {
-              <p class="note">
-                Not on this device yet.
-                <a class="note-link" [routerLink]="offlineDataPath">Download</a>
-              </p>
+              <ng-container *ngTemplateOutlet="notStored" />
             } @else {
-            @for (outcome of group.lists; track $index) {
-              @if (outcome.list.label && (outcome.state !== 'hits' || outcome.total)) {
-                <h3 class="list-title">{{ outcome.list.label }}</h3>
-              }
-              @switch (outcome.state) {
-                @case ('not-stored') {
-                  <p class="note">
-                    Not on this device yet.
-                    <a class="note-link" [routerLink]="offlineDataPath">Download</a>
-                  </p>
+              @for (outcome of group.lists; track $index) {
+                @if (outcome.list.label && (outcome.state !== 'hits' || outcome.total)) {
+                  <h3 class="list-title">{{ outcome.list.label }}</h3>
                 }
-                @case ('failed') {
-                  <p class="note">This list could not be searched.</p>
-                }
-                @case ('hits') {
-                  @if (outcome.total) {
-                    <div class="hits" role="list">
-                      <div class="heads" aria-hidden="true" [style.grid-template-columns]="grid(outcome.list)">
-                        @for (column of columns(outcome.list); track column.field) {
-                          <span class="head">{{ column.heading }}</span>
-                        }
-                      </div>
-                      @for (hit of outcome.hits; track $index) {
-                        <div role="listitem">
-                          <button
-                            type="button"
-                            class="hit"
-                            [class.alternate]="$odd"
-                            [style.grid-template-columns]="grid(outcome.list)"
-                            [attr.aria-label]="hitLabel(group.app, outcome.list, hit)"
-                            (click)="openHit(group.app, outcome.list, hit)"
-                          >
-                            @for (column of columns(outcome.list); track column.field) {
-                              <span class="cell" appHighlight [searchTerm]="result.text" [searchMode]="outcome.list.markMode">{{
-                                cellText(column, hit)
-                              }}</span>
-                            }
-                          </button>
-                        </div>
-                      }
-                    </div>
-                    <button type="button" class="show-all" (click)="showAll(group.app, outcome.list)">
-                      Show all {{ outcome.total }}
-                    </button>
+                @switch (outcome.state) {
+                  @case ('not-stored') {
+                    <ng-container *ngTemplateOutlet="notStored" />
+                  }
+                  @case ('failed') {
+                    <p class="note">This list could not be searched.</p>
+                  }
+                  @case ('hits') {
+                    @if (outcome.total) {
+                      <app-search-hits [app]="group.app" [list]="outcome.list" [hits]="outcome.hits" [total]="outcome.total" [text]="result.text" />
+                    }
                   }
                 }
               }
-            }
             }
           </section>
         }
@@ -110,6 +65,12 @@ const gridOf = (columns: readonly TableColumn[]): string =>
         }
       </section>
     }
+    <ng-template #notStored>
+      <p class="note">
+        Not on this device yet.
+        <a class="note-link" [routerLink]="offlineDataPath">Download</a>
+      </p>
+    </ng-template>
   `,
   styles: `
     :host {
@@ -134,37 +95,17 @@ const gridOf = (columns: readonly TableColumn[]): string =>
       background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); font-size: 0.8rem; font-weight: 700;
     }
     .list-title { margin: 8px 0 4px; font-size: 0.9rem; font-weight: 600; color: var(--hit-muted); }
-    .hits { border-radius: 10px; overflow: hidden; background: var(--hit-background); }
-    .heads, .hit { display: grid; gap: 4px; padding: 0 8px; }
-    .heads { padding-top: 6px; padding-bottom: 2px; font-size: 0.7rem; font-weight: 700; color: var(--hit-muted); text-transform: uppercase; }
-    .head { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    /* A cell wraps rather than hide the searched word. */
-    .cell { min-width: 0; padding: 6px 0; overflow-wrap: break-word; }
-    .hit {
-      width: 100%; min-height: 44px; align-items: center; border: 0; margin: 0;
-      background: var(--hit-background); color: inherit; font: inherit; font-size: 0.8rem; text-align: start; cursor: pointer;
-    }
-    .hit.alternate { background: var(--hit-alternate-background); }
-    .hit:focus-visible, .show-all:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: -3px; }
-    .show-all {
-      min-height: 44px; margin-top: 2px; padding: 0 4px; border: 0; background: none;
-      color: var(--ion-color-primary); font: inherit; font-weight: 600; cursor: pointer;
-    }
-    :host-context(.ion-palette-dark) .show-all, :host-context(.ion-palette-dark) a { color: #8fb8ff; }
     .note, .nothing, .sign-in { margin: 4px 0; font-size: 0.9rem; color: var(--hit-muted); }
+    :host-context(.ion-palette-dark) a { color: #8fb8ff; }
     .note-link, .sign-in a { display: inline-block; min-height: 24px; color: var(--ion-color-primary); font-weight: 600; }
     .nothing { margin-top: 16px; }
     .sign-in { margin-top: 12px; }
-    /* The mark in the theme's highlight colour, its text dark enough to read on it. */
-    :host ::ng-deep .highlight { border-radius: 3px; background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
   `,
 })
 export class SearchAllComponent {
   protected readonly searchAllService = inject(SearchAllService);
-  private readonly navController = inject(NavController);
   protected readonly offlineDataPath = OFFLINE_DATA_PATH;
   protected readonly result = this.searchAllService.result;
-  protected readonly cellText = cellText;
 
   /** Apps with something to show: hits, or a list not stored or not searchable. */
   protected readonly shownGroups = computed<AppOutcome[]>(() =>
@@ -178,36 +119,5 @@ export class SearchAllComponent {
   /** Nothing of the app is on this device: one line says so. */
   protected isNotStored(group: AppOutcome): boolean {
     return group.lists.every((outcome) => outcome.state === 'not-stored');
-  }
-
-  protected columns(list: SearchList): readonly TableColumn[] {
-    return list.columns.filter((column) => !column.shownWhen || column.shownWhen(list.filters));
-  }
-
-  protected grid(list: SearchList): string {
-    return gridOf(this.columns(list));
-  }
-
-  protected hitLabel(app: SearchableApp, list: SearchList, hit: DatasetRow): string {
-    const cells = this.columns(list)
-      .map((column) => `${column.heading}: ${cellText(column, hit) || '-'}`)
-      .join(', ');
-    return `${app.title}, ${cells}`;
-  }
-
-  protected openHit(app: SearchableApp, list: SearchList, hit: DatasetRow): void {
-    const key = list.key(hit);
-    this.open(app, list, key === undefined ? {} : { [ROW_PARAM]: key });
-  }
-
-  protected showAll(app: SearchableApp, list: SearchList): void {
-    this.open(app, list, {});
-  }
-
-  private open(app: SearchableApp, list: SearchList, params: Record<string, string>): void {
-    const text = this.result()?.text.trim() ?? '';
-    void this.navController.navigateForward(['/', app.route], {
-      queryParams: { ...list.linkParams, [SEARCH_PARAM]: text || undefined, ...params },
-    });
   }
 }

@@ -1,5 +1,5 @@
-import { AppRoute } from '../../core/app-route';
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
 import type { Iso15608Row } from './iso-15608-row';

@@ -1,5 +1,5 @@
-import { AppRoute } from '../../core/app-route';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
 import { BaseMetalDetailsComponent } from '../base-metal-numbers/base-metal-details.component';
 import { baseMetalDetailsLines } from '../base-metal-numbers/base-metal-table';
 import { P_NUMBER, type PnumberRow } from './pnumber-row';

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { rowLinkOf } from '../../core/row-link';
 import { ChoiceSelectComponent, type ChoiceOption } from '../../reference-table/code-text/choice-select.component';
 import { CodeTextFrameComponent } from '../../reference-table/code-text/code-text-frame.component';
 import { CountBadgeComponent } from '../../reference-table/code-text/count-badge.component';
@@ -74,6 +76,7 @@ import { ALL_OPTION } from './value-search';
 })
 export class TurboCodeMainPage implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly route = inject(ActivatedRoute);
   /** The screen's state; tests and benchmarks may read it. */
   readonly state = new TurboCodeState();
   protected readonly columns = TURBO_CODE_COLUMNS;
@@ -107,6 +110,6 @@ export class TurboCodeMainPage implements OnInit {
 
   ngOnInit(): void {
     this.headerConfigService.setConfigs({ title: 'Zezuv Udiz', titleLink: SETTINGS.pages.home, showBackBtn: true });
-    void this.state.open();
+    void this.state.open(rowLinkOf(this.route.snapshot.queryParamMap));
   }
 }
