@@ -66,12 +66,12 @@ describe('following a link into a reference screen', () => {
     await storage.init();
     await storage.insert(PNUMBERS);
     const state = stateOf(storage, PNUMBERS);
-    await state.open();
-    await state.followLink({ search: 'K21590', row: '3' });
+    await state.open({ search: 'K21590', row: '3' });
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(state.searchText()).toBe('K21590');
     expect(state.filteredData().map((row) => row['id'])).toEqual([38, 39]);
     const [, linked] = state.filteredData();
-    expect(opened()).toEqual([{ item: linked }]);
+    expect(opened()).toEqual([{ item: { rowid: 3, ...linked } }]);
     expect([linked['id'], state.detailed()]).toEqual([39, linked]);
   });
 
@@ -80,19 +80,18 @@ describe('following a link into a reference screen', () => {
     await storage.init();
     await storage.insert(PNUMBERS);
     const state = stateOf(storage, PNUMBERS);
-    await state.open();
-    await state.followLink({ row: key });
+    await state.open({ row: key });
+    await vi.waitFor(() => expect(state.filteredData()).toHaveLength(3));
     expect(open).not.toHaveBeenCalled();
   });
 
   it('opens a row that was not stored yet once the first download has been read', async () => {
     const storage = TestBed.inject(PnumbersStorageService);
     const state = stateOf(storage, PNUMBERS);
-    await state.open();
-    await state.followLink({ row: '2' });
+    await state.open({ row: '2' });
     expect(open).not.toHaveBeenCalled();
     updates.next(1);
-    await vi.waitFor(() => expect(opened()).toEqual([{ item: expect.objectContaining({ id: 38, grade: 'P22' }) }]));
+    await vi.waitFor(() => expect(opened()).toEqual([{ item: expect.objectContaining({ rowid: 2, id: 38, grade: 'P22' }) }]));
   });
 
   it('puts a code text\'s search words in its search field and marks them in the linked row\'s details', async () => {
@@ -106,8 +105,8 @@ describe('following a link into a reference screen', () => {
       detailsInputs: markInputs,
       wholeRow: (row) => storage.readWhole(row),
     });
-    await state.open();
-    await state.followLink({ search: 'fillet', row: '3' });
+    await state.open({ search: 'fillet', row: '3' });
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(state.filteredData().map((row) => row['name'])).toEqual(['IX-1', 'IX-3']);
     expect(opened()).toEqual([
       { item: { rowid: 3, ...INTERPRETATIONS[2], stdId: null, stdName: null, image: null, edition: null }, searchTerm: 'fillet', searchMode: SearchMode.Any },
