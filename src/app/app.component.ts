@@ -14,7 +14,7 @@ export class AppComponent {
     // Started with a deep path, the app still opens at its root: no screen of that path is
     // built first, only to be thrown away when the frame takes over. A link to an app's screen
     // is kept, and the frame opens it once the menu is there.
-    inject(StartLinkService);
+    inject(StartLinkService).keepCurrent();
     void inject(Router).navigateByUrl('/', { replaceUrl: true });
   }
 }

@@ -14,11 +14,17 @@ export function appLinkAtStart(path: string): string | undefined {
 
 /**
  * Keeps the start address while the app opens at its root. The frame opens the menu first and
- * then this address, so Back leads to the menu. Read before the first navigation.
+ * then this address, so Back leads to the menu.
  */
 @Injectable({ providedIn: 'root' })
 export class StartLinkService {
-  private link = appLinkAtStart(inject(Location).path());
+  private readonly location = inject(Location);
+  private link?: string;
+
+  /** Keeps the address the browser shows now; called before the first navigation. */
+  keepCurrent(): void {
+    this.link = appLinkAtStart(this.location.path());
+  }
 
   /** The start address to open, once; none afterwards. */
   take(): string | undefined {
