@@ -78,7 +78,7 @@ async function searchAllTimes(page) {
  * screen logs "setFilteredData" as it sets them, also when they are the same as before).
  */
 async function ownSearchTimes(page, url, route, placeholder) {
-  await page.goto(`${url}/${route}`);
+  await page.goto(`${url}/${route}?search=`);
   await page.locator(visible('zendrel-table-list .row:not(.head)')).first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
   await page.evaluate(() => {

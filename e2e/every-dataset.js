@@ -16,15 +16,15 @@ export const APP_DOWNLOADS = [
 ];
 
 /**
- * Opens every app at its address (a signed-in user for the guarded ones) and waits until its
- * download has been stored: the answer has come and the screen's spinner has gone.
+ * Opens every app through a link (an empty search; a signed-in user for the guarded ones) and
+ * waits until its download has been stored: the answer has come and the screen's spinner has gone.
  * @param {import('playwright-core').Page} page
  * @param {string} url the service's address
  */
 export async function fillEveryDataset(page, url) {
   for (const [route, endpoint] of APP_DOWNLOADS) {
     const answered = page.waitForResponse((response) => response.url().includes(`/zendrelapi/${endpoint}`), { timeout: 60_000 });
-    await page.goto(`${url}/${route}`);
+    await page.goto(`${url}/${route}?search=`);
     await answered;
     await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 60_000 });
   }

@@ -148,7 +148,7 @@ describe('searching all data, signed out, on a tablet', () => {
 
   beforeAll(async () => {
     app = await startApp({ viewport: TABLET, colorScheme: 'dark' });
-    await app.page.goto(`${app.url}/pnumbers`);
+    await app.page.goto(`${app.url}/pnumbers?search=`);
     await app.page.locator('app-pnumbers-main .table .row:not(.head)').first().waitFor();
     await app.page.goBack();
   }, 120_000);

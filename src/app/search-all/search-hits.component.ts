@@ -43,7 +43,7 @@ const cellText = (column: TableColumn, row: DatasetRow): string => {
   `,
   styles: `
     :host { display: block; }
-    .hits { border-radius: 10px; overflow: hidden; background: var(--hit-background); }
+    .hits { border-radius: 10px; overflow: hidden; background: var(--hit-background); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.14); }
     .heads, .hit { display: grid; gap: 4px; padding: 0 8px; }
     .heads { padding-top: 6px; padding-bottom: 2px; font-size: 0.7rem; font-weight: 700; color: var(--hit-muted); text-transform: uppercase; }
     .head { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }

@@ -5,7 +5,9 @@ describe('the address a start opens after the menu', () => {
   it.each<[string, string | undefined]>([
     ['/pnumbers?row=38', '/pnumbers?row=38'],
     ['iso-15608?search=P22&row=16', '/iso-15608?search=P22&row=16'],
-    ['/uns', '/uns'],
+    ['/uns?search=K21590&list=Specification', '/uns?search=K21590&list=Specification'],
+    ['/uns', undefined],
+    ['/pnumbers?list=x', undefined],
     ['', undefined],
     ['/categories', undefined],
     ['/auth/sign-in', undefined],

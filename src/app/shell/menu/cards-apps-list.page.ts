@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import type { ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { MAIN_PAGE_APP_ROUTE } from './app-routes-map';
@@ -22,10 +22,10 @@ export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
   imports: [SearchAllComponent, MenuCardListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (isTopList()) {
+    @if (isTopList() && isShown()) {
       <app-search-all />
     }
-    @if (isTopList() && searchAllService.result()) {
+    @if (isTopList() && isShown() && searchAllService.result()) {
       <!-- The search's results stand in for the cards. -->
     } @else if (apps().length > 0) {
       <app-menu-card-list [cards]="apps()" (cardTap)="open($event)" />
@@ -56,6 +56,20 @@ export class CardsAppsListPage extends MenuListScreen {
   protected readonly searchAllService = inject(SearchAllService);
   /** The flat form's list of all apps is the first menu screen, with the search across all data. */
   protected readonly isTopList = signal(false);
+  /** The search lives on the shown screen only; its text and results wait in its service meanwhile. */
+  protected readonly isShown = signal(true);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.isShown.set(true);
+  }
+
+  /** The stack has stopped checking the screen by now: it is brought up to date once more. */
+  ionViewDidLeave(): void {
+    this.isShown.set(false);
+    this.changeDetectorRef.detectChanges();
+  }
 
   protected open(app: MenuApp): void {
     if (app.route === undefined) {

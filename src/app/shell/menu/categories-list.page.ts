@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController, type ViewWillEnter } from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { NavController, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { SearchAllComponent } from '../../search-all/search-all.component';
 import { SearchAllService } from '../../search-all/search-all.service';
 import { HeaderConfigService } from '../header-config.service';
@@ -13,20 +13,33 @@ import { MenuService } from './menu.service';
   imports: [SearchAllComponent, MenuCardListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-search-all />
-    @if (!searchAllService.result()) {
+    @if (isShown()) {
+      <app-search-all />
+    }
+    @if (!isShown() || !searchAllService.result()) {
       <app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />
     }
   `,
 })
-export class CategoriesListPage implements ViewWillEnter {
+export class CategoriesListPage implements ViewWillEnter, ViewDidLeave {
   protected readonly categoryAppsListService = inject(MenuService);
   protected readonly searchAllService = inject(SearchAllService);
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly navController = inject(NavController);
 
+  /** The search lives on the shown screen only; its text and results wait in its service meanwhile. */
+  protected readonly isShown = signal(true);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
+
   ionViewWillEnter(): void {
     this.headerConfigService.resetConfigs();
+    this.isShown.set(true);
+  }
+
+  /** The stack has stopped checking the screen by now: it is brought up to date once more. */
+  ionViewDidLeave(): void {
+    this.isShown.set(false);
+    this.changeDetectorRef.detectChanges();
   }
 
   protected open(category: MenuCategory): void {
