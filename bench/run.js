@@ -16,6 +16,7 @@ const DIST = 'dist/zendrel';
 /** Kept beside the build, not in it, so the stand-in does not serve it. */
 const STATS = 'dist/zendrel.stats.json';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
+import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -86,6 +87,18 @@ for (const rows of [5000, 20000]) {
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
     results.push(...(await measureCodeTexts(browser, service.url, rows)));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+// The search across all data, every dataset stored: at the stand-in's size and at 20 000 rows, also at 4× CPU throttling.
+for (const rows of [0, 20000]) {
+  const scale = rows ? searchAllScale(rows, codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'))) : {};
+  const service = await startService({ port: 0, scale, longTexts: rows > 0, otpFixedCode: SEARCH_ALL_OTP, log: () => {} });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    for (const throttle of [1, 4]) results.push(...(await measureSearchAll(browser, service.url, rows, throttle)));
   } finally {
     await browser.close();
     await service.close();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { StartLinkService } from './shell/main-page/start-link';
 
 @Component({
   selector: 'app-root',
@@ -11,7 +12,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
 export class AppComponent {
   constructor() {
     // Started with a deep path, the app still opens at its root: no screen of that path is
-    // built first, only to be thrown away when the frame takes over.
+    // built first, only to be thrown away when the frame takes over. A link to an app's screen
+    // is kept, and the frame opens it once the menu is there.
+    inject(StartLinkService).keepCurrent();
     void inject(Router).navigateByUrl('/', { replaceUrl: true });
   }
 }

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import type { FilterMap, SqlQuery } from '../storage/filter-query';
+import { buildFilterQuery, type FilterMap, type SqlQuery } from '../storage/filter-query';
 import type { DatasetRow } from '../core/dataset-row';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
-import { StorageHelperService } from '../storage/storage-helper.service';
+import { StorageHelperService, splitColumns } from '../storage/storage-helper.service';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
 export interface DatasetTable {
@@ -75,6 +75,26 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   filter(filters: FilterMap): Promise<Row[]> {
     const { table, searchableColumns, matchByIncludeFilters } = this.dataset;
     return this.storageHelperService.filter<Row>(table, filters, searchableColumns, matchByIncludeFilters);
+  }
+
+  /**
+   * The statement `filter` runs for a filter set (with `globalSearch` for the search box's
+   * text). Fails for a filter key that is not a column of the table.
+   */
+  filterQuery(filters: Readonly<Partial<Record<string, string>>>): SqlQuery {
+    const { table, columns, searchableColumns, matchByIncludeFilters } = this.dataset;
+    return buildFilterQuery(table, new Map(Object.entries(filters)), searchableColumns, matchByIncludeFilters, new Set(splitColumns(columns)));
+  }
+
+  /**
+   * One row by its key, the `rowid`, with every column and the `rowid`; undefined when the table
+   * holds no such row or the read fails (logged).
+   */
+  async rowByKey(key: string): Promise<Row | undefined> {
+    if (!/^\d{1,15}$/.test(key)) return undefined;
+    const rowid = Number(key);
+    const [row] = await this.queryRows({ sql: `SELECT rowid, * FROM ${this.dataset.table} WHERE rowid = ?`, values: [rowid] });
+    return row;
   }
 
   /** The first `count` rows matching the filter set, in table order; an empty list when the query fails. */

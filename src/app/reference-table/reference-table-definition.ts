@@ -78,6 +78,8 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   /** The details sheet; it receives the row as its `item` input. */
   readonly details: Type<unknown>;
 
+  /** The filter key of the search box's text; `globalSearch` unless given. */
+  readonly searchFilter?: string;
   /** The filter set at opening and after Reset; empty unless given. */
   readonly defaultFilters?: FilterSet;
   /** The screen's own query; the shared filter query of its storage unless given. */

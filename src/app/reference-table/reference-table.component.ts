@@ -9,7 +9,9 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../core/dataset-row';
+import { openFollowingLink } from './follow-link';
 import { HeaderConfigService } from '../shell/header-config.service';
 import { SearchInputComponent } from '../shared/search/search-input.component';
 import { PageSpinnerComponent } from '../shared/widgets/page-spinner.component';
@@ -115,6 +117,7 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
   readonly tabsTrack = input<string>();
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly injector = inject(Injector);
+  private readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly searchKey = GLOBAL_SEARCH_FILTER_NAME;
   /** The wheels unfolded, where they fold away (a phone on its side). */
   protected readonly filtersOpen = signal(false);
@@ -130,7 +133,7 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
     const definition = this.definition();
     this.headerConfigService.setConfigs({ title: definition.title, titleLink: definition.titleLink, showBackBtn: true });
     this.state = runInInjectionContext(this.injector, () => new ReferenceTableState(definition));
-    void this.state.open();
+    void openFollowingLink(this.state, this.route);
   }
 
   protected rowClicked(row: Row): Promise<void> {

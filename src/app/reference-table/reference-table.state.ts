@@ -6,6 +6,7 @@ import { deepClone } from '../shared/utils/deep-clone';
 import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
+import type { RowLink } from '../core/row-link';
 import { RowSelection } from './row-selection';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import { DetailsSheetService } from './details-sheet.service';
@@ -15,6 +16,12 @@ import { DEFAULT_SHEET_STOPS, type FilterSet, type ReferenceTableDefinition, typ
 const FIRST_ROWS = 300;
 
 const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
+
+/** A listed row is the row read by its key: the same `rowid`, or (for rows listed without it) the same fields. */
+function isSameRow(listed: DatasetRow, read: DatasetRow): boolean {
+  if (listed['rowid'] !== undefined) return listed['rowid'] === read['rowid'];
+  return Object.keys(listed).every((field) => listed[field] === read[field]);
+}
 
 const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
   typeof keys === 'object' && !Array.isArray(keys);
@@ -29,6 +36,12 @@ export class ReferenceTableState<Row extends DatasetRow> {
   /** One key list per wheel column, "any" first. */
   readonly keyLists = signal<Readonly<Partial<Record<string, WheelEntry[]>>>>({});
   private readonly selection = new RowSelection<Row>();
+  /** The key of a linked row that was not stored yet when the link was followed. */
+  private rowAfterDownload?: string;
+  /** The row a link into the screen names, until the first read looks it up. */
+  private linkedRow?: string;
+  /** The linked row while its details sheet is open. */
+  private linkedDetails?: Row;
   readonly selected = this.selection.selected;
   readonly detailed = this.selection.detailed;
   /** Bumped on every new result so the view goes back to its first row. */
@@ -65,10 +78,20 @@ export class ReferenceTableState<Row extends DatasetRow> {
     this.keyLists.set(this.fixedKeyLists());
   }
 
-  open(): Promise<void> {
+  /**
+   * Opens the screen. A link's text goes into the search box, and its rows are shown once the
+   * table has been read; a link's row opens its details sheet as soon as it has been read, ahead
+   * of the whole table. A row the table does not hold opens nothing; a row not stored yet (the
+   * first download is on its way) opens once the download has been read.
+   */
+  async open(link: RowLink = {}): Promise<void> {
+    if (link.search !== undefined) this.activeFilters.update((filters) => ({ ...filters, [this.searchFilter]: link.search }));
+    this.linkedRow = link.row;
     const opened = this.lifecycle.open();
     void opened.then(() => this.lifecycle.isDestroyed || this.loadWheelLists());
-    return opened;
+    await opened;
+    // Issued after the whole-table read, so these rows are the last shown.
+    if (link.search !== undefined && !this.lifecycle.isDestroyed) await this.filterData(this.activeFilters());
   }
 
   onFilterChange(value: string | null | undefined, column: string): void {
@@ -122,6 +145,36 @@ export class ReferenceTableState<Row extends DatasetRow> {
     );
   }
 
+  private get searchFilter(): string {
+    return this.definition.searchFilter ?? GLOBAL_SEARCH_FILTER_NAME;
+  }
+
+  /** The linked row, read whole by its key: its details open, and the list marks it whenever it shows it. */
+  private async openLinkedRow(lookup: Promise<Row | undefined>, key: string): Promise<void> {
+    const row = await lookup;
+    if (this.lifecycle.isDestroyed) return;
+    if (!row) {
+      this.rowAfterDownload = key;
+      return;
+    }
+    const { details, detailsInputs, sheetStops } = this.definition;
+    this.linkedDetails = row;
+    this.markLinked(this.filteredData());
+    const inputs = detailsInputs?.(this.activeFilters()) ?? {};
+    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item: row }, sheetStops ?? DEFAULT_SHEET_STOPS, () => {
+      this.linkedDetails = undefined;
+      const detailed = this.detailed();
+      if (detailed) this.selection.detailsClosed(detailed);
+    });
+  }
+
+  /** Marks the linked row among these rows as tapped, while its details are open. */
+  private markLinked(rows: readonly Row[]): void {
+    const linked = this.linkedDetails;
+    const listed = linked && rows.find((shown) => isSameRow(shown, linked));
+    if (listed && !this.selected().has(listed)) this.selection.toggle(listed);
+  }
+
   detailsClosed(row: Row): void {
     this.selection.detailsClosed(row);
   }
@@ -156,6 +209,10 @@ export class ReferenceTableState<Row extends DatasetRow> {
       shown = this.resultVersion();
     };
     const filters = this.activeFilters();
+    // A linked row is read first: its sheet opens before the whole table has come.
+    const linkedKey = this.linkedRow ?? this.rowAfterDownload;
+    this.linkedRow = this.rowAfterDownload = undefined;
+    const linked = linkedKey === undefined ? undefined : this.openLinkedRow(storage.rowByKey(linkedKey), linkedKey);
     const firstRows = (
       !filterAfterRead ? storage.fetchFirst(FIRST_ROWS) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), FIRST_ROWS)
     ).catch(() => []);
@@ -172,6 +229,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
     this.storedCount.set(rows.length);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
+    void linked;
     await alongside;
   }
 
@@ -190,6 +248,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   private setFilteredData(rows: Row[]): void {
     console.log('setFilteredData', rows.length);
     this.selection.clear();
+    this.markLinked(rows);
     this.filteredData.set(rows);
     this.resultVersion.update((v) => v + 1);
   }

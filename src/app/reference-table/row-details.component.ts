@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import type { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
+import { AlsoInComponent } from '../search-all/also-in.component';
 
 export interface DetailsLine {
   readonly label: string;
@@ -13,7 +15,7 @@ export interface DetailsLine {
  */
 @Component({
   selector: 'zendrel-row-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -29,6 +31,9 @@ export interface DetailsLine {
           </div>
         }
       </dl>
+      @if (unsLinksFrom(); as from) {
+        <app-also-in [uns]="item()['uns']" [from]="from" />
+      }
       <ng-content />
     </ion-content>
   `,
@@ -43,4 +48,6 @@ export interface DetailsLine {
 export class RowDetailsComponent {
   readonly item = input.required<DatasetRow>();
   readonly lines = input.required<readonly DetailsLine[]>();
+  /** The app showing the details: the other apps' rows with the row's UNS number are offered. None unless given. */
+  readonly unsLinksFrom = input<AppRoute>();
 }

@@ -34,7 +34,7 @@ function usesTrigramIndex(text: string): boolean {
  * the planner from scanning the table once per column of an OR group. LIKE folds ASCII letter
  * case on both sides, so the column needs no LOWER().
  */
-function likeCondition(column: string, text: string): string {
+export function likeCondition(column: string, text: string): string {
   return `${usesTrigramIndex(text) ? '' : '+'}${column} LIKE ?`;
 }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { ActivatedRoute } from '@angular/router';
 import { AppRoute } from '../../core/app-route';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
@@ -8,12 +9,16 @@ import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component'
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { HeaderConfigService } from '../../shell/header-config.service';
+import { rowLinkOf } from '../../core/row-link';
+import { DetailsSheetService } from '../../reference-table/details-sheet.service';
+import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
 import { toRangedRow, type RangedRow } from './calculator/ranged-row';
 import { AnumberAdvancedComponent } from './anumber-advanced.component';
 import { AnumberRegularComponent } from './anumber-regular.component';
 import { AnumberTypeComponent } from './anumber-type.component';
 import { AnumbersApiService } from './anumbers-api.service';
 import { AnumbersStorageService } from './anumbers-storage.service';
+import { AnumberRowDetailsComponent } from './anumber-row-details.component';
 
 export type TypeTabId = 'type' | 'vertical' | 'horizontal';
 export type TypeTab = ButtonTab<TypeTabId>;
@@ -65,6 +70,9 @@ export class AnumbersMainPage implements OnInit {
   private readonly anumbersApiService = inject(AnumbersApiService);
   private readonly anumbersStorageService = inject(AnumbersStorageService);
   private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly detailsSheetService = inject(DetailsSheetService);
+  /** The row a link into the screen names, until the table has been read with rows. */
+  private linkedRow = rowLinkOf(inject(ActivatedRoute).snapshot.queryParamMap).row;
   private readonly typeComponent = viewChild<AnumberTypeComponent>('typeComponent');
   private readonly regularComponent = viewChild<AnumberRegularComponent>('regularComponent');
   private readonly advancedComponent = viewChild<AnumberAdvancedComponent>('advancedComponent');
@@ -109,5 +117,17 @@ export class AnumbersMainPage implements OnInit {
     const rows = await this.anumbersStorageService.fetch();
     console.log('fetchANumbersFromDB', rows.length);
     this.rangedData.set(rows.map(toRangedRow));
+    const linked = this.linkedRow;
+    if (linked !== undefined && rows.length) {
+      this.linkedRow = undefined;
+      await this.openLinkedRow(linked);
+    }
+  }
+
+  /** The details of the row a link names (by its key); a key the table does not hold opens nothing. */
+  private async openLinkedRow(key: string): Promise<void> {
+    const row = await this.anumbersStorageService.rowByKey(key);
+    if (!row || this.lifecycle.isDestroyed) return;
+    await this.detailsSheetService.open(AnumberRowDetailsComponent, { item: toRangedRow(row) }, DEFAULT_SHEET_STOPS, () => undefined);
   }
 }

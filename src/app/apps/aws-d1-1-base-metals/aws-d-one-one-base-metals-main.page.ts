@@ -1,28 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
-import type { FilterSet, ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
+import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
 import { SETTINGS } from '../../settings';
 import type { ButtonTab } from '../../shared/widgets/button-tab';
 import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component';
 import { PRODUCT_FORMS } from '../../shared/widgets/product-forms';
-import { APPROVED, PREQUALIFIED, lessThanOrEqualReplace, type AwsBaseMetalRow } from './aws-base-metal-row';
+import type { AwsBaseMetalRow } from './aws-base-metal-row';
+import { AWS_COLUMNS, DEFAULT_FILTERS, KIND_COLUMN, TYPE_TABS, isPrequalified } from './aws-base-metal-table';
 import { AwsBaseMetalsApiService } from './aws-base-metals-api.service';
 import { AwsDOneOneBaseMetalStorageService } from './aws-d-one-one-base-metal-storage.service';
 import { AwsDOneOneBaseMetalsDetailsComponent } from './aws-d-one-one-base-metals-details.component';
-
-const KIND_COLUMN = 'propertiesDa';
-
-/** Never empty: the kind of the active tab is always part of the filter set. */
-export const DEFAULT_FILTERS: FilterSet = { [KIND_COLUMN]: PREQUALIFIED };
-
-export const TYPE_TABS: readonly ButtonTab[] = [
-  { id: PREQUALIFIED, label: 'Prequalified' },
-  { id: APPROVED, label: 'Code Approved' },
-];
-
-/** Group and category belong to prequalified metals only. */
-const isPrequalified = (filters: FilterSet): boolean => filters[KIND_COLUMN] === PREQUALIFIED;
 
 @Component({
   selector: 'app-aws-d-one-one-base-metals-main',
@@ -56,14 +44,7 @@ export class AwsDOneOneBaseMetalsMainPage {
       { caption: 'Category', column: 'catDa', keys: 'distinct', shownWhen: isPrequalified },
       { caption: 'Form', column: 'productForm', keys: PRODUCT_FORMS },
     ],
-    columns: [
-      { heading: 'Group', field: 'gDa', width: 3, shownWhen: isPrequalified },
-      { heading: 'Cat.', field: 'catDa', width: 2.5, shownWhen: isPrequalified },
-      { heading: 'Spec', field: 'specSource', width: 5 },
-      { heading: 'Type', field: 'adtg', width: 5 },
-      { heading: 'Form', field: 'productForm', width: 5 },
-      { heading: 'Thickness in.', field: 'expNominalTIn', width: 6, format: (row) => lessThanOrEqualReplace(row.expNominalTIn) },
-    ],
+    columns: AWS_COLUMNS,
     details: AwsDOneOneBaseMetalsDetailsComponent,
     defaultFilters: DEFAULT_FILTERS,
     afterDownload: 'query',

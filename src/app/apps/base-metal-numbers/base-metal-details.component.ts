@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import type { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { TensileTableComponent } from '../../reference-table/tensile-table.component';
 import type { BaseMetalRow } from './base-metal-row';
@@ -8,10 +9,11 @@ import type { BaseMetalRow } from './base-metal-row';
   selector: 'zendrel-base-metal-details',
   imports: [RowDetailsComponent, TensileTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-row-details [item]="item" [lines]="lines"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
+  template: `<zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
   styles: `:host { display: contents; }`,
 })
 export class BaseMetalDetailsComponent {
   @Input({ required: true }) item!: BaseMetalRow;
   @Input({ required: true }) lines!: readonly DetailsLine[];
+  @Input({ required: true }) from!: AppRoute;
 }

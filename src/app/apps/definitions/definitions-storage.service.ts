@@ -5,6 +5,7 @@ import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../referen
 import { ListedTextStorageService } from '../../reference-table/code-text/listed-text-storage.service';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { SqlQuery } from '../../storage/filter-query';
 import type { DefinitionRow, DefinitionStandard } from './definition-row';
 import { fullTextExclusion, fullTextQuery } from './full-text-query';
 
@@ -30,6 +31,17 @@ export class DefinitionsStorageService
    * less the rows whose term or definitions hold the excluded phrase; sorted by term, as list rows.
    */
   async search(filters: FilterSet): Promise<DefinitionRow[]> {
+    const { sql, values } = this.searchQuery(filters);
+    try {
+      return await this.storageHelperService.query<DefinitionRow>(sql, values);
+    } catch (error) {
+      console.error(`Error filtering ${DEFINITIONS_TABLE}:`, error);
+      throw error;
+    }
+  }
+
+  /** The statement of `search`. */
+  searchQuery(filters: FilterSet): SqlQuery {
     const conditions: string[] = [];
     const values: SqlParam[] = [];
     const standard = filters[CODE_TEXT_FILTER.standard];
@@ -50,15 +62,7 @@ export class DefinitionsStorageService
       }
     }
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-    try {
-      return await this.storageHelperService.query<DefinitionRow>(
-        `SELECT ${this.listColumns} FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`,
-        values,
-      );
-    } catch (error) {
-      console.error(`Error filtering ${DEFINITIONS_TABLE}:`, error);
-      throw error;
-    }
+    return { sql: `SELECT ${this.listColumns} FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`, values };
   }
 
   async fetchUniqueStandards(): Promise<DefinitionStandard[]> {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
 import type { FnumberRow } from './fnumber-row';
@@ -20,7 +21,7 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, FontRangeComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines">
+    <zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from">
       <section class="info">
         <h3>Info:</h3>
         <zendrel-font-range [defaultFontSize]="14" (fontSizeChanged)="fontSize.set($event)" />
@@ -38,5 +39,6 @@ export class FnumbersRowDetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: FnumberRow;
   protected readonly lines = LINES;
+  protected readonly from = AppRoute.FNUMBERS;
   protected readonly fontSize = signal(14);
 }

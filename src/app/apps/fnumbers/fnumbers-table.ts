@@ -1,7 +1,7 @@
 import { AppRoute } from '../../core/app-route';
 import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
 import { SETTINGS } from '../../settings';
-import { DISCONTINUED_FILTER } from './discontinued-filter';
+import { FNUMBERS_COLUMNS, FNUMBERS_DEFAULT_FILTERS } from './fnumbers-columns';
 import { toStoredFnumber, type FnumberRow, type SpecListEntry, type TypeListEntry } from './fnumber-row';
 import type { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersRowDetailsComponent } from './fnumbers-row-details.component';
@@ -24,7 +24,7 @@ export function fnumbersDefinition(
     storage,
     download: () => api.getFNumbersData(),
     toStored: toStoredFnumber,
-    defaultFilters: { [DISCONTINUED_FILTER]: 'false' },
+    defaultFilters: FNUMBERS_DEFAULT_FILTERS,
     filterAfterRead: true,
     wheels: [
       { caption: 'F#', column: 'f', keys: 'distinct' },
@@ -50,14 +50,7 @@ export function fnumbersDefinition(
         },
       },
     ],
-    columns: [
-      { heading: 'F#', field: 'f', width: 2 },
-      { heading: 'A#', field: 'a', width: 2 },
-      { heading: 'UNS', field: 'uns', width: 4 },
-      { heading: 'Spec', field: 'spec', width: 3 },
-      { heading: 'Classification', field: 'classification', width: 7 },
-      { heading: 'Type', field: 'type', width: 6 },
-    ],
+    columns: FNUMBERS_COLUMNS,
     details: FnumbersRowDetailsComponent,
   };
 }

@@ -5,6 +5,7 @@ import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../referen
 import { ListedTextStorageService } from '../../reference-table/code-text/listed-text-storage.service';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { SqlQuery } from '../../storage/filter-query';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
 import { parseStandardEdition } from './standard-edition';
 
@@ -28,6 +29,17 @@ export class InterpretationsStorageService
    * the name or the text; in table order, as list rows.
    */
   async search(filters: FilterSet): Promise<InterpretationRow[]> {
+    const { sql, values } = this.searchQuery(filters);
+    try {
+      return await this.storageHelperService.query<InterpretationRow>(sql, values);
+    } catch (error) {
+      console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
+      throw error;
+    }
+  }
+
+  /** The statement of `search`. */
+  searchQuery(filters: FilterSet): SqlQuery {
     const conditions: string[] = [];
     const values: SqlParam[] = [];
     const standard = filters[CODE_TEXT_FILTER.standard];
@@ -42,12 +54,7 @@ export class InterpretationsStorageService
     }
     this.storageHelperService.addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values);
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-    try {
-      return await this.storageHelperService.query<InterpretationRow>(`SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values);
-    } catch (error) {
-      console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
-      throw error;
-    }
+    return { sql: `SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values };
   }
 
   async fetchUniqueStandards(): Promise<InterpretationStandard[]> {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
 import type { Iso15608Row } from './iso-15608-row';
@@ -20,7 +21,7 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, FontRangeComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines">
+    <zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from">
       <zendrel-font-range class="font-range" (fontSizeChanged)="fontSize.set($event)" />
       <div class="tooltip" [style.font-size.px]="fontSize()" [zendrelRichText]="tooltip"></div>
     </zendrel-row-details>
@@ -35,6 +36,7 @@ export class Iso15608DetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: Iso15608Row;
   protected readonly lines = LINES;
+  protected readonly from = AppRoute.ISO_15608;
   /** Each opening starts at 14 px. */
   protected readonly fontSize = signal(14);
 

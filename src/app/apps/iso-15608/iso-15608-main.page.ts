@@ -7,6 +7,7 @@ import type { WheelEntry } from '../../shared/wheel-picker/wheel-entry';
 import { Iso15608ApiService } from './iso-15608-api.service';
 import { Iso15608DetailsComponent } from './iso-15608-details.component';
 import type { Iso15608Row, IsoOrganization } from './iso-15608-row';
+import { ISO_COLUMNS } from './iso-15608-columns';
 import { ORG_COLUMN } from './iso-filter-query';
 import { Iso1560StorageService } from './iso1560-storage.service';
 
@@ -43,13 +44,7 @@ export class Iso15608MainPage {
         toFilterValue: firstWord,
       },
     ],
-    columns: [
-      { heading: 'Grp', field: 'gIso', width: 2 },
-      { heading: 'Spec', field: 'spec', width: 5 },
-      { heading: 'UNS', field: 'uns', width: 3 },
-      { heading: 'ENN', field: 'enn', width: 3 },
-      { heading: 'Type', field: 'aDtg', width: 6 },
-    ],
+    columns: ISO_COLUMNS,
     details: Iso15608DetailsComponent,
     fontSizePx: 10,
   };

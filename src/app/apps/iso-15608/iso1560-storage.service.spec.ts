@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
+import iso15608 from '../../../../service/data/iso-15608.json';
+import { SqliteStorageService } from '../../storage/sqlite-storage.service';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../../storage/filter-query';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import { Iso1560StorageService } from './iso1560-storage.service';
@@ -39,4 +41,23 @@ describe('Iso1560StorageService filter', () => {
   ])('%s', async (_, filters, expected) => {
     expect(await ids(filters)).toEqual(expected);
   });
+});
+
+describe('the ISO 15608 search over the trigram index', () => {
+  it.each(['sa', 'P22', '5.2 astm', 'a/sa-335 k21', '%', '_1', 'EN 10', 'x10crmo', 'é'])(
+    'finds for %j the rows, in table order, that a scan of the lower-cased columns finds',
+    async (text) => {
+      await startStorage();
+      const storage = TestBed.inject(Iso1560StorageService);
+      await storage.init();
+      await storage.insert(iso15608);
+      const words = text.split(' ').filter(Boolean).map((word) => word.toLowerCase());
+      const { searchableColumns, table } = storage.dataset;
+      const scan = await TestBed.inject(SqliteStorageService).db.query(
+        `SELECT * FROM ${table} WHERE ${words.map(() => `(${searchableColumns.map((column) => `LOWER(${column}) LIKE ?`).join(' OR ')})`).join(' AND ')} ORDER BY rowid`,
+        words.flatMap((word) => searchableColumns.map(() => `%${word}%`)),
+      );
+      expect(await storage.isoFilter({ [GLOBAL_SEARCH_FILTER_NAME]: text })).toEqual(scan.values);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
 import { BaseMetalDetailsComponent } from '../base-metal-numbers/base-metal-details.component';
 import { baseMetalDetailsLines } from '../base-metal-numbers/base-metal-table';
 import { P_NUMBER, type PnumberRow } from './pnumber-row';
@@ -7,10 +8,11 @@ import { P_NUMBER, type PnumberRow } from './pnumber-row';
   selector: 'app-pnumbers-row-details',
   imports: [BaseMetalDetailsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-base-metal-details [item]="item" [lines]="lines" />`,
+  template: `<zendrel-base-metal-details [item]="item" [lines]="lines" [from]="from" />`,
 })
 export class PnumbersRowDetailsComponent {
   /** Set by the modal controller, which assigns its props to the instance. */
   @Input({ required: true }) item!: PnumberRow;
+  protected readonly from = AppRoute.PNUMBERS;
   protected readonly lines = baseMetalDetailsLines(P_NUMBER);
 }

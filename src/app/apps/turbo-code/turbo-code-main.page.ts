@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { rowLinkOf } from '../../core/row-link';
 import { ChoiceSelectComponent, type ChoiceOption } from '../../reference-table/code-text/choice-select.component';
 import { CodeTextFrameComponent } from '../../reference-table/code-text/code-text-frame.component';
 import { CountBadgeComponent } from '../../reference-table/code-text/count-badge.component';
 import { TextSearchFiltersComponent } from '../../reference-table/code-text/text-search-filters.component';
-import type { TableColumn } from '../../reference-table/reference-table-definition';
 import { TableListComponent } from '../../reference-table/table-list.component';
 import { SETTINGS } from '../../settings';
 import { HeaderConfigService } from '../../shell/header-config.service';
-import type { TurboValue } from './turbo-code-rows';
+import { TURBO_CODE_COLUMNS } from './turbo-code-columns';
 import { TurboCodeState } from './turbo-code.state';
 import { ALL_OPTION } from './value-search';
-
-const COLUMNS: TableColumn<TurboValue>[] = [
-  { heading: 'Category', field: 'var_cat', width: '4.375rem' },
-  { heading: 'Text', field: 'txt_text', width: 1 },
-];
 
 @Component({
   selector: 'app-turbo-code-main',
@@ -80,9 +76,10 @@ const COLUMNS: TableColumn<TurboValue>[] = [
 })
 export class TurboCodeMainPage implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly route = inject(ActivatedRoute);
   /** The screen's state; tests and benchmarks may read it. */
   readonly state = new TurboCodeState();
-  protected readonly columns = COLUMNS;
+  protected readonly columns = TURBO_CODE_COLUMNS;
   protected readonly filters = this.state.filters;
 
   protected readonly standardOptions = computed<ChoiceOption[]>(() =>
@@ -113,6 +110,6 @@ export class TurboCodeMainPage implements OnInit {
 
   ngOnInit(): void {
     this.headerConfigService.setConfigs({ title: 'Zezuv Udiz', titleLink: SETTINGS.pages.home, showBackBtn: true });
-    void this.state.open();
+    void this.state.open(rowLinkOf(this.route.snapshot.queryParamMap));
   }
 }

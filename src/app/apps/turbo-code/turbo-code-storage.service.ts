@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageHelperService } from '../../storage/storage-helper.service';
 import type { TurboFilters, TurboValue, TurboVariable } from './turbo-code-rows';
-import { VALUES_COLUMNS, VALUES_TABLE, VARIABLES_COLUMNS, VARIABLES_TABLE, valueSearchQuery } from './value-search';
+import { VALUES_COLUMNS, VALUES_TABLE, VALUE_LIST_COLUMNS, VARIABLES_COLUMNS, VARIABLES_TABLE, valueSearchQuery } from './value-search';
 
 @Injectable({ providedIn: 'root' })
 export class TurboCodeStorageService {
@@ -41,6 +41,20 @@ export class TurboCodeStorageService {
     } catch (error) {
       console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
       throw error;
+    }
+  }
+
+  /** The clause with this text id, as the value search lists it; none when there is none or the read fails (logged). */
+  async valueByTextId(txtId: string): Promise<TurboValue | undefined> {
+    try {
+      const [value] = await this.storageHelperService.query<TurboValue>(
+        `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1 WHERE t1.txt_id = ? LIMIT 1`,
+        [txtId],
+      );
+      return value;
+    } catch (error) {
+      console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+      return undefined;
     }
   }
 

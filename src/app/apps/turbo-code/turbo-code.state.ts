@@ -15,6 +15,7 @@ import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboV
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
 import { RowSelection } from '../../reference-table/row-selection';
+import type { RowLink } from '../../core/row-link';
 
 /** The screen's own loading flags beside the shared ones. */
 export const TURBO_LOADING = {
@@ -73,10 +74,14 @@ export class TurboCodeState {
   });
   /** The tables exist; every read waits for it, so a first opening never queries missing tables. */
   private tablesReady: Promise<void> = Promise.resolve();
+  /** The link the screen was opened with, until it has been followed. */
+  private link: RowLink = {};
   readonly loading = this.lifecycle.loading;
   readonly isBusy = this.lifecycle.isBusy;
 
-  open(): Promise<void> {
+  /** Opens the screen; a link's search words and row are followed once the first search has its standard. */
+  open(link: RowLink = {}): Promise<void> {
+    this.link = link;
     this.tablesReady = this.storage.init();
     this.fetchData();
     return this.lifecycle.open();
@@ -148,6 +153,12 @@ export class TurboCodeState {
       .open(TurboCodeRowDetailsComponent, { item: row, searchTerm: term ?? '', searchMode: mode }, CODE_TEXT_SHEET_STOPS, () => this.selection.detailsClosed(row));
   }
 
+  /** The listed clause with the text id, else the stored one; none opens nothing. */
+  private async openLinkedRow(txtId: string): Promise<void> {
+    const row = this.filteredValues().find((value) => String(value.txt_id) === txtId) ?? (await this.storage.valueByTextId(txtId));
+    if (row && !this.lifecycle.isDestroyed) await this.tapRow(row);
+  }
+
   private change(change: Partial<TurboFilters>): void {
     const next: TurboFilters = { ...this.filters(), ...change };
     for (const key of Object.keys(change) as (keyof TurboFilters)[]) if (next[key] === undefined) delete next[key];
@@ -171,7 +182,11 @@ export class TurboCodeState {
       const stored = await this.defaultStandard.getSelectedStandard();
       if (this.lifecycle.isDestroyed) return;
       if (stored) this.filters.update((filters) => ({ ...filters, standard: stored }));
+      const { search, row } = this.link;
+      this.link = {};
+      if (search !== undefined) this.filters.update((filters) => ({ ...filters, term: search }));
       await this.search();
+      if (row !== undefined) await this.openLinkedRow(row);
     });
   }
 

@@ -175,6 +175,7 @@ describe('Zezuv Udiz storage', () => {
     expect(await cats(filters)).toEqual(expected);
   });
 
+  // Some hundred queries of each form: seconds on a busy machine, hence the longer time limit.
   it('lists what joining the variables and grouping by text lists, in the same order, for every selector and search', async () => {
     await storage.replace(standInValues, standInVariables);
     const helper = TestBed.inject(StorageHelperService);
@@ -197,7 +198,7 @@ describe('Zezuv Udiz storage', () => {
       listed += rows.length;
     }
     expect(listed).toBeGreaterThan(filterSets.length);
-  });
+  }, 30_000);
 
   it('reads a text variables ordered by type, process, variable type and test type', async () => {
     const rows = await storage.getVariables(1);

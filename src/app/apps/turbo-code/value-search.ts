@@ -11,7 +11,7 @@ export const VARIABLES_COLUMNS = 'id, txt_id, joining_method, qual_type, process
 /** The option of the Process and Qualification test type selectors that restricts nothing. */
 export const ALL_OPTION = 'All';
 /** What the value search gives of each clause. */
-const VALUE_LIST_COLUMNS = 't1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image';
+export const VALUE_LIST_COLUMNS = 't1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image';
 /** Where the search words are looked for. */
 export const VALUE_SEARCH_COLUMNS = ['t1.var_cat', 't1.txt_text'];
 /** The qualification types whose variables the details show, in this order. */

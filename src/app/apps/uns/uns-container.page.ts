@@ -1,12 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, filter, type Observable } from 'rxjs';
+import { ActivatedRoute } from '@angular/router';
 import { AppRoute } from '../../core/app-route';
+import { rowLinkOf, type RowLink } from '../../core/row-link';
+import { DetailsSheetService } from '../../reference-table/details-sheet.service';
+import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { SearchInputComponent } from '../../shared/search/search-input.component';
 import { HeaderConfigService } from '../../shell/header-config.service';
 import { UnsBtnComponent } from './uns-btn.component';
+import { UnsDetailsComponent } from './uns-details.component';
 import { UnsListComponent } from './uns-list.component';
 import { unsLists, type UnsListDefinition } from './uns-lists';
 import { UnsBtn } from './uns-rows';
@@ -50,6 +55,8 @@ export const UNS_SEARCH_PAUSE_MS = 300;
 })
 export class UnsContainerPage implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
+  private readonly detailsSheetService = inject(DetailsSheetService);
+  private readonly route = inject(ActivatedRoute);
   protected readonly lists = unsLists();
   protected readonly activeUnsBtn = signal(UnsBtn.UNS);
   /** The search text every list applies. */
@@ -82,7 +89,17 @@ export class UnsContainerPage implements OnInit {
 
   ngOnInit(): void {
     this.headerConfigService.setConfigs({ title: 'UNS', titleLink: SETTINGS.pages.home, showBackBtn: true });
-    void this.lifecycle.open();
+    void this.openFollowingLink(rowLinkOf(this.route.snapshot.queryParamMap));
+  }
+
+  /** A link's list and search text are there from the start; its row (a UNS number) opens that record's details. */
+  private async openFollowingLink({ list, search, row }: RowLink): Promise<void> {
+    const linked = this.lists.find((entry) => entry.btn === list);
+    if (linked) this.activeUnsBtn.set(linked.btn);
+    if (search !== undefined) this.unsFilter.set(search);
+    await this.lifecycle.open();
+    if (row === undefined || this.lifecycle.isDestroyed) return;
+    await this.detailsSheetService.open(UnsDetailsComponent, { unsToFetch: row }, DEFAULT_SHEET_STOPS, () => undefined);
   }
 
   /** All three datasets; each one that arrives is stored whole. Stored counts only when all three were. */

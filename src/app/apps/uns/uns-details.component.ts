@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppRoute } from '../../core/app-route';
+import { AlsoInComponent } from '../../search-all/also-in.component';
 import { parseComposition, type CompositionEntry } from './parse-composition';
 import type { UnsRecord } from './uns-rows';
 import { UnsStorageService } from './uns-storage.service';
@@ -15,7 +17,7 @@ const shown = (value: unknown): string => (value === undefined || value === null
 /** A UNS record, handed in or looked up by its number; without a record only the title shows. */
 @Component({
   selector: 'app-uns-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -39,6 +41,7 @@ const shown = (value: unknown): string => (value === undefined || value === null
           </div>
           <div class="line"><dt>OTHER:</dt><dd>{{ other() }}</dd></div>
         </dl>
+        <app-also-in [uns]="record.uns" [from]="from" />
       }
     </ion-content>
   `,
@@ -54,6 +57,7 @@ export class UnsDetailsComponent implements OnInit {
   @Input() item?: UnsRecord;
   @Input() unsToFetch?: string;
   private readonly unsStorageService = inject(UnsStorageService);
+  protected readonly from = AppRoute.UNS;
   protected readonly record = signal<UnsRecord | undefined>(undefined);
   protected readonly head = signal<Line[]>([]);
   protected readonly composition = signal<CompositionEntry[]>([]);

@@ -29,6 +29,20 @@ export function toStoredUnsRecord(record: Record<string, unknown>): UnsRecord {
   return { ...record, inactive: record['inactive'] ? 1 : 0 };
 }
 
+export const UNS_COLUMNS: readonly TableColumn[] = [
+  { heading: 'UNS', field: 'uns', width: 1 },
+  { heading: 'DESCRIPTION', field: 'description', width: 4 },
+];
+export const UNS_SPECIFICATION_COLUMNS: readonly TableColumn[] = [
+  { heading: 'UNS', field: 'uns', width: 2 },
+  { heading: 'ORG', field: 'org', width: 2 },
+  { heading: 'SPECIFICATION', field: 'specGrade', width: 7, secondLine: (row) => row['specTitle'] },
+];
+export const UNS_TRADENAME_COLUMNS: readonly TableColumn[] = [
+  { heading: 'UNS', field: 'uns', width: 1 },
+  { heading: 'COMMON NAME OR TRADENAME', field: 'commonTradename', width: 3 },
+];
+
 const lookUp = (row: DatasetRow) => ({ unsToFetch: row['uns'] });
 
 /** The three lists, in the order of their switches. Built in an injection context. */
@@ -41,10 +55,7 @@ export function unsLists(): readonly UnsListDefinition[] {
       storage: inject(UnsStorageService),
       download: () => api.getUnsData(),
       toStored: toStoredUnsRecord,
-      columns: [
-        { heading: 'UNS', field: 'uns', width: 1 },
-        { heading: 'DESCRIPTION', field: 'description', width: 4 },
-      ],
+      columns: UNS_COLUMNS,
       detailsInputs: (row) => ({ item: row }),
     },
     {
@@ -52,11 +63,7 @@ export function unsLists(): readonly UnsListDefinition[] {
       name: 'uns-specifications',
       storage: inject(UnsSpecificationsStorageService),
       download: () => api.getUnsSpecificationData(),
-      columns: [
-        { heading: 'UNS', field: 'uns', width: 2 },
-        { heading: 'ORG', field: 'org', width: 2 },
-        { heading: 'SPECIFICATION', field: 'specGrade', width: 7, secondLine: (row) => row['specTitle'] },
-      ],
+      columns: UNS_SPECIFICATION_COLUMNS,
       rowHeightPx: 40,
       detailsInputs: lookUp,
     },
@@ -65,10 +72,7 @@ export function unsLists(): readonly UnsListDefinition[] {
       name: 'uns-tradenames',
       storage: inject(UnsTradenameStorageService),
       download: () => api.getUnsTradenameData(),
-      columns: [
-        { heading: 'UNS', field: 'uns', width: 1 },
-        { heading: 'COMMON NAME OR TRADENAME', field: 'commonTradename', width: 3 },
-      ],
+      columns: UNS_TRADENAME_COLUMNS,
       detailsInputs: lookUp,
     },
   ];

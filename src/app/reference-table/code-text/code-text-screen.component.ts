@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, runInInjectionContext, signal, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../../core/dataset-row';
+import { openFollowingLink } from '../follow-link';
 import { HeaderConfigService } from '../../shell/header-config.service';
 import { ToastKind, ToastService } from '../../shell/toast.service';
 import { ANY_OPTION } from '../../shared/widgets/any-option';
@@ -68,6 +70,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly toastService = inject(ToastService);
   private readonly injector = inject(Injector);
+  private readonly route = inject(ActivatedRoute, { optional: true });
   protected readonly keys = CODE_TEXT_FILTER;
   protected readonly any = ANY_OPTION;
   private readonly standards = signal<Standard[]>([]);
@@ -94,6 +97,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       wheels: [],
       columns: [],
       details: definition.details,
+      searchFilter: CODE_TEXT_FILTER.term,
       defaultFilters: CODE_TEXT_DEFAULT_FILTERS,
       query: (filters) => this.search(filters),
       toStored: definition.toStored,
@@ -103,7 +107,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       wholeRow: (row) => this.readWhole(row),
     };
     this.state = runInInjectionContext(this.injector, () => new ReferenceTableState(table));
-    void this.state.open();
+    void openFollowingLink(this.state, this.route);
   }
 
   private async search(filters: FilterSet): Promise<Row[]> {

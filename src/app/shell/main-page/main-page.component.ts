@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject, viewChild, type OnInit } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ResolveEnd, Router } from '@angular/router';
-import { IonContent, IonRouterOutlet } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, NavController } from '@ionic/angular';
 import { filter, from, switchMap } from 'rxjs';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping-cards-style.directive';
@@ -15,6 +15,7 @@ import { MainHeaderComponent } from './main-header.component';
 import { MAIN_CONTENT_ID, MainMenuComponent } from './main-menu.component';
 import { focusScreenHeading } from './focus-screen-heading';
 import { keepScrollPositions } from './scroll-positions';
+import { StartLinkService } from './start-link';
 
 /**
  * The frame around every screen but sign-in: header, side menu, the scrolling content area with
@@ -68,6 +69,8 @@ import { keepScrollPositions } from './scroll-positions';
 })
 export class MainPageComponent implements OnInit {
   private readonly router = inject(Router);
+  private readonly startLinkService = inject(StartLinkService);
+  private readonly navController = inject(NavController);
   private readonly categoryAppsListService = inject(MenuService);
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
   private readonly headerConfigService = inject(HeaderConfigService);
@@ -102,8 +105,11 @@ export class MainPageComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    const startLink = this.startLinkService.take();
     void this.router.navigateByUrl('/', { replaceUrl: true });
-    void this.categoryAppsListService.setMenu(true);
+    void this.categoryAppsListService.setMenu(true).then(() => {
+      if (startLink) void this.navController.navigateForward(startLink);
+    });
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(AppRoute.MENU)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import type { ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { MAIN_PAGE_APP_ROUTE } from './app-routes-map';
@@ -7,6 +7,8 @@ import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuApp } from './menu-document';
 import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
+import { SearchAllComponent } from '../../search-all/search-all.component';
+import { SearchAllService } from '../../search-all/search-all.service';
 import { ToastService } from '../toast.service';
 
 export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
@@ -17,10 +19,15 @@ export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
  */
 @Component({
   selector: 'app-cards-apps-list',
-  imports: [MenuCardListComponent],
+  imports: [SearchAllComponent, MenuCardListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (apps().length > 0) {
+    @if (isTopList() && isShown()) {
+      <app-search-all />
+    }
+    @if (isTopList() && isShown() && searchAllService.result()) {
+      <!-- The search's results stand in for the cards. -->
+    } @else if (apps().length > 0) {
       <app-menu-card-list [cards]="apps()" (cardTap)="open($event)" />
     } @else {
       <p class="empty">There are no applications yet. We are working on it</p>
@@ -46,6 +53,23 @@ export class CardsAppsListPage extends MenuListScreen {
   private readonly navController = inject(NavController);
   private readonly toastService = inject(ToastService);
   protected readonly apps = signal<MenuApp[]>([]);
+  protected readonly searchAllService = inject(SearchAllService);
+  /** The flat form's list of all apps is the first menu screen, with the search across all data. */
+  protected readonly isTopList = signal(false);
+  /** The search lives on the shown screen only; its text and results wait in its service meanwhile. */
+  protected readonly isShown = signal(true);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.isShown.set(true);
+  }
+
+  /** The stack has stopped checking the screen by now: it is brought up to date once more. */
+  ionViewDidLeave(): void {
+    this.isShown.set(false);
+    this.changeDetectorRef.detectChanges();
+  }
 
   protected open(app: MenuApp): void {
     if (app.route === undefined) {
@@ -70,6 +94,7 @@ export class CardsAppsListPage extends MenuListScreen {
 
   protected show(params: ParamMap): void {
     const categoryParam = params.get('categoryId');
+    this.isTopList.set(categoryParam === null);
     if (categoryParam === null) {
       this.apps.set(this.categoryAppsListService.apps());
       return;

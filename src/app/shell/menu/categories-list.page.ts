@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController, type ViewWillEnter } from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { NavController, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
+import { SearchAllComponent } from '../../search-all/search-all.component';
+import { SearchAllService } from '../../search-all/search-all.service';
 import { HeaderConfigService } from '../header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';
@@ -8,17 +10,36 @@ import { MenuService } from './menu.service';
 /** The top of the main menu: one card per category, as the menu currently holds them. */
 @Component({
   selector: 'app-categories-list',
-  imports: [MenuCardListComponent],
+  imports: [SearchAllComponent, MenuCardListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />`,
+  template: `
+    @if (isShown()) {
+      <app-search-all />
+    }
+    @if (!isShown() || !searchAllService.result()) {
+      <app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />
+    }
+  `,
 })
-export class CategoriesListPage implements ViewWillEnter {
+export class CategoriesListPage implements ViewWillEnter, ViewDidLeave {
   protected readonly categoryAppsListService = inject(MenuService);
+  protected readonly searchAllService = inject(SearchAllService);
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly navController = inject(NavController);
 
+  /** The search lives on the shown screen only; its text and results wait in its service meanwhile. */
+  protected readonly isShown = signal(true);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
+
   ionViewWillEnter(): void {
     this.headerConfigService.resetConfigs();
+    this.isShown.set(true);
+  }
+
+  /** The stack has stopped checking the screen by now: it is brought up to date once more. */
+  ionViewDidLeave(): void {
+    this.isShown.set(false);
+    this.changeDetectorRef.detectChanges();
   }
 
   protected open(category: MenuCategory): void {

@@ -1,8 +1,8 @@
-import type { SqliteEngine } from './sqlite-engine';
-import type { DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
+import type { QueryPayload, SqliteEngine } from './sqlite-engine';
+import type { BatchResult, DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
 
 /** The engine's operations, whether it runs in this thread or behind a worker. */
-export type EngineApi = Pick<SqliteEngine, 'openDatabase' | 'execute' | 'run' | 'query' | 'transaction'>;
+export type EngineApi = Pick<SqliteEngine, 'openDatabase' | 'execute' | 'run' | 'query' | 'queryBatch' | 'transaction'>;
 
 /** A connection to one database of an engine. */
 export class EngineConnection implements SqliteConnection {
@@ -20,20 +20,27 @@ export class EngineConnection implements SqliteConnection {
   }
 
   async query<T = Record<string, unknown>>(sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>> {
-    const payload = await this.engine.query(this.name, sql, values);
-    if (!('json' in payload)) return { values: payload.rows as T[] };
-    const { columns } = payload;
-    const rows = (JSON.parse(payload.json) as unknown[][]).map((cells) => {
-      const row: Record<string, unknown> = {};
-      for (let i = 0; i < columns.length; i++) row[columns[i]] = cells[i];
-      return row;
-    });
-    return { values: rows as T[] };
+    return { values: rowsOf<T>(await this.engine.query(this.name, sql, values)) };
+  }
+
+  async queryBatch(statements: readonly SqlStatement[], channel?: string): Promise<BatchResult[] | null> {
+    const outcomes = await this.engine.queryBatch(this.name, statements, channel);
+    return outcomes && outcomes.map((outcome) => (outcome.ok ? { values: rowsOf(outcome.payload) } : { error: outcome.error }));
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.engine.transaction(this.name, statements);
   }
+}
+
+function rowsOf<T>(payload: QueryPayload): T[] {
+  if (!('json' in payload)) return payload.rows as T[];
+  const { columns } = payload;
+  return (JSON.parse(payload.json) as unknown[][]).map((cells) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = cells[i];
+    return row as T;
+  });
 }
 
 /** A driver over any engine: opens the database there and hands out its connection. */

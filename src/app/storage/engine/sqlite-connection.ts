@@ -16,6 +16,9 @@ export interface RunResult {
   changes: number;
 }
 
+/** One statement's outcome in a batch of reads: its rows, or the reason it failed. */
+export type BatchResult<T = Record<string, unknown>> = { values: T[]; error?: undefined } | { values?: undefined; error: string };
+
 /**
  * One open database. Statements run strictly in the order they are issued, each
  * completing with its own result; a caller never waits to issue the next one.
@@ -26,6 +29,11 @@ export interface SqliteConnection {
   execute(sql: string): Promise<void>;
   run(sql: string, values?: readonly SqlParam[]): Promise<RunResult>;
   query<T = Record<string, unknown>>(sql: string, values?: readonly SqlParam[]): Promise<QueryResult<T>>;
+  /**
+   * Several reads in one round trip, each succeeding or failing on its own. With a channel, a
+   * batch still waiting when a newer one of that channel is issued is skipped: it gives null.
+   */
+  queryBatch(statements: readonly SqlStatement[], channel?: string): Promise<BatchResult[] | null>;
   /**
    * Runs the statements inside one transaction with nothing of other callers in
    * between: all of them take effect, or (when one fails) none.

@@ -17,6 +17,9 @@ export interface EngineHost {
  */
 export type QueryPayload = { columns: string[]; json: string } | { rows: Record<string, unknown>[] };
 
+/** One statement's outcome in a batch of reads: its rows, or why it failed. */
+export type BatchOutcome = { ok: true; payload: QueryPayload } | { ok: false; error: string };
+
 interface OpenDatabase {
   readonly db: Database;
   readonly queue: SerialQueue;
@@ -74,18 +77,48 @@ export class SqliteEngine {
    */
   async query(name: string, sql: string, values?: readonly SqlParam[]): Promise<QueryPayload> {
     const { db, queue } = await this.database(name);
+    return queue.push(() => this.read(db, sql, values));
+  }
+
+  /**
+   * Several reads in one call, run one after another with nothing of other callers in between;
+   * each statement succeeds or fails on its own. With a channel, a batch that has not started
+   * when a newer batch of the same channel arrives is skipped (null): its answer is stale.
+   */
+  async queryBatch(name: string, statements: readonly SqlStatement[], channel?: string): Promise<BatchOutcome[] | null> {
+    const { db, queue } = await this.database(name);
+    const ticket = channel === undefined ? 0 : this.nextTicket(channel);
     return queue.push(() => {
-      const bind = values?.length ? bindable(values) : undefined;
-      const asJson = this.jsonQuery(db, sql);
-      if (asJson) {
+      if (channel !== undefined && this.latestTickets.get(channel) !== ticket) return null;
+      return statements.map((statement): BatchOutcome => {
         try {
-          return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
-        } catch {
-          // Values JSON cannot hold (blobs): read them cell by cell below.
+          return { ok: true, payload: this.read(db, statement.sql, statement.values) };
+        } catch (error) {
+          return { ok: false, error: error instanceof Error ? error.message : String(error) };
         }
-      }
-      return { rows: db.selectObjects(sql, bind) };
+      });
     });
+  }
+
+  private readonly latestTickets = new Map<string, number>();
+
+  private nextTicket(channel: string): number {
+    const ticket = (this.latestTickets.get(channel) ?? 0) + 1;
+    this.latestTickets.set(channel, ticket);
+    return ticket;
+  }
+
+  private read(db: Database, sql: string, values?: readonly SqlParam[]): QueryPayload {
+    const bind = values?.length ? bindable(values) : undefined;
+    const asJson = this.jsonQuery(db, sql);
+    if (asJson) {
+      try {
+        return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
+      } catch {
+        // Values JSON cannot hold (blobs): read them cell by cell below.
+      }
+    }
+    return { rows: db.selectObjects(sql, bind) };
   }
 
   transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {

@@ -23,6 +23,7 @@ export class WorkerEngineClient implements EngineApi {
   execute: EngineApi['execute'] = (...args) => this.call('execute', args);
   run: EngineApi['run'] = (...args) => this.call('run', args);
   query: EngineApi['query'] = (...args) => this.call('query', args);
+  queryBatch: EngineApi['queryBatch'] = (...args) => this.call('queryBatch', args);
   transaction: EngineApi['transaction'] = (...args) => this.call('transaction', args);
 
   private call<T>(method: EngineMethod, args: unknown[]): Promise<T> {

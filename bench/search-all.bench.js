@@ -1,0 +1,175 @@
+// The search across all data, with every dataset stored: search report to the grouped results
+// painted (and the longest main-thread task meanwhile), against the slowest single app's own
+// search for the same text; and a tap on a hit to the app's details sheet painted.
+
+import { fillEveryDataset } from '../e2e/every-dataset.js';
+import { signIn } from '../e2e/support/sign-in.js';
+import { figure } from './figures.js';
+
+export const SEARCH_ALL_OTP = '246810';
+const TEXTS = ['K21590', 'SA-335 P22', 'fillet', 'heat input', 'steel'];
+const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
+
+/** Every dataset at `rows` rows, the code texts with long texts as in their own benchmark. */
+export function searchAllScale(rows, codeTextScale) {
+  const datasets = ['pnumbers', 'mnumbers', 'fnumbers', 'anumbers', 'aws-d1.1-base-metals', 'iso-15608', 'uns', 'uns-specifications', 'uns-tradenames'];
+  const conversions = ['conversion-ksi-mpa', 'conversion-mpa-ksi', 'conversion-nominal-thickness'];
+  return { ...Object.fromEntries([...datasets, ...conversions].map((name) => [name, rows])), ...codeTextScale };
+}
+
+/** Counts long tasks from now on; `take()` gives the longest since the last take. */
+const installLongTasks = (page) =>
+  page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+const takeLongest = (page) => page.evaluate(() => {
+  const w = /** @type {any} */ (window);
+  const longest = w.longest;
+  w.longest = 0;
+  return longest;
+});
+
+/** Ms from the newest mark `name` to the frame after `selector` (with `text`) is in place. */
+const markToPaint = (page, name, selector) =>
+  page.evaluate(
+    ([mark, query]) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const started = performance.getEntriesByName(mark).at(-1);
+          if (started && document.querySelector(query)) {
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - started.startTime);
+              channel.port2.postMessage(0);
+            });
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [name, selector],
+  );
+
+const clearMarks = (page, name) => page.evaluate((mark) => performance.clearMarks(mark), name);
+
+async function searchAllTimes(page) {
+  const times = [];
+  let longest = 0;
+  const input = page.locator(visible('app-search-all input'));
+  for (let i = 0; i < 10; i++) {
+    const text = TEXTS[i % TEXTS.length];
+    await clearMarks(page, 'zendrel:search-all');
+    await takeLongest(page);
+    const painted = markToPaint(page, 'zendrel:search-all', `app-search-all .results[data-text="${text}"][aria-busy="false"]`);
+    await input.fill(text);
+    times.push(await painted);
+    longest = Math.max(longest, await takeLongest(page));
+    await input.fill('');
+    await page.locator('app-search-all .results').waitFor({ state: 'detached' });
+  }
+  return { times, longest };
+}
+
+/**
+ * The app's own search for the same texts: its report to the frame after its rows were set (the
+ * screen logs "setFilteredData" as it sets them, also when they are the same as before).
+ */
+async function ownSearchTimes(page, url, route, placeholder) {
+  await page.goto(`${url}/${route}?search=`);
+  await page.locator(visible('zendrel-table-list .row:not(.head)')).first().waitFor({ timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    const log = console.log;
+    console.log = (...args) => {
+      if (args[0] === 'setFilteredData') w.rowsSetAt = performance.now();
+      log(...args);
+    };
+  });
+  const input = page.locator(visible(`app-search-input input[placeholder="${placeholder}"]`));
+  const times = [];
+  for (let i = 0; i < 10; i++) {
+    const text = TEXTS[i % TEXTS.length];
+    await clearMarks(page, 'zendrel:filter');
+    const painted = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = /** @type {any} */ (window);
+          w.rowsSetAt = undefined;
+          const check = () => {
+            const started = performance.getEntriesByName('zendrel:filter').at(-1);
+            if (started && w.rowsSetAt !== undefined && w.rowsSetAt >= started.startTime) {
+              requestAnimationFrame(() => resolve(performance.now() - started.startTime));
+            } else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await input.fill(text);
+    times.push(await painted);
+  }
+  return times;
+}
+
+async function tapToDetails(page, url) {
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    await page.goto(url);
+    const input = page.locator(visible('app-search-all input'));
+    await input.fill('K21590');
+    await page.locator('app-search-all .results[data-text="K21590"][aria-busy="false"]').waitFor();
+    await page.waitForTimeout(400); // the menu's entrance is over before the tap
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.tapAt = undefined;
+      addEventListener('pointerdown', () => (w.tapAt = performance.now()), { capture: true, once: true });
+    });
+    const painted = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = /** @type {any} */ (window);
+          const check = () => {
+            const shown = document.querySelector('ion-modal app-pnumbers-row-details dd');
+            if (w.tapAt !== undefined && shown && shown.textContent?.trim()) requestAnimationFrame(() => resolve(performance.now() - w.tapAt));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await page.locator('app-search-all .group .hit').first().click();
+    times.push(await painted);
+  }
+  return times;
+}
+
+/** The figures at one size; `throttle` slows the CPU that many times (a mid-range phone at 4). */
+export async function measureSearchAll(browser, url, rowCount, throttle = 1) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page, SEARCH_ALL_OTP);
+  await fillEveryDataset(page, url);
+  const cdp = await context.newCDPSession(page);
+  const slowed = throttle > 1 ? `, CPU ${throttle}× slower` : '';
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const results = [];
+
+  await installLongTasks(page);
+  const { times, longest } = await searchAllTimes(page);
+  results.push(figure(rowCount, `Search all data: search report to grouped results painted${slowed} (ms)`, times));
+  results.push(figure(rowCount, `Search all data: longest main-thread task of 50 ms or more during those searches (0: none)${slowed} (ms)`, [longest]));
+  for (const [name, route, placeholder] of [
+    ['Interpretations', 'interpretations', 'Search'],
+    ['P-Numbers', 'pnumbers', 'Search by anything'],
+  ]) {
+    const own = await ownSearchTimes(page, url, route, placeholder);
+    results.push(figure(rowCount, `  baseline: ${name}'s own search, same texts, report to rows painted${slowed} (ms)`, own));
+  }
+  results.push(figure(rowCount, `Search all data: tap on a P-Numbers hit to its details painted${slowed} (ms)`, await tapToDetails(page, url)));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return results;
+}

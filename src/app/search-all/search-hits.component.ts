@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import type { DatasetRow } from '../core/dataset-row';
+import { ROW_PARAM, SEARCH_PARAM } from '../core/row-link';
+import type { TableColumn } from '../reference-table/reference-table-definition';
+import { HighlightDirective } from '../shared/search/highlight.directive';
+import type { SearchList, SearchableApp } from './searchable-apps';
+
+const cellText = (column: TableColumn, row: DatasetRow): string => {
+  const value = column.format ? column.format(row) : row[column.field];
+  return value === undefined || value === null ? '' : String(value);
+};
+
+/**
+ * The first hits of one app's list, each as that app's table shows a row (its key columns, the
+ * searched words marked); a tap opens the row in its app. "Show all" opens the app with the
+ * text in its search box.
+ */
+@Component({
+  selector: 'app-search-hits',
+  imports: [HighlightDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="hits" role="list">
+      <div class="heads" aria-hidden="true" [style.grid-template-columns]="grid()">
+        @for (column of columns(); track column.field) {
+          <span class="head">{{ column.heading }}</span>
+        }
+      </div>
+      @for (hit of hits(); track $index) {
+        <div role="listitem">
+          <button type="button" class="hit" [class.alternate]="$odd" [style.grid-template-columns]="grid()" [attr.aria-label]="label(hit)" (click)="openHit(hit)">
+            @for (column of columns(); track column.field) {
+              <span class="cell" appHighlight [searchTerm]="text()" [searchMode]="list().markMode">{{ cellText(column, hit) }}</span>
+            }
+          </button>
+        </div>
+      }
+    </div>
+    <button type="button" class="show-all" [attr.aria-label]="'Show all ' + total() + ' in ' + app().title" (click)="open({})">
+      Show all {{ total() }}
+    </button>
+  `,
+  styles: `
+    :host { display: block; }
+    .hits { border-radius: 10px; overflow: hidden; background: var(--hit-background); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.14); }
+    .heads, .hit { display: grid; gap: 4px; padding: 0 8px; }
+    .heads { padding-top: 6px; padding-bottom: 2px; font-size: 0.7rem; font-weight: 700; color: var(--hit-muted); text-transform: uppercase; }
+    .head { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    /* A cell wraps rather than hide the searched word. */
+    .cell { min-width: 0; padding: 6px 0; overflow-wrap: break-word; }
+    .hit {
+      width: 100%; min-height: 44px; align-items: center; border: 0; margin: 0;
+      background: var(--hit-background); color: inherit; font: inherit; font-size: 0.8rem; text-align: start; cursor: pointer;
+    }
+    .hit.alternate { background: var(--hit-alternate-background); }
+    .hit:focus-visible, .show-all:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: -3px; }
+    .show-all {
+      min-height: 44px; margin-top: 2px; padding: 0 4px; border: 0; background: none;
+      color: var(--ion-color-primary); font: inherit; font-weight: 600; cursor: pointer;
+    }
+    :host-context(.ion-palette-dark) .show-all { color: #8fb8ff; }
+    /* The mark in the theme's highlight colour, its text dark enough to read on it. */
+    :host ::ng-deep .highlight { border-radius: 3px; background: var(--ion-color-tertiary); color: var(--ion-color-tertiary-contrast); }
+  `,
+})
+export class SearchHitsComponent {
+  readonly app = input.required<SearchableApp>();
+  readonly list = input.required<SearchList>();
+  readonly hits = input.required<readonly DatasetRow[]>();
+  readonly total = input.required<number>();
+  /** The searched text, marked in the hits and handed to the app. */
+  readonly text = input.required<string>();
+  private readonly navController = inject(NavController);
+  protected readonly cellText = cellText;
+
+  /** The key columns the app shows for its default filters. */
+  protected readonly columns = computed(() => {
+    const list = this.list();
+    return list.columns.filter((column) => !column.shownWhen || column.shownWhen(list.filters));
+  });
+  protected readonly grid = computed(() =>
+    this.columns()
+      .map((column) => (typeof column.width === 'number' ? `minmax(0, ${column.width}fr)` : column.width))
+      .join(' '),
+  );
+
+  protected label(hit: DatasetRow): string {
+    const cells = this.columns().map((column) => `${column.heading}: ${cellText(column, hit) || '-'}`);
+    return `${this.app().title}, ${cells.join(', ')}`;
+  }
+
+  protected openHit(hit: DatasetRow): void {
+    const key = this.list().key(hit);
+    this.open(key === undefined ? {} : { [ROW_PARAM]: key });
+  }
+
+  protected open(params: Record<string, string>): void {
+    const text = this.text().trim();
+    void this.navController.navigateForward(['/', this.app().route], {
+      queryParams: { ...this.list().linkParams, [SEARCH_PARAM]: text || undefined, ...params },
+    });
+  }
+}
