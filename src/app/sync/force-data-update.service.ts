@@ -46,14 +46,21 @@ export class ForceDataUpdateService {
     return channel;
   }
 
-  /** Stores the time as the model's last update; not waited for. */
+  /**
+   * Stores the time as the model's last update; not waited for. Called by the model's owner once
+   * its new data is stored, never before: a failed download leaves the stored time as it was, so
+   * the next check asks again.
+   */
   setAppLastUpdate(model: string, time: number): void {
     void this.sensitiveStore.set(model, time);
   }
 
+  /**
+   * Tells the model's owner to download again. The time it carries (the service's timestamp that
+   * triggered it, or the device time) is what the owner stores once the data is in.
+   */
   triggerForceUpdate(model: string, time: number): void {
     console.log('triggerForceUpdate ', model, time);
-    this.setAppLastUpdate(model, time);
     this.getShouldUpdateDataSubject(model).next(time);
   }
 

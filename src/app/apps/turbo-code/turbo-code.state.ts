@@ -15,6 +15,7 @@ import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboV
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
 import { RowSelection } from '../../reference-table/row-selection';
+import { answerRecords } from '../../sync/answer-records';
 
 /** The screen's own loading flags beside the shared ones. */
 export const TURBO_LOADING = {
@@ -22,11 +23,6 @@ export const TURBO_LOADING = {
   searchTypes: 'isSearchTypesLoading',
   processes: 'isProcessesLoading',
 } as const;
-
-function asList<T>(value: T[] | null | undefined, name: string): T[] {
-  if (!Array.isArray(value)) throw new Error(`The ${name} answer is not a list`);
-  return value;
-}
 
 /**
  * Zezuv Udiz: the clauses of a standard narrowed by search type, process, test type and words.
@@ -175,11 +171,11 @@ export class TurboCodeState {
     });
   }
 
-  /** A failed request has raised the error alert; the list keeps what it had. */
+  /** A failed request (or an answer of no records) has raised the error alert; the list keeps what it had. */
   private loadList<T>(flag: string, request: Observable<T[]>, take: (list: T[]) => void | Promise<void>): Promise<void> {
     return this.lifecycle.during(flag, async () => {
-      const list = await this.lifecycle.untilClosed(request).catch(() => null);
-      if (Array.isArray(list) && !this.lifecycle.isDestroyed) await take(list);
+      const list = await this.lifecycle.listRecords<T>(request, flag);
+      if (list && !this.lifecycle.isDestroyed) await take(list);
     });
   }
 
@@ -191,8 +187,8 @@ export class TurboCodeState {
   /** Both datasets, stored together once both have arrived. */
   private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
     const answer = await untilSuperseded(forkJoin([this.api.getTurboCodeValues(), this.api.getTurboCodeVariables()]));
-    const values = asList(answer?.[0], 'turbo_code values');
-    const variables = asList(answer?.[1], 'turbo_code variables');
+    const values = answerRecords<TurboValue>(answer?.[0], 'turbo_code values');
+    const variables = answerRecords<TurboVariable>(answer?.[1], 'turbo_code variables');
     console.log('populateFromServer', values.length, variables.length);
     return this.storage.replace(values, variables);
   }
