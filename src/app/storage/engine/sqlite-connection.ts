@@ -22,6 +22,8 @@ export interface RunResult {
  */
 export interface SqliteConnection {
   readonly name: string;
+  /** False when the stored database could not be opened: this run works in memory and keeps nothing. */
+  readonly storedOnDevice: boolean;
   /** One or more statements without parameters. */
   execute(sql: string): Promise<void>;
   run(sql: string, values?: readonly SqlParam[]): Promise<RunResult>;
