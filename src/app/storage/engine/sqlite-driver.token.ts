@@ -12,6 +12,7 @@ export const SQLITE_DRIVER = new InjectionToken<SqliteDriver>('SqliteDriver', {
     const client = new WorkerEngineClient(() => new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }), {
       ...DEFAULT_WORKER_WATCH,
       onGivenUp: () => void notices.tell(StorageNotice.Stopped),
+      onInMemory: () => void notices.tell(StorageNotice.Unavailable),
     });
     return new EngineDriver(client);
   },

@@ -35,8 +35,9 @@ describe('WorkerEngineClient', () => {
       return workers.at(-1) as unknown as Worker;
     });
     const onGivenUp = vi.fn();
-    const engine = new WorkerEngineClient(create, { silenceLimitMs: SILENCE_MS, maxRestarts: 3, onGivenUp, ...watch });
-    return { workers, create, onGivenUp, engine };
+    const onInMemory = vi.fn();
+    const engine = new WorkerEngineClient(create, { silenceLimitMs: SILENCE_MS, maxRestarts: 3, onGivenUp, onInMemory, ...watch });
+    return { workers, create, onGivenUp, onInMemory, engine };
   }
 
   beforeEach(() => {
@@ -83,7 +84,7 @@ describe('WorkerEngineClient', () => {
     ['is ended without a word', () => vi.advanceTimersByTime(SILENCE_MS + 1000), /stopped answering/],
   ])('a worker that %s fails its pending call, and a new one opens the databases again and takes the next calls', async (_case, kill, reason) => {
     vi.useFakeTimers();
-    const { workers, engine, onGivenUp } = await withOpenDatabases();
+    const { workers, engine, onGivenUp, onInMemory } = await withOpenDatabases();
     const search = engine.query('main', 'SELECT 1');
     kill(workers[0]);
     await expect(search).rejects.toThrow(reason);
@@ -99,6 +100,7 @@ describe('WorkerEngineClient', () => {
     fresh.answer(fresh.posted[2].id, { rows: [{ two: 2 }] });
     expect(await next).toEqual({ rows: [{ two: 2 }] });
     expect(onGivenUp).not.toHaveBeenCalled();
+    expect(onInMemory).not.toHaveBeenCalled();
   });
 
   it('does not take a worker that beats while it waits (for its files) for dead, nor an idle one', async () => {
@@ -113,6 +115,14 @@ describe('WorkerEngineClient', () => {
     await opening;
     vi.advanceTimersByTime(5 * SILENCE_MS);
     expect(workers).toHaveLength(1);
+  });
+
+  it('says so when the new worker could open a stored database only in memory', async () => {
+    const { workers, onInMemory } = await withOpenDatabases();
+    workers[0].crash('gone');
+    workers[1].answer(workers[1].posted[0].id, { storedOnDevice: false });
+    workers[1].answer(workers[1].posted[1].id, { storedOnDevice: true });
+    await vi.waitFor(() => expect(onInMemory).toHaveBeenCalledTimes(1));
   });
 
   it('gives up, and says so once, when the new worker cannot open the databases again or workers keep dying', async () => {

@@ -18,9 +18,11 @@ export interface WorkerWatch {
   readonly maxRestarts: number;
   /** Told once when the engine is given up: the worker died and a new one could not take over. */
   onGivenUp(error: Error): void;
+  /** Told when a new worker could open a stored database only in memory. */
+  onInMemory(): void;
 }
 
-export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp'> = { silenceLimitMs: 20_000, maxRestarts: 3 };
+export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory'> = { silenceLimitMs: 20_000, maxRestarts: 3 };
 
 /**
  * The main thread's side of the database worker: one message per call, answered by id. The
@@ -42,7 +44,7 @@ export class WorkerEngineClient implements EngineApi {
 
   constructor(
     private readonly createWorker: () => Worker,
-    private readonly watch: WorkerWatch = { ...DEFAULT_WORKER_WATCH, onGivenUp: () => undefined },
+    private readonly watch: WorkerWatch = { ...DEFAULT_WORKER_WATCH, onGivenUp: () => undefined, onInMemory: () => undefined },
   ) {}
 
   openDatabase: EngineApi['openDatabase'] = async (name, kind) => {
@@ -122,8 +124,9 @@ export class WorkerEngineClient implements EngineApi {
     const worker = this.started();
     const reopened = [...this.opened].map(([name, kind]) => this.post(worker, 'openDatabase', [name, kind]));
     try {
-      await Promise.all(reopened);
+      const results = (await Promise.all(reopened)) as OpenedDatabase[];
       console.log('Database worker started again');
+      if (results.some((opened) => !opened.storedOnDevice)) this.watch.onInMemory();
     } catch (error) {
       // A worker that died again has started its own restart.
       if (this.worker === worker) this.giveUp(error instanceof Error ? error : new Error(String(error)));
