@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
 import type { SqliteConnection } from './engine/sqlite-connection';
-import { StorageNotice, StorageNoticeService } from './storage-notice.service';
+import { StorageNotice } from './storage-notice.service';
+import { storageNotices } from './storage-notices';
 
 export type PlatformKind = 'ios' | 'android' | 'web';
 
@@ -12,7 +13,7 @@ export type PlatformKind = 'ios' | 'android' | 'web';
 @Injectable({ providedIn: 'root' })
 export class SqliteService {
   private readonly driver = inject(SQLITE_DRIVER);
-  private readonly notices = inject(StorageNoticeService);
+  private readonly tell = storageNotices();
   private readonly connections = new Map<string, Promise<SqliteConnection>>();
   platform?: PlatformKind;
 
@@ -34,11 +35,11 @@ export class SqliteService {
       connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent');
       this.connections.set(name, connection);
       connection.then(
-        (opened) => opened.storedOnDevice || void this.notices.tell(StorageNotice.Unavailable),
+        (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),
         (error: unknown) => {
           console.error('Database connection was not created.', error);
           this.connections.delete(name);
-          void this.notices.tell(StorageNotice.Unavailable);
+          this.tell(StorageNotice.Unavailable);
         },
       );
     }

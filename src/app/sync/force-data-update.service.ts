@@ -6,7 +6,7 @@ import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
 
 /** The model whose server timestamp decides for a model: M-Numbers follow P-Numbers. */
-function timestampModel(model: string): string {
+export function timestampModel(model: string): string {
   return model === AppRoute.MNUMBERS ? AppRoute.PNUMBERS : model;
 }
 

@@ -15,7 +15,6 @@ import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboV
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
 import { RowSelection } from '../../reference-table/row-selection';
-import { answerRecords } from '../../sync/answer-records';
 
 /** The screen's own loading flags beside the shared ones. */
 export const TURBO_LOADING = {
@@ -187,9 +186,6 @@ export class TurboCodeState {
   /** Both datasets, stored together once both have arrived. */
   private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
     const answer = await untilSuperseded(forkJoin([this.api.getTurboCodeValues(), this.api.getTurboCodeVariables()]));
-    const values = answerRecords<TurboValue>(answer?.[0], 'turbo_code values');
-    const variables = answerRecords<TurboVariable>(answer?.[1], 'turbo_code variables');
-    console.log('populateFromServer', values.length, variables.length);
-    return this.storage.replace(values, variables);
+    return this.storage.replaceWithAnswers(answer?.[0], answer?.[1]);
   }
 }

@@ -6,7 +6,6 @@ import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { SearchInputComponent } from '../../shared/search/search-input.component';
 import { HeaderConfigService } from '../../shell/header-config.service';
-import { answerRecords } from '../../sync/answer-records';
 import { UnsBtnComponent } from './uns-btn.component';
 import { UnsListComponent } from './uns-list.component';
 import { unsLists, type UnsListDefinition } from './uns-lists';
@@ -98,13 +97,8 @@ export class UnsContainerPage implements OnInit {
   }
 
   private async download(list: UnsListDefinition, untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const answer = await untilSuperseded(list.download());
-    // An answer of the wrong shape never replaces the stored rows.
-    const records = answerRecords(answer, list.name);
-    console.log('populateFromServer', list.name, records.length);
-    const rows = list.toStored ? records.map((record) => list.toStored!(record)) : records;
-    // An empty answer empties the table; other answers replace the rows in one transaction.
-    const stored = rows.length ? await list.storage.insert(rows) : await list.storage.clear();
+    // An answer of the wrong shape never replaces the stored rows; an empty one empties the table.
+    const stored = await list.storage.replaceWithAnswer(await untilSuperseded(list.download()), list.toStored);
     if (stored && !this.lifecycle.isDestroyed) {
       this.storedVersions.update((versions) => ({ ...versions, [list.name]: (versions[list.name] ?? 0) + 1 }));
     }

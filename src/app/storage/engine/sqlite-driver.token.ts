@@ -1,5 +1,6 @@
-import { InjectionToken, inject } from '@angular/core';
-import { StorageNotice, StorageNoticeService } from '../storage-notice.service';
+import { InjectionToken } from '@angular/core';
+import { StorageNotice } from '../storage-notice.service';
+import { storageNotices } from '../storage-notices';
 import { EngineDriver } from './engine-connection';
 import type { SqliteDriver } from './sqlite-connection';
 import { DEFAULT_WORKER_WATCH, WorkerEngineClient } from './worker-engine-client';
@@ -8,11 +9,11 @@ import { DEFAULT_WORKER_WATCH, WorkerEngineClient } from './worker-engine-client
 export const SQLITE_DRIVER = new InjectionToken<SqliteDriver>('SqliteDriver', {
   providedIn: 'root',
   factory: () => {
-    const notices = inject(StorageNoticeService);
+    const tell = storageNotices();
     const client = new WorkerEngineClient(() => new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }), {
       ...DEFAULT_WORKER_WATCH,
-      onGivenUp: () => void notices.tell(StorageNotice.Stopped),
-      onInMemory: () => void notices.tell(StorageNotice.Unavailable),
+      onGivenUp: () => tell(StorageNotice.Stopped),
+      onInMemory: () => tell(StorageNotice.Unavailable),
     });
     return new EngineDriver(client);
   },
