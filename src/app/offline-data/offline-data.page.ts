@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { CurrentUserService } from '../auth/current-user.service';
 import { HeaderConfigService } from '../shell/header-config.service';
 import { ToastKind, ToastService } from '../shell/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
@@ -23,6 +25,9 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
         @if (offline()) {
           <p class="note" role="status">You are offline: downloading needs a connection.</p>
         }
+        @if (!signedIn()) {
+          <p class="note">Sign in to download the data of every app; without it, the open apps' data is downloaded.</p>
+        }
         @if (progress(); as p) {
           <div class="progress" role="status" aria-live="polite">
             <progress [max]="p.total" [value]="p.done" aria-label="Download progress"></progress>
@@ -39,8 +44,8 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
                 <h2>{{ dataset.title }}</h2>
                 @if (dataset.rows) {
                   <p>{{ rowsText(dataset) }}</p>
-                  @if (dataset.updatedAt !== null) {
-                    <p>Updated {{ age(dataset.updatedAt) }} · {{ date(dataset.updatedAt) }}</p>
+                  @if (dataset.storedAt !== null) {
+                    <p>Updated {{ age(dataset.storedAt) }} · {{ date(dataset.storedAt) }}</p>
                   }
                 } @else {
                   <p>Not downloaded yet</p>
@@ -77,6 +82,7 @@ export class OfflineDataPage implements OnInit {
   protected readonly failed = signal<readonly string[]>([]);
   protected readonly offline = signal(false);
   protected readonly progress = computed(() => this.offlineData.progress());
+  protected readonly signedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
   protected readonly age = updateAge;
   protected readonly date = updateDate;
 

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext, signal } from '@angular/core';
 import { CurrentUserService } from '../auth/current-user.service';
 import { AppRoute } from '../core/app-route';
+import { storedAtKey } from '../core/storage-key';
 import { ImagesStorageService } from '../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
@@ -15,8 +16,10 @@ export interface StoredDataset {
   readonly title: string;
   /** Rows stored; null when its tables are missing or cannot be read (nothing usable is stored). */
   readonly rows: number | null;
-  /** When it was last stored on this device, in ms; null when never. */
+  /** The update stored: the service's time of the data (or the device time of a refresh), in ms; null when never. */
   readonly updatedAt: number | null;
+  /** When it was last stored on this device, in ms; the update time for data stored by an earlier version; null when never. */
+  readonly storedAt: number | null;
 }
 
 export interface DownloadProgress {
@@ -59,28 +62,24 @@ export class OfflineDataService {
 
   /** Every dataset of the eleven apps, then the figures. */
   async stored(): Promise<StoredDataset[]> {
-    const datasets = this.datasets.map(async ({ model, title, tables }) => ({
-      model,
-      title,
-      rows: await this.rowsOf(tables),
-      updatedAt: await this.updatedAt(model),
-    }));
-    const images = (async () => ({
-      model: AppRoute.IMAGES,
-      title: IMAGES_TITLE,
-      rows: await this.imagesStorage.fetchNumberOfImages().catch(() => null),
-      updatedAt: await this.updatedAt(AppRoute.IMAGES),
-    }))();
-    return Promise.all([...datasets, images]);
+    const entry = async (model: AppRoute, title: string, rows: Promise<number | null>): Promise<StoredDataset> => {
+      const updatedAt = await this.timeOf(model);
+      return { model, title, rows: await rows, updatedAt, storedAt: (await this.timeOf(storedAtKey(model))) ?? updatedAt };
+    };
+    return Promise.all([
+      ...this.datasets.map(({ model, title, tables }) => entry(model, title, this.rowsOf(tables))),
+      entry(AppRoute.IMAGES, IMAGES_TITLE, this.imagesStorage.fetchNumberOfImages().catch(() => null)),
+    ]);
   }
 
   /** The models the service holds newer data of than this device; fails when the service cannot be asked. */
   async newerOnService(stored: readonly StoredDataset[]): Promise<Set<AppRoute>> {
     const times = await this.timestampApi.getTimestamps();
     const newer = new Set<AppRoute>();
-    for (const { model, updatedAt } of stored) {
+    for (const { model, rows, updatedAt } of stored) {
       const serverTime = times.get(timestampModel(model));
-      if (serverTime !== undefined && (updatedAt === null || updatedAt < serverTime)) newer.add(model);
+      // Nothing stored is "not downloaded yet", not out of date.
+      if (rows && serverTime !== undefined && (updatedAt === null || updatedAt < serverTime)) newer.add(model);
     }
     return newer;
   }
@@ -128,8 +127,8 @@ export class OfflineDataService {
     }
   }
 
-  private async updatedAt(model: AppRoute): Promise<number | null> {
-    const stored = await this.sensitiveStore.get(model).catch(() => null);
+  private async timeOf(key: string): Promise<number | null> {
+    const stored = await this.sensitiveStore.get(key).catch(() => null);
     const time = stored === null || stored === '' ? NaN : Number(stored);
     return Number.isFinite(time) ? time : null;
   }

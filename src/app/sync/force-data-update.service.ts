@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startWith } from 'rxjs';
 import { AppRoute } from '../core/app-route';
+import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
@@ -53,6 +54,7 @@ export class ForceDataUpdateService {
    */
   setAppLastUpdate(model: string, time: number): void {
     void this.sensitiveStore.set(model, time);
+    void this.sensitiveStore.set(storedAtKey(model), Date.now());
   }
 
   /**

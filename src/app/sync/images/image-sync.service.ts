@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, firstValueFrom, take } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
-import { StorageKey } from '../../core/storage-key';
+import { StorageKey, storedAtKey } from '../../core/storage-key';
 import { ToastKind, ToastService } from '../../shell/toast.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
@@ -157,7 +157,10 @@ export class ImageSyncService {
   }
 
   private complete(run: Run): void {
-    if (run.updatedAt !== undefined) void this.sensitiveStorage.set(AppRoute.IMAGES, run.updatedAt);
+    if (run.updatedAt !== undefined) {
+      void this.sensitiveStorage.set(AppRoute.IMAGES, run.updatedAt);
+      void this.sensitiveStorage.set(storedAtKey(AppRoute.IMAGES), Date.now());
+    }
     this.imagesStorage.setImagesScreenVisible(false);
     void this.toastService.showToast('All images are downloaded and available offline', ToastKind.SUCCESS);
     if (this.run === run) this.run = undefined;
