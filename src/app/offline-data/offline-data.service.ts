@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, inject, runInInjectionContext, signal } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
 import { CurrentUserService } from '../auth/current-user.service';
 import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
@@ -8,7 +8,7 @@ import { StorageHelperService } from '../storage/storage-helper.service';
 import { ForceDataUpdateService, timestampModel } from '../sync/force-data-update.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
-import { offlineDatasets, type OfflineDataset } from './offline-datasets';
+import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
 
 /** What is stored of one dataset on this device. */
 export interface StoredDataset {
@@ -50,14 +50,13 @@ export class OfflineDataService {
   private readonly forceDataUpdate = inject(ForceDataUpdateService);
   private readonly timestampApi = inject(TimestampApiService);
   private readonly currentUser = inject(CurrentUserService);
-  private datasetList?: readonly OfflineDataset[];
 
   /** Set while "Download all" runs. */
   readonly progress = signal<DownloadProgress | null>(null);
 
+  /** Taken on first use: the catalogue brings every app's services. */
   private get datasets(): readonly OfflineDataset[] {
-    this.datasetList ??= runInInjectionContext(this.injector, offlineDatasets);
-    return this.datasetList;
+    return this.injector.get(OFFLINE_DATASETS);
   }
 
   /** Every dataset of the eleven apps, then the figures. */

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, forkJoin, type Observable } from 'rxjs';
 import { AnumbersApiService } from '../apps/anumbers/anumbers-api.service';
 import { AnumbersStorageService } from '../apps/anumbers/anumbers-storage.service';
@@ -115,3 +115,9 @@ export function offlineDatasets(): readonly OfflineDataset[] {
   const guarded = new Map(APPS.map((app) => [app.route, app.guarded]));
   return datasets.map((dataset) => ({ ...dataset, guarded: guarded.get(dataset.model) ?? true }));
 }
+
+/** The datasets the offline-data screen lists and downloads; created on first use. */
+export const OFFLINE_DATASETS = new InjectionToken<readonly OfflineDataset[]>('OfflineDatasets', {
+  providedIn: 'root',
+  factory: offlineDatasets,
+});
