@@ -22,7 +22,7 @@ export interface WorkerWatch {
   onInMemory(): void;
 }
 
-export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory'> = { silenceLimitMs: 20_000, maxRestarts: 3 };
+export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory'> = { silenceLimitMs: 30_000, maxRestarts: 3 };
 
 /**
  * The main thread's side of the database worker: one message per call, answered by id. The
