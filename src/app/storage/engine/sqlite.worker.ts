@@ -29,12 +29,14 @@ async function createEngine(): Promise<SqliteEngine> {
 
 const engine = createEngine();
 
-// A beat while nothing else is sent: the page can tell a worker that waits (for its files, or
-// IndexedDB) from one that is gone.
+// A beat while calls are under way: the page can tell a worker that waits (for its files, or
+// IndexedDB) from one that is gone. An idle worker sends nothing.
 const BEAT_INTERVAL_MS = 1000;
-setInterval(() => postMessage({ beat: true }), BEAT_INTERVAL_MS);
+let underWay = 0;
+setInterval(() => underWay > 0 && postMessage({ beat: true }), BEAT_INTERVAL_MS);
 
 addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
+  underWay++;
   let response: EngineResponse;
   try {
     const target = await engine;
@@ -43,5 +45,6 @@ addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
   } catch (error) {
     response = { id: data.id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
+  underWay--;
   postMessage(response);
 });
