@@ -14,8 +14,8 @@ export const SYNC_AGAIN_DELAY_MS = 500;
 /** A run in progress; once cancelled, its next step is dropped. */
 interface Run {
   cancelled: boolean;
-  /** The images' update time to store once every image is in. */
-  readonly updatedAt: number;
+  /** The images' update time to store once every image is in (a forced update's). */
+  readonly updatedAt?: number;
 }
 
 /**
@@ -39,10 +39,9 @@ export class ImageSyncService {
 
   /**
    * Asks for the image list and runs over it; a failed list request ends the attempt quietly.
-   * Once a run has every image of the list, the images' last update is stored: `updatedAt` (a
-   * forced update's), else the time the list was asked for.
+   * `updatedAt` (of a forced update) is stored as the images' last update once the run completes.
    */
-  restartSync(show: boolean, updatedAt = Date.now()): void {
+  restartSync(show: boolean, updatedAt?: number): void {
     if (show) this.imagesStorage.setImagesScreenVisible(true);
     const request = new Subscription();
     this.listRequests.add(request);
@@ -107,9 +106,10 @@ export class ImageSyncService {
     this.run = undefined;
   }
 
-  private async compareWithExistingImages(list: readonly ImageInfo[], updatedAt: number): Promise<void> {
+  private async compareWithExistingImages(list: readonly ImageInfo[], updatedAt?: number): Promise<void> {
+    // A run that takes over from a forced update's run also stores its time once it has every image.
+    const run: Run = { cancelled: false, updatedAt: updatedAt ?? this.run?.updatedAt };
     this.cancelRun();
-    const run: Run = { cancelled: false, updatedAt };
     this.run = run;
     this.error.set(null);
     try {
@@ -158,8 +158,10 @@ export class ImageSyncService {
   }
 
   private complete(run: Run): void {
-    void this.sensitiveStorage.set(AppRoute.IMAGES, run.updatedAt);
-    void this.sensitiveStorage.set(storedAtKey(AppRoute.IMAGES), Date.now());
+    if (run.updatedAt !== undefined) {
+      void this.sensitiveStorage.set(AppRoute.IMAGES, run.updatedAt);
+      void this.sensitiveStorage.set(storedAtKey(AppRoute.IMAGES), Date.now());
+    }
     this.imagesStorage.setImagesScreenVisible(false);
     void this.toastService.showToast('All images are downloaded and available offline', ToastKind.SUCCESS);
     if (this.run === run) this.run = undefined;
