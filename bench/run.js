@@ -11,6 +11,8 @@ import { measureCalculator, measureFnumbers } from './filler-metals.bench.js';
 import { measureReferenceTable } from './reference-table.bench.js';
 import { measureAws, measureUns } from './base-metals.bench.js';
 import { measureImages } from './images.bench.js';
+import { measureDownloadAll } from './download-all.bench.js';
+import { parseScale } from '../service/scale.js';
 
 const DIST = 'dist/zendrel';
 /** Kept beside the build, not in it, so the stand-in does not serve it. */
@@ -102,6 +104,16 @@ for (const rows of [0, 20000]) {
   } finally {
     await browser.close();
     await service.close();
+  }
+}
+// "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table.
+for (const rows of [0, 20000]) {
+  const scale = rows ? parseScale([String(rows)]) : {};
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  try {
+    results.push(...(await measureDownloadAll(browser, rows, () => startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} }))));
+  } finally {
+    await browser.close();
   }
 }
 console.table(results);

@@ -34,6 +34,10 @@ const appRoutes: Routes = APPS.flatMap((app) => {
  * no catch-all, so a path that matches nothing is refused and the current screen stays.
  */
 export const routes: Routes = [
-  mainPageRoute([...appRoutes, { path: 'marketing', children: MARKETING_ROUTES }]),
+  mainPageRoute([
+    ...appRoutes,
+    { path: 'marketing', children: MARKETING_ROUTES },
+    { path: 'offline-data', loadComponent: () => import('./offline-data/offline-data.page').then((m) => m.OfflineDataPage) },
+  ]),
   { path: 'auth', children: AUTH_ROUTES },
 ];

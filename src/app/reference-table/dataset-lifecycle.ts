@@ -2,6 +2,9 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
+import { UnusableAnswerError, answerRecords } from '../sync/answer-records';
+import { ErrorAlertService } from '../sync/error-alert.service';
+import { ToastKind, ToastService } from '../shell/toast.service';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { LoadingFlags } from './loading-flags';
 
@@ -17,6 +20,10 @@ export const LOADING = {
 
 /** Thrown by `untilClosed` when a newer download took over, or the screen closed. */
 class DownloadAbandoned extends Error {}
+
+const UNANSWERED = Symbol('unanswered');
+
+export const NOT_SAVED_MESSAGE = 'The new data could not be saved on this device. The data stored before is kept.';
 
 /** What a screen that keeps a dataset offline does at each step of its life. */
 export interface DatasetSteps {
@@ -47,6 +54,8 @@ export interface DatasetSteps {
  */
 export class DatasetLifecycle {
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
+  private readonly errorAlert = inject(ErrorAlertService);
+  private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly superseded = new Subject<void>();
   private destroyed = false;
@@ -86,6 +95,23 @@ export class DatasetLifecycle {
     return firstValueFrom(source.pipe(takeUntilDestroyed(this.destroyRef)));
   }
 
+  /**
+   * The records of a list that a screen loads beside its dataset (a wheel's entries), entries that
+   * are not records left out. Null when the request failed (the HTTP error alert has told the
+   * user), the answer holds no record (told here), or the screen closed.
+   */
+  async listRecords<T>(request: Observable<unknown>, name: string): Promise<T[] | null> {
+    const answer = await this.untilClosed(request).catch(() => UNANSWERED);
+    if (answer === UNANSWERED || this.destroyed) return null;
+    try {
+      return answerRecords<T>(answer, name);
+    } catch (error) {
+      console.error(`Error reading the ${name} list: `, error);
+      void this.errorAlert.show();
+      return null;
+    }
+  }
+
   /** Reads the stored data again and shows it. */
   read(): Promise<void> {
     return this.during(LOADING.read, async () => {
@@ -96,6 +122,7 @@ export class DatasetLifecycle {
       }
     });
   }
+
 
   private listenDataUpdate(): void {
     const { model } = this.steps;
@@ -108,10 +135,10 @@ export class DatasetLifecycle {
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(model)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
+      .subscribe((updatedAt) => {
         this.loading.set(LOADING.check, true);
         this.steps.beforeUpdate();
-        void this.populateFromServer();
+        void this.populateFromServer(updatedAt);
         this.loading.set(LOADING.check, false);
       });
   }
@@ -125,7 +152,11 @@ export class DatasetLifecycle {
     }
   }
 
-  private async populateFromServer(): Promise<void> {
+  /**
+   * Downloads and stores the dataset; only once it is stored does the model's last update move,
+   * to the time of the trigger (the service's timestamp) or, without one, the device time.
+   */
+  private async populateFromServer(updatedAt?: number): Promise<void> {
     this.superseded.next();
     const done = this.superseded.pipe(takeUntilDestroyed(this.destroyRef));
     const untilSuperseded = <T>(request: Observable<T>): Promise<T> =>
@@ -138,11 +169,17 @@ export class DatasetLifecycle {
     this.loading.set(LOADING.download, true);
     try {
       if (await this.steps.download(untilSuperseded)) {
-        this.forceDataUpdateService.setAppLastUpdate(this.steps.model, Date.now());
+        this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now());
         if (!this.destroyed) await (this.steps.afterStore ? this.steps.afterStore() : this.read());
+      } else if (!this.destroyed && pending === this.downloads) {
+        // The rows arrived but could not be stored (storage full, I/O): the old rows are whole.
+        void this.toastService.showToast(NOT_SAVED_MESSAGE, ToastKind.WARNING);
       }
     } catch (error) {
-      if (!(error instanceof DownloadAbandoned)) console.error(`Error downloading ${this.steps.model}: `, error);
+      if (error instanceof DownloadAbandoned) return;
+      console.error(`Error downloading ${this.steps.model}: `, error);
+      // A failed request has raised the alert already; an answer with nothing to store has not.
+      if (error instanceof UnusableAnswerError && !this.destroyed) void this.errorAlert.show();
     } finally {
       if (--this.running === 0) this.loading.set(LOADING.download, false);
     }

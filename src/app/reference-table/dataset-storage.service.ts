@@ -3,6 +3,7 @@ import { buildFilterQuery, type FilterMap, type SqlQuery } from '../storage/filt
 import type { DatasetRow } from '../core/dataset-row';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { StorageHelperService, splitColumns } from '../storage/storage-helper.service';
+import { answerRecords } from '../sync/answer-records';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
 export interface DatasetTable {
@@ -36,13 +37,13 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
 
   /**
    * Stores a downloaded answer in place of the stored rows: all of them in one transaction, an
-   * empty list empties the table. An answer that is not a list throws and stores nothing. Gives
-   * whether the rows were stored.
+   * empty list empties the table. Entries that are not records are skipped; an answer that is not
+   * a list, or holds no record at all, throws and stores nothing. Gives whether the rows were stored.
    */
   async replaceWithAnswer(answer: unknown, toStored?: (record: Record<string, unknown>) => Row): Promise<boolean> {
-    if (!Array.isArray(answer)) throw new Error(`The ${this.dataset.table} answer is not a list`);
-    console.log('populateFromServer', answer.length);
-    const rows = (toStored ? answer.map((record) => toStored(record)) : answer) as Row[];
+    const records = answerRecords(answer, this.dataset.table);
+    console.log('populateFromServer', records.length);
+    const rows = (toStored ? records.map((record) => toStored(record)) : records) as Row[];
     return rows.length ? this.insert(rows) : this.clear();
   }
 

@@ -10,6 +10,8 @@ import { toConversionTables } from '../apps/conversions/conversion-rows';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
 import { StorageHelperService } from '../storage/storage-helper.service';
+import { ToastService } from '../shell/toast.service';
+import { NOT_SAVED_MESSAGE } from './dataset-lifecycle';
 
 const ROWS: PnumberRow[] = [
   { p: '1', g: '1', specification: 'A/SA-106', productform: 'Smls. Pipe' },
@@ -22,11 +24,13 @@ describe('ReferenceTableState, the offline life and the definition options', () 
   let online: boolean;
   let storage: PnumbersStorageService;
   const lastUpdates: string[] = [];
+  const toasts: string[] = [];
 
   beforeEach(async () => {
     updates = new Subject<number>();
     online = true;
     lastUpdates.length = 0;
+    toasts.length = 0;
     await startStorage(undefined, [
       {
         provide: ForceDataUpdateService,
@@ -37,6 +41,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
           setAppLastUpdate: (model: string) => lastUpdates.push(model),
         },
       },
+      { provide: ToastService, useValue: { showToast: async (message: string) => void toasts.push(message) } },
     ]);
     storage = TestBed.inject(PnumbersStorageService);
   });
@@ -113,6 +118,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
     updates.next(1);
     await settle(state);
     expect(lastUpdates).toEqual([]);
+    expect(toasts).toEqual([NOT_SAVED_MESSAGE]);
   });
 
   it('default filters hold at opening, after every whole read and after Reset; a download can re-run the query', async () => {

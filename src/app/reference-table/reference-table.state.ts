@@ -277,9 +277,9 @@ export class ReferenceTableState<Row extends DatasetRow> {
       const source = wheel.keys;
       if (!isListSource(source)) continue;
       void this.lifecycle.during(source.loadingFlag, async () => {
-        // A failed request has raised the error alert; the wheel keeps its entries.
-        const list = await this.lifecycle.untilClosed(source.load()).catch(() => null);
-        if (Array.isArray(list) && !this.lifecycle.isDestroyed) {
+        // A failed request (or an answer of no records) has raised the error alert; the wheel keeps its entries.
+        const list = await this.lifecycle.listRecords<Record<string, unknown>>(source.load(), wheel.column);
+        if (list && !this.lifecycle.isDestroyed) {
           this.keyLists.update((lists) => ({ ...lists, [wheel.column]: [ANY_OPTION, ...source.toEntries(list)] }));
         }
       });

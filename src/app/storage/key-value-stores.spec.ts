@@ -7,6 +7,7 @@ import { InitAppService } from './init-app.service';
 import { KEY_VALUE_STORE_FACTORY } from './key-value-store';
 import { SensitiveDataStorageService } from './sensitive-data-storage.service';
 import { SqliteService } from './sqlite.service';
+import { StorageNoticeService } from './storage-notice.service';
 import { ZendrelStorageService } from './zendrel-storage.service';
 
 describe('SensitiveDataStorageService', () => {
@@ -34,7 +35,10 @@ describe('SensitiveDataStorageService', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: SQLITE_DRIVER, useValue: { open: () => Promise.reject(new Error('no engine')) } }],
+      providers: [
+        { provide: SQLITE_DRIVER, useValue: { open: () => Promise.reject(new Error('no engine')) } },
+        { provide: StorageNoticeService, useValue: { tell: async () => undefined } },
+      ],
     });
     const store = TestBed.inject(SensitiveDataStorageService);
     await store.initializeDatabase('zendrel-sensitive-database');

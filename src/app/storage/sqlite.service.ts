@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
 import type { SqliteConnection } from './engine/sqlite-connection';
+import { StorageNotice } from './storage-notice.service';
+import { storageNotices } from './storage-notices';
 
 export type PlatformKind = 'ios' | 'android' | 'web';
 
@@ -11,6 +13,7 @@ export type PlatformKind = 'ios' | 'android' | 'web';
 @Injectable({ providedIn: 'root' })
 export class SqliteService {
   private readonly driver = inject(SQLITE_DRIVER);
+  private readonly tell = storageNotices();
   private readonly connections = new Map<string, Promise<SqliteConnection>>();
   platform?: PlatformKind;
 
@@ -22,16 +25,23 @@ export class SqliteService {
     return true;
   }
 
-  /** An encrypted database is kept sealed at rest; the others are files in the persistent store. */
+  /**
+   * An encrypted database is kept sealed at rest; the others are files in the persistent store.
+   * A database that could only be opened in memory is told to the user.
+   */
   openDatabase(name: string, encrypted: boolean): Promise<SqliteConnection> {
     let connection = this.connections.get(name);
     if (!connection) {
       connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent');
       this.connections.set(name, connection);
-      connection.catch((error: unknown) => {
-        console.error('Database connection was not created.', error);
-        this.connections.delete(name);
-      });
+      connection.then(
+        (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),
+        (error: unknown) => {
+          console.error('Database connection was not created.', error);
+          this.connections.delete(name);
+          this.tell(StorageNotice.Unavailable);
+        },
+      );
     }
     return connection;
   }

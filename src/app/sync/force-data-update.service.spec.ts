@@ -57,7 +57,8 @@ describe('ForceDataUpdateService', () => {
     const seen = notifications(model);
     await service.start(model);
     expect(seen).toEqual(expected);
-    if (expected.length) expect(await store.get(model)).toBe(String(expected[0]));
+    // A trigger stores nothing: the screen stores the time once its rows are in.
+    expect(await store.get(model)).toBe(stored);
     if (model === 'mnumbers') expect(askedFor).toEqual(['pnumbers']);
   });
 
@@ -99,12 +100,12 @@ describe('ForceDataUpdateService', () => {
     expect(seen).toEqual([SERVER_TIME]);
   });
 
-  it('triggerForceUpdate stores the time and notifies only current listeners', async () => {
+  it('triggerForceUpdate notifies only current listeners and leaves the stored time to the listener', async () => {
     const early = notifications('conversions');
     service.triggerForceUpdate('conversions', 42);
     const late = notifications('conversions');
     expect(early).toEqual([42]);
     expect(late).toEqual([]);
-    expect(await store.get('conversions')).toBe('42');
+    expect(await store.get('conversions')).toBeNull();
   });
 });

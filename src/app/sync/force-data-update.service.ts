@@ -1,12 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
 import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startWith } from 'rxjs';
 import { AppRoute } from '../core/app-route';
+import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
 
 /** The model whose server timestamp decides for a model: M-Numbers follow P-Numbers. */
-function timestampModel(model: string): string {
+export function timestampModel(model: string): string {
   return model === AppRoute.MNUMBERS ? AppRoute.PNUMBERS : model;
 }
 
@@ -22,6 +23,8 @@ export class ForceDataUpdateService {
   private readonly shouldUpdateDataMap = new Map<string, Subject<number>>();
   private readonly watched = new Set<string>();
   private readonly runningChecks = new Map<string, Promise<void>>();
+  private readonly storedTimes = signal<Readonly<Partial<Record<string, number>>>>({});
+  private readonly storedTimesRead = new Set<string>();
 
   /**
    * Checks the model now and whenever the network returns. Succeeds when the first check is
@@ -46,14 +49,42 @@ export class ForceDataUpdateService {
     return channel;
   }
 
-  /** Stores the time as the model's last update; not waited for. */
+  /**
+   * Stores the time as the model's last update; not waited for. Called by the model's owner once
+   * its new data is stored, never before: a failed download leaves the stored time as it was, so
+   * the next check asks again.
+   */
   setAppLastUpdate(model: string, time: number): void {
+    const now = Date.now();
     void this.sensitiveStore.set(model, time);
+    void this.sensitiveStore.set(storedAtKey(model), now);
+    this.storedTimes.update((times) => ({ ...times, [model]: now }));
   }
 
+  /**
+   * When the model's data was last stored on this device (null: never, or not read yet); read
+   * from the store on the first ask, kept current by `setAppLastUpdate`.
+   */
+  storedAt(model: string): Signal<number | null> {
+    if (!this.storedTimesRead.has(model)) {
+      this.storedTimesRead.add(model);
+      void Promise.all([this.sensitiveStore.get(storedAtKey(model)), this.sensitiveStore.get(model)])
+        .then(([storedAt, updatedAt]) => {
+          // Data stored by an earlier version has only its update time, which was the device time.
+          const time = Number(storedAt ?? updatedAt ?? NaN);
+          if (Number.isFinite(time)) this.storedTimes.update((times) => ({ [model]: time, ...times }));
+        })
+        .catch(() => undefined);
+    }
+    return computed(() => this.storedTimes()[model] ?? null);
+  }
+
+  /**
+   * Tells the model's owner to download again. The time it carries (the service's timestamp that
+   * triggered it, or the device time) is what the owner stores once the data is in.
+   */
   triggerForceUpdate(model: string, time: number): void {
     console.log('triggerForceUpdate ', model, time);
-    this.setAppLastUpdate(model, time);
     this.getShouldUpdateDataSubject(model).next(time);
   }
 

@@ -23,12 +23,23 @@ export class TimestampApiService extends ApiService {
    */
   async getLastUpdatedTimestamp(model: string): Promise<number> {
     try {
-      const records = await firstValueFrom(this.http.get<ServerTimestamp[]>(`${this.apiUrl}/zendrelapi/timestamps`));
-      const record = records.find((r) => r?.model === model);
-      const time = typeof record?.updated_at === 'string' && record.updated_at ? parseServerTime(record.updated_at) : NaN;
-      return Number.isFinite(time) ? time : Date.now();
+      return (await this.getTimestamps()).get(model) ?? Date.now();
     } catch {
       return Date.now();
     }
+  }
+
+  /** The service's usable times by model, in ms (the first record of a model counts). Fails when the request fails. */
+  async getTimestamps(): Promise<ReadonlyMap<string, number>> {
+    const records = await firstValueFrom(this.http.get<ServerTimestamp[]>(`${this.apiUrl}/zendrelapi/timestamps`));
+    const times = new Map<string, number>();
+    const seen = new Set<unknown>();
+    for (const record of Array.isArray(records) ? records : []) {
+      if (seen.has(record?.model) || typeof record?.model !== 'string') continue;
+      seen.add(record.model);
+      const time = typeof record.updated_at === 'string' && record.updated_at ? parseServerTime(record.updated_at) : NaN;
+      if (Number.isFinite(time)) times.set(record.model, time);
+    }
+    return times;
   }
 }

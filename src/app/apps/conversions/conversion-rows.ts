@@ -1,3 +1,5 @@
+import { answerRecords } from '../../sync/answer-records';
+
 /** A strength conversion pair, ksi to MPa or back; `ksiMpa` is the text the wheel shows. */
 export interface StrengthConversionRow {
   [field: string]: unknown;
@@ -19,15 +21,14 @@ export interface ConversionTables {
   nominalThickness: ThicknessConversionRow[];
 }
 
-/** The three answers as tables; an answer of the wrong shape fails the whole download, so nothing is replaced. */
+/**
+ * The three answers as tables, without entries that are not records; an answer of the wrong shape
+ * fails the whole download, so nothing is replaced.
+ */
 export function toConversionTables(ksiMpa: unknown, mpaKsi: unknown, nominalThickness: unknown): ConversionTables {
-  const list = <T>(answer: unknown, name: string): T[] => {
-    if (!Array.isArray(answer)) throw new Error(`The ${name} answer is not a list`);
-    return answer as T[];
-  };
   return {
-    ksiMpa: list(ksiMpa, 'ksi to MPa'),
-    mpaKsi: list(mpaKsi, 'MPa to ksi'),
-    nominalThickness: list(nominalThickness, 'nominal thickness'),
+    ksiMpa: answerRecords(ksiMpa, 'ksi to MPa'),
+    mpaKsi: answerRecords(mpaKsi, 'MPa to ksi'),
+    nominalThickness: answerRecords(nominalThickness, 'nominal thickness'),
   };
 }

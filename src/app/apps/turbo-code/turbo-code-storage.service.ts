@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageHelperService } from '../../storage/storage-helper.service';
+import { answerRecords } from '../../sync/answer-records';
 import type { TurboFilters, TurboValue, TurboVariable } from './turbo-code-rows';
 import { VALUES_COLUMNS, VALUES_TABLE, VALUE_LIST_COLUMNS, VARIABLES_COLUMNS, VARIABLES_TABLE, valueSearchQuery } from './value-search';
 
@@ -10,6 +11,14 @@ export class TurboCodeStorageService {
   async init(): Promise<void> {
     await this.storageHelperService.createTableIfNotExists(VALUES_TABLE, VALUES_COLUMNS);
     await this.storageHelperService.createTableIfNotExists(VARIABLES_TABLE, VARIABLES_COLUMNS);
+  }
+
+  /**
+   * Stores the two downloaded answers in place of both tables (entries that are not records
+   * left out); an answer of the wrong shape throws and stores nothing.
+   */
+  replaceWithAnswers(values: unknown, variables: unknown): Promise<boolean> {
+    return this.replace(answerRecords<TurboValue>(values, 'turbo_code values'), answerRecords<TurboVariable>(variables, 'turbo_code variables'));
   }
 
   /** Replaces both tables in one transaction: both, or (on a failure) neither. */

@@ -24,11 +24,6 @@ export const TURBO_LOADING = {
   processes: 'isProcessesLoading',
 } as const;
 
-function asList<T>(value: T[] | null | undefined, name: string): T[] {
-  if (!Array.isArray(value)) throw new Error(`The ${name} answer is not a list`);
-  return value;
-}
-
 /**
  * Zezuv Udiz: the clauses of a standard narrowed by search type, process, test type and words.
  * The values are never read as a whole: searches fill the table. Created in the screen's
@@ -190,11 +185,11 @@ export class TurboCodeState {
     });
   }
 
-  /** A failed request has raised the error alert; the list keeps what it had. */
+  /** A failed request (or an answer of no records) has raised the error alert; the list keeps what it had. */
   private loadList<T>(flag: string, request: Observable<T[]>, take: (list: T[]) => void | Promise<void>): Promise<void> {
     return this.lifecycle.during(flag, async () => {
-      const list = await this.lifecycle.untilClosed(request).catch(() => null);
-      if (Array.isArray(list) && !this.lifecycle.isDestroyed) await take(list);
+      const list = await this.lifecycle.listRecords<T>(request, flag);
+      if (list && !this.lifecycle.isDestroyed) await take(list);
     });
   }
 
@@ -206,9 +201,6 @@ export class TurboCodeState {
   /** Both datasets, stored together once both have arrived. */
   private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
     const answer = await untilSuperseded(forkJoin([this.api.getTurboCodeValues(), this.api.getTurboCodeVariables()]));
-    const values = asList(answer?.[0], 'turbo_code values');
-    const variables = asList(answer?.[1], 'turbo_code variables');
-    console.log('populateFromServer', values.length, variables.length);
-    return this.storage.replace(values, variables);
+    return this.storage.replaceWithAnswers(answer?.[0], answer?.[1]);
   }
 }

@@ -102,28 +102,23 @@ export class UnsContainerPage implements OnInit {
     await this.detailsSheetService.open(UnsDetailsComponent, { unsToFetch: row }, DEFAULT_SHEET_STOPS, () => undefined);
   }
 
-  /** All three datasets; each one that arrives is stored whole. Stored counts only when all three were. */
+  /**
+   * All three datasets; each one that arrives is stored whole. Stored counts only when all three
+   * were; a list whose download failed fails the whole (after the others have been stored).
+   */
   private async downloadAll(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const stored = await Promise.all(this.lists.map((list) => this.download(list, untilSuperseded)));
-    return stored.every(Boolean);
+    const results = await Promise.allSettled(this.lists.map((list) => this.download(list, untilSuperseded)));
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    return results.every((result) => result.status === 'fulfilled' && result.value);
   }
 
   private async download(list: UnsListDefinition, untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    try {
-      const answer = await untilSuperseded(list.download());
-      // An answer of the wrong shape never replaces the stored rows.
-      if (!Array.isArray(answer)) throw new Error(`The ${list.name} answer is not a list`);
-      console.log('populateFromServer', list.name, answer.length);
-      const rows = list.toStored ? answer.map((record: Record<string, unknown>) => list.toStored!(record)) : answer;
-      // An empty answer empties the table; other answers replace the rows in one transaction.
-      const stored = rows.length ? await list.storage.insert(rows) : await list.storage.clear();
-      if (stored && !this.lifecycle.isDestroyed) {
-        this.storedVersions.update((versions) => ({ ...versions, [list.name]: (versions[list.name] ?? 0) + 1 }));
-      }
-      return stored;
-    } catch (error) {
-      if (!this.lifecycle.isDestroyed) console.error(`Error downloading ${list.name}: `, error);
-      return false;
+    // An answer of the wrong shape never replaces the stored rows; an empty one empties the table.
+    const stored = await list.storage.replaceWithAnswer(await untilSuperseded(list.download()), list.toStored);
+    if (stored && !this.lifecycle.isDestroyed) {
+      this.storedVersions.update((versions) => ({ ...versions, [list.name]: (versions[list.name] ?? 0) + 1 }));
     }
+    return stored;
   }
 }

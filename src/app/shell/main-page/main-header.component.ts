@@ -5,11 +5,12 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { URL_OPENER } from '../../platform/url-opener';
 import { SETTINGS } from '../../settings';
 import { HeaderConfigService } from '../header-config.service';
+import { DatasetUpdatedComponent } from '../../offline-data/dataset-updated.component';
 
 /** The frame's header bar: logo, back button, the current screen's title, and the menu button. */
 @Component({
   selector: 'app-main-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, DatasetUpdatedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -32,6 +33,7 @@ import { HeaderConfigService } from '../header-config.service';
               {{ config().title }}
             }
           </h1>
+          <app-dataset-updated />
         </ion-title>
         <ion-buttons slot="end">
           <ion-menu-button menu="menu" [autoHide]="false" aria-label="Settings" />

@@ -16,7 +16,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmarkDoneOutline, imagesOutline, logInOutline, logOutOutline, moonOutline, refreshOutline, settingsOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, cloudDownloadOutline, imagesOutline, logInOutline, logOutOutline, moonOutline, refreshOutline, settingsOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
@@ -63,6 +63,10 @@ export const MAIN_CONTENT_ID = 'main-content';
                 <ion-label>Refresh data</ion-label>
               </ion-item>
             }
+            <ion-item button [detail]="false" (click)="openOfflineData()">
+              <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true" />
+              <ion-label>Offline data</ion-label>
+            </ion-item>
             @if (isLoggedIn()) {
               <ion-item button [detail]="false" (click)="showImageSyncStatus()">
                 <ion-icon slot="start" name="images-outline" aria-hidden="true" />
@@ -154,7 +158,7 @@ export class MainMenuComponent {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects)));
-    addIcons({ settingsOutline, moonOutline, refreshOutline, imagesOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
+    addIcons({ settingsOutline, moonOutline, refreshOutline, cloudDownloadOutline, imagesOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
   }
 
   /** Downloads the open app's data again, online only; offline it says so and changes nothing. */
@@ -177,6 +181,11 @@ export class MainMenuComponent {
     });
     await toast.present();
     await this.menuController.close(MAIN_MENU_ID);
+  }
+
+  protected async openOfflineData(): Promise<void> {
+    await this.menuController.close(MAIN_MENU_ID);
+    await this.router.navigateByUrl('/offline-data');
   }
 
   protected async showImageSyncStatus(): Promise<void> {

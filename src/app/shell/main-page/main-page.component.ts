@@ -113,7 +113,9 @@ export class MainPageComponent implements OnInit {
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(AppRoute.MENU)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.categoryAppsListService.setMenu(false));
+      .subscribe(async (updatedAt) => {
+        if (await this.categoryAppsListService.setMenu(false)) this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
+      });
     this.forceDataUpdateService.start(AppRoute.MENU).catch((error: unknown) => {
       // Offline the check fails without a reason and runs again once the network is back.
       if (error !== undefined) console.error('Error checking the menu for updates: ', error);

@@ -33,9 +33,9 @@ export class MenuService {
   /**
    * Loads the menu and opens its top list, wherever the user is. The menu shown is replaced only
    * by a good answer of a later load than the one shown: a failure keeps it, and a slow cached
-   * answer never hides a fresh one.
+   * answer never hides a fresh one. Gives whether an answer arrived.
    */
-  async setMenu(useCache = true): Promise<void> {
+  async setMenu(useCache = true): Promise<boolean> {
     console.log('setMenu');
     const load = ++this.loadsStarted;
     let document: unknown;
@@ -45,9 +45,9 @@ export class MenuService {
       // The HTTP error alert has told the user. Nothing navigates, and the menu shown stays,
       // as offline data does when a download fails.
       console.error('Error loading the menu: ', error);
-      return;
+      return false;
     }
-    if (load < this.newestLoadApplied) return;
+    if (load < this.newestLoadApplied) return true;
     this.newestLoadApplied = load;
     console.log('categories', document);
     const categories = readMenuDocument(document);
@@ -62,6 +62,7 @@ export class MenuService {
       console.log('navigate to categories');
       await this.navController.navigateRoot(['/', CATEGORIES_PATH]);
     }
+    return true;
   }
 
   clearMenu(): void {

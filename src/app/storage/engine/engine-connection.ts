@@ -9,6 +9,7 @@ export class EngineConnection implements SqliteConnection {
   constructor(
     private readonly engine: EngineApi,
     readonly name: string,
+    readonly storedOnDevice: boolean,
   ) {}
 
   execute(sql: string): Promise<void> {
@@ -48,7 +49,7 @@ export class EngineDriver implements SqliteDriver {
   constructor(private readonly engine: EngineApi) {}
 
   async open(name: string, kind: DatabaseKind): Promise<SqliteConnection> {
-    await this.engine.openDatabase(name, kind);
-    return new EngineConnection(this.engine, name);
+    const { storedOnDevice } = await this.engine.openDatabase(name, kind);
+    return new EngineConnection(this.engine, name, storedOnDevice);
   }
 }

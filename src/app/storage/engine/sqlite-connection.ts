@@ -25,6 +25,8 @@ export type BatchResult<T = Record<string, unknown>> = { values: T[]; error?: un
  */
 export interface SqliteConnection {
   readonly name: string;
+  /** False when the stored database could not be opened: this run works in memory and keeps nothing. */
+  readonly storedOnDevice: boolean;
   /** One or more statements without parameters. */
   execute(sql: string): Promise<void>;
   run(sql: string, values?: readonly SqlParam[]): Promise<RunResult>;

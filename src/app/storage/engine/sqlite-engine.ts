@@ -5,8 +5,11 @@ import type { SealedImage } from './sealed-image';
 
 /** What the engine needs from its host: where persistent files live and how sealed images are kept. */
 export interface EngineHost {
-  /** Opens a database file in the persistent store; absent where there is none (tests). */
-  openPersistent?(name: string): Database;
+  /**
+   * The persistent store, once it is ready: a function that opens a database file in it, or
+   * undefined when it could not be had. Absent where there is none (tests).
+   */
+  persistentStore?(): Promise<((name: string) => Database) | undefined>;
   sealedImage(name: string): SealedImage;
   log(message: string, error?: unknown): void;
 }
@@ -25,6 +28,14 @@ interface OpenDatabase {
   readonly queue: SerialQueue;
   /** Set for sealed databases: persists the encrypted image after each write. */
   readonly seal?: () => Promise<void>;
+  /** False when the stored database could not be had and this run works in memory. */
+  readonly storedOnDevice: boolean;
+}
+
+/** How a database opened. */
+export interface OpenedDatabase {
+  /** False when the stored database could not be had: this run works in memory and keeps nothing. */
+  readonly storedOnDevice: boolean;
 }
 
 /** The page cache of a persistent database, in KiB. */
@@ -48,13 +59,14 @@ export class SqliteEngine {
   ) {}
 
   /** Opens the database once; later calls reuse it. */
-  async openDatabase(name: string, kind: DatabaseKind): Promise<void> {
+  async openDatabase(name: string, kind: DatabaseKind): Promise<OpenedDatabase> {
     if (!this.open.has(name)) {
-      const opening = kind === 'sealed' ? this.openSealed(name) : Promise.resolve(this.openPersistent(name));
+      const opening = kind === 'sealed' ? this.openSealed(name) : this.openPersistent(name);
       this.open.set(name, opening);
       opening.catch(() => this.open.delete(name));
     }
-    await this.open.get(name);
+    const { storedOnDevice } = await this.open.get(name)!;
+    return { storedOnDevice };
   }
 
   execute(name: string, sql: string): Promise<void> {
@@ -160,10 +172,11 @@ export class SqliteEngine {
     return found;
   }
 
-  private openPersistent(name: string): OpenDatabase {
-    if (this.host.openPersistent) {
+  private async openPersistent(name: string): Promise<OpenDatabase> {
+    const openStored = await this.host.persistentStore?.();
+    if (openStored) {
       try {
-        const db = this.host.openPersistent(name);
+        const db = openStored(name);
         // Large pages: every page is one read of the OPFS file, and whole-table reads touch them all.
         // (Takes effect for a database that is still empty.)
         db.exec('PRAGMA page_size = 65536;');
@@ -171,12 +184,13 @@ export class SqliteEngine {
         // table of 20 000 interpretations (≈35 MB of rows) comes from the OPFS file again on
         // every search. Up to 64 MB of pages stay in memory; the cache grows only as pages are read.
         db.exec(`PRAGMA cache_size = ${-PAGE_CACHE_KIB};`);
-        return { db, queue: new SerialQueue() };
+        return { db, queue: new SerialQueue(), storedOnDevice: true };
       } catch (error) {
         this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
       }
     }
-    return { db: new this.sqlite3.oo1.DB(':memory:', 'c'), queue: new SerialQueue() };
+    // Tests have no persistent store: their memory is the store.
+    return { db: new this.sqlite3.oo1.DB(':memory:', 'c'), queue: new SerialQueue(), storedOnDevice: !this.host.persistentStore };
   }
 
   private async openSealed(name: string): Promise<OpenDatabase> {
@@ -186,7 +200,7 @@ export class SqliteEngine {
     if (loaded.kind === 'unavailable') {
       // Nothing is saved over the stored image: the next start reads it again.
       this.host.log(`The stored image of ${name} cannot be read now; it is kept as it is and this run works in memory`, loaded.error);
-      return { db, queue: new SerialQueue() };
+      return { db, queue: new SerialQueue(), storedOnDevice: false };
     }
     if (loaded.kind === 'unreadable') {
       this.host.log(`The stored image of ${name} cannot be decrypted; starting with an empty store`, loaded.error);
@@ -195,7 +209,7 @@ export class SqliteEngine {
     }
     const seal = () => sealedImage.save(this.sqlite3.capi.sqlite3_js_db_export(db));
     if (loaded.kind === 'legacy-plain') await seal();
-    return { db, queue: new SerialQueue(), seal };
+    return { db, queue: new SerialQueue(), seal, storedOnDevice: true };
   }
 
   private deserialize(db: Database, image: Uint8Array): void {

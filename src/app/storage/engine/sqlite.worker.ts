@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
 import { IdbRecordStore } from '../../core/idb-record-store';
+import { openDatabaseFiles } from './database-files';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';
 import type { EngineRequest, EngineResponse } from './worker-protocol';
@@ -14,14 +15,12 @@ async function createEngine(): Promise<SqliteEngine> {
   // The wasm file is copied to /sqlite/ by the build; the module's own guess points into the bundle.
   const init = sqlite3InitModule as unknown as (module: { locateFile(file: string): string }) => Promise<Sqlite3Static>;
   const sqlite3 = await init({ locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'zendrel-pool' }).catch((error: unknown) => {
-    log('OPFS storage is unavailable; databases are kept in memory for this run', error);
-    return undefined;
-  });
+  // Only the persistent databases wait for their files; the sealed ones open meanwhile.
+  const databaseFiles = openDatabaseFiles(sqlite3, log);
   const sealedStore = new IdbRecordStore('zendrel-sealed', 'records');
   const keys = new IndexedDbSecureKeyStore(new IdbRecordStore('zendrel-keys', 'keys'), 'zendrel-sensitive-database');
   return new SqliteEngine(sqlite3, {
-    openPersistent: pool ? (name) => new pool.OpfsSAHPoolDb(`/${name}`) : undefined,
+    persistentStore: () => databaseFiles,
     sealedImage: (name) =>
       new SealedImage({ load: () => sealedStore.get<Uint8Array>(name), save: (bytes) => sealedStore.put(name, bytes) }, keys),
     log,
@@ -30,7 +29,14 @@ async function createEngine(): Promise<SqliteEngine> {
 
 const engine = createEngine();
 
+// A beat while calls are under way: the page can tell a worker that waits (for its files, or
+// IndexedDB) from one that is gone. An idle worker sends nothing.
+const BEAT_INTERVAL_MS = 1000;
+let underWay = 0;
+setInterval(() => underWay > 0 && postMessage({ beat: true }), BEAT_INTERVAL_MS);
+
 addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
+  underWay++;
   let response: EngineResponse;
   try {
     const target = await engine;
@@ -39,5 +45,6 @@ addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
   } catch (error) {
     response = { id: data.id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
+  underWay--;
   postMessage(response);
 });

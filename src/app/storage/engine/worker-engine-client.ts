@@ -1,4 +1,6 @@
 import type { EngineApi } from './engine-connection';
+import type { DatabaseKind } from './sqlite-connection';
+import type { OpenedDatabase } from './sqlite-engine';
 import type { EngineMethod, EngineRequest, EngineResponse } from './worker-protocol';
 
 interface Pending {
@@ -6,20 +8,50 @@ interface Pending {
   reject(error: Error): void;
 }
 
+export interface WorkerWatch {
+  /**
+   * A worker that has calls waiting and has sent nothing (not even its beat) for this long is
+   * taken for dead. Longer than any one statement: a long store holds the worker that long.
+   */
+  readonly silenceLimitMs: number;
+  /** Workers started again in one run before the engine is given up. */
+  readonly maxRestarts: number;
+  /** Told once when the engine is given up: the worker died and a new one could not take over. */
+  onGivenUp(error: Error): void;
+  /** Told when a new worker could open a stored database only in memory. */
+  onInMemory(): void;
+}
+
+export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory'> = { silenceLimitMs: 30_000, maxRestarts: 3 };
+
 /**
  * The main thread's side of the database worker: one message per call, answered by id. The
- * worker starts with the first call. Once it has failed, its pending calls and every later
- * one fail with the reason instead of waiting for an answer that never comes.
+ * worker starts with the first call. When it dies (an error, an unreadable answer, or silence
+ * while calls wait), its pending calls fail with the reason, a new worker is started and the
+ * databases opened before are opened again in it, ahead of any later call. When that fails too,
+ * or the workers keep dying, every later call fails with the reason and the watch is told.
  */
 export class WorkerEngineClient implements EngineApi {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private worker?: Worker;
   private failure?: Error;
+  private restarts = 0;
+  private lastHeard = 0;
+  private silenceTimer?: ReturnType<typeof setInterval>;
+  /** The databases opened so far, to open again in a new worker. */
+  private readonly opened = new Map<string, DatabaseKind>();
 
-  constructor(private readonly createWorker: () => Worker) {}
+  constructor(
+    private readonly createWorker: () => Worker,
+    private readonly watch: WorkerWatch = { ...DEFAULT_WORKER_WATCH, onGivenUp: () => undefined, onInMemory: () => undefined },
+  ) {}
 
-  openDatabase: EngineApi['openDatabase'] = (...args) => this.call('openDatabase', args);
+  openDatabase: EngineApi['openDatabase'] = async (name, kind) => {
+    const opened = await this.call<OpenedDatabase>('openDatabase', [name, kind]);
+    this.opened.set(name, kind);
+    return opened;
+  };
   execute: EngineApi['execute'] = (...args) => this.call('execute', args);
   run: EngineApi['run'] = (...args) => this.call('run', args);
   query: EngineApi['query'] = (...args) => this.call('query', args);
@@ -29,7 +61,12 @@ export class WorkerEngineClient implements EngineApi {
   private call<T>(method: EngineMethod, args: unknown[]): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const worker = this.started();
+    return this.post<T>(worker, method, args);
+  }
+
+  private post<T>(worker: Worker, method: EngineMethod, args: unknown[]): Promise<T> {
     const id = this.nextId++;
+    if (this.pending.size === 0) this.lastHeard = Date.now();
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       worker.postMessage({ id, method, args } satisfies EngineRequest);
@@ -38,12 +75,26 @@ export class WorkerEngineClient implements EngineApi {
 
   private started(): Worker {
     if (!this.worker) {
-      this.worker = this.createWorker();
-      this.worker.onmessage = ({ data }: MessageEvent<EngineResponse>) => this.settle(data);
-      this.worker.onerror = (event) => this.fail(new Error(`The database worker failed: ${event.message || 'no reason given'}`));
-      this.worker.onmessageerror = () => this.fail(new Error('The database worker sent an unreadable answer'));
+      const worker = this.createWorker();
+      this.worker = worker;
+      this.lastHeard = Date.now();
+      worker.onmessage = ({ data }: MessageEvent<EngineResponse | { beat: true }>) => {
+        if (this.worker !== worker) return;
+        this.lastHeard = Date.now();
+        if ('id' in data) this.settle(data);
+      };
+      worker.onerror = (event) => this.died(worker, new Error(`The database worker failed: ${event.message || 'no reason given'}`));
+      worker.onmessageerror = () => this.died(worker, new Error('The database worker sent an unreadable answer'));
+      this.silenceTimer ??= setInterval(() => this.checkSilence(), Math.min(1000, this.watch.silenceLimitMs / 4));
     }
     return this.worker;
+  }
+
+  private checkSilence(): void {
+    if (!this.worker || this.pending.size === 0) return;
+    if (Date.now() - this.lastHeard >= this.watch.silenceLimitMs) {
+      this.died(this.worker, new Error(`The database worker stopped answering (nothing for ${this.watch.silenceLimitMs / 1000} s)`));
+    }
   }
 
   private settle(response: EngineResponse): void {
@@ -54,11 +105,43 @@ export class WorkerEngineClient implements EngineApi {
     else pending.reject(new Error(response.error));
   }
 
-  private fail(error: Error): void {
+  private died(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
     console.error('Database worker stopped: ', error);
-    this.failure = error;
-    this.worker?.terminate();
+    worker.terminate();
+    this.worker = undefined;
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
+    if (this.restarts >= this.watch.maxRestarts) {
+      this.giveUp(new Error(`${error.message}; it was started again ${this.restarts} times`));
+      return;
+    }
+    this.restarts++;
+    void this.restart();
+  }
+
+  /** A new worker with the databases of the old one, opened before any later call reaches it. */
+  private async restart(): Promise<void> {
+    const worker = this.started();
+    const reopened = [...this.opened].map(([name, kind]) => this.post(worker, 'openDatabase', [name, kind]));
+    try {
+      const results = (await Promise.all(reopened)) as OpenedDatabase[];
+      console.log('Database worker started again');
+      if (results.some((opened) => !opened.storedOnDevice)) this.watch.onInMemory();
+    } catch (error) {
+      // A worker that died again has started its own restart.
+      if (this.worker === worker) this.giveUp(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private giveUp(error: Error): void {
+    if (this.failure) return;
+    this.failure = error;
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+    clearInterval(this.silenceTimer);
+    this.watch.onGivenUp(error);
   }
 }

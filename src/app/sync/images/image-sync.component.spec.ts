@@ -62,7 +62,7 @@ describe('app-image-sync', () => {
     const { fixture, sync, updates } = await startController(async () => '100');
     updates.next(1);
     updates.next(2);
-    expect(sync.restartSync.mock.calls).toEqual([[true], [true]]);
+    expect(sync.restartSync.mock.calls).toEqual([[true, 1], [true, 2]]);
     fixture.destroy();
     expect(sync.stop).toHaveBeenCalledTimes(1);
     updates.next(3);

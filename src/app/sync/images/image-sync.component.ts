@@ -49,9 +49,9 @@ export class ImageSyncComponent implements OnInit {
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(AppRoute.IMAGES)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
+      .subscribe((updatedAt) => {
         console.log('restartSync');
-        this.imageSync.restartSync(true);
+        this.imageSync.restartSync(true, updatedAt);
       });
     this.forceDataUpdateService.start(AppRoute.IMAGES).catch((error: unknown) => {
       // Offline the check fails without a reason and runs again once the network is back.

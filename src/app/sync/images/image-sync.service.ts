@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, firstValueFrom, take } from 'rxjs';
-import { StorageKey } from '../../core/storage-key';
+import { AppRoute } from '../../core/app-route';
+import { StorageKey, storedAtKey } from '../../core/storage-key';
 import { ToastKind, ToastService } from '../../shell/toast.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
@@ -13,6 +14,8 @@ export const SYNC_AGAIN_DELAY_MS = 500;
 /** A run in progress; once cancelled, its next step is dropped. */
 interface Run {
   cancelled: boolean;
+  /** The images' update time to store once every image is in (a forced update's). */
+  readonly updatedAt?: number;
 }
 
 /**
@@ -34,8 +37,11 @@ export class ImageSyncService {
   private readonly listRequests = new Set<Subscription>();
   private readonly restartTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** Asks for the image list and runs over it; a failed list request ends the attempt quietly. */
-  restartSync(show: boolean): void {
+  /**
+   * Asks for the image list and runs over it; a failed list request ends the attempt quietly.
+   * `updatedAt` (of a forced update) is stored as the images' last update once the run completes.
+   */
+  restartSync(show: boolean, updatedAt?: number): void {
     if (show) this.imagesStorage.setImagesScreenVisible(true);
     const request = new Subscription();
     this.listRequests.add(request);
@@ -47,7 +53,7 @@ export class ImageSyncService {
         .subscribe({
           next: (list) => {
             settle();
-            void this.compareWithExistingImages(list ?? []);
+            void this.compareWithExistingImages(list ?? [], updatedAt);
           },
           error: (error: unknown) => {
             settle();
@@ -100,9 +106,10 @@ export class ImageSyncService {
     this.run = undefined;
   }
 
-  private async compareWithExistingImages(list: readonly ImageInfo[]): Promise<void> {
+  private async compareWithExistingImages(list: readonly ImageInfo[], updatedAt?: number): Promise<void> {
+    // A run that takes over from a forced update's run also stores its time once it has every image.
+    const run: Run = { cancelled: false, updatedAt: updatedAt ?? this.run?.updatedAt };
     this.cancelRun();
-    const run: Run = { cancelled: false };
     this.run = run;
     this.error.set(null);
     try {
@@ -151,6 +158,10 @@ export class ImageSyncService {
   }
 
   private complete(run: Run): void {
+    if (run.updatedAt !== undefined) {
+      void this.sensitiveStorage.set(AppRoute.IMAGES, run.updatedAt);
+      void this.sensitiveStorage.set(storedAtKey(AppRoute.IMAGES), Date.now());
+    }
     this.imagesStorage.setImagesScreenVisible(false);
     void this.toastService.showToast('All images are downloaded and available offline', ToastKind.SUCCESS);
     if (this.run === run) this.run = undefined;

@@ -1,0 +1,99 @@
+// "Download all for offline use" on the offline-data screen, signed in, on a fresh profile each
+// run: the time from the tap to the first frame after the last dataset is stored, the bytes the
+// API answers took on the wire, and the longest main-thread task while it ran (the UI stays
+// usable while none is long). The figures' background download that it starts is left out.
+import { signIn } from '../e2e/support/sign-in.js';
+import { figure, single } from './figures.js';
+
+const OTP_CODE = '246810';
+const RUNS = 3;
+
+async function openOfflineData(page) {
+  await page.locator('app-menu-card-list').first().waitFor();
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+  await page.locator('app-offline-data ion-item').first().waitFor();
+  await page.locator('ion-menu').evaluate((menu) => menu.close?.());
+}
+
+/** One run on a fresh profile: ms, API bytes on the wire, whether they came compressed, longest task in ms. */
+async function downloadAllOnce(browser, url, cpuSlowdown) {
+  // Without the app's service worker, so the page's own requests are the ones on the wire.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await signIn(page, OTP_CODE);
+    await openOfflineData(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const apiRequests = new Map();
+    let bytes = 0;
+    let compressed = true;
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (!response.url.includes('/zendrelapi/') || response.url.includes('/image')) return;
+      apiRequests.set(requestId, true);
+      const encoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1];
+      if (!encoding) compressed = false;
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      if (apiRequests.has(requestId)) bytes += encodedDataLength;
+    });
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.longestTask = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
+      }).observe({ type: 'longtask' });
+      w.benchStart = undefined;
+      addEventListener('pointerdown', () => (w.benchStart = performance.now()), { capture: true, once: true });
+    });
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
+    await page.locator('app-offline-data .progress').waitFor({ state: 'attached' });
+    const ms = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = /** @type {any} */ (window);
+          const watch = () => {
+            if (!document.querySelector('app-offline-data .progress')) resolve(performance.now() - w.benchStart);
+            else requestAnimationFrame(watch);
+          };
+          watch();
+        }),
+    );
+    if (await page.locator('app-offline-data .failed').count()) throw new Error('Download all reported failures');
+    const longest = await page.evaluate(() => /** @type {any} */ (window).longestTask);
+    return { ms, bytes, compressed, longest };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The figures at this scale (`rows` per table, 0 for the stand-in's real size), plain and at 4×
+ * CPU slowdown. Each run has a service of its own (`startRunService`), whose sign-in limits a
+ * run's sign-in never meets.
+ */
+export async function measureDownloadAll(browser, rows, startRunService) {
+  const results = [];
+  for (const slowdown of [1, 4]) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const service = await startRunService();
+      try {
+        runs.push(await downloadAllOnce(browser, service.url, slowdown));
+      } finally {
+        await service.close();
+      }
+    }
+    const label = slowdown > 1 ? ` (${slowdown}× CPU)` : '';
+    results.push(figure(rows, `Download all: tap to every dataset stored, ms${label}`, runs.map((run) => run.ms)));
+    results.push(figure(rows, `Download all: longest main-thread task over 50 ms (0: none), ms${label}`, runs.map((run) => run.longest)));
+    if (slowdown === 1) {
+      const wire = runs[0].compressed ? 'compressed' : 'uncompressed: the stand-in compresses no API answer';
+      results.push(single(rows, `Download all: API bytes on the wire (${wire})`, runs[0].bytes));
+    }
+  }
+  return results;
+}

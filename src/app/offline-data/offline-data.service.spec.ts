@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStorage } from '../../testing/storage-testbed';
+import { CurrentUserService } from '../auth/current-user.service';
+import { AppRoute } from '../core/app-route';
+import { storedAtKey } from '../core/storage-key';
+import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { StorageHelperService } from '../storage/storage-helper.service';
+import { ImageSyncService } from '../sync/images/image-sync.service';
+import { TimestampApiService } from '../sync/timestamp-api.service';
+import { OfflineDataService } from './offline-data.service';
+import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
+
+const SERVER_TIME = Date.parse('2026-12-02T08:00:00Z');
+const NOW = Date.parse('2026-12-24T10:00:00Z');
+
+describe('OfflineDataService', () => {
+  let signedIn: BehaviorSubject<boolean>;
+  let downloaded: AppRoute[];
+  let restartSync: ReturnType<typeof vi.fn>;
+  let timestamps: () => Promise<ReadonlyMap<string, number>>;
+  let service: OfflineDataService;
+  let store: SensitiveDataStorageService;
+
+  /** A dataset of one table that stores `rows` rows, or fails as told. */
+  function dataset(model: AppRoute, guarded: boolean, outcome: 'stored' | 'not-saved' | 'failed' = 'stored'): OfflineDataset {
+    const table = `t_${model.replace(/\W/g, '_')}`;
+    return {
+      model,
+      title: model,
+      guarded,
+      tables: [table],
+      download: async () => {
+        downloaded.push(model);
+        if (outcome === 'failed') throw new Error('503');
+        if (outcome === 'not-saved') return false;
+        return TestBed.inject(StorageHelperService).insert(table, 'a', [{ a: 1 }, { a: 2 }]);
+      },
+    };
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    signedIn = new BehaviorSubject(true);
+    downloaded = [];
+    restartSync = vi.fn();
+    timestamps = async () => new Map([[AppRoute.PNUMBERS, SERVER_TIME]]);
+    await startStorage(undefined, [
+      { provide: CurrentUserService, useValue: { isLoggedIn$: signedIn, get isLoggedIn() { return signedIn.value; } } },
+      { provide: TimestampApiService, useValue: { getTimestamps: () => timestamps() } },
+      { provide: ImageSyncService, useValue: { restartSync } },
+      {
+        provide: OFFLINE_DATASETS,
+        useValue: [
+          dataset(AppRoute.PNUMBERS, false),
+          dataset(AppRoute.MNUMBERS, false, 'not-saved'),
+          dataset(AppRoute.UNS, true, 'failed'),
+          dataset(AppRoute.CONVERSIONS, true),
+        ],
+      },
+    ]);
+    service = TestBed.inject(OfflineDataService);
+    store = TestBed.inject(SensitiveDataStorageService);
+    return () => vi.useRealTimers();
+  });
+
+  it('downloads every dataset one after the other, reports the failed ones, and stamps only the stored ones', async () => {
+    const outcome = await service.downloadAll();
+    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.CONVERSIONS]);
+    expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS], total: 4 });
+    // M-Numbers follow the service's P-Numbers time; a dataset it does not list gets the device time.
+    expect(await store.get(AppRoute.PNUMBERS)).toBe(String(SERVER_TIME));
+    expect(await store.get(AppRoute.CONVERSIONS)).toBe(String(NOW));
+    expect(await store.get(AppRoute.MNUMBERS)).toBeNull();
+    expect(await store.get(storedAtKey(AppRoute.PNUMBERS))).toBe(String(NOW));
+    expect(restartSync).toHaveBeenCalledWith(true, NOW);
+    expect(service.progress()).toBeNull();
+
+    const stored = await service.stored();
+    expect(stored.map(({ model, rows, storedAt }) => [model, rows, storedAt])).toEqual([
+      [AppRoute.PNUMBERS, 2, NOW],
+      [AppRoute.MNUMBERS, null, null],
+      [AppRoute.UNS, null, null],
+      [AppRoute.CONVERSIONS, 2, NOW],
+      [AppRoute.IMAGES, 0, null],
+    ]);
+  });
+
+  it('signed out, downloads only the open apps and no figures', async () => {
+    signedIn.next(false);
+    await service.downloadAll();
+    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS]);
+    expect(restartSync).not.toHaveBeenCalled();
+  });
+
+  it('runs once at a time, and still downloads when the timestamps cannot be had', async () => {
+    timestamps = () => Promise.reject(new Error('offline'));
+    const [first, second] = [service.downloadAll(), service.downloadAll()];
+    expect(await first).toBe(await second);
+    expect(downloaded.filter((model) => model === AppRoute.PNUMBERS)).toHaveLength(1);
+    expect(await store.get(AppRoute.PNUMBERS)).toBe(String(NOW));
+  });
+
+  it('says which stored datasets the service holds newer; what is not stored is not "newer"', async () => {
+    await store.set(AppRoute.PNUMBERS, SERVER_TIME - 1);
+    await TestBed.inject(StorageHelperService).insert('t_pnumbers', 'a', [{ a: 1 }]);
+    await store.set(AppRoute.CONVERSIONS, SERVER_TIME);
+    timestamps = async () => new Map([[AppRoute.PNUMBERS, SERVER_TIME], [AppRoute.CONVERSIONS, SERVER_TIME]]);
+    const newer = await service.newerOnService(await service.stored());
+    expect([...newer]).toEqual([AppRoute.PNUMBERS]);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * An answer that cannot take the place of stored data: not a list, or a list in which no entry
+ * is a record. The download counts as failed; the user is told as for a failed request.
+ */
+export class UnusableAnswerError extends Error {}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a list answer, in order. Entries that are not records (null, numbers, texts,
+ * lists) are skipped and counted in the log: one bad entry never costs the others. An empty list
+ * is a valid answer; a list with entries of which none is a record is not.
+ */
+export function answerRecords<T = Record<string, unknown>>(answer: unknown, name: string): T[] {
+  if (!Array.isArray(answer)) throw new UnusableAnswerError(`The ${name} answer is not a list`);
+  const records = answer.filter(isRecord);
+  const skipped = answer.length - records.length;
+  if (skipped && !records.length) throw new UnusableAnswerError(`The ${name} answer holds no record (${skipped} other entries)`);
+  if (skipped) console.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
+  return records as T[];
+}
