@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   isDevMode,
   provideAppInitializer,
@@ -19,8 +19,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { startUp } from './shell/start-up';
-import { HttpErrorInterceptor } from './sync/http-error.interceptor';
-import { RequestTimeLimitInterceptor } from './sync/request-time-limit.interceptor';
+import { API_INTERCEPTORS } from './sync/api-interceptors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,10 +36,7 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    // The error alert wraps the time limit, so a request past its limit gets the alert too.
-    { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
+    provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

@@ -1,44 +1,19 @@
-import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
-
-/** Requests whose failures the caller reports itself (sign-in) or that fail quietly (images). */
-export const IGNORE_URLS = ['login', 'logout', 'verify', 'image', 'blob'];
+import type { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, from, switchMap, throwError } from 'rxjs';
+import { ErrorAlertService } from './error-alert.service';
+import { REPORTS_OWN_FAILURES } from './request-context';
 
 /**
- * Shows an alert for a failing request outside `IGNORE_URLS`, then hands the error on. One
- * alert at a time: failures while it is up add none.
+ * Shows the error alert for a failing request, unless its caller marked it as reporting its own
+ * failures, then hands the error on.
  */
-@Injectable()
-export class HttpErrorInterceptor implements HttpInterceptor {
-  private readonly alertController = inject(AlertController);
-  private isAlertShown = false;
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request).pipe(
-      catchError((error: unknown) => {
-        if (IGNORE_URLS.some((text) => request.url.includes(text))) return throwError(() => error);
-        return from(this.showAlert()).pipe(switchMap(() => throwError(() => error)));
-      }),
-    );
-  }
-
-  /** Completes once the alert is on the screen (or already was), not when it is dismissed. */
-  private async showAlert(): Promise<void> {
-    if (this.isAlertShown) return;
-    this.isAlertShown = true;
-    try {
-      const alert = await this.alertController.create({
-        header: 'Error',
-        message: 'Some error occurred while retrieving data',
-        buttons: ['OK'],
-      });
-      void alert.onDidDismiss().then(() => (this.isAlertShown = false));
-      await alert.present();
-    } catch (error) {
-      this.isAlertShown = false;
-      console.error('Error showing the error alert: ', error);
-    }
-  }
-}
+export const httpErrorInterceptor: HttpInterceptorFn = (request, next) => {
+  const errorAlert = inject(ErrorAlertService);
+  return next(request).pipe(
+    catchError((error: unknown) => {
+      if (request.context.get(REPORTS_OWN_FAILURES)) return throwError(() => error);
+      return from(errorAlert.show()).pipe(switchMap(() => throwError(() => error)));
+    }),
+  );
+};

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from './api.service';
+import { smallDocument } from './request-context';
 
 interface ServerTimestamp {
   model?: unknown;
@@ -23,7 +24,7 @@ export class TimestampApiService extends ApiService {
    */
   async getLastUpdatedTimestamp(model: string): Promise<number> {
     try {
-      const records = await firstValueFrom(this.http.get<ServerTimestamp[]>(`${this.apiUrl}/zendrelapi/timestamps`));
+      const records = await firstValueFrom(this.http.get<ServerTimestamp[]>(`${this.apiUrl}/zendrelapi/timestamps`, { context: smallDocument() }));
       const record = records.find((r) => r?.model === model);
       const time = typeof record?.updated_at === 'string' && record.updated_at ? parseServerTime(record.updated_at) : NaN;
       return Number.isFinite(time) ? time : Date.now();
