@@ -2,12 +2,15 @@ import type { Route, Routes } from '@angular/router';
 import { AUTH_ROUTES } from './auth/auth.routes';
 import { authGuard } from './auth/auth.guard';
 import { APPS } from './core/app-registry';
-import { AppRoute } from './core/app-route';
+import { AppRoute, type AppScreenRoute } from './core/app-route';
 import { MARKETING_ROUTES } from './marketing/marketing.routes';
 import { mainPageRoute } from './shell/main-page/main-page-route';
 
-/** Each app's screen, loaded as its own chunk when the app is first opened. */
-const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>> = {
+/**
+ * Each app's screen, loaded as its own chunk when the app is first opened. Every app path must
+ * have one: an app added to the registry without a screen does not compile.
+ */
+const APP_SCREENS: Record<AppScreenRoute, NonNullable<Route['loadComponent']>> = {
   [AppRoute.PNUMBERS]: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage),
   [AppRoute.MNUMBERS]: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage),
   [AppRoute.FNUMBERS]: () => import('./apps/fnumbers/fnumbers-main.page').then((m) => m.FnumbersMainPage),
@@ -23,11 +26,11 @@ const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>
   [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
 };
 
-const appRoutes: Routes = APPS.flatMap((app) => {
-  const loadComponent = APP_SCREENS[app.route];
-  if (!loadComponent) return [];
-  return [{ path: app.route, loadComponent, ...(app.guarded ? { canActivate: [authGuard] } : {}) }];
-});
+const appRoutes: Routes = APPS.map((app) => ({
+  path: app.route,
+  loadComponent: APP_SCREENS[app.route],
+  ...(app.guarded ? { canActivate: [authGuard] } : {}),
+}));
 
 /**
  * Every navigable path. The frame at the empty path hosts every screen but sign-in; there is

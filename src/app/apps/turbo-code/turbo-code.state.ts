@@ -2,7 +2,7 @@ import { Injector, inject, signal } from '@angular/core';
 import { forkJoin, type Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import { SearchMode } from '../../core/search-mode';
-import { SEARCH_FAILED } from '../../reference-table/code-text/code-text-screen.component';
+import { SEARCH_FAILED } from '../../reference-table/search-failed';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { CODE_TEXT_SHEET_STOPS } from '../../reference-table/code-text/code-text-definition';

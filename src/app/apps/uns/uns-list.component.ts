@@ -9,6 +9,7 @@ import { ResetButtonComponent } from '../../shared/widgets/reset-button.componen
 import { UnsDetailsComponent } from './uns-details.component';
 import type { UnsListDefinition } from './uns-lists';
 import { RowSelection } from '../../reference-table/row-selection';
+import { SEARCH_FAILED } from '../../reference-table/search-failed';
 
 /** Rows that fill the tallest screen with the list's buffer; the rest follow in the same read. */
 const FIRST_ROWS = 300;
@@ -100,7 +101,7 @@ export class UnsListComponent {
       }
     } catch (error) {
       console.error(`Error reading ${this.definition().name}: `, error);
-      if (text && isCurrent()) void this.toastService.showToast('Somme error occurred', ToastKind.ERROR);
+      if (text && isCurrent()) void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
     } finally {
       if (read === this.reads) this.reading.set(false);
     }

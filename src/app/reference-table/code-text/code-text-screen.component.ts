@@ -12,11 +12,10 @@ import type { CodeTextDefinition } from './code-text-definition';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs, searchModeOf } from './code-text-search';
 import { CountBadgeComponent } from './count-badge.component';
 import { TextSearchFiltersComponent } from './text-search-filters.component';
+import { SEARCH_FAILED } from '../search-failed';
 
 /** The loading flag of the standard list's read. */
 export const STANDARDS_LOADING = 'isDBStandardsLoading';
-/** The message of a search that failed. */
-export const SEARCH_FAILED = 'Somme error occurred';
 
 /**
  * A code-text screen that lists names: the standard selector, the search with its exclusion and
