@@ -1,4 +1,8 @@
-/** A minimal record store over one IndexedDB object store. */
+/**
+ * A minimal record store over one IndexedDB object store (keys are texts, values anything the
+ * browser can clone). Opens whatever version the database is at, and adds the object store
+ * when it is missing, so it reads stores that another library of the same layout created.
+ */
 export class IdbRecordStore {
   private dbPromise?: Promise<IDBDatabase>;
 
@@ -15,6 +19,15 @@ export class IdbRecordStore {
     await this.request('readwrite', (store) => store.put(value, key));
   }
 
+  async remove(key: string): Promise<void> {
+    await this.request('readwrite', (store) => store.delete(key));
+  }
+
+  async keys(): Promise<string[]> {
+    const keys = await this.request<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
+    return keys.map(String);
+  }
+
   private async request<T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
@@ -27,12 +40,38 @@ export class IdbRecordStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(this.storeName);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+    this.dbPromise ??= this.openWithStore().catch((error: unknown) => {
+      this.dbPromise = undefined;
+      throw error;
     });
     return this.dbPromise;
+  }
+
+  private async openWithStore(): Promise<IDBDatabase> {
+    const db = await this.openAt();
+    if (db.objectStoreNames.contains(this.storeName)) return db;
+    const version = db.version + 1;
+    db.close();
+    return this.openAt(version);
+  }
+
+  /** Opens the database at `version` (its current one when none), creating the store on an upgrade. */
+  private openAt(version?: number): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const req = version === undefined ? indexedDB.open(this.dbName) : indexedDB.open(this.dbName, version);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(this.storeName)) req.result.createObjectStore(this.storeName);
+      };
+      req.onsuccess = () => {
+        // Another tab that upgrades the database asks this one to let go.
+        req.result.onversionchange = () => {
+          req.result.close();
+          this.dbPromise = undefined;
+        };
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error);
+      req.onblocked = () => reject(new Error(`IndexedDB ${this.dbName} is held by another tab`));
+    });
   }
 }

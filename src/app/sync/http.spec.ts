@@ -213,3 +213,28 @@ describe('HTTP error alert', () => {
   });
 
 });
+
+describe('server timestamps', () => {
+  it.each<[string, number]>([
+    ['2026-06-01T00:00:00Z', Date.UTC(2026, 5, 1)],
+    ['2026-06-01T02:00:00+02:00', Date.UTC(2026, 5, 1)],
+    ['2026-06-01T00:00:00', Date.UTC(2026, 5, 1)],
+    ['2026-06-01 00:00:00', Date.UTC(2026, 5, 1)],
+    ['2026-06-01', Date.UTC(2026, 5, 1)],
+  ])('reads %s as UTC when it has no zone', (text, expected) => {
+    expect(parseServerTime(text)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record with an empty time', [{ model: 'pnumbers', updated_at: '' }]],
+    ['no record for the model', [{ model: 'uns', updated_at: '2020-01-01T00:00:00Z' }]],
+    ['a body that is not a list', { pnumbers: '2020-01-01' }],
+    ['a time that is no date', [{ model: 'pnumbers', updated_at: 'yesterday' }]],
+  ])('takes the device time for %s', async (_name, body) => {
+    const env = setUp();
+    const before = Date.now();
+    const time = TestBed.inject(TimestampApiService).getLastUpdatedTimestamp('pnumbers');
+    env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/timestamps`).flush(body as object);
+    expect(await time).toBeGreaterThanOrEqual(before);
+  });
+});
