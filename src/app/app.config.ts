@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
+  inject,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -18,6 +19,8 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
+import { TOP_LIST_PATH } from './core/ui/top-list-path';
+import { MenuService } from './shell/menu/menu.service';
 import { startUp } from './shell/start-up';
 import { API_INTERCEPTORS } from './sync/api-interceptors';
 
@@ -37,6 +40,13 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
     provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+    {
+      provide: TOP_LIST_PATH,
+      useFactory: () => {
+        const menu = inject(MenuService);
+        return () => menu.topListPath();
+      },
+    },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

@@ -3,6 +3,7 @@ import { AUTH_ROUTES } from './auth/auth.routes';
 import { authGuard } from './auth/auth.guard';
 import { APPS } from './core/app-registry';
 import { AppRoute, type AppScreenRoute } from './core/app-route';
+import { SIDE_MENU_ITEM, type SideMenuItemLoader } from './core/side-menu-item';
 import { MARKETING_ROUTES } from './marketing/marketing.routes';
 import { mainPageRoute } from './shell/main-page/main-page-route';
 
@@ -26,11 +27,21 @@ const APP_SCREENS: Record<AppScreenRoute, NonNullable<Route['loadComponent']>> =
   [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
 };
 
-const appRoutes: Routes = APPS.map((app) => ({
-  path: app.route,
-  loadComponent: APP_SCREENS[app.route],
-  ...(app.guarded ? { canActivate: [authGuard] } : {}),
-}));
+/** The side-menu items that apps offer while they are open. */
+const APP_SIDE_MENU_ITEMS: Partial<Record<AppScreenRoute, SideMenuItemLoader>> = {
+  [AppRoute.TURBO_CODE]: () =>
+    import('./apps/turbo-code/turbo-code-standards-selector.component').then((m) => m.TurboCodeStandardsSelectorComponent),
+};
+
+const appRoutes: Routes = APPS.map((app) => {
+  const sideMenuItem = APP_SIDE_MENU_ITEMS[app.route];
+  return {
+    path: app.route,
+    loadComponent: APP_SCREENS[app.route],
+    ...(app.guarded ? { canActivate: [authGuard] } : {}),
+    ...(sideMenuItem ? { data: { [SIDE_MENU_ITEM]: sideMenuItem } } : {}),
+  };
+});
 
 /**
  * Every navigable path. The frame at the empty path hosts every screen but sign-in; there is

@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
-import { HeaderConfigService } from '../shell/header-config.service';
+import { HeaderConfigService } from '../core/ui/header-config.service';
 import { SearchInputComponent } from '../shared/search/search-input.component';
 import { PageSpinnerComponent } from '../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../shared/widgets/reset-button.component';

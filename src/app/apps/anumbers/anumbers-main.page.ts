@@ -7,7 +7,7 @@ import type { ButtonTab } from '../../shared/widgets/button-tab';
 import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { toRangedRow, type RangedRow } from './calculator/ranged-row';
 import { AnumberAdvancedComponent } from './anumber-advanced.component';
 import { AnumberRegularComponent } from './anumber-regular.component';

@@ -6,7 +6,7 @@ import { TextSearchFiltersComponent } from '../../reference-table/code-text/text
 import type { TableColumn } from '../../reference-table/reference-table-definition';
 import { TableListComponent } from '../../reference-table/table-list.component';
 import { SETTINGS } from '../../settings';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import type { TurboValue } from './turbo-code-rows';
 import { TurboCodeState } from './turbo-code.state';
 import { ALL_OPTION } from './value-search';

@@ -7,7 +7,7 @@ import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { CODE_TEXT_SHEET_STOPS } from '../../reference-table/code-text/code-text-definition';
 import { SETTINGS } from '../../settings';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { TurboCodeApiService } from './turbo-code-api.service';
 import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.service';
 import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component';

@@ -5,7 +5,7 @@ import { AppRoute } from '../../core/app-route';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { SearchInputComponent } from '../../shared/search/search-input.component';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { UnsBtnComponent } from './uns-btn.component';
 import { UnsListComponent } from './uns-list.component';
 import { unsLists, type UnsListDefinition } from './uns-lists';

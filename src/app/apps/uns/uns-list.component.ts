@@ -3,7 +3,7 @@ import type { DatasetRow } from '../../core/dataset-row';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
 import { TableListComponent } from '../../reference-table/table-list.component';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { UnsDetailsComponent } from './uns-details.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, runInInjectionContext, signal, type OnInit } from '@angular/core';
 import type { DatasetRow } from '../../core/dataset-row';
-import { HeaderConfigService } from '../../shell/header-config.service';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { ANY_OPTION } from '../../shared/widgets/any-option';
 import type { FilterSet, ReferenceTableDefinition, TableColumn } from '../reference-table-definition';
 import { ReferenceTableState } from '../reference-table.state';

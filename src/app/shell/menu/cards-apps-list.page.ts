@@ -7,7 +7,7 @@ import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuApp } from './menu-document';
 import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
-import { ToastService } from '../toast.service';
+import { ToastService } from '../../core/ui/toast.service';
 
 export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
 

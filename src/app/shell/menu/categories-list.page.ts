@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController, type ViewWillEnter } from '@ionic/angular';
-import { HeaderConfigService } from '../header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';
 import { MenuService } from './menu.service';
