@@ -1,5 +1,6 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
+  inject,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -18,9 +19,10 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
+import { TOP_LIST_PATH } from './core/ui/top-list-path';
+import { MenuService } from './shell/menu/menu.service';
 import { startUp } from './shell/start-up';
-import { HttpErrorInterceptor } from './sync/http-error.interceptor';
-import { RequestTimeLimitInterceptor } from './sync/request-time-limit.interceptor';
+import { API_INTERCEPTORS } from './sync/api-interceptors';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,10 +39,14 @@ export const appConfig: ApplicationConfig = {
       withDisabledInitialNavigation(),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    // The error alert wraps the time limit, so a request past its limit gets the alert too.
-    { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
+    provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+    {
+      provide: TOP_LIST_PATH,
+      useFactory: () => {
+        const menu = inject(MenuService);
+        return () => menu.topListPath();
+      },
+    },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

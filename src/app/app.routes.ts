@@ -2,12 +2,16 @@ import type { Route, Routes } from '@angular/router';
 import { AUTH_ROUTES } from './auth/auth.routes';
 import { authGuard } from './auth/auth.guard';
 import { APPS } from './core/app-registry';
-import { AppRoute } from './core/app-route';
+import { AppRoute, type AppScreenRoute } from './core/app-route';
+import { SIDE_MENU_ITEM, type SideMenuItemLoader } from './core/side-menu-item';
 import { MARKETING_ROUTES } from './marketing/marketing.routes';
 import { mainPageRoute } from './shell/main-page/main-page-route';
 
-/** Each app's screen, loaded as its own chunk when the app is first opened. */
-const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>> = {
+/**
+ * Each app's screen, loaded as its own chunk when the app is first opened. Every app path must
+ * have one: an app added to the registry without a screen does not compile.
+ */
+const APP_SCREENS: Record<AppScreenRoute, NonNullable<Route['loadComponent']>> = {
   [AppRoute.PNUMBERS]: () => import('./apps/pnumbers/pnumbers-main.page').then((m) => m.PnumbersMainPage),
   [AppRoute.MNUMBERS]: () => import('./apps/mnumbers/mnumbers-main.page').then((m) => m.MnumbersMainPage),
   [AppRoute.FNUMBERS]: () => import('./apps/fnumbers/fnumbers-main.page').then((m) => m.FnumbersMainPage),
@@ -23,10 +27,20 @@ const APP_SCREENS: Partial<Record<AppRoute, NonNullable<Route['loadComponent']>>
   [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
 };
 
-const appRoutes: Routes = APPS.flatMap((app) => {
-  const loadComponent = APP_SCREENS[app.route];
-  if (!loadComponent) return [];
-  return [{ path: app.route, loadComponent, ...(app.guarded ? { canActivate: [authGuard] } : {}) }];
+/** The side-menu items that apps offer while they are open. */
+const APP_SIDE_MENU_ITEMS: Partial<Record<AppScreenRoute, SideMenuItemLoader>> = {
+  [AppRoute.TURBO_CODE]: () =>
+    import('./apps/turbo-code/turbo-code-standards-selector.component').then((m) => m.TurboCodeStandardsSelectorComponent),
+};
+
+const appRoutes: Routes = APPS.map((app) => {
+  const sideMenuItem = APP_SIDE_MENU_ITEMS[app.route];
+  return {
+    path: app.route,
+    loadComponent: APP_SCREENS[app.route],
+    ...(app.guarded ? { canActivate: [authGuard] } : {}),
+    ...(sideMenuItem ? { data: { [SIDE_MENU_ITEM]: sideMenuItem } } : {}),
+  };
 });
 
 /**

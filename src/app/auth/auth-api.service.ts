@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 import { ApiService } from '../sync/api.service';
+import { quietSmallDocument } from '../sync/request-context';
 
 /** What the service answered to a sign-in request. Only status 200 counts as success; the body is never parsed. */
 export interface AuthAnswer {
@@ -15,7 +16,7 @@ export interface AuthAnswer {
 
 /**
  * The two sign-in requests. They stand directly under the base URL; their failures are reported
- * by the sign-in screens, never by the HTTP error alert (whose exempt list names them).
+ * by the sign-in screens, never by the HTTP error alert.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthApiService extends ApiService {
@@ -30,7 +31,7 @@ export class AuthApiService extends ApiService {
   }
 
   private post(path: string, body: object): Observable<AuthAnswer> {
-    return this.http.post(`${this.apiUrl}${path}`, body, { observe: 'response', responseType: 'text' }).pipe(
+    return this.http.post(`${this.apiUrl}${path}`, body, { observe: 'response', responseType: 'text', context: quietSmallDocument() }).pipe(
       map((response) => ({
         success: response.status === 200,
         status: response.status,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { ProductLogo } from './product-logo.component';
+import { ProductLogo } from '../shared/widgets/product-logo.component';
 
 /** The full-screen frame of the sign-in screens: logo, centred title, then the screen's content. */
 @Component({

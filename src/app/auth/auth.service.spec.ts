@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { SETTINGS } from '../settings';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageKey } from '../core/storage-key';
 import { AuthService } from './auth.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { APP_RESTARTER } from '../platform/app-restarter';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { tooManyAttemptsMessage } from './answer-message';
 import { AuthApiService, type AuthAnswer } from './auth-api.service';
 import { CurrentUserService } from './current-user.service';

@@ -2,6 +2,7 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
 
 /** Reports every tap in the window whose target is neither the host element nor inside it. */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the behaviour's name is the product's own
   selector: '[clickOutside]',
   host: { '(window:click)': 'onWindowClick($event)' },
 })

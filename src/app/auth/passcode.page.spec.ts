@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { AuthAnswer } from './auth-api.service';
 import { AuthService } from './auth.service';
 import { CODE_DIGITS_MESSAGE, CODE_VOID_MESSAGE, PasscodePage } from './passcode.page';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonInputOtp, IonSpinner } from '@ionic/angular';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { answerMessage, retryAfterMessage } from './answer-message';
 import type { AuthAnswer } from './auth-api.service';
 import { AuthCard } from './auth-card.component';

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { AuthService } from './auth.service';
 import { CurrentUserService } from './current-user.service';
 import { HttpHeaders } from '@angular/common/http';
@@ -15,6 +15,7 @@ import { FakeNetwork } from '../../testing/fake-network';
 import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import type { AuthAnswer } from './auth-api.service';
 import { DIGITS_ONLY_MESSAGE, OFFLINE_MESSAGE, SignInPage, UNREACHABLE_MESSAGE } from './sign-in.page';
+import { TOP_LIST_PATH } from '../core/ui/top-list-path';
 
 @Component({ template: '' })
 class Screen {}
@@ -41,6 +42,7 @@ async function openSignIn(sendAnswer: Partial<AuthAnswer> = { success: true }, n
       { provide: CurrentUserService, useValue: { setToken } },
       { provide: APP_RESTARTER, useValue: { restart } },
       { provide: URL_OPENER, useValue: { open } },
+      { provide: TOP_LIST_PATH, useValue: () => 'categories' },
       { provide: NETWORK_STATUS_SOURCE, useValue: network },
       { provide: ToastService, useValue: { showToast: async (message: string, kind?: ToastKind) => void toasts.push([message, kind]) } },
     ],

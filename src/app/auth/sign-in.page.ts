@@ -6,8 +6,7 @@ import { IonButton, IonCheckbox, IonInput, IonSpinner } from '@ionic/angular';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
-import { MenuService } from '../shell/menu/menu.service';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
 import { tooManyAttemptsMessage } from './answer-message';
 import { AuthCard } from './auth-card.component';
@@ -16,6 +15,7 @@ import { ClickOutside } from './click-outside.directive';
 import { CurrentUserService } from './current-user.service';
 import { buildPhoneCodes, type PhoneCode } from './phone-codes';
 import { normalisedDiallingCode, normalisedNumber, withoutDiallingCode } from './phone-number-text';
+import { TOP_LIST_PATH } from '../core/ui/top-list-path';
 
 /** The longest full international number, plus sign included. */
 export const MAX_CODE_TEL_LENGTH = 15;
@@ -203,7 +203,7 @@ export class SignInPage {
   private readonly appRestarter = inject(APP_RESTARTER);
   private readonly urlOpener = inject(URL_OPENER);
   private readonly router = inject(Router);
-  private readonly menuService = inject(MenuService);
+  private readonly topListPath = inject(TOP_LIST_PATH);
   private readonly route = inject(ActivatedRoute);
   private readonly networkDetectorService = inject(NetworkDetectorService);
   private readonly telInput = viewChild('tel', { read: IonInput });
@@ -394,7 +394,7 @@ export class SignInPage {
 
   /** Back to the top menu screen (the frame kept on the stack shows nothing at its own path). */
   goToCatalog(): void {
-    void this.router.navigateByUrl(`/${this.menuService.topListPath()}`);
+    void this.router.navigateByUrl(`/${this.topListPath()}`);
   }
 
   async onSubmit(): Promise<void> {

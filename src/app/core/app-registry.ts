@@ -1,9 +1,9 @@
-import { AppRoute } from './app-route';
+import { AppRoute, type AppScreenRoute } from './app-route';
 
 /** One of the suite's apps: its id in the service's menu, its path and model, and its access rule. */
 export interface AppEntry {
   readonly id: number;
-  readonly route: AppRoute;
+  readonly route: AppScreenRoute;
   /** Only signed-in users may open it; anybody else is shown the marketing page. */
   readonly guarded: boolean;
 }

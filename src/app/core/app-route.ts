@@ -17,3 +17,6 @@ export enum AppRoute {
   IMAGES = 'images',
   MENU = 'menu',
 }
+
+/** The paths of the eleven apps: every value but the two models that are no app's screen. */
+export type AppScreenRoute = Exclude<AppRoute, AppRoute.IMAGES | AppRoute.MENU>;

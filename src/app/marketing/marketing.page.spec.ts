@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
-import { HeaderConfigService } from '../shell/header-config.service';
+import { HeaderConfigService } from '../core/ui/header-config.service';
 import { MARKETING_ROUTES } from './marketing.routes';
 import { MarketingPage } from './marketing.page';
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
-import { ProductLogo } from '../auth/product-logo.component';
+import { ProductLogo } from '../shared/widgets/product-logo.component';
 import { URL_OPENER } from '../platform/url-opener';
 import { SETTINGS } from '../settings';
-import { HeaderConfigService } from '../shell/header-config.service';
+import { HeaderConfigService } from '../core/ui/header-config.service';
 
 /** What a signed-out user sees instead of a guarded app: the way to the maker's apps and to signing in. */
 @Component({

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CurrentUserService } from '../auth/current-user.service';
-import { HeaderConfigService } from '../shell/header-config.service';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { HeaderConfigService } from '../core/ui/header-config.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';

@@ -112,7 +112,7 @@ export function offlineDatasets(): readonly OfflineDataset[] {
       },
     },
   ];
-  const guarded = new Map(APPS.map((app) => [app.route, app.guarded]));
+  const guarded = new Map<AppRoute, boolean>(APPS.map((app) => [app.route, app.guarded]));
   return datasets.map((dataset) => ({ ...dataset, guarded: guarded.get(dataset.model) ?? true }));
 }
 

@@ -1,4 +1,4 @@
-import { IdbRecordStore } from '../core/idb-record-store';
+import { IdbRecordStore } from './idb-record-store';
 
 /**
  * Holds the key that seals the sensitive database. A native build keeps it in the

@@ -8,7 +8,7 @@ import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.servic
 import type { PnumberRow } from '../apps/pnumbers/pnumber-row';
 import { AppRoute } from '../core/app-route';
 import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
-import { ToastService } from '../shell/toast.service';
+import { ToastService } from '../core/ui/toast.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { ErrorAlertService } from '../sync/error-alert.service';

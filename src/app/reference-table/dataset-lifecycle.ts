@@ -4,7 +4,7 @@ import { Subject, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
 import { UnusableAnswerError, answerRecords } from '../sync/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
-import { ToastKind, ToastService } from '../shell/toast.service';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { LoadingFlags } from './loading-flags';
 

@@ -10,7 +10,7 @@ import { toConversionTables } from '../apps/conversions/conversion-rows';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
 import { StorageHelperService } from '../storage/storage-helper.service';
-import { ToastService } from '../shell/toast.service';
+import { ToastService } from '../core/ui/toast.service';
 import { NOT_SAVED_MESSAGE } from './dataset-lifecycle';
 
 const ROWS: PnumberRow[] = [

@@ -12,7 +12,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../core/dataset-row';
 import { openFollowingLink } from './follow-link';
-import { HeaderConfigService } from '../shell/header-config.service';
+import { HeaderConfigService } from '../core/ui/header-config.service';
 import { SearchInputComponent } from '../shared/search/search-input.component';
 import { PageSpinnerComponent } from '../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../shared/widgets/reset-button.component';

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import { IdbRecordStore } from '../platform/idb-record-store';
 
 /** A persistent key-value store of the platform (IndexedDB on the web). */
 export interface KeyValueStore {
@@ -12,17 +12,23 @@ export interface KeyValueStore {
 /** Creates (opens) the named store; fails when the platform has no persistent storage. */
 export type KeyValueStoreFactory = (name: string) => Promise<KeyValueStore>;
 
-async function createIonicStore(name: string): Promise<KeyValueStore> {
-  const storage = await new Storage({ name, storeName: name }).create();
+/**
+ * An IndexedDB database of the store's name holding one object store of the same name: the
+ * layout the app's stores have always had on the web, so what a device stored stays readable.
+ */
+async function createIndexedDbStore(name: string): Promise<KeyValueStore> {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+  const records = new IdbRecordStore(name, name);
+  await records.keys(); // opens it now: a platform without persistent storage fails here
   return {
-    get: async <T>(key: string) => ((await storage.get(key)) ?? undefined) as T | undefined,
-    set: async (key, value) => void (await storage.set(key, value)),
-    remove: async (key) => void (await storage.remove(key)),
-    keys: () => storage.keys(),
+    get: async <T>(key: string) => ((await records.get<T>(key)) ?? undefined) as T | undefined,
+    set: (key, value) => records.put(key, value),
+    remove: (key) => records.remove(key),
+    keys: () => records.keys(),
   };
 }
 
 export const KEY_VALUE_STORE_FACTORY = new InjectionToken<KeyValueStoreFactory>('KeyValueStoreFactory', {
   providedIn: 'root',
-  factory: () => createIonicStore,
+  factory: () => createIndexedDbStore,
 });

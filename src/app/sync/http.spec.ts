@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
@@ -9,8 +9,8 @@ import { memoryKeyValueStores } from '../../testing/storage-testbed';
 import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import { SETTINGS } from '../settings';
 import { KEY_VALUE_STORE_FACTORY } from '../storage/key-value-store';
-import { HttpErrorInterceptor } from './http-error.interceptor';
-import { RequestTimeLimitInterceptor } from './request-time-limit.interceptor';
+import { AuthApiService } from '../auth/auth-api.service';
+import { API_INTERCEPTORS } from './api-interceptors';
 import { ImagesApiService } from './images-api.service';
 import { MenuApiService } from './menu-api.service';
 import { ResponseCacheService } from './response-cache.service';
@@ -25,10 +25,8 @@ function setUp(storeFactory: unknown = memoryKeyValueStores()) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors(API_INTERCEPTORS)),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: HttpErrorInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
       { provide: NETWORK_STATUS_SOURCE, useValue: network },
       { provide: KEY_VALUE_STORE_FACTORY, useValue: storeFactory },
       {
@@ -129,19 +127,34 @@ describe('response cache', () => {
 });
 
 describe('HTTP error alert', () => {
-  const post = (path: string) => () => firstValueFrom(TestBed.inject(HttpClient).post(`${SETTINGS.apiUrl}${path}`, {}));
+  interface Api {
+    a: AuthApiService;
+    t: TimestampApiService;
+    i: ImagesApiService;
+    m: MenuApiService;
+  }
+  const api = (): Api => ({
+    a: TestBed.inject(AuthApiService),
+    t: TestBed.inject(TimestampApiService),
+    i: TestBed.inject(ImagesApiService),
+    m: TestBed.inject(MenuApiService),
+  });
+  const get = (url: string) => () => firstValueFrom(TestBed.inject(HttpClient).get(url));
 
-  it.each<[string, number, (api: { t: TimestampApiService; i: ImagesApiService }) => Promise<unknown>, string]>([
-    ['a failing code request', 0, post('/login'), '/login'],
-    ['a failing code check', 0, post('/verify'), '/verify'],
-    ['a failing timestamps request', 1, ({ t }) => t.getLastUpdatedTimestamp('pnumbers'), '/zendrelapi/timestamps'],
-    ['a failing images list request', 0, ({ i }) => firstValueFrom(i.getImagesInfo()), '/zendrelapi/images-info'],
-    ['a failing image request', 0, ({ i }) => firstValueFrom(i.getImage('joint 1.svg')), '/zendrelapi/image/joint%201.svg'],
-  ])('%s raises %i alerts', async (_name, alertCount, call, path) => {
+  it.each<[string, number, (api: Api) => Promise<unknown>, string]>([
+    ['a failing code request', 0, ({ a }) => firstValueFrom(a.sendOTPCode('+15555550123')), `${SETTINGS.apiUrl}/login`],
+    ['a failing code check', 0, ({ a }) => firstValueFrom(a.verifyOTPCode('+15555550123', '123456')), `${SETTINGS.apiUrl}/verify`],
+    ['a failing timestamps request', 1, ({ t }) => t.getLastUpdatedTimestamp('pnumbers'), `${SETTINGS.apiUrl}/zendrelapi/timestamps`],
+    ['a failing images list request', 0, ({ i }) => firstValueFrom(i.getImagesInfo()), `${SETTINGS.apiUrl}/zendrelapi/images-info`],
+    ['a failing image request', 0, ({ i }) => firstValueFrom(i.getImage('joint 1.svg')), `${SETTINGS.apiUrl}/zendrelapi/image/joint%201.svg`],
+    // Words in a host or a path say nothing of who handles the failure.
+    ['a failing dataset on a host named "images"', 1, get('https://images.example/zendrelapi/pnumbers'), 'https://images.example/zendrelapi/pnumbers'],
+    ['a failing dataset on a host named "login"', 1, get('https://login.example/zendrelapi/mnumbers'), 'https://login.example/zendrelapi/mnumbers'],
+    ['a failing list named after a blob', 1, get(`${SETTINGS.apiUrl}/zendrelapi/blob-verify-list`), `${SETTINGS.apiUrl}/zendrelapi/blob-verify-list`],
+  ])('%s raises %i alerts', async (_name, alertCount, call, url) => {
     const env = setUp();
-    const api = { t: TestBed.inject(TimestampApiService), i: TestBed.inject(ImagesApiService) };
-    const done = call(api).catch(() => undefined);
-    const request = env.http.expectOne(`${SETTINGS.apiUrl}${path}`);
+    const done = call(api()).catch(() => undefined);
+    const request = env.http.expectOne(url);
     request.flush(request.request.responseType === 'blob' ? new Blob(['x']) : 'x', { status: 500, statusText: 'Server Error' });
     await done;
     expect(env.alerts).toHaveLength(alertCount);
@@ -167,30 +180,33 @@ describe('HTTP error alert', () => {
     expect(env.alerts).toHaveLength(2);
   });
 
-  it.each([
-    ['a dataset', '/zendrelapi/pnumbers', 20_000],
-    ['a list', '/zendrelapi/fnumbers-spec-list', 20_000],
-    ['the timestamps', '/zendrelapi/timestamps', 10_000],
-    ['the menu', '/zendrelapi/detailed-menu', 10_000],
-    ['a code request', '/login', 10_000],
-  ])('fails %s request without an answer after %s ms, as a failure with the alert', async (_name, path, limit) => {
+  it.each<[string, (api: Api) => Promise<unknown>, string, number, number]>([
+    ['a dataset', get(`${SETTINGS.apiUrl}/zendrelapi/pnumbers`), '/zendrelapi/pnumbers', 20_000, 1],
+    ['a list', get(`${SETTINGS.apiUrl}/zendrelapi/fnumbers-spec-list`), '/zendrelapi/fnumbers-spec-list', 20_000, 1],
+    ['the timestamps', ({ t }) => t.getLastUpdatedTimestamp('pnumbers'), '/zendrelapi/timestamps', 10_000, 1],
+    ['the menu', ({ m }) => firstValueFrom(m.getMenu(false)), '/zendrelapi/detailed-menu', 10_000, 1],
+    ['a code request', ({ a }) => firstValueFrom(a.sendOTPCode('+15555550123')), '/login', 10_000, 0],
+  ])('fails %s request without an answer after its limit, as a network failure', async (_name, call, path, limit, alertCount) => {
     vi.useFakeTimers();
     try {
       const env = setUp();
       let outcome: unknown;
-      const request = path === '/login' ? TestBed.inject(HttpClient).post(`${SETTINGS.apiUrl}${path}`, {}) : TestBed.inject(HttpClient).get(`${SETTINGS.apiUrl}${path}`);
-      const done = firstValueFrom(request).then(
-        () => (outcome = 'answered'),
+      const done = call(api()).then(
+        (answer) => (outcome = answer),
         (error: unknown) => (outcome = error),
       );
       const pending = env.http.expectOne(`${SETTINGS.apiUrl}${path}`);
       await vi.advanceTimersByTimeAsync(limit - 1);
       expect(outcome).toBeUndefined();
+      expect(pending.cancelled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await done;
-      expect(outcome).toMatchObject({ status: 0, statusText: 'Timeout' });
       expect(pending.cancelled).toBe(true);
-      expect(env.alerts).toHaveLength(path === '/login' ? 0 : 1);
+      // Callers that settle on their own show what they made of it: a failed sign-in answer, the
+      // device time for the timestamps; the rest get the error itself.
+      if (path === '/login') expect(outcome).toMatchObject({ success: false, status: 0 });
+      else if (path !== '/zendrelapi/timestamps') expect(outcome).toMatchObject({ status: 0, statusText: 'Timeout' });
+      expect(env.alerts).toHaveLength(alertCount);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { ApiService } from './api.service';
+import { quietSmallDocument } from './request-context';
 
 export interface ImageInfo {
   name: string;
@@ -17,8 +18,9 @@ export interface DownloadedImage {
 
 @Injectable({ providedIn: 'root' })
 export class ImagesApiService extends ApiService {
+  /** Image requests fail quietly: the figures keep what is stored and the next sync tries again. */
   getImagesInfo(): Observable<ImageInfo[] | null> {
-    return this.http.get<ImageInfo[] | null>(`${this.apiUrl}/zendrelapi/images-info`);
+    return this.http.get<ImageInfo[] | null>(`${this.apiUrl}/zendrelapi/images-info`, { context: quietSmallDocument() });
   }
 
   /** The name is encoded as one path segment, so a listed name can never point elsewhere on the service. */
@@ -27,7 +29,7 @@ export class ImagesApiService extends ApiService {
   }
 
   getImage(name: string): Observable<DownloadedImage> {
-    return this.http.get(this.imageUrl(name), { observe: 'response', responseType: 'blob' }).pipe(
+    return this.http.get(this.imageUrl(name), { observe: 'response', responseType: 'blob', context: quietSmallDocument() }).pipe(
       map((response) => ({
         blob: response.body && response.body.size > 0 ? response.body : null,
         lastModified: response.headers.get('Last-Modified'),

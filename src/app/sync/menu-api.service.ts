@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiService } from './api.service';
+import { smallDocument } from './request-context';
 import { ResponseCacheService } from './response-cache.service';
 
 @Injectable({ providedIn: 'root' })
@@ -11,7 +12,7 @@ export class MenuApiService extends ApiService {
   getMenu<T = unknown>(useCache: boolean): Observable<T> {
     console.log('useCache', useCache);
     const url = `${this.apiUrl}/zendrelapi/detailed-menu`;
-    const request = this.http.get<T>(url);
+    const request = this.http.get<T>(url, { context: smallDocument() });
     return useCache ? this.cache.cached(url, request) : request;
   }
 }

@@ -8,7 +8,7 @@ import type { ButtonTab } from '../../shared/widgets/button-tab';
 import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { rowLinkOf } from '../../core/row-link';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';

@@ -6,7 +6,7 @@ import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.componen
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
 import { AppRoute } from '../../core/app-route';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { toConversionTables } from './conversion-rows';
 import { ConversionsApiService } from './conversions-api.service';
 import { ConversionsStorageService } from './conversions-storage.service';

@@ -8,6 +8,7 @@ import { DefinitionsApiService } from './definitions-api.service';
 import { DefinitionsStorageService } from './definitions-storage.service';
 
 @Component({
+  // The selector's spelling is the product's own and is kept on purpose.
   selector: 'app-deifinitions-container',
   imports: [CodeTextScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

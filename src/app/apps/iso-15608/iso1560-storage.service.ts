@@ -4,6 +4,7 @@ import type { FilterSet } from '../../reference-table/reference-table-definition
 import { buildIsoFilterQuery } from './iso-filter-query';
 import type { Iso15608Row } from './iso-15608-row';
 
+/** The class name (1560, not 15608) is the product's own and is kept on purpose. */
 @Injectable({ providedIn: 'root' })
 export class Iso1560StorageService extends DatasetStorageService<Iso15608Row> {
   readonly dataset: DatasetTable = {

@@ -7,7 +7,7 @@ import { CountBadgeComponent } from '../../reference-table/code-text/count-badge
 import { TextSearchFiltersComponent } from '../../reference-table/code-text/text-search-filters.component';
 import { TableListComponent } from '../../reference-table/table-list.component';
 import { SETTINGS } from '../../settings';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { TURBO_CODE_COLUMNS } from './turbo-code-columns';
 import { TurboCodeState } from './turbo-code.state';
 import { ALL_OPTION } from './value-search';

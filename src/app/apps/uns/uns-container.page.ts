@@ -9,7 +9,7 @@ import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-defin
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { SearchInputComponent } from '../../shared/search/search-input.component';
-import { HeaderConfigService } from '../../shell/header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { UnsBtnComponent } from './uns-btn.component';
 import { UnsDetailsComponent } from './uns-details.component';
 import { UnsListComponent } from './uns-list.component';

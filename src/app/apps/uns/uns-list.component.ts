@@ -3,12 +3,13 @@ import type { DatasetRow } from '../../core/dataset-row';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
 import { TableListComponent } from '../../reference-table/table-list.component';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { UnsDetailsComponent } from './uns-details.component';
 import type { UnsListDefinition } from './uns-lists';
 import { RowSelection } from '../../reference-table/row-selection';
+import { SEARCH_FAILED } from '../../reference-table/search-failed';
 
 /** Rows that fill the tallest screen with the list's buffer; the rest follow in the same read. */
 const FIRST_ROWS = 300;
@@ -100,7 +101,7 @@ export class UnsListComponent {
       }
     } catch (error) {
       console.error(`Error reading ${this.definition().name}: `, error);
-      if (text && isCurrent()) void this.toastService.showToast('Somme error occurred', ToastKind.ERROR);
+      if (text && isCurrent()) void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
     } finally {
       if (read === this.reads) this.reading.set(false);
     }

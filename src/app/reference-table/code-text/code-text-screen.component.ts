@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, 
 import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../../core/dataset-row';
 import { openFollowingLink } from '../follow-link';
-import { HeaderConfigService } from '../../shell/header-config.service';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { ANY_OPTION } from '../../shared/widgets/any-option';
 import type { FilterSet, ReferenceTableDefinition, TableColumn } from '../reference-table-definition';
 import { ReferenceTableState } from '../reference-table.state';
@@ -14,11 +14,10 @@ import type { CodeTextDefinition } from './code-text-definition';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs, searchModeOf } from './code-text-search';
 import { CountBadgeComponent } from './count-badge.component';
 import { TextSearchFiltersComponent } from './text-search-filters.component';
+import { SEARCH_FAILED } from '../search-failed';
 
 /** The loading flag of the standard list's read. */
 export const STANDARDS_LOADING = 'isDBStandardsLoading';
-/** The message of a search that failed. */
-export const SEARCH_FAILED = 'Somme error occurred';
 
 /**
  * A code-text screen that lists names: the standard selector, the search with its exclusion and

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
-import { DEFAULT_HEADER_CONFIG } from '../header-config.service';
+import { DEFAULT_HEADER_CONFIG } from '../../core/ui/header-config.service';
 import { MenuListScreen } from '../menu/menu-list-screen';
 import { AlphabetScrollComponent } from './alphabet-scroll.component';
 import { SAMPLE_NAMES } from './sample-names';

@@ -3,7 +3,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { URL_OPENER } from '../../platform/url-opener';
 import { SETTINGS } from '../../settings';
-import { HeaderConfigService, type HeaderConfig } from '../header-config.service';
+import { HeaderConfigService, type HeaderConfig } from '../../core/ui/header-config.service';
 import { prepareIonicTestEnvironment } from '../menu/ionic-test-environment.testing';
 import { MainHeaderComponent } from './main-header.component';
 

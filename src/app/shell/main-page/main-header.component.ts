@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { URL_OPENER } from '../../platform/url-opener';
 import { SETTINGS } from '../../settings';
-import { HeaderConfigService } from '../header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { DatasetUpdatedComponent } from '../../offline-data/dataset-updated.component';
 
 /** The frame's header bar: logo, back button, the current screen's title, and the menu button. */

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -26,7 +27,7 @@ import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { AppRoute } from '../../core/app-route';
-import { TurboCodeStandardsSelectorComponent } from '../../apps/turbo-code/turbo-code-standards-selector.component';
+import { sideMenuItemOf } from '../../core/side-menu-item';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
 import { currentAppKeyOf } from './current-app-key';
@@ -39,7 +40,7 @@ export const MAIN_CONTENT_ID = 'main-content';
 /** The side menu: dark mode, refreshing the open app's data, the image synchronisation status, and signing in or out. */
 @Component({
   selector: 'app-main-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, MenuKeyboardDirective, TurboCodeStandardsSelectorComponent],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, MenuKeyboardDirective, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-menu appMenuKeyboard side="end" [menuId]="menuId" [contentId]="contentId" type="overlay">
@@ -73,8 +74,8 @@ export const MAIN_CONTENT_ID = 'main-content';
                 <ion-label>Show image synchronization status</ion-label>
               </ion-item>
             }
-            @if (currentAppKey() === turboCode) {
-              <ion-item><app-turbo-code-standards-selector /></ion-item>
+            @if (appMenuItem(); as item) {
+              <ion-item><ng-container *ngComponentOutlet="item" /></ion-item>
             }
           </ion-list>
           <ion-list lines="none" class="bottom">
@@ -140,13 +141,15 @@ export class MainMenuComponent {
   private readonly router = inject(Router);
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly contentId = MAIN_CONTENT_ID;
-  protected readonly turboCode = AppRoute.TURBO_CODE;
   protected readonly isDarkMode = toSignal(this.themeService.currentMode$.pipe(map((mode) => mode === ThemeMode.Dark)), {
     requireSync: true,
   });
   protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
   protected readonly isOfflineAlertOpen = signal(false);
   protected readonly currentAppKey = signal<AppRoute | undefined>(currentAppKeyOf(this.router.url));
+  /** The open app's own item, when its route offers one. */
+  protected readonly appMenuItem = signal<Type<unknown> | null>(null);
+  private appMenuItemRequests = 0;
 
   constructor() {
     // A change of the system preference overrides a choice made here.
@@ -157,7 +160,10 @@ export class MainMenuComponent {
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects)));
+      .subscribe((event) => {
+        this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects));
+        void this.showAppMenuItem();
+      });
     addIcons({ settingsOutline, moonOutline, refreshOutline, cloudDownloadOutline, imagesOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
   }
 
@@ -186,6 +192,18 @@ export class MainMenuComponent {
   protected async openOfflineData(): Promise<void> {
     await this.menuController.close(MAIN_MENU_ID);
     await this.router.navigateByUrl('/offline-data');
+  }
+
+  /** Loads the open app's item; a later navigation wins over a slower load. */
+  private async showAppMenuItem(): Promise<void> {
+    const request = ++this.appMenuItemRequests;
+    const load = sideMenuItemOf(this.router.routerState.snapshot.root);
+    try {
+      const item = load ? await load() : null;
+      if (request === this.appMenuItemRequests) this.appMenuItem.set(item);
+    } catch (error) {
+      console.error('Error loading the side menu item of the app: ', error);
+    }
   }
 
   protected async showImageSyncStatus(): Promise<void> {

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
-import { HeaderConfigService } from '../header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuService } from '../menu/menu.service';
 import { MainPageComponent } from './main-page.component';
 

@@ -8,7 +8,7 @@ import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { ImageSyncComponent } from '../../sync/images/image-sync.component';
 import { AppRoute } from '../../core/app-route';
-import { HeaderConfigService } from '../header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuService } from '../menu/menu.service';
 import { FooterComponent } from './footer.component';
 import { MainHeaderComponent } from './main-header.component';

@@ -9,7 +9,7 @@ import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
 import { SearchAllComponent } from '../../search-all/search-all.component';
 import { SearchAllService } from '../../search-all/search-all.service';
-import { ToastService } from '../toast.service';
+import { ToastService } from '../../core/ui/toast.service';
 
 export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
 

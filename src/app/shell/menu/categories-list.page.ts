@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal }
 import { NavController, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { SearchAllComponent } from '../../search-all/search-all.component';
 import { SearchAllService } from '../../search-all/search-all.service';
-import { HeaderConfigService } from '../header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';
 import { MenuService } from './menu.service';

@@ -1,4 +1,4 @@
-import { DEFAULT_HEADER_CONFIG, type HeaderConfig } from '../header-config.service';
+import { DEFAULT_HEADER_CONFIG, type HeaderConfig } from '../../core/ui/header-config.service';
 import { titleCase } from './word-case';
 
 /** The header of a category's or subcategory's screen: the default one under the title-cased name. */

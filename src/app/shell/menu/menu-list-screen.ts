@@ -2,7 +2,7 @@ import { DestroyRef, Directive, inject, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { HeaderConfigService, type HeaderConfig } from '../header-config.service';
+import { HeaderConfigService, type HeaderConfig } from '../../core/ui/header-config.service';
 
 /**
  * A menu list screen shown for its route parameters. It sets its header when shown, and again

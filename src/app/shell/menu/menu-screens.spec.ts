@@ -6,12 +6,12 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuApiService } from '../../sync/menu-api.service';
-import { HeaderConfigService } from '../header-config.service';
+import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { prepareIonicTestEnvironment } from './ionic-test-environment.testing';
 import { MenuCardListComponent } from './menu-card-list.component';
 import { MENU_ROUTES } from './menu-routes';
 import { MenuService } from './menu.service';
-import { ToastService } from '../toast.service';
+import { ToastService } from '../../core/ui/toast.service';
 
 const MENU = [
   {

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
-import { IdbRecordStore } from '../../core/idb-record-store';
+import { IdbRecordStore } from '../../platform/idb-record-store';
 import { openDatabaseFiles } from './database-files';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKey } from '../../core/storage-key';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { startStorage } from '../../../testing/storage-testbed';

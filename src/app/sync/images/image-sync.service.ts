@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, firstValueFrom, take } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import { StorageKey, storedAtKey } from '../../core/storage-key';
-import { ToastKind, ToastService } from '../../shell/toast.service';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { ImagesApiService, type ImageInfo } from '../images-api.service';

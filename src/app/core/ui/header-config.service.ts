@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../../settings';
 
 export interface HeaderConfig {
   title: string;

@@ -1,0 +1,72 @@
+/**
+ * The layers of src/app, bottom to top; a module may import its own layer and those below it:
+ *   core, platform, settings  (vocabulary and the seams a native build replaces)
+ *   storage                   (SQLite, key-value stores)
+ *   sync                      (API client, caches, freshness, images)
+ *   shared                    (widgets, search, figures)
+ *   reference-table           (the shared table pattern and the code-text pieces)
+ *   shell, auth, marketing, apps/<app>   (screens; no app imports another, the shell imports no app)
+ *   app.*                     (the root: configuration and routes)
+ */
+const LAYERS = [
+  ['core', 'platform', 'settings'],
+  ['storage'],
+  ['sync'],
+  ['shared'],
+  ['reference-table'],
+  ['shell', 'auth', 'marketing', 'apps'],
+];
+
+const folder = (name) => (name === 'settings' ? '^src/app/settings\\.ts$' : `^src/app/${name}/`);
+
+const upwardRules = LAYERS.flatMap((layer, index) =>
+  layer.map((name) => ({
+    name: `${name}-imports-upward`,
+    comment: `${name} may import only its own layer and the layers below it`,
+    severity: 'error',
+    from: { path: folder(name) },
+    to: {
+      path: [...LAYERS.slice(index + 1).flat().map(folder), '^src/app/app\\.'],
+    },
+  })),
+);
+
+module.exports = {
+  forbidden: [
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    ...upwardRules,
+    {
+      name: 'peer-screens',
+      comment: 'the screens of the top layer stand side by side: none imports another, but the shell may use sign-in',
+      severity: 'error',
+      from: { path: '^src/app/(auth|marketing|apps)/' },
+      to: { path: '^src/app/(shell|auth|marketing)/', pathNot: '^src/app/$1/' },
+    },
+    {
+      name: 'shell-imports-app',
+      comment: 'the shell knows no app: apps contribute to it through tokens and route data',
+      severity: 'error',
+      from: { path: '^src/app/(shell|auth|marketing)/' },
+      to: { path: '^src/app/apps/' },
+    },
+    {
+      name: 'app-imports-app',
+      comment: 'no app imports another; the base-metal twins share apps/base-metal-numbers',
+      severity: 'error',
+      from: { path: '^src/app/apps/([^/]+)/' },
+      to: { path: '^src/app/apps/', pathNot: ['^src/app/apps/$1/', '^src/app/apps/base-metal-numbers/'] },
+    },
+    {
+      name: 'app-code-imports-tests',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: '\\.spec\\.ts$' },
+      to: { path: ['\\.spec\\.ts$', '^src/testing/'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '\\.spec\\.ts$' },
+  },
+};
