@@ -33,6 +33,6 @@ export default tseslint.config(
   {
     // The test host's components are named after it, not after the app.
     files: ['e2e/figures-harness/**/*.ts'],
-    rules: { '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'figures-harness', style: 'kebab-case' }] },
+    rules: { '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'figures', style: 'kebab-case' }] },
   },
 );

@@ -1,4 +1,4 @@
-// `npm test`: the service's tests, the app's unit tests (Angular's unit-test builder), then the
+// `npm test`: lint (code and the layers' import rules), the service's tests, the app's unit tests (Angular's unit-test builder), then the
 // browser tests against a fresh production build.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.js';
@@ -8,6 +8,7 @@ function run(command, args) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
+run('npm', ['run', 'lint']);
 run('npx', ['vitest', 'run']);
 run('npx', ['ng', 'test', '--watch=false']);
 

@@ -53,6 +53,7 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
             @if (isCodeInputFocused()) {
               <div class="code-list" id="dialling-codes" role="listbox" aria-label="Dialling codes">
                 @for (entry of filteredPhoneCodes(); track entry.country; let index = $index) {
+                  <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the code field keeps the focus and moves through the options with the arrow keys -->
                   <div
                     class="code-option"
                     role="option"
@@ -64,7 +65,7 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
                     {{ entry.text }}
                   </div>
                 } @empty {
-                  <div class="code-option no-match" role="option" aria-disabled="true">No matching code</div>
+                  <div class="code-option no-match" role="option" aria-disabled="true" aria-selected="false">No matching code</div>
                 }
               </div>
             }

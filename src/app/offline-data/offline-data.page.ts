@@ -7,7 +7,7 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
-import { updateAge, updateDate } from './update-time';
+import { updateAge, updateDate } from '../shared/utils/update-time';
 
 export const OFFLINE_DATA_PATH = 'offline-data';
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';

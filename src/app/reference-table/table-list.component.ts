@@ -47,6 +47,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
   providers: [{ provide: TABLE_ROWS_HOST, useExisting: forwardRef(() => TableListComponent) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -- the grid moves the focus between its rows, which take it -->
     <div
       class="table"
       role="grid"

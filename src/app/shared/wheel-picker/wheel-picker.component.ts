@@ -31,6 +31,7 @@ export const WHEEL_SETTLE_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (items().length) {
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- a tap anywhere on the wheel opens its sheet; from the keyboard the spin button inside turns it -->
       <div class="wheel" (click)="openBigSelector()">
         <div
           class="list"

@@ -5,7 +5,7 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { URL_OPENER } from '../../platform/url-opener';
 import { SETTINGS } from '../../settings';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
-import { DatasetUpdatedComponent } from '../../offline-data/dataset-updated.component';
+import { DatasetUpdatedComponent } from './dataset-updated.component';
 
 /** The frame's header bar: logo, back button, the current screen's title, and the menu button. */
 @Component({

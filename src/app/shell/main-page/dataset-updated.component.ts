@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { AppRoute } from '../core/app-route';
-import { ForceDataUpdateService } from '../sync/force-data-update.service';
-import { updateDate } from './update-time';
+import { AppRoute } from '../../core/app-route';
+import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { updateDate } from '../../shared/utils/update-time';
 
 /** The open app's model, from its path. */
 function appOf(url: string): AppRoute | undefined {
