@@ -250,7 +250,7 @@ export class SignInPage {
       this.isPhoneError.set(false);
       this.numberError.set(this.numberProblem(tel));
     });
-    this.form.controls.code.setValue(this.phoneCodes[0].code);
+    this.form.controls.code.setValue(this.phoneCodes[0]?.code ?? '');
   }
 
   onCodeChange(code: string): void {
@@ -381,6 +381,7 @@ export class SignInPage {
   private moveActive(index: number): void {
     this.activeIndex.set(index);
     const entry = this.filteredPhoneCodes()[index];
+    if (!entry) return;
     // once drawn, keep the marked option in sight
     requestAnimationFrame(() => this.host.nativeElement.querySelector(`#${this.optionId(entry)}`)?.scrollIntoView({ block: 'nearest' }));
   }

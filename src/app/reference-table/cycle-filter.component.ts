@@ -15,7 +15,9 @@ export function currentCycleState(states: readonly CycleFilterState[], value: st
 
 /** The state after the value's, going round to the first after the last. */
 export function nextCycleState(states: readonly CycleFilterState[], value: string | undefined): CycleFilterState {
-  return states[(currentCycleState(states, value) + 1) % states.length];
+  const next = states[(currentCycleState(states, value) + 1) % states.length];
+  if (!next) throw new Error('A cycle filter needs at least one state');
+  return next;
 }
 
 /**

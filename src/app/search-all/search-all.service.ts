@@ -127,7 +127,7 @@ export class SearchAllService {
     return {
       text,
       apps: apps.map((app, index) => {
-        const lists = plans[index].map((plan) => listOutcome(plan, read));
+        const lists = (plans[index] ?? []).map((plan) => listOutcome(plan, read));
         const total = lists.reduce((sum, outcome) => sum + (outcome.state === 'hits' ? outcome.total : 0), 0);
         return { app, lists, total };
       }),
@@ -137,15 +137,14 @@ export class SearchAllService {
 }
 
 function listOutcome({ list, stored, hits }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
-  const check = outcomes[stored];
   // A table that does not exist yet fails its check: it has never been downloaded.
-  if (!check.values?.length) return { list, state: 'not-stored' };
+  if (!outcomes[stored]?.values?.length) return { list, state: 'not-stored' };
   if (hits === undefined) return { list, state: 'hits', total: 0, hits: [] };
-  const rows = outcomes[hits].values;
+  const rows = outcomes[hits]?.values;
   if (!rows) {
-    console.error(`Error searching ${list.table}: `, outcomes[hits].error);
+    console.error(`Error searching ${list.table}: `, outcomes[hits]?.error);
     return { list, state: 'failed' };
   }
-  const total = rows.length ? Number(rows[0][TOTAL_COLUMN]) : 0;
+  const total = rows[0] ? Number(rows[0][TOTAL_COLUMN]) : 0;
   return { list, state: 'hits', total, hits: rows.map(({ [TOTAL_COLUMN]: _total, ...row }) => row) };
 }

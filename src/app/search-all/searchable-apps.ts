@@ -209,10 +209,8 @@ export function searchableApps(): readonly SearchableApp[] {
     ],
   };
 
-  return APPS.filter((app) => lists[app.route]).map((app) => ({
-    route: app.route,
-    title: TITLES[app.route] ?? app.route,
-    guarded: app.guarded,
-    lists: lists[app.route],
-  }));
+  return APPS.flatMap((app) => {
+    const appLists = lists[app.route];
+    return appLists ? [{ route: app.route, title: TITLES[app.route] ?? app.route, guarded: app.guarded, lists: appLists }] : [];
+  });
 }

@@ -64,7 +64,7 @@ export class UnsLinksService {
     tables.forEach((linked, index) => {
       // A table not stored yet has no rows to link to.
       const labels = new Set<string>();
-      for (const row of outcomes?.[index].values ?? []) {
+      for (const row of outcomes?.[index]?.values ?? []) {
         const label = linked.label(String(row['label'] ?? ''));
         if (labels.has(label)) continue;
         labels.add(label);

@@ -49,7 +49,7 @@ export class SensitiveDataStorageService {
         `SELECT value FROM ${SensitiveDataStorageService.TABLE_NAME} WHERE key = ?;`,
         [key],
       );
-      return values.length ? values[values.length - 1].value : null;
+      return values.at(-1)?.value ?? null;
     } catch (error) {
       console.error(`Error retrieving value for key ${key}: `, error);
       throw error;

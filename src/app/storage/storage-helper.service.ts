@@ -56,7 +56,8 @@ export class StorageHelperService {
       `SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`,
       [table],
     );
-    return values.length > 0 && !values[0].sql.includes(TRIGRAM_TOKENIZER);
+    const [entry] = values;
+    return entry !== undefined && !entry.sql.includes(TRIGRAM_TOKENIZER);
   }
 
   /**

@@ -40,8 +40,9 @@ export function searchablePieces(search: SearchRecord): string[] {
  */
 export function fullTextQuery(search: SearchRecord): string {
   const pieces = searchablePieces(search);
-  if (!pieces.length) return '';
-  if (search.mode === SearchMode.Exact) return ftsString(pieces[0]);
+  const [first] = pieces;
+  if (first === undefined) return '';
+  if (search.mode === SearchMode.Exact) return ftsString(first);
   return `(${pieces.map(ftsString).join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
 }
 

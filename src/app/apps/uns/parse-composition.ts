@@ -19,7 +19,8 @@ export function parseComposition(text: string | null | undefined): CompositionEn
   let current: CompositionEntry | undefined;
   for (const piece of (text ?? '').split(' ')) {
     const isNumber = NUMBER_START.test(piece);
-    if (piece !== '' && piece[0] === piece[0].toUpperCase() && !isNumber) {
+    const initial = piece.charAt(0);
+    if (initial !== '' && initial === initial.toUpperCase() && !isNumber) {
       current = { symbol: piece, value: '', attribute: '' };
       entries.push(current);
     } else if (!current) {

@@ -106,7 +106,7 @@ export class HighlightService {
       // Walked from the back, over the children as they are now: pieces and marks made by
       // splitting are never looked at again.
       const children = Array.from(node.childNodes);
-      for (let index = children.length - 1; index >= 0; index--) this.innerHighlight(children[index], terms, fold);
+      for (const child of children.reverse()) this.innerHighlight(child, terms, fold);
     }
   }
 

@@ -191,6 +191,7 @@ export class WheelPickerComponent {
     const index = middleEntryIndex(list.scrollTop, entries.length);
     this.currentIndex.set(index);
     const shown = this.rowTexts()[index];
+    if (shown === undefined) return;
     const labelKey = this.labelKey();
     const entry = labelKey ? entries.find((candidate) => entryLabel(candidate, labelKey) === shown) : undefined;
     this.onFilterValueChange.emit(entry ?? shown);

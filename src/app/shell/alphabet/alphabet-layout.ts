@@ -161,8 +161,9 @@ export function magnificationScale(input: MagnificationInput): number {
   const distance = input.magnifyDividers
     ? Math.abs(input.centre - input.index)
     : letterDistance(input.centre, input.index, input.visibleLetters, input.divider);
-  if (distance >= input.curve.length - 1) return 1;
-  return input.curve[distance] * (input.multiplier - 1) + 1;
+  const step = input.curve[distance];
+  if (distance >= input.curve.length - 1 || step === undefined) return 1;
+  return step * (input.multiplier - 1) + 1;
 }
 
 function letterDistance(centre: number, index: number, entries: readonly string[], divider: string): number {

@@ -8,7 +8,7 @@ import { updateDate } from '../../shared/utils/update-time';
 
 /** The open app's model, from its path. */
 function appOf(url: string): AppRoute | undefined {
-  const first = url.split(/[?#]/)[0].split('/').find(Boolean);
+  const first = (url.split(/[?#]/)[0] ?? '').split('/').find(Boolean);
   return Object.values(AppRoute).find((route) => route === first && route !== AppRoute.IMAGES && route !== AppRoute.MENU);
 }
 

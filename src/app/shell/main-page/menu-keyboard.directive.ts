@@ -26,10 +26,10 @@ export class MenuKeyboardDirective {
     const stops = [...this.menu.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
       (stop) => !stop.hasAttribute('disabled') && stop.checkVisibility(),
     );
-    if (stops.length === 0) return;
     const active = document.activeElement;
     const first = stops[0];
     const last = stops[stops.length - 1];
+    if (!first || !last) return;
     if (event.shiftKey ? active === first || active === this.menu : active === last) {
       event.preventDefault();
       (event.shiftKey ? last : first).focus();

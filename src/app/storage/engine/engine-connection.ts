@@ -39,7 +39,7 @@ function rowsOf<T>(payload: QueryPayload): T[] {
   const { columns } = payload;
   return (JSON.parse(payload.json) as unknown[][]).map((cells) => {
     const row: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]] = cells[i];
+    columns.forEach((column, i) => (row[column] = cells[i]));
     return row as T;
   });
 }

@@ -12,7 +12,7 @@ const MEDIA_TYPE = /^[a-z0-9][\w.+-]*\/[a-z0-9][\w.+-]*$/;
 
 /** The response's content type; without one, the type that the name's extension gives, else octet-stream. */
 export function imageMediaType(contentType: string, name: string): string {
-  const essence = contentType.split(';')[0].trim().toLowerCase();
+  const essence = (contentType.split(';')[0] ?? '').trim().toLowerCase();
   if (MEDIA_TYPE.test(essence)) return essence;
   const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   return MEDIA_TYPE_OF_EXTENSION[extension] ?? 'application/octet-stream';
