@@ -46,7 +46,7 @@ export const UNS_TRADENAME_COLUMNS: readonly TableColumn[] = [
 const lookUp = (row: DatasetRow) => ({ unsToFetch: row['uns'] });
 
 /** The three lists, in the order of their switches. Built in an injection context. */
-export function unsLists(): readonly UnsListDefinition[] {
+export function unsLists(): readonly [UnsListDefinition, ...UnsListDefinition[]] {
   const api = inject(UnsApiService);
   return [
     {
