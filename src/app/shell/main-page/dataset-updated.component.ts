@@ -23,7 +23,7 @@ function appOf(url: string): AppRoute | undefined {
   `,
   styles: `
     :host { display: contents; }
-    .updated { display: block; font-size: 0.75rem; font-weight: 400; line-height: 1.2; opacity: 0.85; }
+    .updated { display: block; font-size: min(0.75rem, 18px); font-weight: 400; line-height: 1.2; opacity: 0.85; white-space: normal; overflow-wrap: break-word; }
   `,
 })
 export class DatasetUpdatedComponent {
