@@ -54,6 +54,8 @@ describe('keyboard use in Chromium', () => {
     const search = page.locator('app-search-input input');
     await search.focus();
     await page.keyboard.type('plate');
+    // The clear button joins the tab order once the field's text is drawn.
+    await expect.poll(() => page.locator('app-search-input button.clear').getAttribute('tabindex')).toBe('0');
     await page.keyboard.press('Tab');
     expect(await focus(page)).toMatchObject({ tag: 'button', className: expect.stringContaining('clear') });
     await search.focus();
@@ -79,7 +81,7 @@ describe('keyboard use in Chromium', () => {
     expect(await label()).toBe('Phone number');
     expect(tabs).toBeLessThanOrEqual(4); // the logo's link, the code, the number
     expect(await code.inputValue()).toBe('+1');
-    expect(await page.locator('.code-list').count()).toBe(0);
+    await expect.poll(() => page.locator('.code-list').count()).toBe(0);
 
     await page.keyboard.press('Shift+Tab');
     expect(await label()).toBe('Dialling code');
@@ -91,7 +93,7 @@ describe('keyboard use in Chromium', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => code.inputValue()).toBe('+355');
     await expect.poll(label).toBe('Phone number');
-    expect(await page.locator('.code-list').count()).toBe(0);
+    await expect.poll(() => page.locator('.code-list').count()).toBe(0);
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('ControlOrMeta+A');

@@ -128,7 +128,9 @@ describe('P-Numbers in Chromium', () => {
 
     await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<void> }) => modal.dismiss());
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    const accent = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = () => row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(background).not.toBe(highlight); // the closing sheet has handed the row back
+    const accent = await background();
     expect(accent).not.toBe(plain);
     expect(accent).not.toBe(highlight);
     await page.screenshot({ path: 'test-results/pnumbers-selected.png' });
@@ -168,13 +170,18 @@ describe('P-Numbers in Chromium', () => {
 
   it('shows the stored rows after a reload with the network cut', async () => {
     const { page, context } = app;
+    await rowsUntil(page, (n) => n === fixture.length); // filled online (the first opening fills)
     await waitForServiceWorker(page);
     await context.setOffline(true);
-    await page.reload();
-    await openFromMenu(page, 'pnumbers');
-    await idle(page);
-    await rowsUntil(page, (n) => n === fixture.length);
-    await page.screenshot({ path: 'test-results/pnumbers-offline.png' });
+    try {
+      await page.reload();
+      await openFromMenu(page, 'pnumbers');
+      await idle(page);
+      await rowsUntil(page, (n) => n === fixture.length);
+      await page.screenshot({ path: 'test-results/pnumbers-offline.png' });
+    } finally {
+      await context.setOffline(false);
+    }
   });
 
   it('downloads M-Numbers again when the service says P-Numbers changed', async () => {

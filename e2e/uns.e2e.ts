@@ -123,32 +123,47 @@ describe('UNS in Chromium', () => {
     writeFileSync(join(app.dataDir, 'uns-specifications.json'), JSON.stringify([...specifications, added]));
     writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames.slice(1)));
     await app.fault({ path: '/zendrelapi/uns-tradenames', status: 503 });
-    touchUns();
-    await reopen(page, /^uns$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await idle(page);
-    await countUntil(page, uns.length);
-    // Downloaded and stored while the UNS list was shown.
-    await button('Specification').click();
-    await countUntil(page, specifications.length + 1);
-    expect(await firstColumn(page)).toContain('S31254');
-    await button('Tradename').click();
-    await countUntil(page, tradenames.length);
-    await app.clearFaults();
+    try {
+      touchUns();
+      await reopen(page, /^uns$/i);
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Some error occurred while retrieving data').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await idle(page);
+      await countUntil(page, uns.length);
+      // Downloaded and stored while the UNS list was shown.
+      await button('Specification').click();
+      await countUntil(page, specifications.length + 1);
+      expect(await firstColumn(page)).toContain('S31254');
+      await button('Tradename').click();
+      await countUntil(page, tradenames.length);
+    } finally {
+      await app.clearFaults();
+    }
   });
 
   it('works offline after one fill', async () => {
     const { page, context } = app;
+    const open = async () => {
+      await openFromMenu(page, 'uns');
+      await page.locator('app-uns-list').first().waitFor();
+      await idle(page);
+      await countUntil(page, uns.length);
+    };
+    await page.goto(app.url);
+    await open(); // filled online; the trade names are whatever the last download stored
+    await button('Tradename').click();
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(tradenames.length - 1);
+    const stored = await firstColumn(page);
     await waitForServiceWorker(page);
     await context.setOffline(true);
-    await page.reload();
-    await openFromMenu(page, 'uns');
-    await idle(page);
-    await countUntil(page, uns.length);
-    await button('Tradename').click();
-    await countUntil(page, tradenames.length);
-    await context.setOffline(false);
+    try {
+      await page.reload();
+      await open();
+      await button('Tradename').click();
+      await expect.poll(() => firstColumn(page)).toEqual(stored);
+    } finally {
+      await context.setOffline(false);
+    }
   });
 });

@@ -4,10 +4,18 @@ import type { Page } from 'playwright-core';
 /** The data rows the table shows (the virtual list renders them all for the small fixture). */
 export const dataRows = (page: Page) => page.locator('zendrel-reference-table .table .row:not(.head)');
 
-/** The texts of one column (0-based) of the shown rows. */
+/**
+ * The texts of one column (0-based) of the shown rows. Read after the next frame: a row just
+ * drawn in the virtual list skips its content (`content-visibility: auto`) until then, and reads "".
+ */
 export async function columnTexts(page: Page, column: number): Promise<string[]> {
   return dataRows(page).evaluateAll(
-    (rows, index) => rows.map((row) => (row.children[index] as HTMLElement).innerText.trim()),
+    (rows, index) =>
+      new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(rows.map((row) => (row.children[index] as HTMLElement).innerText.trim()))),
+        ),
+      ),
     column,
   );
 }
