@@ -38,7 +38,8 @@ describe('failure paths in Chromium', () => {
 
     await page.goBack();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe('/pnumbers');
+    // The refused Back is undone by a history step of its own, which may end after the sheet is gone.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pnumbers');
     expect(await page.locator(`${visible} app-pnumbers-main`).count()).toBe(1);
 
     await page.goBack();

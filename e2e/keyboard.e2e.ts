@@ -54,8 +54,10 @@ describe('keyboard use in Chromium', () => {
     const search = page.locator('app-search-input input');
     await search.focus();
     await page.keyboard.type('plate');
-    // The clear button joins the tab order once the field's text is drawn.
-    await expect.poll(() => page.locator('app-search-input button.clear').getAttribute('tabindex')).toBe('0');
+    // The clear button shows, and joins the tab order, once the field's text is drawn.
+    const clear = page.locator('app-search-input button.clear');
+    await clear.waitFor({ state: 'visible' });
+    await expect.poll(() => clear.getAttribute('tabindex')).toBe('0');
     await page.keyboard.press('Tab');
     expect(await focus(page)).toMatchObject({ tag: 'button', className: expect.stringContaining('clear') });
     await search.focus();

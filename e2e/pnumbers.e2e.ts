@@ -101,6 +101,7 @@ describe('P-Numbers in Chromium', () => {
     for (let step = 1; step <= 8; step++) await touch('touchMove', startY - step * 8);
     await touch('touchEnd', startY - 64);
     await cdp.detach();
+    await wheelsAtRest(page); // the fling and the snap have ended, and the wheel has reported
     await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect.poll(() => wheel.evaluate((el) => el.scrollTop % 30)).toBe(0);
     const entries = await wheelEntries(page, 'P#');
@@ -136,12 +137,19 @@ describe('P-Numbers in Chromium', () => {
     await page.screenshot({ path: 'test-results/pnumbers-selected.png' });
   });
 
-  it('Reset clears the search and every wheel', async () => {
+  it('Reset clears the search and every wheel, also a search typed but not taken yet', async () => {
     const { page } = app;
+    const reset = page.locator('zendrel-reset-btn button, zendrel-reset-btn').first();
     await searchSomeRows(page);
-    await page.locator('zendrel-reset-btn button, zendrel-reset-btn').first().click();
+    await reset.click();
     await rowsUntil(page, (n) => n === fixture.length);
     expect(await page.locator('app-search-input input').inputValue()).toBe('');
+
+    await page.locator('app-search-input input').fill('SA-53 pipe');
+    await reset.click(); // within the search box's pause
+    await expect.poll(() => page.locator('app-search-input input').inputValue()).toBe('');
+    await wheelsAtRest(page);
+    await rowsUntil(page, (n) => n === fixture.length);
   });
 
   it('keeps every row and shows the alert when a refresh download fails', async () => {

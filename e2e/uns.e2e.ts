@@ -5,12 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, nextFrame, openFromMenu, reopen } from './support/navigation';
-import { idle } from './support/reference-screen';
+import { cellTexts, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string | boolean | number>;
 const rows = (page: Page) => page.locator('app-uns-list .row:not(.head)');
-const firstColumn = (page: Page) => rows(page).evaluateAll((all) => all.map((row) => (row.children[0] as HTMLElement).innerText.trim()));
+const firstColumn = (page: Page) => cellTexts(rows(page), 0);
 
 async function countUntil(page: Page, expected: number): Promise<void> {
   await expect.poll(() => rows(page).count(), { timeout: 8000 }).toBe(expected);
@@ -150,18 +150,27 @@ describe('UNS in Chromium', () => {
       await idle(page);
       await countUntil(page, uns.length);
     };
+    // One fill of the fixture's three datasets, online.
+    writeFileSync(join(app.dataDir, 'uns-specifications.json'), JSON.stringify(specifications));
+    writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames));
+    touchUns();
     await page.goto(app.url);
-    await open(); // filled online; the trade names are whatever the last download stored
+    await open();
+    await button('Specification').click();
+    await countUntil(page, specifications.length);
     await button('Tradename').click();
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(tradenames.length - 1);
-    const stored = await firstColumn(page);
+    await countUntil(page, tradenames.length);
+    await idle(page);
     await waitForServiceWorker(page);
     await context.setOffline(true);
     try {
       await page.reload();
       await open();
+      await button('Specification').click();
+      await countUntil(page, specifications.length);
       await button('Tradename').click();
-      await expect.poll(() => firstColumn(page)).toEqual(stored);
+      await countUntil(page, tradenames.length);
+      expect(await firstColumn(page)).toEqual(tradenames.map((row) => row.uns));
     } finally {
       await context.setOffline(false);
     }
