@@ -68,11 +68,17 @@ describe('UNS in Chromium', () => {
     await page.getByText('There is no data').waitFor();
   });
 
-  it('Reset empties the search and shows every row', async () => {
+  it('Reset empties the search and shows every row, also a search typed but not taken yet', async () => {
     const { page } = app;
-    await page.locator('zendrel-reset-btn').first().click();
+    const reset = page.locator('zendrel-reset-btn').first();
+    await reset.click();
     await countUntil(page, tradenames.length);
     await expect.poll(() => search().inputValue()).toBe('');
+
+    await search().fill('inconel');
+    await reset.click(); // within the search box's pause
+    await expect.poll(() => search().inputValue()).toBe('');
+    await countUntil(page, tradenames.length);
   });
 
   it('a trade name whose number is missing opens a sheet with only its title', async () => {
