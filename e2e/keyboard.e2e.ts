@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, transitionsDone } from './support/navigation';
-import { idle, wheelOf, wheelsAtRest } from './support/reference-screen';
+import { idle, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
 
 /** Where the keyboard focus is, through shadow roots: the tag and whether the side menu holds it. */
 const focus = (page: Page) =>
@@ -42,6 +42,8 @@ describe('keyboard use in Chromium', () => {
     const { page } = app;
     await openFromMenu(page, 'pnumbers');
     await idle(page);
+    // The first opening downloads the table; the wheels get their entries from the read after it.
+    await expect.poll(async () => (await wheelEntries(page, 'P#')).length).toBeGreaterThan(1);
     await wheelsAtRest(page); // the wheels' first report, which may reset them
     const wheel = wheelOf(page, 'P#').locator('[role="spinbutton"]');
     await wheel.focus();
