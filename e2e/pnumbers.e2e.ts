@@ -56,7 +56,8 @@ describe('P-Numbers in Chromium', () => {
     const { page } = app;
     await rowsUntil(page, (n) => n === fixture.length);
     const distinctP = [...new Set(fixture.map((row) => row.p))];
-    expect(await wheelEntries(page, 'P#')).toEqual(['any', ...naturalOrder(distinctP)]);
+    // From the whole-table read, which ends after the downloaded rows show.
+    await expect.poll(() => wheelEntries(page, 'P#')).toEqual(['any', ...naturalOrder(distinctP)]);
     const forms = await wheelEntries(page, 'Form');
     expect(forms).toHaveLength(22);
     expect(forms.slice(0, 3)).toEqual(['any', 'Pipe', 'Tube']);

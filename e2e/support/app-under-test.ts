@@ -53,6 +53,7 @@ export async function startApp(
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  keepEvidence(browser);
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     hasTouch: true,
@@ -61,7 +62,6 @@ export async function startApp(
     reducedMotion: options.reducedMotion ?? 'reduce',
   });
   await context.addInitScript(trackWheelActivity);
-  const evidence = keepEvidence(context);
   const page = await context.newPage();
   const control = (method: string, body?: unknown) =>
     fetch(`${service.url}/__faults`, {
@@ -80,7 +80,7 @@ export async function startApp(
     fault: (fault) => control('POST', fault),
     clearFaults: () => control('DELETE'),
     async close() {
-      evidence.stop();
+      browsers.delete(browser);
       await browser.close();
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -101,22 +101,29 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
 /** Where a failed browser test leaves its screenshots and console logs. */
 const RESULTS_DIR = join(import.meta.dirname, '..', '..', 'test-results');
 
-/** What each open context's pages have logged, for the test that fails next. */
-const logsByContext = new Map<BrowserContext, string[]>();
+/** The open browsers, and what the pages of each of their contexts have logged. */
+const browsers = new Set<Browser>();
+const logsByContext = new WeakMap<BrowserContext, string[]>();
 
 /**
- * Collects the console of every page of the context, so that a failing test can leave the page
- * as it looked and what it logged (see the hook below).
+ * Collects the console of every page of every context the browser opens (a test's own
+ * `browser.newPage()` too), so that a failing test can leave each page as it looked and what it
+ * logged (see the hook below).
  */
-function keepEvidence(context: BrowserContext): { stop(): void } {
-  const lines: string[] = [];
-  logsByContext.set(context, lines);
-  const stamp = () => new Date().toISOString().slice(11, 23);
-  context.on('page', (page) => {
-    page.on('console', (message) => void lines.push(`${stamp()} ${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => void lines.push(`${stamp()} pageerror: ${error.stack ?? error.message}`));
-  });
-  return { stop: () => logsByContext.delete(context) };
+function keepEvidence(browser: Browser): void {
+  browsers.add(browser);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    const lines: string[] = [];
+    logsByContext.set(context, lines);
+    const stamp = () => new Date().toISOString().slice(11, 23);
+    context.on('page', (page) => {
+      page.on('console', (message) => void lines.push(`${stamp()} ${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => void lines.push(`${stamp()} pageerror: ${error.stack ?? error.message}`));
+    });
+    return context;
+  };
 }
 
 /** The test's name as a file name: its file, suites and title, in lower case with dashes. */
@@ -137,13 +144,15 @@ function fileNameOf(task: RunnerTestCase): string {
 // Every test of a file that starts an app: on failure, a screenshot of each open page and the
 // console since the test began, in test-results/ under the test's name.
 beforeEach(({ task, onTestFailed }) => {
-  const from = new Map([...logsByContext].map(([context, lines]) => [context, lines.length]));
+  const contexts = () => [...browsers].flatMap((browser) => browser.contexts());
+  const from = new Map(contexts().map((context) => [context, logsByContext.get(context)?.length ?? 0]));
   onTestFailed(async () => {
     const base = fileNameOf(task);
     mkdirSync(RESULTS_DIR, { recursive: true });
-    let index = 0;
-    for (const [context, lines] of logsByContext) {
-      const name = logsByContext.size > 1 ? `${base}-${++index}` : base;
+    const open = contexts();
+    for (const [index, context] of open.entries()) {
+      const name = open.length > 1 ? `${base}-${index + 1}` : base;
+      const lines = logsByContext.get(context) ?? [];
       writeFileSync(join(RESULTS_DIR, `${name}.console.txt`), lines.slice(from.get(context) ?? 0).join('\n') + '\n');
       for (const [number, page] of context.pages().entries()) {
         const shot = join(RESULTS_DIR, `${name}${number ? `-page${number + 1}` : ''}.png`);

@@ -56,12 +56,12 @@ export async function nextFrame(page: Page): Promise<void> {
 export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
   for (const title of MENU_PATHS[app]) {
     await transitionsDone(page);
-    await tapAndLeave(page, title);
+    await tapCardAndLeave(page, title);
   }
 }
 
 /** Taps a card and waits until the app has navigated away from the card list. */
-async function tapAndLeave(page: Page, title: RegExp): Promise<void> {
+export async function tapCardAndLeave(page: Page, title: RegExp): Promise<void> {
   const from = await page.evaluate(() => location.href);
   await tapCard(page, title);
   await page.waitForFunction((from) => location.href !== from, from);
@@ -72,5 +72,5 @@ export async function reopen(page: Page, title: RegExp): Promise<void> {
   await page.goBack();
   await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
   await transitionsDone(page);
-  await tapAndLeave(page, title);
+  await tapCardAndLeave(page, title);
 }
