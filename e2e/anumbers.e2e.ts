@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshFailsWithAlert } from './support/failing-refresh';
 import { OTP_CODE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
-import { reopen, tapCard } from './support/navigation';
+import { openFromMenu, reopen } from './support/navigation';
 import { idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
@@ -17,10 +17,7 @@ const fieldTexts = (page: Page) => fields(page).evaluateAll((inputs) => inputs.m
 const fieldMarks = (page: Page) => fields(page).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).dataset['mark']));
 
 async function openAnumbers(page: Page): Promise<void> {
-  for (const title of [/^filler metals$/i, /^a-numbers$/i]) {
-    await page.waitForTimeout(350); // let the page transition finish
-    await tapCard(page, title);
-  }
+  await openFromMenu(page, 'anumbers');
   await page.locator('app-anumbers-main').waitFor();
   await idle(page);
 }
@@ -67,6 +64,10 @@ describe('A-Numbers in Chromium', () => {
 
   it('shows bad input normalised and red and keeps working: letters, commas, several points, a pasted "12,5 %"', async () => {
     const { page } = app;
+    await tab(page, 'Type'); // a tap on the open tab empties the fields
+    await expect.poll(() => fieldTexts(page)).toEqual(['', '', '', '', '', '']);
+    await typeAnalysis(page, MILD_STEEL);
+    await expect.poll(() => result(page)).toBe('A-Number: 1');
     const carbon = fields(page).first();
     for (const [typed, shown] of [
       ['abc', '---'],
@@ -174,13 +175,16 @@ describe('A-Numbers in Chromium', () => {
     const { page, context } = app;
     await waitForServiceWorker(page);
     await context.setOffline(true);
-    await page.reload();
-    await openAnumbers(page);
-    await tab(page, 'Vertical');
-    await expect.poll(() => page.locator('app-anumber-table .row:not(.head)').count()).toBe(12);
-    await typeAnalysis(page, CR_MO);
-    await expect.poll(() => result(page)).toBe('A-Number: 3');
-    await context.setOffline(false);
+    try {
+      await page.reload();
+      await openAnumbers(page);
+      await tab(page, 'Vertical');
+      await expect.poll(() => page.locator('app-anumber-table .row:not(.head)').count()).toBe(12);
+      await typeAnalysis(page, CR_MO);
+      await expect.poll(() => result(page)).toBe('A-Number: 3');
+    } finally {
+      await context.setOffline(false);
+    }
   });
 });
 
@@ -198,11 +202,14 @@ describe('A-Numbers on a tablet in dark mode', () => {
   it('with nothing stored and a failing service shows the tabs and "There is no data"', async () => {
     const { page } = app;
     await app.fault({ path: '/zendrelapi/anumbers', status: 503 });
-    await openAnumbers(page);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await app.clearFaults();
+    try {
+      await openAnumbers(page);
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Some error occurred while retrieving data').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+    } finally {
+      await app.clearFaults();
+    }
     await idle(page);
     expect(await page.locator('app-anumbers-main .empty').innerText()).toBe('There is no data');
     expect(await page.locator('app-button-tabs button').allInnerTexts()).toEqual(['Type', 'Vertical', 'Horizontal']);

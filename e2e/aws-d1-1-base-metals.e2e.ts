@@ -48,8 +48,8 @@ describe('AWS D1.1 base metals in Chromium', () => {
     await reopen(page, /^aws d1\.1 base metals$/i);
     await idle(page);
     await rowsUntil(page, (n) => n === prequalified.length);
-    // Taken from the whole table: the approved metals add a blank entry.
-    expect(await wheelEntries(page, 'Group')).toEqual(['any', '', ...new Set(prequalified.map((row) => row.gDa))]);
+    // Taken from the whole table, whose read ends after the first rows show: the approved metals add a blank entry.
+    await expect.poll(() => wheelEntries(page, 'Group')).toEqual(['any', '', ...new Set(prequalified.map((row) => row.gDa))]);
     await page.screenshot({ path: 'test-results/aws-prequalified-phone.png' });
   });
 
@@ -101,24 +101,34 @@ describe('AWS D1.1 base metals in Chromium', () => {
   it('keeps every row and shows the alert when its endpoint fails', async () => {
     const { page } = app;
     await app.fault({ path: '/zendrelapi/aws-d1.1-base-metals', status: 503 });
-    execFileSync('node', ['service/touch.js', 'aws_d_one_one_base_metals'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
-    await reopen(page, /^aws d1\.1 base metals$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await idle(page);
-    await rowsUntil(page, (n) => n === prequalified.length);
-    await app.clearFaults();
+    try {
+      execFileSync('node', ['service/touch.js', 'aws_d_one_one_base_metals'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+      await reopen(page, /^aws d1\.1 base metals$/i);
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Some error occurred while retrieving data').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await idle(page);
+      await rowsUntil(page, (n) => n === prequalified.length);
+    } finally {
+      await app.clearFaults();
+    }
   });
 
   it('works offline after one fill', async () => {
     const { page, context } = app;
-    await waitForServiceWorker(page);
-    await context.setOffline(true);
-    await page.reload();
+    await page.goto(app.url);
     await openFromMenu(page, 'aws');
     await idle(page);
-    await rowsUntil(page, (n) => n === prequalified.length);
-    await context.setOffline(false);
+    await rowsUntil(page, (n) => n === prequalified.length); // filled online
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await openFromMenu(page, 'aws');
+      await idle(page);
+      await rowsUntil(page, (n) => n === prequalified.length);
+    } finally {
+      await context.setOffline(false);
+    }
   });
 });

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, PHONE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { badge, checkMode, choose, chosen, closeSheet, listTexts, listUntil, selector, shown, type } from './support/code-text-screen';
 import { idle } from './support/reference-screen';
+import { animationsDone } from './support/navigation';
+import { storedChoice } from './support/stored-choice';
 import { openCodeText, type CodeTextApp } from './support/code-text-apps';
 import { signIn } from './support/sign-in.js';
 
@@ -32,6 +34,9 @@ const HOSTILE = {
   ],
 };
 
+/** The general store's key of the side menu's default Zezuv Udiz standard. */
+const TURBO_CODE_DEFAULT_STANDARD = 'TURBO_CODE_DEFAULT_STANDARD';
+
 const words = (text: unknown) => String(text ?? '').toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
 const hasPhrase = (tokens: string[], phrase: string[]) => tokens.some((_, i) => phrase.every((word, j) => tokens[i + j] === word));
 
@@ -47,6 +52,11 @@ describe('the code texts in Chromium', () => {
     app = await startApp();
     [interpretations, definitions, values] = [data('interpretations'), data('definitions'), data('turbo-code-values')];
     writeFileSync(join(app.dataDir, 'definitions.json'), JSON.stringify([...definitions, HOSTILE]));
+    // The fixture's two ASME IX editions list the same clauses: without its last one, the 2021
+    // edition's list shows which standard the screen searched.
+    const lastOf2021 = values.map((row) => row.std_key).lastIndexOf('AA2021');
+    values = values.filter((_, index) => index !== lastOf2021);
+    writeFileSync(join(app.dataDir, 'turbo-code-values.json'), JSON.stringify(values));
     app.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
@@ -58,10 +68,7 @@ describe('the code texts in Chromium', () => {
 
   async function open(name: CodeTextApp) {
     await app.page.goto(app.url);
-    await openCodeText(app.page, name).catch(async (error) => {
-      await app.page.screenshot({ path: 'test-results/code-texts-failed-open.png' });
-      throw error;
-    });
+    await openCodeText(app.page, name);
     const screen = shown(app.page, SCREENS[name]);
     await screen.waitFor();
     await idle(app.page);
@@ -225,7 +232,8 @@ describe('the code texts in Chromium', () => {
       // A link the sanitizer has made harmless shows as its plain text.
       expect(await definition.locator('a').count()).toBe(0);
       expect(await definition.innerText()).toContain('link');
-      await page.waitForTimeout(500); // the image has failed to load by now
+      // A handler left on the image would have run by the time its load has failed.
+      await expect.poll(() => definition.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true);
       expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
       expect(dialogs).toEqual([]);
       await closeSheet(page);
@@ -300,21 +308,26 @@ describe('the code texts in Chromium', () => {
       const menu = page.locator('ion-menu');
       await menu.locator('app-turbo-code-standards-selector ion-select').waitFor();
       await choose(menu, 'Default Standard', 'ASME IX 2021');
-      await page.waitForTimeout(400);
+      await expect.poll(() => storedChoice(page, TURBO_CODE_DEFAULT_STANDARD)).toBe('AA2021');
       await menu.evaluate((element: HTMLElement & { close(): Promise<boolean> }) => element.close());
       expect(await chosen(screen, 'Standard')).toBe('ASME IX 2023'); // the open screen is not told
 
       screen = await open('turbo_code');
       await listUntil(screen, titles(ofStandard('AA2021')));
-      expect(await chosen(screen, 'Standard')).toBe('ASME IX 2021');
+      await expect.poll(() => chosen(screen, 'Standard')).toBe('ASME IX 2021');
       await screen.locator('zendrel-reset-btn').click();
       await listUntil(screen, titles(ofStandard('AA2023')));
-      expect(await chosen(screen, 'Standard')).toBe('ASME IX 2023');
+      await expect.poll(() => chosen(screen, 'Standard')).toBe('ASME IX 2023');
     });
   });
 
   it('works offline after one fill: every app lists its rows and the figures come from the store', async () => {
     const { page, context } = app;
+    // Each app filled online first; Zezuv Udiz opens on whichever default standard is stored.
+    await listUntil(await open('interpretations'), interpretations.map((row) => String(row.name)));
+    await listUntil(await open('definitions'), [...definitions, HOSTILE].map((row) => String(row.term)));
+    const turboCodeList = await listTexts(await open('turbo_code'));
+    expect(turboCodeList.length).toBeGreaterThan(0);
     await waitForServiceWorker(page);
     // The figures were stored by the image synchronisation that signing in started.
     await context.setOffline(true);
@@ -329,9 +342,9 @@ describe('the code texts in Chromium', () => {
       }
       await closeSheet(page);
       screen = await open('definitions');
-      expect((await listTexts(screen)).length).toBe(definitions.length + 1);
+      await expect.poll(async () => (await listTexts(screen)).length).toBe(definitions.length + 1);
       screen = await open('turbo_code');
-      await listUntil(screen, values.filter((row) => row.std_key === 'AA2023').map((row) => String(row.var_cat)));
+      await listUntil(screen, turboCodeList);
     } finally {
       await context.setOffline(false);
     }
@@ -354,7 +367,7 @@ describe('the code texts in Chromium', () => {
       ] as const) {
         const screen = await open(name);
         await expect.poll(() => listTexts(screen).then((rows) => rows.length)).toBeGreaterThan(0);
-        await page.waitForTimeout(500); // the page transition ends
+        await animationsDone(page);
         await page.screenshot({ path: `test-results/${name}-${size}-${scheme}.png` });
         await screen.locator('zendrel-table-list .row:not(.head)', { hasText: row }).first().click();
         const knob = page.locator('ion-modal ion-range').locator('.range-knob-handle');

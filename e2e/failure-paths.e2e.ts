@@ -38,7 +38,8 @@ describe('failure paths in Chromium', () => {
 
     await page.goBack();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe('/pnumbers');
+    // The refused Back is undone by a history step of its own, which may end after the sheet is gone.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pnumbers');
     expect(await page.locator(`${visible} app-pnumbers-main`).count()).toBe(1);
 
     await page.goBack();
@@ -51,8 +52,8 @@ describe('failure paths in Chromium', () => {
     await countStackedAlerts(page);
     for (const path of ['/zendrelapi/timestamps', '/zendrelapi/detailed-menu', '/zendrelapi/pnumbers']) await app.fault({ path, status: 500 });
     try {
-      let failures = 0;
-      page.on('response', (response) => void (response.status() === 500 && failures++));
+      const failed = new Set<string>();
+      page.on('response', (response) => void (response.status() === 500 && failed.add(new URL(response.url()).pathname)));
       const alert = page.locator('ion-alert', { hasText: 'Some error occurred while retrieving data' });
       const dismiss = async () => {
         await alert.waitFor();
@@ -60,7 +61,8 @@ describe('failure paths in Chromium', () => {
         await alert.waitFor({ state: 'detached' });
       };
       await page.goto(app.url);
-      await expect.poll(() => failures).toBe(2); // the menu and its freshness check
+      // The menu and its freshness check; the failed check forces a second menu download, which fails too.
+      await expect.poll(() => [...failed].sort()).toEqual(['/zendrelapi/detailed-menu', '/zendrelapi/timestamps']);
       await dismiss();
       expect(await mostAlerts(page)).toBe(1);
 

@@ -4,18 +4,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshFailsWithAlert } from './support/failing-refresh';
 import { TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
-import { tapCard } from './support/navigation';
-import { choose, columnTexts, dataRows, idle, rowsUntil, wheelOf } from './support/reference-screen';
+import { nextFrame, openFromMenu } from './support/navigation';
+import { choose, columnTexts, dataRows, idle, rowsUntil, wheelOf, wheelsAtRest } from './support/reference-screen';
 
 type Row = Record<string, unknown>;
 type MatrixEntry = { material: string; process: string; specNumber: string; specTitle: string };
 const SPEC_COLUMN = 3;
 
 async function openFnumbers(page: Page): Promise<void> {
-  for (const title of [/^filler metals$/i, /^f-numbers$/i]) {
-    await page.waitForTimeout(350); // let the page transition finish
-    await tapCard(page, title);
-  }
+  await openFromMenu(page, 'fnumbers');
   await page.locator('app-fnumbers-main').waitFor();
   await idle(page);
 }
@@ -86,7 +83,7 @@ describe('F-Numbers in Chromium', () => {
     await page.locator('zendrel-reset-btn').first().click();
     await rowsUntil(page, (n) => n === active.length);
     expect(await page.locator('app-search-input input').inputValue()).toBe('');
-    await page.waitForTimeout(1500); // the rebuilt wheels report "any" once they rest
+    await wheelsAtRest(page); // the rebuilt wheels report "any" once they rest
   });
 
   it('finds each specification of a process once, in numeric order; a tapped line sets the spec filter and turns the wheel', async () => {
@@ -118,14 +115,17 @@ describe('F-Numbers in Chromium', () => {
     await page.locator('ion-modal app-fnumbers-find-spec').waitFor();
     await page.locator('ion-modal app-fnumbers-find-spec ion-buttons ion-button').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // A dropped spec filter would turn the wheel back to "any" at once, and query again.
+    await nextFrame(page);
+    await wheelsAtRest(page);
+    expect(await wheelShows(page, 'Spec')).toBe('5.9');
     expect(await dataRows(page).count()).toBe(before);
     expect(new Set(await columnTexts(page, SPEC_COLUMN))).toEqual(new Set(['5.9']));
   });
 
   it('opens the details with the info text, whose size the slider sets', async () => {
     const { page } = app;
-    await page.waitForTimeout(1200); // the turned spec wheel reports once it rests, which re-queries
+    await wheelsAtRest(page); // the turned spec wheel reports once it rests, which re-queries
     await dataRows(page).first().click();
     const sheet = page.locator('ion-modal app-fnumbers-row-details');
     await sheet.getByText('Filler Metal/Electrode Type:').waitFor();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, transitionsDone } from './support/navigation';
-import { idle, wheelOf, wheelsAtRest } from './support/reference-screen';
+import { idle, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
 
 /** Where the keyboard focus is, through shadow roots: the tag and whether the side menu holds it. */
 const focus = (page: Page) =>
@@ -42,6 +42,8 @@ describe('keyboard use in Chromium', () => {
     const { page } = app;
     await openFromMenu(page, 'pnumbers');
     await idle(page);
+    // The first opening downloads the table; the wheels get their entries from the read after it.
+    await expect.poll(async () => (await wheelEntries(page, 'P#')).length).toBeGreaterThan(1);
     await wheelsAtRest(page); // the wheels' first report, which may reset them
     const wheel = wheelOf(page, 'P#').locator('[role="spinbutton"]');
     await wheel.focus();
@@ -54,6 +56,10 @@ describe('keyboard use in Chromium', () => {
     const search = page.locator('app-search-input input');
     await search.focus();
     await page.keyboard.type('plate');
+    // The clear button shows, and joins the tab order, once the field's text is drawn.
+    const clear = page.locator('app-search-input button.clear');
+    await clear.waitFor({ state: 'visible' });
+    await expect.poll(() => clear.getAttribute('tabindex')).toBe('0');
     await page.keyboard.press('Tab');
     expect(await focus(page)).toMatchObject({ tag: 'button', className: expect.stringContaining('clear') });
     await search.focus();
@@ -79,7 +85,7 @@ describe('keyboard use in Chromium', () => {
     expect(await label()).toBe('Phone number');
     expect(tabs).toBeLessThanOrEqual(4); // the logo's link, the code, the number
     expect(await code.inputValue()).toBe('+1');
-    expect(await page.locator('.code-list').count()).toBe(0);
+    await expect.poll(() => page.locator('.code-list').count()).toBe(0);
 
     await page.keyboard.press('Shift+Tab');
     expect(await label()).toBe('Dialling code');
@@ -91,7 +97,7 @@ describe('keyboard use in Chromium', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => code.inputValue()).toBe('+355');
     await expect.poll(label).toBe('Phone number');
-    expect(await page.locator('.code-list').count()).toBe(0);
+    await expect.poll(() => page.locator('.code-list').count()).toBe(0);
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('ControlOrMeta+A');

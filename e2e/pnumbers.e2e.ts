@@ -56,7 +56,8 @@ describe('P-Numbers in Chromium', () => {
     const { page } = app;
     await rowsUntil(page, (n) => n === fixture.length);
     const distinctP = [...new Set(fixture.map((row) => row.p))];
-    expect(await wheelEntries(page, 'P#')).toEqual(['any', ...naturalOrder(distinctP)]);
+    // From the whole-table read, which ends after the downloaded rows show.
+    await expect.poll(() => wheelEntries(page, 'P#')).toEqual(['any', ...naturalOrder(distinctP)]);
     const forms = await wheelEntries(page, 'Form');
     expect(forms).toHaveLength(22);
     expect(forms.slice(0, 3)).toEqual(['any', 'Pipe', 'Tube']);
@@ -101,6 +102,7 @@ describe('P-Numbers in Chromium', () => {
     for (let step = 1; step <= 8; step++) await touch('touchMove', startY - step * 8);
     await touch('touchEnd', startY - 64);
     await cdp.detach();
+    await wheelsAtRest(page); // the fling and the snap have ended, and the wheel has reported
     await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect.poll(() => wheel.evaluate((el) => el.scrollTop % 30)).toBe(0);
     const entries = await wheelEntries(page, 'P#');
@@ -128,18 +130,27 @@ describe('P-Numbers in Chromium', () => {
 
     await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<void> }) => modal.dismiss());
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    const accent = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = () => row.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(background).not.toBe(highlight); // the closing sheet has handed the row back
+    const accent = await background();
     expect(accent).not.toBe(plain);
     expect(accent).not.toBe(highlight);
     await page.screenshot({ path: 'test-results/pnumbers-selected.png' });
   });
 
-  it('Reset clears the search and every wheel', async () => {
+  it('Reset clears the search and every wheel, also a search typed but not taken yet', async () => {
     const { page } = app;
+    const reset = page.locator('zendrel-reset-btn button, zendrel-reset-btn').first();
     await searchSomeRows(page);
-    await page.locator('zendrel-reset-btn button, zendrel-reset-btn').first().click();
+    await reset.click();
     await rowsUntil(page, (n) => n === fixture.length);
     expect(await page.locator('app-search-input input').inputValue()).toBe('');
+
+    await page.locator('app-search-input input').fill('SA-53 pipe');
+    await reset.click(); // within the search box's pause
+    await expect.poll(() => page.locator('app-search-input input').inputValue()).toBe('');
+    await wheelsAtRest(page);
+    await rowsUntil(page, (n) => n === fixture.length);
   });
 
   it('keeps every row and shows the alert when a refresh download fails', async () => {
@@ -168,13 +179,18 @@ describe('P-Numbers in Chromium', () => {
 
   it('shows the stored rows after a reload with the network cut', async () => {
     const { page, context } = app;
+    await rowsUntil(page, (n) => n === fixture.length); // filled online (the first opening fills)
     await waitForServiceWorker(page);
     await context.setOffline(true);
-    await page.reload();
-    await openFromMenu(page, 'pnumbers');
-    await idle(page);
-    await rowsUntil(page, (n) => n === fixture.length);
-    await page.screenshot({ path: 'test-results/pnumbers-offline.png' });
+    try {
+      await page.reload();
+      await openFromMenu(page, 'pnumbers');
+      await idle(page);
+      await rowsUntil(page, (n) => n === fixture.length);
+      await page.screenshot({ path: 'test-results/pnumbers-offline.png' });
+    } finally {
+      await context.setOffline(false);
+    }
   });
 
   it('downloads M-Numbers again when the service says P-Numbers changed', async () => {

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
-import { openFromMenu, tapCard, transitionsDone } from './support/navigation';
+import { openFromMenu, tapCard, tapCardAndLeave, transitionsDone } from './support/navigation';
 import { idle, wheelsAtRest } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
@@ -54,7 +54,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
 
   it('shows the marketing page inside the frame for a guarded app, and back returns to the cards', async () => {
     const { page } = app;
-    await tapCard(page, /^conversions$/i);
+    await tapCardAndLeave(page, /^conversions$/i); // the category, whose one card has the same title
     await transitionsDone(page);
     await tapCard(page, /^conversions$/i);
     await page.locator('app-marketing').waitFor();

@@ -5,12 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, nextFrame, openFromMenu, reopen } from './support/navigation';
-import { idle } from './support/reference-screen';
+import { cellTexts, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, string | boolean | number>;
 const rows = (page: Page) => page.locator('app-uns-list .row:not(.head)');
-const firstColumn = (page: Page) => rows(page).evaluateAll((all) => all.map((row) => (row.children[0] as HTMLElement).innerText.trim()));
+const firstColumn = (page: Page) => cellTexts(rows(page), 0);
 
 async function countUntil(page: Page, expected: number): Promise<void> {
   await expect.poll(() => rows(page).count(), { timeout: 8000 }).toBe(expected);
@@ -68,11 +68,17 @@ describe('UNS in Chromium', () => {
     await page.getByText('There is no data').waitFor();
   });
 
-  it('Reset empties the search and shows every row', async () => {
+  it('Reset empties the search and shows every row, also a search typed but not taken yet', async () => {
     const { page } = app;
-    await page.locator('zendrel-reset-btn').first().click();
+    const reset = page.locator('zendrel-reset-btn').first();
+    await reset.click();
     await countUntil(page, tradenames.length);
     await expect.poll(() => search().inputValue()).toBe('');
+
+    await search().fill('inconel');
+    await reset.click(); // within the search box's pause
+    await expect.poll(() => search().inputValue()).toBe('');
+    await countUntil(page, tradenames.length);
   });
 
   it('a trade name whose number is missing opens a sheet with only its title', async () => {
@@ -123,32 +129,56 @@ describe('UNS in Chromium', () => {
     writeFileSync(join(app.dataDir, 'uns-specifications.json'), JSON.stringify([...specifications, added]));
     writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames.slice(1)));
     await app.fault({ path: '/zendrelapi/uns-tradenames', status: 503 });
-    touchUns();
-    await reopen(page, /^uns$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await idle(page);
-    await countUntil(page, uns.length);
-    // Downloaded and stored while the UNS list was shown.
-    await button('Specification').click();
-    await countUntil(page, specifications.length + 1);
-    expect(await firstColumn(page)).toContain('S31254');
-    await button('Tradename').click();
-    await countUntil(page, tradenames.length);
-    await app.clearFaults();
+    try {
+      touchUns();
+      await reopen(page, /^uns$/i);
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Some error occurred while retrieving data').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await idle(page);
+      await countUntil(page, uns.length);
+      // Downloaded and stored while the UNS list was shown.
+      await button('Specification').click();
+      await countUntil(page, specifications.length + 1);
+      expect(await firstColumn(page)).toContain('S31254');
+      await button('Tradename').click();
+      await countUntil(page, tradenames.length);
+    } finally {
+      await app.clearFaults();
+    }
   });
 
   it('works offline after one fill', async () => {
     const { page, context } = app;
-    await waitForServiceWorker(page);
-    await context.setOffline(true);
-    await page.reload();
-    await openFromMenu(page, 'uns');
-    await idle(page);
-    await countUntil(page, uns.length);
+    const open = async () => {
+      await openFromMenu(page, 'uns');
+      await page.locator('app-uns-list').first().waitFor();
+      await idle(page);
+      await countUntil(page, uns.length);
+    };
+    // One fill of the fixture's three datasets, online.
+    writeFileSync(join(app.dataDir, 'uns-specifications.json'), JSON.stringify(specifications));
+    writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames));
+    touchUns();
+    await page.goto(app.url);
+    await open();
+    await button('Specification').click();
+    await countUntil(page, specifications.length);
     await button('Tradename').click();
     await countUntil(page, tradenames.length);
-    await context.setOffline(false);
+    await idle(page);
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await open();
+      await button('Specification').click();
+      await countUntil(page, specifications.length);
+      await button('Tradename').click();
+      await countUntil(page, tradenames.length);
+      expect(await firstColumn(page)).toEqual(tradenames.map((row) => row.uns));
+    } finally {
+      await context.setOffline(false);
+    }
   });
 });

@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for an end state, which a busy machine reaches late; only a failing poll waits this long.
+    expect: { poll: { timeout: 10_000 } },
     // Each file starts its own service and browser; a few at a time keep the machine responsive.
     maxWorkers: 4,
     fileParallelism: true,

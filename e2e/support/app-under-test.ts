@@ -1,7 +1,8 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { beforeEach, type RunnerTestCase, type RunnerTestSuite } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.js';
 import { startService } from '../../service/server.js';
 import { trackWheelActivity } from './reference-screen';
@@ -38,6 +39,11 @@ export async function startApp(
      * inside the worker, which a device, whose page and worker share one network, never sees.
      */
     serviceWorkers?: 'allow' | 'block';
+    /**
+     * 'reduce' by default: the app then skips its page and sheet animations, so a test never
+     * reads a screen mid-transition. 'no-preference' for tests of the animations themselves.
+     */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zendrel-data-'));
@@ -47,11 +53,13 @@ export async function startApp(
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  keepEvidence(browser);
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    reducedMotion: options.reducedMotion ?? 'reduce',
   });
   await context.addInitScript(trackWheelActivity);
   const page = await context.newPage();
@@ -72,6 +80,7 @@ export async function startApp(
     fault: (fault) => control('POST', fault),
     clearFaults: () => control('DELETE'),
     async close() {
+      browsers.delete(browser);
       await browser.close();
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -88,3 +97,67 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
     }
   });
 }
+
+/** Where a failed browser test leaves its screenshots and console logs. */
+const RESULTS_DIR = join(import.meta.dirname, '..', '..', 'test-results');
+
+/** The open browsers, and what the pages of each of their contexts have logged. */
+const browsers = new Set<Browser>();
+const logsByContext = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * Collects the console of every page of every context the browser opens (a test's own
+ * `browser.newPage()` too), so that a failing test can leave each page as it looked and what it
+ * logged (see the hook below).
+ */
+function keepEvidence(browser: Browser): void {
+  browsers.add(browser);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    const lines: string[] = [];
+    logsByContext.set(context, lines);
+    const stamp = () => new Date().toISOString().slice(11, 23);
+    context.on('page', (page) => {
+      page.on('console', (message) => void lines.push(`${stamp()} ${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => void lines.push(`${stamp()} pageerror: ${error.stack ?? error.message}`));
+    });
+    return context;
+  };
+}
+
+/** The test's name as a file name: its file, suites and title, in lower case with dashes. */
+function fileNameOf(task: RunnerTestCase): string {
+  const names: string[] = [];
+  for (let current: RunnerTestCase | RunnerTestSuite | undefined = task; current && current !== task.file; current = current.suite) {
+    names.unshift(current.name);
+  }
+  names.unshift(basename(task.file.name).replace(/\.e2e\.ts$/, ''));
+  return names
+    .join(' ')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 150);
+}
+
+// Every test of a file that starts an app: on failure, a screenshot of each open page and the
+// console since the test began, in test-results/ under the test's name.
+beforeEach(({ task, onTestFailed }) => {
+  const contexts = () => [...browsers].flatMap((browser) => browser.contexts());
+  const from = new Map(contexts().map((context) => [context, logsByContext.get(context)?.length ?? 0]));
+  onTestFailed(async () => {
+    const base = fileNameOf(task);
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const open = contexts();
+    for (const [index, context] of open.entries()) {
+      const name = open.length > 1 ? `${base}-${index + 1}` : base;
+      const lines = logsByContext.get(context) ?? [];
+      writeFileSync(join(RESULTS_DIR, `${name}.console.txt`), lines.slice(from.get(context) ?? 0).join('\n') + '\n');
+      for (const [number, page] of context.pages().entries()) {
+        const shot = join(RESULTS_DIR, `${name}${number ? `-page${number + 1}` : ''}.png`);
+        await page.screenshot({ path: shot, timeout: 5000 }).catch(() => undefined);
+      }
+    }
+  });
+});

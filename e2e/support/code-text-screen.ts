@@ -1,14 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { cellTexts } from './reference-screen';
 
 /** The open screen's element (screens left behind stay hidden in the DOM). */
 export const shown = (page: Page, element: string): Locator => page.locator(`.ion-page:not(.ion-page-hidden) ${element}`).last();
 
 /** The list's rows, as their cells read (all rendered for the small fixture). */
 export async function listTexts(screen: Locator, column = 0): Promise<string[]> {
-  return screen
-    .locator('zendrel-table-list .row:not(.head)')
-    .evaluateAll((rows, index) => rows.map((row) => (row.children[index] as HTMLElement).innerText.trim()), column);
+  return cellTexts(screen.locator('zendrel-table-list .row:not(.head)'), column);
 }
 
 /** Waits until the list shows exactly these rows (the search reports after its pause). */

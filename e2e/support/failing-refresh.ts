@@ -10,11 +10,14 @@ import { idle } from './reference-screen';
 export async function refreshFailsWithAlert(app: AppUnderTest, model: string, card: RegExp): Promise<void> {
   const { page } = app;
   await app.fault({ path: `/zendrelapi/${model}`, status: 503 });
-  execFileSync('node', ['service/touch.js', model], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
-  await reopen(page, card);
-  const alert = page.locator('ion-alert');
-  await alert.getByText('Some error occurred while retrieving data').waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await app.clearFaults();
+  try {
+    execFileSync('node', ['service/touch.js', model], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+    await reopen(page, card);
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Some error occurred while retrieving data').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+  } finally {
+    await app.clearFaults();
+  }
   await idle(page);
 }

@@ -52,12 +52,19 @@ export async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** From the start of the app, taps through the menu to the app. */
+/** From the start of the app, taps through the menu to the app; resolves once the app's address is shown. */
 export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
   for (const title of MENU_PATHS[app]) {
     await transitionsDone(page);
-    await tapCard(page, title);
+    await tapCardAndLeave(page, title);
   }
+}
+
+/** Taps a card and waits until the app has navigated away from the card list. */
+export async function tapCardAndLeave(page: Page, title: RegExp): Promise<void> {
+  const from = await page.evaluate(() => location.href);
+  await tapCard(page, title);
+  await page.waitForFunction((from) => location.href !== from, from);
 }
 
 /** Goes back from an app to its card list and opens the app again (a new screen). */
@@ -65,5 +72,5 @@ export async function reopen(page: Page, title: RegExp): Promise<void> {
   await page.goBack();
   await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
   await transitionsDone(page);
-  await tapCard(page, title);
+  await tapCardAndLeave(page, title);
 }

@@ -1,13 +1,27 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The data rows the table shows (the virtual list renders them all for the small fixture). */
 export const dataRows = (page: Page) => page.locator('zendrel-reference-table .table .row:not(.head)');
 
 /** The texts of one column (0-based) of the shown rows. */
 export async function columnTexts(page: Page, column: number): Promise<string[]> {
-  return dataRows(page).evaluateAll(
-    (rows, index) => rows.map((row) => (row.children[index] as HTMLElement).innerText.trim()),
+  return cellTexts(dataRows(page), column);
+}
+
+/**
+ * The texts of one cell (0-based) of each of these rows, as the user reads them. Read after the
+ * next frame: a row just drawn in a virtual list skips its content (`content-visibility: auto`)
+ * until then, and reads "".
+ */
+export async function cellTexts(rows: Locator, column: number): Promise<string[]> {
+  return rows.evaluateAll(
+    (elements, index) =>
+      new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(elements.map((row) => (row.children[index] as HTMLElement).innerText.trim()))),
+        ),
+      ),
     column,
   );
 }

@@ -189,14 +189,19 @@ describe('PasscodePage', () => {
     expect(verifyOTPCode).toHaveBeenCalledTimes(6);
   });
 
-  it('does not count a refusal for too many attempts or a missing answer as a wrong code', async () => {
+  it.each([
+    ['a refusal for too many attempts', 429],
+    ['a missing answer', 0],
+  ])('does not count %s as a wrong code, however often it comes', async (_name, status) => {
     const { page, verifyOTPCode } = await openPasscode(PHONE);
-    for (const status of [429, 0, 429, 0, 429, 0]) {
+    // As many as the wrong codes that void the code, and one more.
+    for (let attempt = 0; attempt < 6; attempt++) {
       verifyOTPCode.mockResolvedValueOnce({ success: false, status, headers: new HttpHeaders(), body: null } as never);
       page.code.set('000000');
       await page.onSubmit();
     }
     expect(page.isCodeVoid()).toBe(false);
+    expect(verifyOTPCode).toHaveBeenCalledTimes(6);
   });
 
   it('stops counting when the screen closes', async () => {

@@ -59,11 +59,14 @@ import { TableListComponent } from './table-list.component';
           <span class="count" aria-hidden="true">{{ wheelFiltersSet() }}</span>
         }
       </button>
-      <app-search-input
-        class="search"
-        [valueToSet]="state.searchText()"
-        (valueChanged)="state.onFilterChange($event, searchKey)"
-      />
+      <!-- Built anew on Reset, like the wheels, so a text typed but not reported yet goes too. -->
+      @for (version of [state.resetVersion()]; track version) {
+        <app-search-input
+          class="search"
+          [valueToSet]="state.searchText()"
+          (valueChanged)="state.onFilterChange($event, searchKey)"
+        />
+      }
       <ng-content select="[searchExtras]" />
     </div>
     <div class="table-area">

@@ -22,6 +22,7 @@ describe('ReferenceTableState', () => {
   let download: () => Observable<unknown>;
   let state: ReferenceTableState<PnumberRow>;
   let storage: PnumbersStorageService;
+  let definition: ReferenceTableDefinition<PnumberRow>;
   const lastUpdates: [string, number][] = [];
 
   beforeEach(async () => {
@@ -39,7 +40,7 @@ describe('ReferenceTableState', () => {
       },
     ]);
     storage = TestBed.inject(PnumbersStorageService);
-    const definition: ReferenceTableDefinition<PnumberRow> = {
+    definition = {
       model: AppRoute.PNUMBERS,
       title: 'P Numbers',
       titleLink: '',
@@ -83,6 +84,31 @@ describe('ReferenceTableState', () => {
     await vi.waitFor(() => expect(shown()).toHaveLength(350));
     expect(seen).toEqual([300, 350]);
     expect(state.keyLists()['p']).toEqual(['any', '0', '1', '2', '3', '4']);
+  });
+
+  it.each([
+    ['the whole read', {}, 'fetchFirst'],
+    ['the read of the filtered rows', { filterAfterRead: true }, 'filterFirst'],
+  ] as const)('keeps a newer result when the first screenful of %s arrives after it', async (_, options, firstRead) => {
+    await storage.insert(SERVED);
+    Object.assign(definition, options);
+    state = TestBed.runInInjectionContext(() => new ReferenceTableState(definition));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = storage[firstRead].bind(storage) as (...args: unknown[]) => Promise<PnumberRow[]>;
+    vi.spyOn(storage, firstRead).mockImplementation(async (...args: unknown[]) => {
+      const rows = await read(...args);
+      await held;
+      return rows;
+    });
+    await state.open();
+    await vi.waitFor(() => expect(storage[firstRead]).toHaveBeenCalled());
+    state.onFilterChange('8', 'p');
+    await vi.waitFor(() => expect(shown()).toEqual(['A/SA-312']));
+    release();
+    await settle();
+    expect(shown()).toEqual(['A/SA-312']);
+    expect(state.keyLists()['p']).toEqual(['any', '1', '8', '10H', '']);
   });
 
   describe('with a filled table', () => {

@@ -196,7 +196,8 @@ export class ReferenceTableState<Row extends DatasetRow> {
    * Reads the whole table. A first screenful is read ahead of it, so a large table shows at once;
    * the whole read (issued right after, so it runs next) then replaces it with every row. With
    * `filterAfterRead` the first screenful and then the current query's rows take the place of
-   * all rows: the table never shows, not even briefly, rows that its filters leave out.
+   * all rows: the table never shows, not even briefly, rows that its filters leave out. A
+   * filter changed while the read runs wins: its rows stay, and the read sets only the key lists.
    */
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
@@ -225,7 +226,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
     const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
-    if (!filterAfterRead) this.setFilteredData(rows);
+    if (!filterAfterRead) show(rows);
     this.storedCount.set(rows.length);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');

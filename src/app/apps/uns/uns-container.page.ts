@@ -35,7 +35,10 @@ export const UNS_SEARCH_PAUSE_MS = 300;
       }
     </div>
     <div class="search-line">
-      <app-search-input [valueToSet]="unsFilter()" (valueChanged)="search$.next($event)" />
+      <!-- Built anew on Reset, so a text typed but not reported yet goes too. -->
+      @for (version of [resetVersion()]; track version) {
+        <app-search-input [valueToSet]="unsFilter()" (valueChanged)="search$.next($event)" />
+      }
     </div>
     @for (list of [shownList()]; track list.btn) {
       <app-uns-list
@@ -43,7 +46,7 @@ export const UNS_SEARCH_PAUSE_MS = 300;
         [unsFilter]="unsFilter()"
         [dataVersion]="storedVersions()[list.name] ?? 0"
         [busy]="lifecycle.isBusy()"
-        (shouldReset)="search$.next('')"
+        (shouldReset)="reset()"
       />
     }
   `,
@@ -62,6 +65,7 @@ export class UnsContainerPage implements OnInit {
   /** The search text every list applies. */
   protected readonly unsFilter = signal('');
   protected readonly search$ = new Subject<string>();
+  protected readonly resetVersion = signal(0);
   /** Per dataset, how often it has been stored during this visit. */
   protected readonly storedVersions = signal<Readonly<Partial<Record<string, number>>>>({});
   protected readonly shownList = computed(() => this.lists.find((list) => list.btn === this.activeUnsBtn()) ?? this.lists[0]);
@@ -85,6 +89,12 @@ export class UnsContainerPage implements OnInit {
         takeUntilDestroyed(),
       )
       .subscribe((text) => this.unsFilter.set(text));
+  }
+
+  /** Reset: an empty search, and a search box without the text it may still hold. */
+  protected reset(): void {
+    this.resetVersion.update((version) => version + 1);
+    this.search$.next('');
   }
 
   ngOnInit(): void {

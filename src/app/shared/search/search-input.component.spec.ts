@@ -36,13 +36,14 @@ describe('SearchInputComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('reports a burst of typing once, a pause after the last change, untrimmed', () => {
+  it('reports a burst of typing once, 500 ms after the last change, untrimmed', () => {
     for (const text of ['p', 'pl', 'pla', 'plat', 'plate ']) {
       type(text);
-      vi.advanceTimersByTime(SEARCH_PAUSE_MS - 100);
+      vi.advanceTimersByTime(400);
     }
+    vi.advanceTimersByTime(99);
     expect(reports).toEqual([]);
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(1);
     expect(reports).toEqual(['plate ']);
   });
 

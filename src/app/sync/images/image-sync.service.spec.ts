@@ -57,14 +57,13 @@ describe('image synchronisation', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Starts a run and waits until the chain of steps has come to rest. */
+  /** Starts a run and waits until it has ended (a failed list request starts none). */
   async function runSync(show = false): Promise<void> {
+    const runs = vi.spyOn(sync as unknown as { compareWithExistingImages(list: unknown): Promise<void> }, 'compareWithExistingImages');
+    const before = runs.mock.results.length;
     sync.restartSync(show);
-    await vi.waitFor(async () => {
-      const before = api.requested.length;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(api.requested.length).toBe(before);
-    });
+    // The fake list answers at once: a run, if the list came, has started by now.
+    await runs.mock.results[before]?.value;
   }
   const persisted = () => TestBed.inject(SensitiveDataStorageService).get(StorageKey.SYNC_IMAGES_PERCENTAGE);
   const visible = () => {
