@@ -77,6 +77,8 @@ describe('offline data you can trust, in Chromium', () => {
     await waitForServiceWorker(first);
 
     const holder = await app.context.newPage();
+    // The stand-in's answers allow no worker from a blob; this page of the test's own needs one.
+    await (await app.context.newCDPSession(holder)).send('Page.setBypassCSP', { enabled: true });
     await holder.goto(`${app.url}/zendrelapi/timestamps`);
     await first.close();
     const held = await holder.evaluate(
