@@ -132,6 +132,18 @@ describe('image synchronisation', () => {
     expect(toast.showToast).toHaveBeenCalledTimes(1);
   });
 
+  it('a run that finds every image current after an interrupted one ends at 100, hides the panel and says so', async () => {
+    await store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' });
+    sync.setDownloadProgress(87); // where the interrupted run stopped
+    progress = [];
+    api.list = [entry('a.svg')];
+    await runSync(true);
+    expect(api.requested).toEqual([]);
+    expect(progress).toEqual([100]);
+    expect(visible()).toBe(false);
+    expect(toast.showToast).toHaveBeenCalledWith('All images are downloaded and available offline', ToastKind.SUCCESS);
+  });
+
   it.each<[string, () => Observable<DownloadedImage>]>([
     ['an answer without a body', () => of({ blob: null, lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' })],
     ['an answer without Last-Modified', () => of({ blob: svgBlob(), lastModified: null })],

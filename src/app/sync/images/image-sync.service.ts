@@ -143,6 +143,9 @@ export class ImageSyncService {
       if (!storedNames.has(entry.name)) loaded += 1;
       this.setDownloadProgress((loaded / list.length) * 100);
     }
+    // Every listed image is stored as listed (also when none needed downloading): the run is whole,
+    // whatever an earlier, interrupted run left as its progress.
+    if (loaded === list.length && this.downloadPercentage() !== 100) this.setDownloadProgress(100);
   }
 
   /** Gives false when the run was cancelled on the way; fails when the image could not be had or stored. */
