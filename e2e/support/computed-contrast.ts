@@ -111,7 +111,8 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
       };
       walk: for (let node: Element | null = element; node; node = parentOf(node)) {
         opacity *= Number(getComputedStyle(node).opacity);
-        const own = layers(node);
+        // The canvas takes the body's background when the root element has none of its own.
+        const own = node === document.documentElement && !layers(node).length ? layers(document.body) : layers(node);
         if (own.length) backgrounds.push(own);
         // positioned siblings after it are drawn over the text, those before it beneath (a bar's background)
         for (let sibling = node.nextElementSibling; sibling; sibling = sibling.nextElementSibling) {
