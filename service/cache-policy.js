@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-/** The build's content-hashed names: `main-TJ55FMJK.js`, `chunk-2SISKDSH.js`, `styles-VAULURCL.css`. */
-const CONTENT_HASHED = /-[A-Z0-9]{8}\.(js|mjs|css|wasm|woff2?|ttf|png|jpe?g|gif|webp|svg)$/;
+/** The build's content-hashed names: `main-TJ55FMJK.js`, `chunk-2SISKDSH.js`, `chunk-CCQHlbMt.js` (merged chunks), `styles-VAULURCL.css`. */
+const CONTENT_HASHED = /-[A-Za-z0-9_-]{8}\.(js|mjs|css|wasm|woff2?|ttf|png|jpe?g|gif|webp|svg)$/;
 
 /** Files that name the current version: they must be checked with the host on every use. */
 const ALWAYS_REVALIDATED = new Set([

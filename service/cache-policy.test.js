@@ -13,6 +13,7 @@ beforeAll(async () => {
   const files = {
     'main-TJ55FMJK.js': 'export {};',
     'chunk-2SISKDSH.js': 'export {};',
+    'chunk-CCQHlbMt.js': 'export {};',
     'worker-QDSAZ6EK.js': 'export {};',
     'styles-VAULURCL.css': 'body{}',
     'media/roboto-Q4ZXTFJM.woff2': 'font',
@@ -31,6 +32,7 @@ describe('cache lifetimes of the built app', () => {
   it.each([
     ['/main-TJ55FMJK.js', IMMUTABLE],
     ['/chunk-2SISKDSH.js', IMMUTABLE],
+    ['/chunk-CCQHlbMt.js', IMMUTABLE],
     ['/worker-QDSAZ6EK.js', IMMUTABLE],
     ['/styles-VAULURCL.css', IMMUTABLE],
     ['/media/roboto-Q4ZXTFJM.woff2', IMMUTABLE],
