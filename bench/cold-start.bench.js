@@ -23,9 +23,11 @@ async function timeToMenu(page, url) {
 function watchTransfer(page) {
   const finished = [];
   page.on('requestfinished', async (request) => {
-    const { responseBodySize, responseHeadersSize } = await request.sizes();
+    // Requests that finish as the page closes (the database's files, fetched after the menu) have no sizes left.
+    const sizes = await request.sizes().catch(() => null);
+    if (!sizes) return;
     const { startTime, responseEnd } = request.timing();
-    finished.push({ url: request.url(), at: startTime + responseEnd, bytes: responseBodySize + responseHeadersSize });
+    finished.push({ url: request.url(), at: startTime + responseEnd, bytes: sizes.responseBodySize + sizes.responseHeadersSize });
   });
   return async (until) => {
     const origin = await page.evaluate(() => performance.timeOrigin);
