@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { signIn } from '../e2e/support/sign-in.js';
 import { scaleRows } from '../service/scale.js';
+import { installProbes, longestTask, pageNow } from './in-page.js';
 
 const OTP_CODE = '246810';
 const UNS_PATH = [/^base metals$/i, /^other standards$/i, /^uns$/i];
@@ -90,6 +91,7 @@ async function longestFrame(page, work) {
 
 async function signedInPage(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   await page.goto(url);
   await signIn(page, OTP_CODE);
@@ -105,13 +107,16 @@ export async function measureUns(browser, url, rowCount, runs = 5) {
   await idle(page); // the first opening downloads and stores all three lists
 
   const openings = [];
+  const openingTasks = [];
   for (let i = 0; i < runs; i++) {
     await page.goBack();
     await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
     await page.waitForTimeout(400);
     await watchFrame(page, { selector: UNS_ROWS, host: UNS_LIST });
+    const tapped = await pageNow(page);
     await tapCard(page, UNS_PATH.at(-1));
     openings.push(await result(page));
+    openingTasks.push(await longestTask(page, tapped, tapped + openings.at(-1)));
     await idle(page);
   }
 
@@ -141,6 +146,7 @@ export async function measureUns(browser, url, rowCount, runs = 5) {
   const size = rowCount || 'real';
   return [
     { rows: size, figure: `UNS: tap on the card to first rows painted, ${runs} runs, median (min–max) ms`, value: spread(openings) },
+    { rows: size, figure: '  longest main-thread task, tap to first rows (ms)', value: spread(openingTasks) },
     { rows: size, figure: 'UNS: word search reaching the list to rows painted, 10 runs (ms)', value: spread(searches) },
     { rows: size, figure: `UNS: tap on a list switch to its first rows painted, ${3 * runs} runs (ms)`, value: spread(switches) },
   ];
@@ -167,13 +173,16 @@ export async function measureAws(browser, url, rowCount, runs = 5) {
   await idle(page);
 
   const openings = [];
+  const openingTasks = [];
   for (let i = 0; i < runs; i++) {
     await page.goBack();
     await page.locator('.ion-page:not(.ion-page-hidden) app-cards-apps-list').waitFor();
     await page.waitForTimeout(400);
     await watchFrame(page, { selector: AWS_ROWS, rows: counts.opening, host: AWS_SCREEN });
+    const tapped = await pageNow(page);
     await tapCard(page, AWS_PATH.at(-1));
     openings.push(await result(page));
+    openingTasks.push(await longestTask(page, tapped, tapped + openings.at(-1)));
   }
   await page.waitForTimeout(1500); // the wheels' first report
 
@@ -192,6 +201,7 @@ export async function measureAws(browser, url, rowCount, runs = 5) {
   const size = rowCount || 'real';
   return [
     { rows: size, figure: `AWS D1.1: tap on the card to the prequalified rows painted, ${runs} runs, median (min–max) ms`, value: spread(openings) },
+    { rows: size, figure: '  longest main-thread task, tap to the rows (ms)', value: spread(openingTasks) },
     { rows: size, figure: 'AWS D1.1: search report to rows painted, 10 runs (ms)', value: spread(searches) },
     { rows: size, figure: 'AWS D1.1: longest gap between frames during the searches (ms)', value: Math.round(frame) },
   ];

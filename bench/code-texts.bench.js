@@ -3,6 +3,7 @@
 
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
+import { installProbes, longestTask, pageNow } from './in-page.js';
 
 export const CODE_TEXTS_OTP = '135790';
 
@@ -82,6 +83,7 @@ const idle = (page) => page.waitForFunction(() => !document.querySelector('zendr
 
 export async function measureCodeTexts(browser, url, rowCount) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   await page.goto(url);
   await signIn(page, CODE_TEXTS_OTP);
@@ -95,17 +97,22 @@ export async function measureCodeTexts(browser, url, rowCount) {
     await idle(page);
 
     const openings = [];
+    const openingTasks = [];
     for (let i = 0; i < 5; i++) {
       await page.goto(url);
       await tapCard(page, /^code texts$/i);
       await page.waitForTimeout(350);
       await armTap(page);
       const painted = tapToPaint(page, visible('zendrel-table-list .row:not(.head)'));
+      const tapped = await pageNow(page);
       await tapCard(page, app.card);
       openings.push(await painted);
+      openingTasks.push(await longestTask(page, tapped, tapped + openings.at(-1)));
       await idle(page);
     }
     results.push(figure(rowCount, `${app.name}: tap on its card to the list painted (ms)`, openings));
+    results.push(figure(rowCount, '  longest main-thread task, tap to the list (ms)', openingTasks));
+    const searchTasks = [];
 
     const input = page.locator(visible('app-search-input input[placeholder="Search"]'));
     /** Ten searches in the mode, alternating the app's two texts. */
@@ -115,9 +122,11 @@ export async function measureCodeTexts(browser, url, rowCount) {
       const times = [];
       for (let i = 0; i < 10; i++) {
         const painted = searchToPaint(page);
+        const typed = await pageNow(page);
         await input.fill(app.searches[i % 2]);
         const time = await painted;
         if (time !== null) times.push(time);
+        searchTasks.push(await longestTask(page, typed));
       }
       return times;
     };
@@ -129,6 +138,8 @@ export async function measureCodeTexts(browser, url, rowCount) {
       const choices = app.variableChoices.map(([, option]) => option).join(', ');
       results.push(figure(rowCount, `${app.name}: search report to rows painted, Any, with ${choices} (ms)`, await searchTimes('Any')));
     }
+
+    results.push(figure(rowCount, `${app.name}: longest main-thread task, typing to the rows painted, every search (ms)`, searchTasks));
 
     const details = [];
     for (let i = 0; i < 5; i++) {

@@ -1,8 +1,10 @@
 // Start-up: from navigation to the frame after the first menu screen's first card is rendered,
-// with an empty cache and with the service worker's cache; and the bytes that crossed the
-// network before that frame on an empty cache.
+// with an empty cache (also on a slow mobile network) and with the service worker's cache; the
+// bytes that crossed the network before that frame on an empty cache; the longest main-thread
+// task before that frame.
 import { figure } from './figures.js';
-import { installProbes } from './in-page.js';
+import { installProbes, longestTask } from './in-page.js';
+import { SLOW_MOBILE, emulateNetwork } from './phone-class.js';
 
 const kB = (bytes) => Math.round(bytes / 102.4) / 10;
 
@@ -21,9 +23,11 @@ async function timeToMenu(page, url) {
 function watchTransfer(page) {
   const finished = [];
   page.on('requestfinished', async (request) => {
-    const { responseBodySize, responseHeadersSize } = await request.sizes();
+    // Requests that finish as the page closes (the database's files, fetched after the menu) have no sizes left.
+    const sizes = await request.sizes().catch(() => null);
+    if (!sizes) return;
     const { startTime, responseEnd } = request.timing();
-    finished.push({ url: request.url(), at: startTime + responseEnd, bytes: responseBodySize + responseHeadersSize });
+    finished.push({ url: request.url(), at: startTime + responseEnd, bytes: sizes.responseBodySize + sizes.responseHeadersSize });
   });
   return async (until) => {
     const origin = await page.evaluate(() => performance.timeOrigin);
@@ -33,31 +37,52 @@ function watchTransfer(page) {
   };
 }
 
-export async function measureColdStart(browser, url, runs = 10) {
-  const cold = [];
+/** Runs on an empty cache: times to the first menu, bytes received and longest tasks before it. */
+async function coldRuns(browser, url, runs, network) {
+  const times = [];
   const transfers = [];
-  // One untimed run first: the stand-in compresses each file once, on its first request.
-  for (let i = -1; i < runs; i++) {
+  const tasks = [];
+  for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     await context.addInitScript(installProbes);
     const page = await context.newPage();
+    if (network) await emulateNetwork(page, network);
     const transferBefore = watchTransfer(page);
     const at = await timeToMenu(page, url);
-    if (i >= 0) cold.push(at);
-    if (i >= 0) transfers.push(await transferBefore(at));
+    times.push(at);
+    transfers.push(await transferBefore(at));
+    tasks.push(await longestTask(page, 0, at));
     await context.close();
   }
+  return { times, transfers, tasks };
+}
+
+export async function measureColdStart(browser, url, runs = 10) {
+  // One untimed run first: the stand-in compresses each file once, on its first request.
+  await coldRuns(browser, url, 1);
+  const { times: cold, transfers, tasks: coldTasks } = await coldRuns(browser, url, runs);
+  const slow = await coldRuns(browser, url, Math.ceil(runs / 2), SLOW_MOBILE);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   await timeToMenu(page, url);
   await page.evaluate(() => navigator.serviceWorker.ready);
   const warm = [];
-  for (let i = 0; i < runs; i++) warm.push(await timeToMenu(page, url));
+  const warmTasks = [];
+  for (let i = 0; i < runs; i++) {
+    const at = await timeToMenu(page, url);
+    warm.push(at);
+    warmTasks.push(await longestTask(page, 0, at));
+  }
   await context.close();
   return [
     figure('', 'navigation to first menu painted, empty cache (ms)', cold),
+    figure('', '  longest main-thread task before it (ms)', coldTasks),
+    figure('', 'navigation to first menu painted, empty cache, slow mobile network (ms)', slow.times),
+    figure('', '  longest main-thread task before it (ms)', slow.tasks),
+    figure('', '  received before it (kB)', slow.transfers.map((t) => kB(t.all))),
     figure('', 'navigation to first menu painted, service worker cache (ms)', warm),
+    figure('', '  longest main-thread task before it (ms)', warmTasks),
     figure('', 'received before the first menu painted, empty cache, page and worker (kB)', transfers.map((t) => kB(t.all))),
     figure('', '  of which JavaScript (kB)', transfers.map((t) => kB(t.js))),
     figure('', '  of which sqlite3.wasm (kB)', transfers.map((t) => kB(t.wasm))),

@@ -9,3 +9,24 @@ export function figure(rows, name, samples) {
 
 /** A table row for a single value (sizes, counts). */
 export const single = (rows, name, value) => ({ rows, figure: name, n: 1, median: value, min: value, max: value });
+
+/**
+ * One table of the figures taken at each CPU rate: the rows of the first rate, each with the
+ * same row of the other rates beside it (the same measurement gives its rows in the same order)
+ * and the aims.
+ */
+export function sideBySide(rates, rowsByRate, aimsOf) {
+  const [base, ...others] = rowsByRate;
+  return base.map((row, index) => {
+    const aims = aimsOf(row);
+    const merged = { ...row, aim: aims.base ?? '' };
+    others.forEach((rows, i) => {
+      const other = rows[index];
+      if (!other || other.figure !== row.figure) return;
+      const tag = `${rates[i + 1]}×`;
+      for (const key of ['median', 'min', 'max', 'value']) if (key in other) merged[`${tag} ${key}`] = other[key];
+      merged[`${tag} aim`] = aims.throttled ?? '';
+    });
+    return merged;
+  });
+}

@@ -7,7 +7,8 @@
  *   frame, then a task queued from it, which runs once that frame has been handed on to paint);
  * - marks "bench:menu-rendered" when the first menu's first card is in the DOM and
  *   "bench:menu-painted" after that frame;
- * - `queries`: every query sent to the database worker, with its start and its answer's arrival.
+ * - `queries`: every query sent to the database worker, with its start and its answer's arrival;
+ * - `longTasks`: every main-thread task over 50 ms (`longtask` entries), with start and duration.
  */
 export function installProbes() {
   const bench = {
@@ -20,8 +21,12 @@ export function installProbes() {
         }),
       ),
     queries: [],
+    longTasks: [],
   };
   Object.defineProperty(window, '__bench', { value: bench });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) bench.longTasks.push({ startTime, duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   const menuCard = 'app-categories-list app-menu-card-list button';
   const menu = new MutationObserver(() => {
@@ -46,3 +51,17 @@ export function installProbes() {
     return post.call(this, message, ...rest);
   };
 }
+
+/** The page's clock now (ms since its navigation start). */
+export const pageNow = (page) => page.evaluate(() => performance.now());
+
+/**
+ * The longest main-thread task (ms) that ran within `from`–`to` on the page's clock, 0 when none
+ * took over 50 ms (shorter tasks are not reported by the browser). Needs `installProbes`.
+ */
+export const longestTask = (page, from = 0, to = Number.MAX_VALUE) =>
+  page.evaluate(
+    ([from, to]) =>
+      Math.max(0, ...window.__bench.longTasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= to).map((t) => Math.round(t.duration))),
+    [from, to],
+  );

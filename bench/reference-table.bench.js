@@ -2,7 +2,7 @@
 // from its report (the search box's pause over) to the new rows painted, each beside a baseline
 // from the same run: the filter's query alone (the worker's round trip), and an empty result.
 import { figure, single } from './figures.js';
-import { installProbes } from './in-page.js';
+import { installProbes, longestTask, pageNow } from './in-page.js';
 
 /** Terms that all match, each showing other first rows than the one before it. */
 const SEARCH_TERMS = ['pipe', 'plate', 'forg', 'tube', 'cast', 'smls', 'sheet', 'bar'];
@@ -83,18 +83,23 @@ function timeToPaint(page) {
 
 const firstRowText = (page) => page.locator('.table .row:not(.head)').first().textContent().catch(() => '');
 
-/** Types the term, and gives the ms from the search report to the rows painted and the filter query's round trip. */
+/**
+ * Types the term, and gives the ms from the search report to the rows painted, the filter query's
+ * round trip, and the longest main-thread task from the typing to the paint.
+ */
 async function search(page, input, term) {
   const painted = timeToPaint(page);
+  const typed = await pageNow(page);
   await input.fill(term);
   const ms = await painted;
+  const task = await longestTask(page, typed);
   // Let the list finish filling its buffer before the next search.
   await page.waitForTimeout(300);
   const query = await page.evaluate(() => {
     const q = /** @type {any} */ (window).__bench.queries.filter((x) => /^SELECT \* FROM zendrel_pnumbers WHERE/.test(x.sql ?? '')).at(-1);
     return q.end - q.start;
   });
-  return { ms, query };
+  return { ms, query, task };
 }
 
 export async function measureReferenceTable(browser, url, rowCount) {
@@ -109,10 +114,12 @@ export async function measureReferenceTable(browser, url, rowCount) {
     return reads.length >= 2 && document.querySelectorAll('.table .row:not(.head)').length > 0;
   }, null, { timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
+  const fillTask = await longestTask(page, await page.evaluate(() => performance.getEntriesByName('bench:tap')[0].startTime));
 
   // Opening a filled table: reload, tap through, time from the tap.
   const firsts = [];
   const wholes = [];
+  const openingTasks = [];
   for (let i = 0; i < 7; i++) {
     await page.reload();
     await page.locator('app-categories-list app-menu-card-list button').first().waitFor();
@@ -125,21 +132,25 @@ export async function measureReferenceTable(browser, url, rowCount) {
     const { first, whole } = await times.jsonValue();
     firsts.push(first);
     wholes.push(whole);
+    const tap = await page.evaluate(() => performance.getEntriesByName('bench:tap')[0].startTime);
+    openingTasks.push(await longestTask(page, tap, tap + whole));
   }
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 60_000 });
 
   const input = page.locator('app-search-input input');
   const paints = [];
   const queries = [];
+  const searchTasks = [];
   let shown = await firstRowText(page);
   for (let i = 0; i < SAMPLES; i++) {
-    const { ms, query } = await search(page, input, SEARCH_TERMS[i % SEARCH_TERMS.length]);
+    const { ms, query, task } = await search(page, input, SEARCH_TERMS[i % SEARCH_TERMS.length]);
     const now = await firstRowText(page);
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify([SEARCH_TERMS[i % SEARCH_TERMS.length], shown, now, ms]));
     if (!now || now === shown) throw new Error(`The search for "${SEARCH_TERMS[i % SEARCH_TERMS.length]}" did not change the rows on screen`);
     shown = now;
     paints.push(ms);
     queries.push(query);
+    searchTasks.push(task);
   }
   const emptyPaints = [];
   const emptyQueries = [];
@@ -161,10 +172,13 @@ export async function measureReferenceTable(browser, url, rowCount) {
   return [
     figure(rowCount, 'tap on P-Numbers to first rows painted (ms)', firsts),
     figure(rowCount, 'tap on P-Numbers to the whole table painted (ms)', wholes),
+    figure(rowCount, '  longest main-thread task, tap to the whole table (ms)', openingTasks),
     figure(rowCount, `search report to new rows painted, ${SEARCH_TERMS.length} terms that all match (ms)`, paints),
+    figure(rowCount, '  longest main-thread task, typing to the rows painted (ms)', searchTasks),
     figure(rowCount, '  baseline: the filter query alone, worker round trip (ms)', queries),
     figure(rowCount, '  baseline: search report to an empty list painted, from one row (ms)', emptyPaints),
     figure(rowCount, '  baseline: that empty filter query alone (ms)', emptyQueries),
+    single(rowCount, 'longest main-thread task, first opening: the table downloaded and stored (ms)', fillTask),
     single(rowCount, 'rows in the DOM while scrolled', domRows),
   ];
 }

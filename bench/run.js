@@ -13,6 +13,9 @@ import { measureAws, measureUns } from './base-metals.bench.js';
 import { measureImages } from './images.bench.js';
 import { measureDownloadAll } from './download-all.bench.js';
 import { parseScale } from '../service/scale.js';
+import { aimsOf } from './aims.js';
+import { sideBySide } from './figures.js';
+import { CPU_RATES, atCpuRate } from './phone-class.js';
 
 const DIST = 'dist/zendrel';
 /** Kept beside the build, not in it, so the stand-in does not serve it. */
@@ -32,67 +35,54 @@ if (!statsCurrent || process.argv.includes('--build')) {
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const results = [...bundleFigures(DIST, STATS)];
-{
-  const service = await startService({ port: 0, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
-  try {
-    results.push(...(await measureColdStart(browser, service.url)));
-  } finally {
-    await browser.close();
-    await service.close();
+const results = bundleFigures(DIST, STATS).map((row) => ({ ...row, aim: aimsOf(row).base ?? '' }));
+/** `BENCH_ONLY=cold-start,pnumbers` runs only the scenarios whose names it lists. */
+const only = process.env.BENCH_ONLY?.split(',');
+
+/**
+ * The scenario `name`: runs `measure(browser, url)` once per CPU rate, each time against a fresh stand-in started with
+ * `serviceOptions` (none when null: the measurement starts its own) and a fresh browser whose
+ * pages run at that rate; adds its rows with the throttled columns beside them.
+ */
+async function atEveryRate(name, serviceOptions, measure) {
+  if (only && !only.includes(name)) return;
+  const rowsByRate = [];
+  for (const rate of CPU_RATES) {
+    const service = serviceOptions && (await startService({ port: 0, log: () => {}, ...serviceOptions }));
+    const browser = await chromium.launch({ executablePath, args: launchArgs });
+    try {
+      rowsByRate.push(await measure(atCpuRate(browser, rate), service?.url));
+    } finally {
+      await browser.close();
+      await service?.close();
+    }
   }
+  results.push(...sideBySide(CPU_RATES, rowsByRate, aimsOf));
 }
+
+await atEveryRate('cold-start', {}, (browser, url) => measureColdStart(browser, url));
 for (const rows of [5000, 20000]) {
-  const service = await startService({ port: 0, scale: { pnumbers: rows }, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
-  try {
-    results.push(...(await measureReferenceTable(browser, service.url, rows)));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  await atEveryRate('pnumbers', { scale: { pnumbers: rows } }, (browser, url) => measureReferenceTable(browser, url, rows));
 }
 // The guarded apps' runs sign in with the stand-in's fixed code.
-for (const [measure, scale, rows] of [
-  [measureUns, {}, 0],
-  [measureUns, { uns: 20000, 'uns-specifications': 20000, 'uns-tradenames': 20000 }, 20000],
-  [measureAws, {}, 0],
-  [measureAws, { 'aws-d1.1-base-metals': 2000 }, 2000],
-  [measureFnumbers, { fnumbers: 20000 }, 20000],
-  [measureCalculator, {}, 12],
-  [measureCalculator, { anumbers: 1000 }, 1000],
+for (const [name, measure, scale, rows] of [
+  ['uns', measureUns, {}, 0],
+  ['uns', measureUns, { uns: 20000, 'uns-specifications': 20000, 'uns-tradenames': 20000 }, 20000],
+  ['aws', measureAws, {}, 0],
+  ['aws', measureAws, { 'aws-d1.1-base-metals': 2000 }, 2000],
+  ['fnumbers', measureFnumbers, { fnumbers: 20000 }, 20000],
+  ['calculator', measureCalculator, {}, 12],
+  ['calculator', measureCalculator, { anumbers: 1000 }, 1000],
 ]) {
-  const service = await startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
-  try {
-    results.push(...(await measure(browser, service.url, rows)));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  await atEveryRate(name, { scale, otpFixedCode: '246810' }, (browser, url) => measure(browser, url, rows));
 }
 // Offline images and the figure pager.
-{
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
-  try {
-    results.push(...(await measureImages(browser)));
-  } finally {
-    await browser.close();
-  }
-}
+await atEveryRate('images', null, (browser) => measureImages(browser));
 // The code texts, signed in, with long texts (1–2 kB a row).
 const fixtureRows = (name) => JSON.parse(readFileSync(`service/data/${name}.json`, 'utf8')).length;
 for (const rows of [5000, 20000]) {
   const scale = codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'));
-  const service = await startService({ port: 0, scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
-  try {
-    results.push(...(await measureCodeTexts(browser, service.url, rows)));
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  await atEveryRate('code-texts', { scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP }, (browser, url) => measureCodeTexts(browser, url, rows));
 }
 // The search across all data, every dataset stored: at the stand-in's size and at 20 000 rows, also at 4× CPU throttling.
 for (const rows of [0, 20000]) {
@@ -120,6 +110,9 @@ console.table(results);
 
 console.log(
   'Left out: the 500 ms pause of the search box before its report and the wheels\' 1 s settle time; ' +
-    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine); ' +
-    'the details sheet\'s opening animation after its first frame with the text.',
+    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine), but for the cold start on a slow mobile network; ' +
+    'the details sheet\'s opening animation after its first frame with the text. ' +
+    `Columns: this machine, then each page's main thread slowed ${CPU_RATES.slice(1).map((r) => `${r}×`).join(', ') || '(no other rate: BENCH_CPU)'} ` +
+    '(Chromium throttles no worker: the database worker\'s SQL runs at this machine\'s speed in every column); aims are medians. ' +
+    'Long tasks are the page\'s main-thread tasks over 50 ms (0: none).',
 );

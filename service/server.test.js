@@ -109,7 +109,7 @@ describe('app hosting', () => {
     ['/auth/sign-in', 'text/html', 'no-cache'],
     ['/sqlite3.wasm', 'application/wasm', null],
     ['/ngsw.json', 'application/json', 'no-cache'],
-    ['/manifest.webmanifest', 'application/manifest+json', null],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
     ['/..%2f..%2fetc%2fpasswd', 'text/html', 'no-cache'],
   ])('GET %s answers %s', async (url, type, cache) => {
     const res = await get(url);

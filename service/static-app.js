@@ -1,11 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { cacheControlFor } from './cache-policy.js';
 import { chooseEncoding, compressedFile, isCompressible } from './compressed-files.js';
 import { contentTypeFor } from './content-types.js';
 import { sendText } from './responses.js';
-
-const NO_CACHE_FILES = new Set(['index.html', 'ngsw.json']);
 
 async function fileSize(file) {
   try {
@@ -20,7 +19,8 @@ async function fileSize(file) {
 async function sendFile(res, file, size) {
   const contentType = contentTypeFor(file);
   const headers = { 'Content-Type': contentType, 'Content-Length': size };
-  if (NO_CACHE_FILES.has(path.basename(file))) headers['Cache-Control'] = 'no-cache';
+  const cacheControl = cacheControlFor(file);
+  if (cacheControl) headers['Cache-Control'] = cacheControl;
   const compressible = isCompressible(contentType);
   if (compressible) headers.Vary = 'Accept-Encoding';
   const encoding = compressible ? chooseEncoding(res.req.headers['accept-encoding']) : null;

@@ -129,6 +129,9 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     /* Rows prepared beyond the visible part cost no style, layout or paint until they scroll in. */
     cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
+    /* A plain list holds every row; those off screen are laid out and painted only as they scroll in
+       (a wrapped row keeps the height it last had). */
+    .rows.plain .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 0.9375rem; }
   `,
 })

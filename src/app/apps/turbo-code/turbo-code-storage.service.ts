@@ -29,8 +29,14 @@ export class TurboCodeStorageService {
     ]);
   }
 
-  fetchVariables(): Promise<TurboVariable[]> {
-    return this.storageHelperService.fetch<TurboVariable>(VARIABLES_TABLE);
+  /**
+   * Each process's test types once, in the order they first occur: all that the test-type choice
+   * needs, without reading every variable into the page. Fails when the statement fails.
+   */
+  fetchTestTypes(): Promise<TurboVariable[]> {
+    return this.storageHelperService.query<TurboVariable>(
+      `SELECT process, qual_test_type FROM ${VARIABLES_TABLE} GROUP BY process, qual_test_type ORDER BY MIN(rowid)`,
+    );
   }
 
   countValues(): Promise<number> {

@@ -41,7 +41,8 @@ export class TurboCodeState {
   readonly searchTypes = signal<TurboSearchType[]>([]);
   readonly processes = signal<TurboProcess[]>([]);
   readonly filteredProcesses = signal<TurboProcess[]>([]);
-  readonly variables = signal<TurboVariable[]>([]);
+  /** Each process's test types, once each: what the test-type choice is made from. */
+  readonly testTypePairs = signal<TurboVariable[]>([]);
   readonly filteredUniqueVariables = signal<TurboVariable[]>([]);
   readonly filteredValues = signal<TurboValue[]>([]);
   readonly totalRecords = signal(0);
@@ -54,7 +55,7 @@ export class TurboCodeState {
   private readonly lifecycle = new DatasetLifecycle({
     model: AppRoute.TURBO_CODE,
     init: () => this.tablesReady,
-    read: () => this.fetchVariablesFromDB(),
+    read: () => this.fetchTestTypesFromDB(),
     isEmpty: async () => (await this.storage.countValues()) === 0,
     download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
     beforeUpdate: () => {
@@ -62,7 +63,7 @@ export class TurboCodeState {
       this.fetchData();
     },
     afterStore: async () => {
-      await this.fetchVariablesFromDB();
+      await this.fetchTestTypesFromDB();
       this.totalRecords.set(0); // counted again with the new rows
       await this.search();
     },
@@ -108,7 +109,7 @@ export class TurboCodeState {
   /** `ALL_OPTION` or the name of one of the offered processes. */
   chooseProcess(name: string): void {
     const process = name === ALL_OPTION ? { process: ALL_OPTION } : this.filteredProcesses().find((entry) => entry.process === name);
-    this.filteredUniqueVariables.set(filteredUniqueVariables(this.variables(), process));
+    this.filteredUniqueVariables.set(filteredUniqueVariables(this.testTypePairs(), process));
     this.change({ process, variable: undefined });
   }
 
@@ -193,9 +194,9 @@ export class TurboCodeState {
     });
   }
 
-  private async fetchVariablesFromDB(): Promise<void> {
-    const variables = await this.storage.fetchVariables();
-    if (!this.lifecycle.isDestroyed) this.variables.set(variables);
+  private async fetchTestTypesFromDB(): Promise<void> {
+    const pairs = await this.storage.fetchTestTypes();
+    if (!this.lifecycle.isDestroyed) this.testTypePairs.set(pairs);
   }
 
   /** Both datasets, stored together once both have arrived. */

@@ -175,6 +175,16 @@ describe('Zezuv Udiz storage', () => {
     expect(await cats(filters)).toEqual(expected);
   });
 
+  it('offers the same test types from the stored pairs as from every variable, for every process', async () => {
+    await storage.replace(standInValues, standInVariables);
+    const pairs = await storage.fetchTestTypes();
+    expect(pairs.length).toBeLessThan(standInVariables.length);
+    for (const process of [undefined, ALL, ...(standInProcesses as TurboProcess[])]) {
+      const testTypes = (variables: readonly TurboVariable[]) => filteredUniqueVariables(variables, process).map((v) => v.qual_test_type);
+      expect(testTypes(pairs), JSON.stringify(process)).toEqual(testTypes(standInVariables as TurboVariable[]));
+    }
+  });
+
   // Some hundred queries of each form: seconds on a busy machine, hence the longer time limit.
   it('lists what joining the variables and grouping by text lists, in the same order, for every selector and search', async () => {
     await storage.replace(standInValues, standInVariables);
