@@ -230,6 +230,8 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await openFromMenu(page, 'conversions');
     await page.locator('app-conversions-main').waitFor();
     await idle(page);
+    // The wheels say "There is no data" until the first download is stored.
+    await expect.poll(() => page.locator('app-conversions-main .empty').count()).toBe(0);
     failed.push(...(await check(page, 'Conversions', scheme)));
     expect(failed).toEqual([]);
   });

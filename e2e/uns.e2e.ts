@@ -166,6 +166,8 @@ describe('UNS in Chromium', () => {
     await countUntil(page, specifications.length);
     await button('Tradename').click();
     await countUntil(page, tradenames.length);
+    // An earlier test's rows may have the same count: wait for the fixture's own to be stored.
+    await expect.poll(() => firstColumn(page)).toEqual(tradenames.map((row) => row.uns));
     await idle(page);
     await waitForServiceWorker(page);
     await context.setOffline(true);
