@@ -43,17 +43,19 @@ export interface OfflineDataset {
   download(): Promise<boolean>;
 }
 
+/** A dataset as its app stores it; its name and access rule come from the app registry. */
+type DatasetOfModel = Omit<OfflineDataset, 'guarded' | 'title'>;
+
 const first = <T>(request: Observable<T>) => firstValueFrom(request);
 
 /** A dataset of one table that its screen stores with `replaceWithAnswer`. */
 function oneTable(
   model: AppRoute,
-  title: string,
   storage: DatasetStorageService,
   request: () => Observable<unknown>,
   toStored?: (record: Record<string, unknown>) => Record<string, unknown>,
-): Omit<OfflineDataset, 'guarded'> {
-  return { model, title, tables: [storage.dataset.table], download: async () => storage.replaceWithAnswer(await first(request()), toStored) };
+): DatasetOfModel {
+  return { model, tables: [storage.dataset.table], download: async () => storage.replaceWithAnswer(await first(request()), toStored) };
 }
 
 /** Every dataset of the eleven apps, in the order of the menu's sections. Built in an injection context. */
@@ -71,14 +73,13 @@ export function offlineDatasets(): readonly OfflineDataset[] {
   const turbo = inject(TurboCodeApiService);
   const turboStorage = inject(TurboCodeStorageService);
   const uns = unsLists();
-  const datasets: Omit<OfflineDataset, 'guarded'>[] = [
-    oneTable(AppRoute.PNUMBERS, 'P-Numbers', inject(PnumbersStorageService), () => pnumbers.getPNumbersData()),
-    oneTable(AppRoute.MNUMBERS, 'M-Numbers', inject(MnumbersStorageService), () => mnumbers.getMNumbersData()),
-    oneTable(AppRoute.ISO_15608, 'ISO 15608', inject(Iso1560StorageService), () => iso.getIso15608()),
-    oneTable(AppRoute.AWS_D_ONE_ONE_BASE_METALS, 'AWS D1.1 Base Metals', inject(AwsDOneOneBaseMetalStorageService), () => aws.getAwsDOneOneBaseMetals()),
+  const datasets: DatasetOfModel[] = [
+    oneTable(AppRoute.PNUMBERS, inject(PnumbersStorageService), () => pnumbers.getPNumbersData()),
+    oneTable(AppRoute.MNUMBERS, inject(MnumbersStorageService), () => mnumbers.getMNumbersData()),
+    oneTable(AppRoute.ISO_15608, inject(Iso1560StorageService), () => iso.getIso15608()),
+    oneTable(AppRoute.AWS_D_ONE_ONE_BASE_METALS, inject(AwsDOneOneBaseMetalStorageService), () => aws.getAwsDOneOneBaseMetals()),
     {
       model: AppRoute.UNS,
-      title: 'UNS',
       tables: uns.map((list) => list.storage.dataset.table),
       // Each list stored whole; the dataset counts as stored when all three were.
       download: async () => {
@@ -87,11 +88,10 @@ export function offlineDatasets(): readonly OfflineDataset[] {
         return stored.every(Boolean);
       },
     },
-    oneTable(AppRoute.FNUMBERS, 'F-Numbers', inject(FnumbersStorageService), () => fnumbers.getFNumbersData(), toStoredFnumber),
-    oneTable(AppRoute.ANUMBERS, 'A-Numbers', inject(AnumbersStorageService), () => anumbers.getANumbersData()),
+    oneTable(AppRoute.FNUMBERS, inject(FnumbersStorageService), () => fnumbers.getFNumbersData(), toStoredFnumber),
+    oneTable(AppRoute.ANUMBERS, inject(AnumbersStorageService), () => anumbers.getANumbersData()),
     {
       model: AppRoute.CONVERSIONS,
-      title: 'Conversions',
       tables: Object.values(CONVERSION_TABLES).map(({ table }) => table),
       download: async () => {
         const answers = await first(
@@ -100,11 +100,10 @@ export function offlineDatasets(): readonly OfflineDataset[] {
         return conversionsStorage.replaceAll(toConversionTables(...answers));
       },
     },
-    oneTable(AppRoute.INTERPRETATIONS, 'Interpretations', inject(InterpretationsStorageService), () => interpretations.getInterpretationsList()),
-    oneTable(AppRoute.DEFINITIONS, 'Term definitions', inject(DefinitionsStorageService), () => definitions.getDefinitionsList()),
+    oneTable(AppRoute.INTERPRETATIONS, inject(InterpretationsStorageService), () => interpretations.getInterpretationsList()),
+    oneTable(AppRoute.DEFINITIONS, inject(DefinitionsStorageService), () => definitions.getDefinitionsList()),
     {
       model: AppRoute.TURBO_CODE,
-      title: 'Zezuv Udiz',
       tables: [VALUES_TABLE, VARIABLES_TABLE],
       download: async () => {
         const [values, variables] = await first(forkJoin([turbo.getTurboCodeValues(), turbo.getTurboCodeVariables()]));
@@ -112,8 +111,11 @@ export function offlineDatasets(): readonly OfflineDataset[] {
       },
     },
   ];
-  const guarded = new Map<AppRoute, boolean>(APPS.map((app) => [app.route, app.guarded]));
-  return datasets.map((dataset) => ({ ...dataset, guarded: guarded.get(dataset.model) ?? true }));
+  const apps = new Map<AppRoute, (typeof APPS)[number]>(APPS.map((app) => [app.route, app]));
+  return datasets.map((dataset) => {
+    const app = apps.get(dataset.model);
+    return { ...dataset, title: app?.title ?? dataset.model, guarded: app?.guarded ?? true };
+  });
 }
 
 /** The datasets the offline-data screen lists and downloads; created on first use. */

@@ -133,20 +133,6 @@ function conversionList(label: string, table: string, field: string, where: (tex
 
 const strengthValue = (text: string) => (NUMBER.test(text) ? [Number(text), Number(text)] : undefined);
 
-const TITLES: Readonly<Record<string, string>> = {
-  [AppRoute.PNUMBERS]: 'P-Numbers',
-  [AppRoute.MNUMBERS]: 'M-Numbers',
-  [AppRoute.FNUMBERS]: 'F-Numbers',
-  [AppRoute.INTERPRETATIONS]: 'Interpretations',
-  [AppRoute.DEFINITIONS]: 'Term Definitions',
-  [AppRoute.UNS]: 'UNS',
-  [AppRoute.CONVERSIONS]: 'Conversions',
-  [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: 'AWS D1.1 Base Metals',
-  [AppRoute.ISO_15608]: 'ISO 15608',
-  [AppRoute.ANUMBERS]: 'A-Numbers',
-  [AppRoute.TURBO_CODE]: 'Zezuv Udiz',
-};
-
 /** Every app's lists, in the menu's order. Built in an injection context. */
 export function searchableApps(): readonly SearchableApp[] {
   const iso = inject(Iso1560StorageService);
@@ -211,6 +197,6 @@ export function searchableApps(): readonly SearchableApp[] {
 
   return APPS.flatMap((app) => {
     const appLists = lists[app.route];
-    return appLists ? [{ route: app.route, title: TITLES[app.route] ?? app.route, guarded: app.guarded, lists: appLists }] : [];
+    return appLists ? [{ route: app.route, title: app.title, guarded: app.guarded, lists: appLists }] : [];
   });
 }
