@@ -59,14 +59,13 @@ import { TableListComponent } from './table-list.component';
           <span class="count" aria-hidden="true">{{ wheelFiltersSet() }}</span>
         }
       </button>
-      <!-- Built anew on Reset, like the wheels, so a text typed but not reported yet goes too. -->
-      @for (version of [state.resetVersion()]; track version) {
-        <app-search-input
-          class="search"
-          [valueToSet]="state.searchText()"
-          (valueChanged)="state.onFilterChange($event, searchKey)"
-        />
-      }
+      <!-- Emptied on every reset, a text typed but not reported yet included. -->
+      <app-search-input
+        class="search"
+        [valueToSet]="state.searchText()"
+        [clearVersion]="state.resetVersion()"
+        (valueChanged)="state.onFilterChange($event, searchKey)"
+      />
       <ng-content select="[searchExtras]" />
     </div>
     <div class="table-area">

@@ -18,46 +18,45 @@ import { ALL_OPTION } from './value-search';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
-      @for (version of [state.resetVersion()]; track version) {
-        <div filters>
+      <div filters>
+        <zendrel-choice-select
+          label="Standard"
+          [options]="standardOptions()"
+          [value]="filters().standard"
+          (valueChange)="state.chooseStandard($event)"
+        />
+        <zendrel-choice-select
+          label="Search Type"
+          [options]="searchTypeOptions()"
+          [value]="filters().searchType?.search_type"
+          (valueChange)="state.chooseSearchType($event)"
+        />
+        @if (showsProcess()) {
           <zendrel-choice-select
-            label="Standard"
-            [options]="standardOptions()"
-            [value]="filters().standard"
-            (valueChange)="state.chooseStandard($event)"
+            label="Process"
+            [options]="processOptions()"
+            [value]="filters().process?.process"
+            (valueChange)="state.chooseProcess($event)"
           />
+        }
+        @if (showsTestType()) {
           <zendrel-choice-select
-            label="Search Type"
-            [options]="searchTypeOptions()"
-            [value]="filters().searchType?.search_type"
-            (valueChange)="state.chooseSearchType($event)"
+            label="Qualification test type"
+            [options]="testTypeOptions()"
+            [value]="filters().variable"
+            (valueChange)="state.chooseTestType($event)"
           />
-          @if (showsProcess()) {
-            <zendrel-choice-select
-              label="Process"
-              [options]="processOptions()"
-              [value]="filters().process?.process"
-              (valueChange)="state.chooseProcess($event)"
-            />
-          }
-          @if (showsTestType()) {
-            <zendrel-choice-select
-              label="Qualification test type"
-              [options]="testTypeOptions()"
-              [value]="filters().variable"
-              (valueChange)="state.chooseTestType($event)"
-            />
-          }
-          <zendrel-text-search-filters
-            [term]="filters().term ?? ''"
-            [exclude]="filters().exclude ?? ''"
-            [mode]="filters().mode"
-            (termChange)="state.changeSearch({ term: $event.trim() })"
-            (excludeChange)="state.changeSearch({ exclude: $event.trim() })"
-            (modeChange)="state.changeSearch({ mode: $event })"
-          />
-        </div>
-      }
+        }
+        <zendrel-text-search-filters
+          [clearVersion]="state.resetVersion()"
+          [term]="filters().term ?? ''"
+          [exclude]="filters().exclude ?? ''"
+          [mode]="filters().mode"
+          (termChange)="state.changeSearch({ term: $event.trim() })"
+          (excludeChange)="state.changeSearch({ exclude: $event.trim() })"
+          (modeChange)="state.changeSearch({ mode: $event })"
+        />
+      </div>
       <zendrel-count-badge [listed]="state.filteredValues().length" [total]="state.totalRecords()" />
       <zendrel-table-list
         [columns]="columns"

@@ -35,10 +35,8 @@ export const UNS_SEARCH_PAUSE_MS = 300;
       }
     </div>
     <div class="search-line">
-      <!-- Built anew on Reset, so a text typed but not reported yet goes too. -->
-      @for (version of [resetVersion()]; track version) {
-        <app-search-input [valueToSet]="unsFilter()" (valueChanged)="search$.next($event)" />
-      }
+      <!-- Emptied on every reset, a text typed but not reported yet included. -->
+      <app-search-input [valueToSet]="unsFilter()" [clearVersion]="resetVersion()" (valueChanged)="search$.next($event)" />
     </div>
     @for (list of [shownList()]; track list.btn) {
       <app-uns-list

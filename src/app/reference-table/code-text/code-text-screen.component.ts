@@ -29,25 +29,23 @@ export const STANDARDS_LOADING = 'isDBStandardsLoading';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
-      <!-- Built anew on every reset, so a text typed but not yet reported empties too. -->
-      @for (version of [state.resetVersion()]; track version) {
-        <div filters>
-          <zendrel-choice-select
-            label="Standard"
-            [options]="standardOptions()"
-            [value]="filters()[keys.standard] ?? any"
-            (valueChange)="state.onFilterChange($event, keys.standard)"
-          />
-          <zendrel-text-search-filters
-            [term]="filters()[keys.term] ?? ''"
-            [exclude]="filters()[keys.exclude] ?? ''"
-            [mode]="mode()"
-            (termChange)="state.onFilterChange($event, keys.term)"
-            (excludeChange)="state.onFilterChange($event, keys.exclude)"
-            (modeChange)="state.onFilterChange($event, keys.mode)"
-          />
-        </div>
-      }
+      <div filters>
+        <zendrel-choice-select
+          label="Standard"
+          [options]="standardOptions()"
+          [value]="filters()[keys.standard] ?? any"
+          (valueChange)="state.onFilterChange($event, keys.standard)"
+        />
+        <zendrel-text-search-filters
+          [clearVersion]="state.resetVersion()"
+          [term]="filters()[keys.term] ?? ''"
+          [exclude]="filters()[keys.exclude] ?? ''"
+          [mode]="mode()"
+          (termChange)="state.onFilterChange($event, keys.term)"
+          (excludeChange)="state.onFilterChange($event, keys.exclude)"
+          (modeChange)="state.onFilterChange($event, keys.mode)"
+        />
+      </div>
       <zendrel-count-badge [listed]="state.filteredData().length" [total]="state.storedCount()" />
       <zendrel-table-list
         [columns]="columns()"

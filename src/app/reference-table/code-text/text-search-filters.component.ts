@@ -10,8 +10,8 @@ import { SearchOptionsComponent } from '../../shared/search/search-options.compo
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="inputs">
-      <app-search-input placeholder="Search" [valueToSet]="term()" (valueChanged)="termChange.emit($event)" />
-      <app-search-input placeholder="Exclude" [valueToSet]="exclude()" (valueChanged)="excludeChange.emit($event)" />
+      <app-search-input placeholder="Search" [valueToSet]="term()" [clearVersion]="clearVersion()" (valueChanged)="termChange.emit($event)" />
+      <app-search-input placeholder="Exclude" [valueToSet]="exclude()" [clearVersion]="clearVersion()" (valueChanged)="excludeChange.emit($event)" />
     </div>
     <app-search-options [value]="mode()" (onChange)="modeChange.emit($event)" />
   `,
@@ -25,6 +25,8 @@ export class TextSearchFiltersComponent {
   readonly term = input<string>('');
   readonly exclude = input<string>('');
   readonly mode = input<SearchMode>(SearchMode.Any);
+  /** Each new number empties both fields (a reset), texts not reported yet included. */
+  readonly clearVersion = input(0);
   readonly termChange = output<string>();
   readonly excludeChange = output<string>();
   readonly modeChange = output<SearchMode>();

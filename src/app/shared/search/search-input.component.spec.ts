@@ -134,6 +134,16 @@ describe('SearchInputComponent', () => {
       expect(reports).toEqual([]);
     });
 
+    it('empties on a new clear version, a held text included, and keeps the focus', () => {
+      document.body.append(fixture.nativeElement);
+      field().focus();
+      type('pipes');
+      fixture.componentRef.setInput('clearVersion', 1);
+      fixture.detectChanges();
+      vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+      expect([field().value, reports, document.activeElement === field()]).toEqual(['', [], true]);
+    });
+
     it('keeps the blank the user is typing when the screen hands back the trimmed search', () => {
       type('sa-53 ');
       vi.advanceTimersByTime(SEARCH_PAUSE_MS);

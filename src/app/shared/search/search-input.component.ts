@@ -116,6 +116,11 @@ export const SEARCH_PAUSE_MS = 500;
 export class SearchInputComponent {
   /** The text the field shows; none shows an empty field. Setting it reports nothing. */
   readonly valueToSet = input<string | null>();
+  /**
+   * Each new number empties the field, a text still waiting for its pause included (its value to
+   * show may not have changed). The field keeps the focus, so the keyboard stays up.
+   */
+  readonly clearVersion = input(0);
   readonly placeholder = input('Search by anything');
   readonly valueChanged = output<string>();
 
@@ -135,6 +140,12 @@ export class SearchInputComponent {
     effect(() => {
       const value = this.valueToSet();
       untracked(() => this.showValue(value ?? ''));
+    });
+    let clearedVersion: number | undefined;
+    effect(() => {
+      const version = this.clearVersion();
+      if (clearedVersion !== undefined && version !== clearedVersion) untracked(() => this.setField(''));
+      clearedVersion = version;
     });
   }
 
