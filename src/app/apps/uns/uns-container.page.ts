@@ -89,9 +89,13 @@ export class UnsContainerPage implements OnInit {
       .subscribe((text) => this.unsFilter.set(text));
   }
 
-  /** Reset: an empty search, and a search box without the text it may still hold. */
+  /**
+   * Reset: an empty search at once (a text still waiting for its pause is dropped), so the list
+   * reads only now and not again a moment later, under a row the user may be tapping.
+   */
   protected reset(): void {
     this.resetVersion.update((version) => version + 1);
+    this.unsFilter.set('');
     this.search$.next('');
   }
 
