@@ -1,0 +1,69 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+
+const MENU_CARD = 'app-menu-card-list button';
+
+/** A copy of the production build, which the test turns into a newer version in place. */
+function copyOfBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zendrel-app-'));
+  cpSync(join(import.meta.dirname, '..', 'dist', 'zendrel'), dir, { recursive: true });
+  return dir;
+}
+
+/** Publishes a new version: the same files under a new manifest, as a deploy of a rebuilt app. */
+function publishNewVersion(appDir: string): void {
+  const file = join(appDir, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  writeFileSync(file, JSON.stringify({ ...manifest, timestamp: manifest.timestamp + 1, appData: { build: 'next' } }));
+}
+
+describe('a new version of the app', () => {
+  let app: AppUnderTest;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = copyOfBuild();
+    app = await startApp({ appDir });
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('is offered when the app comes back to the foreground, and loads only when the user taps "Reload"', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.locator(MENU_CARD).first().waitFor();
+    await waitForServiceWorker(page);
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+    publishNewVersion(appDir);
+    // The app comes back to the foreground: the service worker looks for a new version (it
+    // answers once it has finished storing the first one, so the app comes back until then).
+    const toast = page.locator('ion-toast', { hasText: 'A new version of Zendrel is ready' });
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+          return toast.count();
+        },
+        { timeout: 90_000, interval: 1000 },
+      )
+      .toBe(1);
+    const reload = toast.getByRole('button', { name: 'Reload' });
+    await reload.waitFor();
+    // Nothing reloads by itself while the user is on a screen.
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+    const reloaded = page.waitForEvent('load');
+    await reload.click();
+    await reloaded;
+    await page.locator(MENU_CARD).first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
+    const state = await page.evaluate(() => fetch('/ngsw/state').then((res) => res.text()));
+    expect(state).toMatch(/Latest manifest hash: \w+/);
+    expect(await page.locator('ion-toast', { hasText: 'A new version of Zendrel is ready' }).count()).toBe(0);
+  }, 120_000);
+});
