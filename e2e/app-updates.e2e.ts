@@ -13,6 +13,12 @@ function copyOfBuild(): string {
   return dir;
 }
 
+/** How many files the service worker stores for offline use (its prefetched groups). */
+function prefetchedFiles(appDir: string): number {
+  const manifest = JSON.parse(readFileSync(join(appDir, 'ngsw.json'), 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] };
+  return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').reduce((sum, group) => sum + group.urls.length, 0);
+}
+
 /** Publishes a new version: the same files under a new manifest, as a deploy of a rebuilt app. */
 function publishNewVersion(appDir: string): void {
   const file = join(appDir, 'ngsw.json');
@@ -37,11 +43,18 @@ describe('a new version of the app', () => {
     await page.goto(app.url);
     await page.locator(MENU_CARD).first().waitFor();
     await waitForServiceWorker(page);
+    // The worker looks for a new version once it has stored the first one.
+    const stored = () =>
+      page.evaluate(async () => {
+        let count = 0;
+        for (const name of await caches.keys()) if (/:assets:[^:]+:cache$/.test(name)) count += (await (await caches.open(name)).keys()).length;
+        return count;
+      });
+    await expect.poll(stored, { timeout: 150_000, interval: 500 }).toBeGreaterThanOrEqual(prefetchedFiles(appDir));
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
 
     publishNewVersion(appDir);
-    // The app comes back to the foreground: the service worker looks for a new version (it
-    // answers once it has finished storing the first one, so the app comes back until then).
+    // The app comes back to the foreground: the service worker looks for a new version.
     const toast = page.locator('ion-toast', { hasText: 'A new version of Zendrel is ready' });
     await expect
       .poll(
@@ -49,7 +62,7 @@ describe('a new version of the app', () => {
           await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
           return toast.count();
         },
-        { timeout: 90_000, interval: 1000 },
+        { timeout: 60_000, interval: 1000 },
       )
       .toBe(1);
     const reload = toast.getByRole('button', { name: 'Reload' });
@@ -65,5 +78,5 @@ describe('a new version of the app', () => {
     const state = await page.evaluate(() => fetch('/ngsw/state').then((res) => res.text()));
     expect(state).toMatch(/Latest manifest hash: \w+/);
     expect(await page.locator('ion-toast', { hasText: 'A new version of Zendrel is ready' }).count()).toBe(0);
-  }, 120_000);
+  }, 240_000);
 });
