@@ -1,10 +1,17 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { animationsDone } from './support/navigation';
 import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 
 const MENU_CARD = 'app-menu-card-list button';
+const OFFER = 'A new version of Zendrel is ready';
+/** What the second version adds to its start page, so the test can tell which version runs. */
+const VERSION_MARK = 'zendrel-test-version';
 
 /** A copy of the production build, which the test turns into a newer version in place. */
 function copyOfBuild(): string {
@@ -13,17 +20,30 @@ function copyOfBuild(): string {
   return dir;
 }
 
-/** How many files the service worker stores for offline use (its prefetched groups). */
-function prefetchedFiles(appDir: string): number {
-  const manifest = JSON.parse(readFileSync(join(appDir, 'ngsw.json'), 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] };
-  return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').reduce((sum, group) => sum + group.urls.length, 0);
+/**
+ * Publishes a second version as a deploy of a rebuilt app leaves the host: a changed start
+ * page, and a new service worker manifest with that page's hash in it.
+ */
+function publishNewVersion(appDir: string): void {
+  const indexFile = join(appDir, 'index.html');
+  const index = readFileSync(indexFile, 'utf8').replace('<head>', `<head>\n  <meta name="${VERSION_MARK}" content="next">`);
+  writeFileSync(indexFile, index);
+  const manifestFile = join(appDir, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+  writeFileSync(manifestFile, JSON.stringify({ ...manifest, timestamp: manifest.timestamp + 1 }));
 }
 
-/** Publishes a new version: the same files under a new manifest, as a deploy of a rebuilt app. */
-function publishNewVersion(appDir: string): void {
-  const file = join(appDir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(file, 'utf8'));
-  writeFileSync(file, JSON.stringify({ ...manifest, timestamp: manifest.timestamp + 1, appData: { build: 'next' } }));
+/** The service worker's own account of its state, versions and the pages on each. */
+const workerState = (page: Page) => page.evaluate(() => fetch('/ngsw/state').then((res) => res.text()));
+
+const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument);
+
+async function axeViolationsOfToast(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => (document.querySelector('ion-toast') as HTMLIonToastElement | null)?.presented === true);
+  await animationsDone(page);
+  const results = await new AxeBuilder({ page }).include('ion-toast').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 describe('a new version of the app', () => {
@@ -35,48 +55,39 @@ describe('a new version of the app', () => {
   });
   afterAll(async () => {
     await app?.close();
-    rmSync(appDir, { recursive: true, force: true });
+    if (appDir) rmSync(appDir, { recursive: true, force: true });
   });
 
   it('is offered when the app comes back to the foreground, and loads only when the user taps "Reload"', async () => {
     const { page } = app;
+    // The first visit: the page loads before the service worker exists.
     await page.goto(app.url);
     await page.locator(MENU_CARD).first().waitFor();
     await waitForServiceWorker(page);
-    // The worker looks for a new version once it has stored the first one.
-    const stored = () =>
-      page.evaluate(async () => {
-        let count = 0;
-        for (const name of await caches.keys()) if (/:assets:[^:]+:cache$/.test(name)) count += (await (await caches.open(name)).keys()).length;
-        return count;
-      });
-    await expect.poll(stored, { timeout: 150_000, interval: 500 }).toBeGreaterThanOrEqual(prefetchedFiles(appDir));
+    // The worker has stored the first version and counts this page as running it.
+    await expect.poll(() => workerState(page), { timeout: 30_000 }).toMatch(/=== Version \w+ ===\s+Clients: \S/);
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
 
     publishNewVersion(appDir);
-    // The app comes back to the foreground: the service worker looks for a new version.
-    const toast = page.locator('ion-toast', { hasText: 'A new version of Zendrel is ready' });
-    await expect
-      .poll(
-        async () => {
-          await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-          return toast.count();
-        },
-        { timeout: 60_000, interval: 1000 },
-      )
-      .toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const toast = page.locator('ion-toast', { hasText: OFFER });
     const reload = toast.getByRole('button', { name: 'Reload' });
-    await reload.waitFor();
+    await reload.waitFor({ timeout: 30_000 });
+    expect(await toast.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
+    expect(await axeViolationsOfToast(page), 'light').toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.locator('html.ion-palette-dark').waitFor({ state: 'attached' });
+    expect(await axeViolationsOfToast(page), 'dark').toEqual([]);
     // Nothing reloads by itself while the user is on a screen.
-    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await sameDocument(page)).toBe(true);
+    expect(await page.locator(`meta[name="${VERSION_MARK}"]`).count()).toBe(0);
 
     const reloaded = page.waitForEvent('load');
     await reload.click();
     await reloaded;
     await page.locator(MENU_CARD).first().waitFor();
-    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
-    const state = await page.evaluate(() => fetch('/ngsw/state').then((res) => res.text()));
-    expect(state).toMatch(/Latest manifest hash: \w+/);
-    expect(await page.locator('ion-toast', { hasText: 'A new version of Zendrel is ready' }).count()).toBe(0);
-  }, 240_000);
+    expect(await sameDocument(page)).toBeUndefined();
+    expect(await page.locator(`meta[name="${VERSION_MARK}"]`).count()).toBe(1);
+    expect(await page.locator('ion-toast', { hasText: OFFER }).count()).toBe(0);
+  });
 });

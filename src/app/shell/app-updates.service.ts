@@ -4,7 +4,9 @@ import { ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { APP_FOREGROUND } from '../platform/app-foreground';
 import { APP_RESTARTER } from '../platform/app-restarter';
+import { SERVICE_WORKER_PAGE } from '../platform/service-worker-page';
 
 export const UPDATE_READY_MESSAGE = 'A new version of Zendrel is ready';
 export const UPDATE_RELOAD_TEXT = 'Reload';
@@ -12,6 +14,8 @@ export const UNRECOVERABLE_MESSAGE = 'Zendrel could not load a part of itself an
 export const STILL_UNRECOVERABLE_MESSAGE = 'Zendrel could not load a part of itself. Close it and open it again.';
 /** Set for the session once the app restarted for an unrecoverable state, so it does so once only. */
 export const UNRECOVERABLE_RESTART_KEY = 'zendrel:unrecoverable-restart';
+/** A small file of the app that the service worker keeps, asked for only to introduce the page to it. */
+export const WORKER_INTRODUCTION_FILE = 'manifest.webmanifest';
 const UNRECOVERABLE_SHOWN_MS = 2500;
 
 /**
@@ -25,8 +29,12 @@ export class AppUpdatesService {
   /** Absent where the app runs without a service worker (tests, a native build). */
   private readonly updates = inject(SwUpdate, { optional: true });
   private readonly restarter = inject(APP_RESTARTER);
+  private readonly foreground = inject(APP_FOREGROUND);
+  private readonly workerPage = inject(SERVICE_WORKER_PAGE);
   private readonly toastController = inject(ToastController);
   private watching = false;
+  /** While the offer is on the screen, a second new version does not stack a second one. */
+  private offering = false;
 
   constructor() {
     addIcons({ close });
@@ -41,19 +49,37 @@ export class AppUpdatesService {
       .pipe(filter((event) => event.type === 'VERSION_READY'))
       .subscribe(() => void this.offerReload());
     const broken = updates.unrecoverable.subscribe(() => void this.restartOnce());
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') updates.checkForUpdate().catch((error: unknown) => console.error('Error checking for a new version: ', error));
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopIntroducing = this.workerPage.onTakenOver(() => void this.introduceToWorker());
+    const stopChecking = this.foreground.onReturn(() => {
+      updates.checkForUpdate().catch((error: unknown) => console.error('Error checking for a new version: ', error));
+    });
     destroyRef.onDestroy(() => {
       ready.unsubscribe();
       broken.unsubscribe();
-      document.removeEventListener('visibilitychange', onVisible);
+      stopIntroducing();
+      stopChecking();
       this.watching = false;
     });
   }
 
+  /**
+   * Angular's service worker tells a page of a new version only once it has answered one of
+   * that page's requests. A page loaded before the worker took control may have made every
+   * request it needs already, so it asks for one small file, which the worker answers from
+   * its cache, and from then on counts the page as running its version.
+   */
+  private async introduceToWorker(): Promise<void> {
+    try {
+      const response = await fetch(new URL(WORKER_INTRODUCTION_FILE, document.baseURI));
+      await response.body?.cancel();
+    } catch (error: unknown) {
+      console.error('Error introducing the page to the service worker: ', error);
+    }
+  }
+
   private async offerReload(): Promise<void> {
+    if (this.offering) return;
+    this.offering = true;
     const toast = await this.toastController.create({
       message: UPDATE_READY_MESSAGE,
       position: 'bottom',
@@ -63,6 +89,7 @@ export class AppUpdatesService {
         { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Dismiss' } },
       ],
     });
+    void toast.onDidDismiss().then(() => (this.offering = false));
     await toast.present();
   }
 
