@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { computedContrast, type AxeTarget } from './support/computed-contrast';
 import { animationsDone } from './support/navigation';
 import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 
@@ -39,11 +40,17 @@ const workerState = (page: Page) => page.evaluate(() => fetch('/ngsw/state').the
 
 const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument);
 
-async function axeViolationsOfToast(page: Page): Promise<string[]> {
+/** What axe finds wrong in the toast, and text of it whose contrast axe left undecided and the computed colours find too low. */
+async function accessibilityFindingsOfToast(page: Page): Promise<string[]> {
   await page.waitForFunction(() => (document.querySelector('ion-toast') as HTMLIonToastElement | null)?.presented === true);
   await animationsDone(page);
   const results = await new AxeBuilder({ page }).include('ion-toast').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  const undecided = results.incomplete.find((result) => result.id === 'color-contrast')?.nodes ?? [];
+  const measured = await computedContrast(page, undecided.map((node) => node.target as AxeTarget));
+  return [
+    ...results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    ...measured.filter((node) => node.ratio === undefined || node.ratio < node.required!).map((node) => `contrast of "${node.text}": ${node.ratio ?? node.skipped}`),
+  ];
 }
 
 describe('a new version of the app', () => {
@@ -74,10 +81,10 @@ describe('a new version of the app', () => {
     const reload = toast.getByRole('button', { name: 'Reload' });
     await reload.waitFor({ timeout: 30_000 });
     expect(await toast.getByRole('button', { name: 'Dismiss' }).count()).toBe(1);
-    expect(await axeViolationsOfToast(page), 'light').toEqual([]);
+    expect(await accessibilityFindingsOfToast(page), 'light').toEqual([]);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.locator('html.ion-palette-dark').waitFor({ state: 'attached' });
-    expect(await axeViolationsOfToast(page), 'dark').toEqual([]);
+    expect(await accessibilityFindingsOfToast(page), 'dark').toEqual([]);
     // Nothing reloads by itself while the user is on a screen.
     expect(await sameDocument(page)).toBe(true);
     expect(await page.locator(`meta[name="${VERSION_MARK}"]`).count()).toBe(0);

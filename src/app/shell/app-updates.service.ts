@@ -7,6 +7,7 @@ import { filter } from 'rxjs';
 import { APP_FOREGROUND } from '../platform/app-foreground';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { SERVICE_WORKER_PAGE } from '../platform/service-worker-page';
+import { FOOTER_ID } from './main-page/footer.component';
 
 export const UPDATE_READY_MESSAGE = 'A new version of Zendrel is ready';
 export const UPDATE_RELOAD_TEXT = 'Reload';
@@ -83,6 +84,8 @@ export class AppUpdatesService {
     const toast = await this.toastController.create({
       message: UPDATE_READY_MESSAGE,
       position: 'bottom',
+      // Above the footer's links, where there is one, rather than over them.
+      positionAnchor: document.getElementById(FOOTER_ID) ?? undefined,
       color: 'secondary',
       buttons: [
         { text: UPDATE_RELOAD_TEXT, handler: () => void this.reload() },
