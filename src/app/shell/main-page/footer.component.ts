@@ -11,13 +11,16 @@ interface FooterLink {
   url: string;
 }
 
+/** The footer's element, which overlays at the bottom of the screen stand above. */
+export const FOOTER_ID = 'app-footer';
+
 /** The maker's pages, for users who are not signed in. */
 @Component({
   selector: 'zendrel-footer',
   imports: [IonFooter, IonToolbar, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-footer>
+    <ion-footer [id]="footerId">
       <ion-toolbar>
         <nav class="links">
           @for (link of links; track link.url) {
@@ -62,6 +65,7 @@ interface FooterLink {
   `,
 })
 export class FooterComponent {
+  protected readonly footerId = FOOTER_ID;
   private readonly urlOpener = inject(URL_OPENER);
   protected readonly links: FooterLink[] = [
     { label: 'Apps', icon: 'apps-outline', url: SETTINGS.pages.apps },

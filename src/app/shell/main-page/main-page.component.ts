@@ -8,6 +8,7 @@ import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { ImageSyncComponent } from '../../sync/images/image-sync.component';
 import { AppRoute } from '../../core/app-route';
+import { AppUpdatesService } from '../app-updates.service';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuService } from '../menu/menu.service';
 import { FooterComponent } from './footer.component';
@@ -90,6 +91,7 @@ export class MainPageComponent implements OnInit {
 
   constructor() {
     keepScrollPositions(this.router, this.host, this.content, this.destroyRef);
+    inject(AppUpdatesService).watch(this.destroyRef);
     // Once guards have let a navigation through, and before its screen sets its own header.
     this.router.events
       .pipe(
