@@ -140,6 +140,24 @@ describe('app hosting', () => {
     if (encoding) expect(body.length).toBeLessThan(script.length / 4);
   });
 
+  it.each([
+    ['br, gzip', '/zendrelapi/pnumbers', 'br'],
+    ['gzip', '/zendrelapi/pnumbers', 'gzip'],
+    ['', '/zendrelapi/pnumbers', null],
+    ['br, gzip', '/zendrelapi/timestamps', null],
+  ])('answers with Accept-Encoding "%s" %s encoded as %s, the same JSON once decoded', async (accept, url, encoding) => {
+    const plain = await (await get(url, { headers: { 'Accept-Encoding': 'identity' } })).text();
+    const res = await new Promise((resolve, reject) =>
+      http.get(`${service.url}${url}`, { headers: { 'Accept-Encoding': accept } }, resolve).on('error', reject),
+    );
+    const body = Buffer.concat(await res.toArray());
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(Number(res.headers['content-length'])).toBe(body.length);
+    const decoded = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding]?.(body) ?? body;
+    expect(JSON.parse(decoded.toString())).toEqual(JSON.parse(plain));
+    if (encoding) expect(body.length).toBeLessThan(plain.length / 4);
+  });
+
   it('does not compress images', async () => {
     await writeFile(path.join(appDir, 'icon.png'), Buffer.from([137, 80, 78, 71]));
     const res = await get('/icon.png', { headers: { 'Accept-Encoding': 'br, gzip' } });
