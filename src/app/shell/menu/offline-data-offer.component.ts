@@ -25,8 +25,8 @@ export const OFFER_TITLE = 'Download all for offline use?';
     :host { display: block; }
     .offer {
       box-sizing: border-box;
-      max-width: 720px;
-      margin: 8px auto 0;
+      /* Beside the search box on a phone, as wide as the cards below on a tablet. */
+      margin: 8px max(12px, calc(50% - 360px)) 0;
       padding: 16px 20px 8px;
       border-radius: 20px;
       border: 1px solid var(--ion-color-primary);
