@@ -5,6 +5,7 @@ import type { AppRoute } from '../core/app-route';
 import { UnusableAnswerError, answerRecords } from '../sync/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
+import { DatasetStoredNotices } from '../sync/dataset-stored-notices';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { LoadingFlags } from './loading-flags';
 
@@ -60,6 +61,7 @@ export interface DatasetSteps {
  */
 export class DatasetLifecycle {
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
+  private readonly storedNotices = inject(DatasetStoredNotices);
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
@@ -147,8 +149,8 @@ export class DatasetLifecycle {
         void this.populateFromServer(updatedAt);
         this.loading.set(LOADING.check, false);
       });
-    this.forceDataUpdateService
-      .storedBy(model)
+    this.storedNotices
+      .of(model)
       .pipe(
         filter((by) => by !== this),
         takeUntilDestroyed(this.destroyRef),

@@ -1,8 +1,9 @@
 import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
-import { Subject, distinctUntilChanged, filter, firstValueFrom, map, pairwise, startWith, type Observable } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startWith } from 'rxjs';
 import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { DatasetStoredNotices } from './dataset-stored-notices';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
 
@@ -20,12 +21,12 @@ export class ForceDataUpdateService {
   private readonly network = inject(NetworkDetectorService);
   private readonly timestampApi = inject(TimestampApiService);
   private readonly sensitiveStore = inject(SensitiveDataStorageService);
+  private readonly storedNotices = inject(DatasetStoredNotices);
   private readonly shouldUpdateDataMap = new Map<string, Subject<number>>();
   private readonly watched = new Set<string>();
   private readonly runningChecks = new Map<string, Promise<void>>();
   private readonly storedTimes = signal<Readonly<Partial<Record<string, number>>>>({});
   private readonly storedTimesRead = new Set<string>();
-  private readonly storedNotices = new Subject<{ readonly model: string; readonly by: object | undefined }>();
 
   /**
    * Checks the model now and whenever the network returns. Succeeds when the first check is
@@ -53,25 +54,14 @@ export class ForceDataUpdateService {
   /**
    * Stores the time as the model's last update; not waited for. Called by whoever stored the
    * model's new data, once it is stored, never before: a failed download leaves the stored time as
-   * it was, so the next check asks again.
+   * it was, so the next check asks again. Tells the model's open screens, but the one storing (`by`).
    */
   setAppLastUpdate(model: string, time: number, by?: object): void {
     const now = Date.now();
     void this.sensitiveStore.set(model, time);
     void this.sensitiveStore.set(storedAtKey(model), now);
     this.storedTimes.update((times) => ({ ...times, [model]: now }));
-    this.storedNotices.next({ model, by });
-  }
-
-  /**
-   * Tells, each time the model's new data has been stored, who stored it: the `by` given to
-   * `setAppLastUpdate` (a screen), or undefined ("Download all"). Screens kept open read it again.
-   */
-  storedBy(model: string): Observable<object | undefined> {
-    return this.storedNotices.pipe(
-      filter((notice) => notice.model === model),
-      map((notice) => notice.by),
-    );
+    this.storedNotices.tell(model, by);
   }
 
   /**
