@@ -115,7 +115,7 @@ export class OfflineDataPage implements OnInit {
 
   /** "Download all" as asked for where it was offered; offline nothing starts, and the screen says a connection is needed. */
   private async startAsked(): Promise<void> {
-    if ((await this.isOnline()) && !this.destroyed) await this.downloadAll();
+    if ((await this.network.isConnected()) && !this.destroyed) await this.downloadAll();
   }
 
   /** The stored state at once; then, when online, which datasets the service holds newer. */
@@ -123,17 +123,10 @@ export class OfflineDataPage implements OnInit {
     const stored = await this.offlineData.stored();
     if (this.destroyed) return;
     this.datasets.set(stored);
-    const online = await this.isOnline();
+    const online = await this.network.isConnected();
     this.offline.set(!online);
     if (!online) return;
     const newer = await this.offlineData.newerOnService(stored).catch(() => null);
     if (newer && !this.destroyed) this.newer.set(newer);
-  }
-
-  private isOnline(): Promise<boolean> {
-    return this.network
-      .getStatus()
-      .then((status) => status.connected === true)
-      .catch(() => false);
   }
 }

@@ -52,11 +52,7 @@ export class OfflineDataOfferService {
     await this.currentUser.storedTokenRead;
     if (!this.currentUser.isLoggedIn || (await this.signInHistory.firstSignInAt()) === null) return;
     if ((await this.store.get(OFFLINE_DATA_OFFERED_KEY)) !== undefined) return;
-    const online = await this.network.getStatus().then(
-      (status) => status.connected === true,
-      () => false,
-    );
-    if (!online) return;
+    if (!(await this.network.isConnected())) return;
     await this.store.store(OFFLINE_DATA_OFFERED_KEY, Date.now());
     this.made.set(true);
   }
