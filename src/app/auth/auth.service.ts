@@ -6,6 +6,7 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { tooManyAttemptsMessage } from './answer-message';
 import { AuthApiService, type AuthAnswer } from './auth-api.service';
 import { CurrentUserService } from './current-user.service';
+import { SignInHistoryService } from './sign-in-history.service';
 
 export const SESSION_HEADER = 'X-Session';
 
@@ -14,6 +15,7 @@ export const SESSION_HEADER = 'X-Session';
 export class AuthService {
   private readonly authApiService = inject(AuthApiService);
   private readonly currentUserService = inject(CurrentUserService);
+  private readonly signInHistory = inject(SignInHistoryService);
   private readonly toastService = inject(ToastService);
   private readonly appRestarter = inject(APP_RESTARTER);
   private readonly router = inject(Router);
@@ -24,9 +26,9 @@ export class AuthService {
   }
 
   /**
-   * Checks the code. On success stores the session token (when the answer carries one) and
-   * restarts the app at its root; on failure tells the user. Resolves with the answer once the
-   * check is over.
+   * Checks the code. On success stores the session token (when the answer carries one), notes
+   * the sign-in in the device's history and restarts the app at its root; on failure tells the
+   * user. Resolves with the answer once the check is over.
    */
   async verifyOTPCode(phone: string, code: string): Promise<AuthAnswer> {
     const answer = await firstValueFrom(this.authApiService.verifyOTPCode(phone, code));
@@ -35,6 +37,7 @@ export class AuthService {
       return answer;
     }
     await this.currentUserService.setToken(answer.headers.get(SESSION_HEADER));
+    await this.signInHistory.noteSignIn();
     console.log('navigate to root');
     this.appRestarter.restart();
     return answer;

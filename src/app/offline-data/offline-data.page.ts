@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { CurrentUserService } from '../auth/current-user.service';
 import { HeaderConfigService } from '../core/ui/header-config.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
+import { START_DOWNLOAD_ALL } from '../core/offline-data-link';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
-export const OFFLINE_DATA_PATH = 'offline-data';
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
 
 /** What is stored on this device for offline use, how fresh it is, and the way to fill it all. */
@@ -85,6 +86,8 @@ export class OfflineDataPage implements OnInit {
   protected readonly signedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
   protected readonly age = updateAge;
   protected readonly date = updateDate;
+  /** Opened from the offer to download everything: the user's tap there starts it here. */
+  private readonly startDownloadAll = inject(Router).currentNavigation()?.extras.state?.[START_DOWNLOAD_ALL] === true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -93,6 +96,7 @@ export class OfflineDataPage implements OnInit {
   ngOnInit(): void {
     this.headerConfigService.setConfigs({ title: 'Offline data', titleLink: '', showBackBtn: true });
     void this.refresh();
+    if (this.startDownloadAll) void this.startAsked();
   }
 
   protected rowsText({ model, rows }: StoredDataset): string {
@@ -109,15 +113,17 @@ export class OfflineDataPage implements OnInit {
     await this.refresh();
   }
 
+  /** "Download all" as asked for where it was offered; offline nothing starts, and the screen says a connection is needed. */
+  private async startAsked(): Promise<void> {
+    if ((await this.network.isConnected()) && !this.destroyed) await this.downloadAll();
+  }
+
   /** The stored state at once; then, when online, which datasets the service holds newer. */
   private async refresh(): Promise<void> {
     const stored = await this.offlineData.stored();
     if (this.destroyed) return;
     this.datasets.set(stored);
-    const online = await this.network
-      .getStatus()
-      .then((status) => status.connected === true)
-      .catch(() => false);
+    const online = await this.network.isConnected();
     this.offline.set(!online);
     if (!online) return;
     const newer = await this.offlineData.newerOnService(stored).catch(() => null);

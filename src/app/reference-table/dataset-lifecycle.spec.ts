@@ -118,6 +118,32 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
     });
   });
 
+  describe('data stored while the screen stands open', () => {
+    it('rows another stored ("Download all") are shown with the filters reset, without a download of its own', async () => {
+      await storage.insert(SERVED.slice(0, 1));
+      await store.set(AppRoute.PNUMBERS, SERVER_TIME);
+      const state = await openScreen();
+      state.onFilterChange('1', 'p');
+      await vi.waitFor(() => expect(state.activeFilters()).toEqual({ p: '1' }));
+
+      await storage.replaceWithAnswer(SERVED);
+      TestBed.inject(ForceDataUpdateService).setAppLastUpdate(AppRoute.PNUMBERS, SERVER_TIME);
+      await vi.waitFor(() => expect(state.filteredData()).toHaveLength(3));
+      expect(state.activeFilters()).toEqual({});
+      expect(state.storedCount()).toBe(3);
+      expect(downloads).toBe(0);
+    });
+
+    it('its own download is read once, not again for its own notice', async () => {
+      const state = await openScreen();
+      const fetch = vi.spyOn(storage, 'fetch');
+      TestBed.inject(ForceDataUpdateService).triggerForceUpdate(AppRoute.PNUMBERS, Date.now());
+      await vi.waitFor(() => expect(state.storedCount()).toBe(3));
+      await vi.waitFor(() => expect(state.isBusy()).toBe(false));
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('entries that are not records', () => {
     it.each<[string, unknown]>([
       ['null', null],

@@ -1,10 +1,11 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
 import { UnusableAnswerError, answerRecords } from '../sync/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
+import { DatasetStoredNotices } from '../sync/dataset-stored-notices';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { LoadingFlags } from './loading-flags';
 
@@ -44,16 +45,23 @@ export interface DatasetSteps {
   beforeUpdate(): void;
   /** What shows the stored data after a download; the whole read unless given. */
   afterStore?(): Promise<void>;
+  /**
+   * What shows the data that was stored while the screen stood open, by "Download all" or another
+   * screen of the model; `afterStore` (else the whole read) unless given.
+   */
+  afterStoredElsewhere?(): Promise<void>;
 }
 
 /**
  * The offline life of a dataset screen: create the tables, show what is stored, check
  * freshness, and download again whenever the model's update channel says so. A failed
  * download leaves the stored data as it was; one download runs at a time, and a newer one
- * abandons an older one before it stores anything. Created in the screen's injection context.
+ * abandons an older one before it stores anything. Data stored by others while the screen is
+ * open is shown too. Created in the screen's injection context.
  */
 export class DatasetLifecycle {
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
+  private readonly storedNotices = inject(DatasetStoredNotices);
   private readonly errorAlert = inject(ErrorAlertService);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
@@ -141,6 +149,26 @@ export class DatasetLifecycle {
         void this.populateFromServer(updatedAt);
         this.loading.set(LOADING.check, false);
       });
+    this.storedNotices
+      .of(model)
+      .pipe(
+        filter((by) => by !== this),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void this.showStoredElsewhere());
+  }
+
+  /**
+   * New data was stored while the screen stood open (in the stack, behind another): it shows it
+   * as after a download of its own, so going back to it shows the new rows without downloading.
+   */
+  private showStoredElsewhere(): Promise<void> {
+    this.steps.beforeUpdate();
+    const show = this.steps.afterStoredElsewhere ?? this.steps.afterStore;
+    if (!show) return this.read();
+    return this.during(LOADING.read, () =>
+      show().catch((error: unknown) => console.error(`Error showing the new ${this.steps.model}: `, error)),
+    );
   }
 
   /** Online and up to date by the timestamps, but nothing stored (a first download failed or was cut). */
@@ -169,7 +197,7 @@ export class DatasetLifecycle {
     this.loading.set(LOADING.download, true);
     try {
       if (await this.steps.download(untilSuperseded)) {
-        this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now());
+        this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now(), this);
         if (!this.destroyed) await (this.steps.afterStore ? this.steps.afterStore() : this.read());
       } else if (!this.destroyed && pending === this.downloads) {
         // The rows arrived but could not be stored (storage full, I/O): the old rows are whole.

@@ -17,8 +17,13 @@ export class ZendrelStorageService {
 
   /** Stores the value; the write is not waited for. */
   set(key: string, value: unknown): void {
+    void this.store(key, value);
+  }
+
+  /** Stores the value; settles once it is written (or the write failed, logged), never failing. */
+  async store(key: string, value: unknown): Promise<void> {
     console.log('ZendrelStorageService:: set', key, value);
-    this.storage?.set(key, value).catch((error: unknown) => console.error('Error setting value: ', error));
+    await this.storage?.set(key, value).catch((error: unknown) => console.error('Error setting value: ', error));
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {

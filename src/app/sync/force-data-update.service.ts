@@ -3,6 +3,7 @@ import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startW
 import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { DatasetStoredNotices } from './dataset-stored-notices';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
 
@@ -20,6 +21,7 @@ export class ForceDataUpdateService {
   private readonly network = inject(NetworkDetectorService);
   private readonly timestampApi = inject(TimestampApiService);
   private readonly sensitiveStore = inject(SensitiveDataStorageService);
+  private readonly storedNotices = inject(DatasetStoredNotices);
   private readonly shouldUpdateDataMap = new Map<string, Subject<number>>();
   private readonly watched = new Set<string>();
   private readonly runningChecks = new Map<string, Promise<void>>();
@@ -50,15 +52,16 @@ export class ForceDataUpdateService {
   }
 
   /**
-   * Stores the time as the model's last update; not waited for. Called by the model's owner once
-   * its new data is stored, never before: a failed download leaves the stored time as it was, so
-   * the next check asks again.
+   * Stores the time as the model's last update; not waited for. Called by whoever stored the
+   * model's new data, once it is stored, never before: a failed download leaves the stored time as
+   * it was, so the next check asks again. Tells the model's open screens, but the one storing (`by`).
    */
-  setAppLastUpdate(model: string, time: number): void {
+  setAppLastUpdate(model: string, time: number, by?: object): void {
     const now = Date.now();
     void this.sensitiveStore.set(model, time);
     void this.sensitiveStore.set(storedAtKey(model), now);
     this.storedTimes.update((times) => ({ ...times, [model]: now }));
+    this.storedNotices.tell(model, by);
   }
 
   /**

@@ -27,6 +27,14 @@ export class NetworkDetectorService {
     return this.source.getStatus();
   }
 
+  /** Whether the device is online now; a status that cannot be read counts as offline. */
+  isConnected(): Promise<boolean> {
+    return this.getStatus().then(
+      (status) => status.connected === true,
+      () => false,
+    );
+  }
+
   setStatus(connected: boolean): void {
     this.isOnline$.next(connected);
   }

@@ -77,6 +77,9 @@ export class UnsContainerPage implements OnInit {
     download: (untilSuperseded) => this.downloadAll(untilSuperseded),
     beforeUpdate: () => this.unsFilter.set(''),
     afterStore: async () => undefined,
+    // Stored elsewhere, all three at once: every list reads again.
+    afterStoredElsewhere: async () =>
+      this.storedVersions.update((versions) => Object.fromEntries(this.lists.map(({ name }) => [name, (versions[name] ?? 0) + 1]))),
   });
 
   constructor() {

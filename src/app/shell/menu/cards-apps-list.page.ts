@@ -7,6 +7,7 @@ import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuApp } from './menu-document';
 import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
+import { OfflineDataOfferComponent } from './offline-data-offer.component';
 import { SearchAllComponent } from '../../search-all/search-all.component';
 import { SearchAllService } from '../../search-all/search-all.service';
 import { ToastService } from '../../core/ui/toast.service';
@@ -19,7 +20,7 @@ export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
  */
 @Component({
   selector: 'app-cards-apps-list',
-  imports: [SearchAllComponent, MenuCardListComponent],
+  imports: [SearchAllComponent, MenuCardListComponent, OfflineDataOfferComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isTopList() && isShown()) {
@@ -28,6 +29,9 @@ export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
     @if (isTopList() && isShown() && searchAllService.result()) {
       <!-- The search's results stand in for the cards. -->
     } @else if (apps().length > 0) {
+      @if (isTopList()) {
+        <app-offline-data-offer />
+      }
       <app-menu-card-list [cards]="apps()" (cardTap)="open($event)" />
     } @else {
       <p class="empty">There are no applications yet. We are working on it</p>

@@ -6,17 +6,19 @@ import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';
 import { MenuService } from './menu.service';
+import { OfflineDataOfferComponent } from './offline-data-offer.component';
 
 /** The top of the main menu: one card per category, as the menu currently holds them. */
 @Component({
   selector: 'app-categories-list',
-  imports: [SearchAllComponent, MenuCardListComponent],
+  imports: [SearchAllComponent, MenuCardListComponent, OfflineDataOfferComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isShown()) {
       <app-search-all />
     }
     @if (!isShown() || !searchAllService.result()) {
+      <app-offline-data-offer />
       <app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />
     }
   `,

@@ -11,6 +11,7 @@ import { prepareIonicTestEnvironment } from './ionic-test-environment.testing';
 import { MenuCardListComponent } from './menu-card-list.component';
 import { MENU_ROUTES } from './menu-routes';
 import { MenuService } from './menu.service';
+import { OfflineDataOfferService } from './offline-data-offer.service';
 import { ToastService } from '../../core/ui/toast.service';
 
 const MENU = [
@@ -35,6 +36,7 @@ async function open(url: string, document: unknown = MENU) {
       provideIonicAngular({ mode: 'md' }),
       { provide: MenuApiService, useValue: { getMenu: () => of(structuredClone(document)) } },
       { provide: NavController, useValue: nav },
+      { provide: OfflineDataOfferService, useValue: { shown: () => false, offerOnce: async () => undefined } },
     ],
   });
   await TestBed.inject(MenuService).setMenu();
