@@ -6,7 +6,7 @@ import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-und
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { computedContrast, type AxeTarget, type ComputedContrast } from './support/computed-contrast';
-import { signIn } from './support/sign-in.js';
+import { agreeToTerms, signIn } from './support/sign-in.js';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -217,7 +217,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
     await code.fill('+1');
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-    await page.locator('ion-checkbox').click();
+    await agreeToTerms(page);
     await page.locator('ion-button.submit').click();
     await page.locator('app-passcode').waitFor();
     failed.push(...(await check(page, 'code screen', scheme)));
@@ -605,7 +605,7 @@ describe.each(['light', 'dark'] as const)('keyboard focus, %s', (colorScheme) =>
     await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
     await page.locator('app-sign-in').waitFor();
     await transitionsDone(page);
-    await page.locator('ion-checkbox').click();
+    await agreeToTerms(page);
     await walk(8);
     expect(visited).toContain('ion-button LOGIN');
     expect(withoutRing).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, transitionsDone } from './support/navigation';
 import { idle, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
+import { agreeToTerms } from './support/sign-in.js';
 
 /** Where the keyboard focus is, through shadow roots: the tag and whether the side menu holds it. */
 const focus = (page: Page) =>
@@ -104,7 +105,7 @@ describe('keyboard use in Chromium', () => {
     await page.keyboard.type('+1');
     await expect.poll(label).toBe('Phone number');
     await page.keyboard.type('5555550123');
-    await page.locator('ion-checkbox').click();
+    await agreeToTerms(page);
     await page.locator('ion-button.submit').click();
     await page.locator('app-passcode').waitFor();
     await expect

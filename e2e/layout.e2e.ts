@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, openFromMenu, tapCard, transitionsDone, type MenuApp } from './support/navigation';
 import { choose, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
-import { signIn } from './support/sign-in.js';
+import { agreeToTerms, signIn } from './support/sign-in.js';
 
 /**
  * What sticks out of the viewport sideways, or is cut off in its own box, on the shown screen
@@ -101,7 +101,7 @@ describe.each([
     await code.fill('+1'); // the stand-in's registered number
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
     found['ten-digit number'] = await overflowing(page);
-    await page.locator('ion-checkbox').click();
+    await agreeToTerms(page);
     await page.locator('ion-button.submit').click();
     await page.locator('app-passcode').waitFor();
     await transitionsDone(page);

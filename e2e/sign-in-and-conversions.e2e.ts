@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, tapCard, tapCardAndLeave, transitionsDone } from './support/navigation';
 import { idle, wheelsAtRest } from './support/reference-screen';
-import { signIn } from './support/sign-in.js';
+import { agreeToTerms, signIn } from './support/sign-in.js';
 
 describe('sign-in, the access guard and Conversions in Chromium', () => {
   // Each test starts signed out on a fresh service and browser, and sets up what it needs.
@@ -41,7 +41,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await page.locator('.code-list [role="option"]', { hasText: / \+44 / }).first().waitFor();
     await code.fill('+1'); // an exact code is taken at once, and the list closes
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-    await page.locator('ion-checkbox').click();
+    await agreeToTerms(page);
     await page.locator('ion-button.submit').click();
   }
 

@@ -5,6 +5,16 @@ const DIALLING_CODE = '+1';
 const NUMBER = '5555550123';
 
 /**
+ * Ticks the sign-in screen's "I agree" box. A tap before Ionic has drawn the box is lost, so it
+ * waits for the drawn box, then for its tick.
+ * @param {import('playwright-core').Page} page
+ */
+export async function agreeToTerms(page) {
+  await page.locator('ion-checkbox.hydrated').click();
+  await page.locator('ion-checkbox.checkbox-checked').waitFor();
+}
+
+/**
  * Signs in through the side menu with the registered number and the service's fixed code, and
  * waits until the app has restarted at its root, signed in.
  * @param {import('playwright-core').Page} page
@@ -19,7 +29,7 @@ export async function signIn(page, code) {
   await dialling.click();
   await dialling.fill(DIALLING_CODE);
   await page.locator('input[aria-label="Phone number"]').fill(NUMBER);
-  await page.locator('ion-checkbox').click();
+  await agreeToTerms(page);
   await page.locator('ion-button.submit').click();
   await page.locator('app-passcode').waitFor();
   await page.locator('ion-input-otp input').first().click();
