@@ -24,8 +24,6 @@ const LAYERS = [
  * token the root provides). Listed one by one, so that no new one passes unnoticed.
  */
 const KNOWN_UPWARD = [
-  // The menu screens embed the search across all data.
-  { from: '^src/app/shell/menu/(categories-list|cards-apps-list)\\.page\\.ts$', to: '^src/app/search-all/search-all\\.(component|service)\\.ts$' },
   // Details sheets show the other apps' rows of their UNS number.
   { from: '^src/app/(reference-table/row-details\\.component|apps/uns/uns-details\\.component)\\.ts$', to: '^src/app/search-all/also-in\\.component\\.ts$' },
 ];

@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
+  EnvironmentInjector,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -19,6 +20,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
+import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { MenuService } from './shell/menu/menu.service';
 import { startUp } from './shell/start-up';
@@ -45,6 +47,13 @@ export const appConfig: ApplicationConfig = {
       useFactory: () => {
         const menu = inject(MenuService);
         return () => menu.topListPath();
+      },
+    },
+    {
+      provide: MENU_SEARCH,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return () => import('./search-all/menu-search').then((m) => m.menuSearch(injector));
       },
     },
     provideAppInitializer(startUp),

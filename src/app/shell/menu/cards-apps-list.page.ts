@@ -7,9 +7,9 @@ import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuApp } from './menu-document';
 import { MenuListScreen } from './menu-list-screen';
 import { MenuService } from './menu.service';
+import { MenuSearchSlotComponent } from './menu-search-slot.component';
+import { MenuSearchService } from './menu-search.service';
 import { OfflineDataOfferComponent } from './offline-data-offer.component';
-import { SearchAllComponent } from '../../search-all/search-all.component';
-import { SearchAllService } from '../../search-all/search-all.service';
 import { ToastService } from '../../core/ui/toast.service';
 
 export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
@@ -20,13 +20,13 @@ export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
  */
 @Component({
   selector: 'app-cards-apps-list',
-  imports: [SearchAllComponent, MenuCardListComponent, OfflineDataOfferComponent],
+  imports: [MenuSearchSlotComponent, MenuCardListComponent, OfflineDataOfferComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isTopList() && isShown()) {
-      <app-search-all />
+      <app-menu-search-slot />
     }
-    @if (isTopList() && isShown() && searchAllService.result()) {
+    @if (isTopList() && isShown() && menuSearch.showsResults()) {
       <!-- The search's results stand in for the cards. -->
     } @else if (apps().length > 0) {
       @if (isTopList()) {
@@ -57,7 +57,7 @@ export class CardsAppsListPage extends MenuListScreen {
   private readonly navController = inject(NavController);
   private readonly toastService = inject(ToastService);
   protected readonly apps = signal<MenuApp[]>([]);
-  protected readonly searchAllService = inject(SearchAllService);
+  protected readonly menuSearch = inject(MenuSearchService);
   /** The flat form's list of all apps is the first menu screen, with the search across all data. */
   protected readonly isTopList = signal(false);
   /** The search lives on the shown screen only; its text and results wait in its service meanwhile. */

@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { NavController, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { SearchAllComponent } from '../../search-all/search-all.component';
-import { SearchAllService } from '../../search-all/search-all.service';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';
 import { MenuService } from './menu.service';
+import { MenuSearchSlotComponent } from './menu-search-slot.component';
+import { MenuSearchService } from './menu-search.service';
 import { OfflineDataOfferComponent } from './offline-data-offer.component';
 
 /** The top of the main menu: one card per category, as the menu currently holds them. */
 @Component({
   selector: 'app-categories-list',
-  imports: [SearchAllComponent, MenuCardListComponent, OfflineDataOfferComponent],
+  imports: [MenuSearchSlotComponent, MenuCardListComponent, OfflineDataOfferComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isShown()) {
-      <app-search-all />
+      <app-menu-search-slot />
     }
-    @if (!isShown() || !searchAllService.result()) {
+    @if (!isShown() || !menuSearch.showsResults()) {
       <app-offline-data-offer />
       <app-menu-card-list [cards]="categoryAppsListService.categories()" [capitalize]="true" (cardTap)="open($event)" />
     }
@@ -25,7 +25,7 @@ import { OfflineDataOfferComponent } from './offline-data-offer.component';
 })
 export class CategoriesListPage implements ViewWillEnter, ViewDidLeave {
   protected readonly categoryAppsListService = inject(MenuService);
-  protected readonly searchAllService = inject(SearchAllService);
+  protected readonly menuSearch = inject(MenuSearchService);
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly navController = inject(NavController);
 
