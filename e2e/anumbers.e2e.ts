@@ -77,7 +77,7 @@ describe('A-Numbers in Chromium', () => {
     ]) {
       await carbon.fill(typed);
       await expect.poll(() => carbon.inputValue()).toBe(shown);
-      expect(await carbon.getAttribute('data-mark')).toBe('invalid');
+      await expect.poll(() => carbon.getAttribute('data-mark')).toBe('invalid');
     }
     await carbon.fill('');
     await carbon.focus();
@@ -88,7 +88,7 @@ describe('A-Numbers in Chromium', () => {
     });
     await page.keyboard.insertText('12,5 %'); // what the paste puts in the field
     await expect.poll(() => carbon.inputValue()).toBe('12-5--');
-    expect(await carbon.getAttribute('data-mark')).toBe('invalid');
+    await expect.poll(() => carbon.getAttribute('data-mark')).toBe('invalid');
     // An invalid field counts as 0 %: the other five still give mild steel.
     await expect.poll(() => result(page)).toBe('A-Number: 1');
     await carbon.fill('0.07');
