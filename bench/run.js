@@ -22,6 +22,7 @@ const DIST = 'dist/zendrel';
 const STATS = 'dist/zendrel.stats.json';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
 import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
+import { MEMORY_OTP, measureMemory } from './memory.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -93,6 +94,16 @@ for (const rows of [0, 20000]) {
     for (const throttle of [1, 4]) results.push(...(await measureSearchAll(browser, service.url, rows, throttle)));
   } finally {
     await browser.close();
+    await service.close();
+  }
+}
+// Memory after each app's opening, every dataset at 20 000 rows.
+if (!only || only.includes('memory')) {
+  const scale = searchAllScale(20000, codeTextScale(20000, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')));
+  const service = await startService({ port: 0, scale, longTexts: true, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
+  try {
+    results.push(...(await measureMemory(() => chromium.launch({ executablePath, args: launchArgs }), service.url, 20000)));
+  } finally {
     await service.close();
   }
 }
