@@ -1,11 +1,13 @@
 // Memory a phone must hold: with every dataset at 20 000 rows, signed in on a fresh profile, each
 // app opened in turn from the menu in one session (its first opening downloads and stores its
 // data), back to the menu in between. After each opening: the renderer's resident size (page and
-// database worker) and the database worker's wasm memory; at the end the renderer's peak.
+// database worker), the same once the garbage is collected (what is held, not merely not yet
+// collected; the collection also lowers the readings after it), and the database worker's wasm
+// memory; at the end the renderer's peak.
 import { APP_DOWNLOADS } from '../e2e/every-dataset.js';
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
-import { largestRenderer, watchWorkerMemory, workersWasmMb } from './process-memory.js';
+import { collectGarbage, largestRenderer, watchWorkerMemory, workersWasmMb } from './process-memory.js';
 
 export const MEMORY_OTP = '246810';
 
@@ -26,9 +28,13 @@ const CARD_TITLES = {
 
 const idle = (page) => page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 300_000 });
 
+/** The renderer now, the workers' wasm memory, and the renderer once the garbage is collected. */
 async function readings(browser, page) {
   const renderer = await largestRenderer(browser);
-  return { residentMb: renderer?.residentMb ?? NaN, peakMb: renderer?.peakMb ?? NaN, wasmMb: await workersWasmMb(page) };
+  const wasmMb = await workersWasmMb(page);
+  await collectGarbage(page);
+  const collected = await largestRenderer(browser);
+  return { residentMb: renderer?.residentMb ?? NaN, peakMb: renderer?.peakMb ?? NaN, wasmMb, collectedMb: collected?.residentMb ?? NaN };
 }
 
 /** One session: the readings at the blank page, at the signed-in menu and after each opening. */
@@ -72,6 +78,7 @@ export async function measureMemory(launch, url, rows, runs = 3) {
   const results = [figure(rows, '  baseline: resident memory of a blank page\'s renderer (MB)', sessions.map((s) => s.blank?.residentMb ?? NaN))];
   sessions[0].steps.forEach(([step], index) => {
     results.push(figure(rows, `renderer resident memory, ${step} (MB)`, sessions.map((s) => s.steps[index][1].residentMb)));
+    results.push(figure(rows, '  the same once the garbage is collected (MB)', sessions.map((s) => s.steps[index][1].collectedMb)));
     results.push(figure(rows, `  database worker wasm memory, ${step} (MB)`, sessions.map((s) => s.steps[index][1].wasmMb)));
   });
   results.push(figure(rows, 'renderer resident memory, peak over every opening (MB)', sessions.map((s) => s.end.peakMb)));

@@ -74,3 +74,42 @@ export async function workersWasmMb(page) {
   }
   return bytes / MB;
 }
+
+/**
+ * Collects the garbage of the page and of each of its workers (through the DevTools protocol), so
+ * a reading after it tells what is held from what is merely not collected yet.
+ */
+export async function collectGarbage(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    for (const { targetId, type } of targetInfos) {
+      if (type === 'worker') await inTarget(cdp, targetId, 'HeapProfiler.collectGarbage').catch(() => undefined);
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Sends one command to another target (a worker) through the page's session; resolves with its answer. */
+async function inTarget(cdp, targetId, method, params = {}) {
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  const id = 1;
+  try {
+    return await new Promise((resolve, reject) => {
+      const onMessage = (event) => {
+        if (event.sessionId !== sessionId) return;
+        const message = JSON.parse(event.message);
+        if (message.id !== id) return;
+        cdp.off('Target.receivedMessageFromTarget', onMessage);
+        if (message.error) reject(new Error(message.error.message));
+        else resolve(message.result);
+      };
+      cdp.on('Target.receivedMessageFromTarget', onMessage);
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(reject);
+    });
+  } finally {
+    await cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+  }
+}
