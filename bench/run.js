@@ -125,5 +125,6 @@ console.log(
     'the details sheet\'s opening animation after its first frame with the text. ' +
     `Columns: this machine, then each page's main thread slowed ${CPU_RATES.slice(1).map((r) => `${r}×`).join(', ') || '(no other rate: BENCH_CPU)'} ` +
     '(Chromium throttles no worker: the database worker\'s SQL runs at this machine\'s speed in every column); aims are medians. ' +
-    'Long tasks are the page\'s main-thread tasks over 50 ms (0: none).',
+    'Long tasks are the page\'s main-thread tasks over 50 ms (0: none). ' +
+    'Memory is the page\'s renderer process (page and workers) as /proc gives it (Linux), one session a run, the openings in turn.',
 );
