@@ -94,12 +94,12 @@ export class ImageSyncService {
   /** Shows the progress and persists it, without waiting for the write. */
   setDownloadProgress(value: unknown): void {
     this.setLocalDownloadProgress(value);
-    this.persistDownloadProgress();
+    this.persistDownloadProgress(value);
   }
 
-  /** Persists the progress shown, without waiting for the write. */
-  private persistDownloadProgress(): void {
-    void this.sensitiveStorage.set(StorageKey.SYNC_IMAGES_PERCENTAGE, this.downloadPercentage());
+  /** Persists the progress (the images in the table), without waiting for the write. */
+  private persistDownloadProgress(value: unknown): void {
+    void this.sensitiveStorage.set(StorageKey.SYNC_IMAGES_PERCENTAGE, toDownloadPercentage(value));
   }
 
   onSyncError(error: unknown, name = ''): void {
@@ -139,8 +139,10 @@ export class ImageSyncService {
    * run; a cancelled run stores nothing more.
    */
   private async downloadAndSaveImages(run: Run, list: readonly ImageInfo[], stored: ReadonlyMap<string, string>): Promise<void> {
+    // The listed images stored or downloaded, and those of them in the table.
     let loaded = list.filter((entry) => stored.has(entry.name)).length;
-    const percentage = () => (loaded / list.length) * 100;
+    let inTable = loaded;
+    const percentage = (count: number) => (count / list.length) * 100;
     const batch = new ImageBatch();
     let storing = Promise.resolve();
     const storeBatch = async () => {
@@ -148,9 +150,12 @@ export class ImageSyncService {
       await storing;
       const images = batch.take();
       storing = this.storeImages(run, images).then((failed) => {
-        loaded -= failed.filter((name) => !stored.has(name)).length;
-        if (failed.length) this.setLocalDownloadProgress(percentage());
-        if (!run.cancelled) this.persistDownloadProgress();
+        const added = images.filter((image) => !stored.has(image.name)).length;
+        const lost = failed.filter((name) => !stored.has(name)).length;
+        loaded -= lost;
+        inTable += added - lost;
+        if (failed.length) this.setLocalDownloadProgress(percentage(loaded));
+        if (!run.cancelled) this.persistDownloadProgress(percentage(inTable));
       });
     };
     for (const entry of list) {
@@ -165,7 +170,7 @@ export class ImageSyncService {
       }
       if (!image) return;
       if (!stored.has(entry.name)) loaded += 1;
-      this.setLocalDownloadProgress(percentage());
+      this.setLocalDownloadProgress(percentage(loaded));
       if (batch.add(image)) await storeBatch();
       if (run.cancelled) return;
     }
