@@ -47,12 +47,13 @@ describe('SqliteEngine', () => {
 
   describe('page caches', () => {
     it.each<[string, number | undefined, number]>([
-      ['a phone that tells 4 GB', 4, 16 * 1024],
-      ['a desktop (8 GB, the most a browser tells)', 8, 32 * 1024],
-      ['a phone of 1 GB (the least)', 1, 8 * 1024],
-      ['a phone of 0.5 GB', 0.5, 8 * 1024],
-      ['a browser that does not tell', undefined, 16 * 1024],
-      ['a nonsense figure', Number.NaN, 16 * 1024],
+      ['a phone that tells 4 GB', 4, 64 * 1024],
+      ['a desktop (8 GB, the most a browser tells)', 8, 64 * 1024],
+      ['a phone of 2 GB', 2, 32 * 1024],
+      ['a phone of 1 GB (the least)', 1, 16 * 1024],
+      ['a phone of 0.5 GB', 0.5, 16 * 1024],
+      ['a browser that does not tell', undefined, 64 * 1024],
+      ['a nonsense figure', Number.NaN, 64 * 1024],
     ])('share out what %s can spare, the sealed database a small part', (_case, gb, totalKib) => {
       const { persistentKib, sealedKib } = pageCacheBudget(gb);
       expect(persistentKib + sealedKib).toBe(totalKib);
