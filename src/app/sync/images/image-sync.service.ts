@@ -135,7 +135,7 @@ export class ImageSyncService {
   /**
    * One image after the other, skipping those stored as listed; the downloaded ones are stored
    * in batches, each in one transaction, while the next ones download. The progress shows each
-   * image as it arrives and is persisted as each batch is stored. A failed image does not end the
+   * image as it arrives (100 once all are stored) and is persisted as each batch is stored. A failed image does not end the
    * run; a cancelled run stores nothing more.
    */
   private async downloadAndSaveImages(run: Run, list: readonly ImageInfo[], stored: ReadonlyMap<string, string>): Promise<void> {
@@ -154,8 +154,10 @@ export class ImageSyncService {
         const lost = failed.filter((name) => !stored.has(name)).length;
         loaded -= lost;
         inTable += added - lost;
+        if (run.cancelled) return;
         if (failed.length) this.setLocalDownloadProgress(percentage(loaded));
-        if (!run.cancelled) this.persistDownloadProgress(percentage(inTable));
+        else if (inTable === list.length) this.setLocalDownloadProgress(100);
+        this.persistDownloadProgress(percentage(inTable));
       });
     };
     for (const entry of list) {
@@ -170,7 +172,8 @@ export class ImageSyncService {
       }
       if (!image) return;
       if (!stored.has(entry.name)) loaded += 1;
-      this.setLocalDownloadProgress(percentage(loaded));
+      // 100 means every image is in the table: it shows once the last batch is stored.
+      if (loaded < list.length) this.setLocalDownloadProgress(percentage(loaded));
       if (batch.add(image)) await storeBatch();
       if (run.cancelled) return;
     }
