@@ -99,7 +99,7 @@ async function timeSync(browser, page) {
   return { total, longest };
 }
 
-async function measureSync(browser, url, label, runs) {
+async function measureSync(browser, url, label, runs, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -116,6 +116,7 @@ async function measureSync(browser, url, label, runs) {
   await context.close();
   return [
     { rows: label, figure: `image sync, list request to success toast, ${runs} runs (ms)`, value: spread(totals) },
+    { rows: label, figure: 'image sync, images stored per second, list request to success toast', value: spread(totals.map((ms) => count / (ms / 1000))) },
     { rows: label, figure: 'image sync, longest main-thread task, tap to toast (ms)', value: spread(longest) },
   ];
 }
@@ -179,16 +180,17 @@ export async function measureImages(browser) {
   }
   const appDir = appDirWithFiguresHarness();
   const results = [];
+  const standInFigures = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'service', 'data', 'images-info.json'), 'utf8')).length;
   const sets = [
-    ['8 stand-in figures', undefined, SYNC_RUNS],
-    ['200 figure copies', dataDirWithImages(200), SYNC_RUNS],
-    ['200 × 256 kB', dataDirWithImages(200, 256 * 1024), 3],
+    [`${standInFigures} stand-in figures`, undefined, SYNC_RUNS, standInFigures],
+    ['200 figure copies', dataDirWithImages(200), SYNC_RUNS, 200],
+    ['200 × 256 kB', dataDirWithImages(200, 256 * 1024), 3, 200],
   ];
   try {
-    for (const [label, dataDir, runs] of sets) {
+    for (const [label, dataDir, runs, count] of sets) {
       const service = await startService({ port: 0, appDir, dataDir, otpFixedCode: OTP_CODE, log: () => {} });
       try {
-        results.push(...(await measureSync(browser, service.url, label, runs)));
+        results.push(...(await measureSync(browser, service.url, label, runs, count)));
         if (!dataDir) results.push(...(await measurePager(browser, service.url)));
       } finally {
         await service.close();

@@ -22,6 +22,7 @@ const DIST = 'dist/zendrel';
 const STATS = 'dist/zendrel.stats.json';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
 import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
+import { MEMORY_OTP, measureMemory } from './memory.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -96,6 +97,16 @@ for (const rows of [0, 20000]) {
     await service.close();
   }
 }
+// Memory after each app's opening, every dataset at 20 000 rows.
+if (!only || only.includes('memory')) {
+  const scale = searchAllScale(20000, codeTextScale(20000, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')));
+  const service = await startService({ port: 0, scale, longTexts: true, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
+  try {
+    results.push(...(await measureMemory(() => chromium.launch({ executablePath, args: launchArgs }), service.url, 20000)));
+  } finally {
+    await service.close();
+  }
+}
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table.
 for (const rows of [0, 20000]) {
   const scale = rows ? parseScale([String(rows)]) : {};
@@ -114,5 +125,6 @@ console.log(
     'the details sheet\'s opening animation after its first frame with the text. ' +
     `Columns: this machine, then each page's main thread slowed ${CPU_RATES.slice(1).map((r) => `${r}×`).join(', ') || '(no other rate: BENCH_CPU)'} ` +
     '(Chromium throttles no worker: the database worker\'s SQL runs at this machine\'s speed in every column); aims are medians. ' +
-    'Long tasks are the page\'s main-thread tasks over 50 ms (0: none).',
+    'Long tasks are the page\'s main-thread tasks over 50 ms (0: none). ' +
+    'Memory is the page\'s renderer process (page and workers) as /proc gives it (Linux), one session a run, the openings in turn.',
 );

@@ -43,6 +43,29 @@ export class ImagesStorageService {
     ]);
   }
 
+  /**
+   * Stores the records in one transaction, each replacing one of the same name: all of them, or
+   * (when one fails) none. One commit for many images is much cheaper than one for each.
+   */
+  async insertImages(images: readonly StoredImage[]): Promise<void> {
+    if (!images.length) return;
+    await this.createImagesTableIfNotExists();
+    await this.db.transaction(
+      images.map((image) => ({
+        sql: `INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`,
+        values: [image.name, image.base64, image.lastModified],
+      })),
+    );
+  }
+
+  /** The `Last-Modified` text of every stored image by name, without the images. Fails when the table cannot be read. */
+  async fetchImageVersions(): Promise<Map<string, string>> {
+    const { values } = await this.db.query<{ name: string; lastModified: string }>(
+      `SELECT name, lastModified FROM ${ImagesStorageService.TABLE_NAME};`,
+    );
+    return new Map(values.map((row) => [row.name, row.lastModified]));
+  }
+
   /** The record of exactly this name, or null. Fails when the table cannot be read. */
   async fetchImage(name: string): Promise<StoredImage | null> {
     const { values } = await this.db.query<StoredImage>(

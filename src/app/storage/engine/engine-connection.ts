@@ -2,7 +2,17 @@ import type { QueryPayload, SqliteEngine } from './sqlite-engine';
 import type { BatchResult, DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
 
 /** The engine's operations, whether it runs in this thread or behind a worker. */
-export type EngineApi = Pick<SqliteEngine, 'openDatabase' | 'execute' | 'run' | 'query' | 'queryBatch' | 'transaction'>;
+export type EngineApi = Pick<
+  SqliteEngine,
+  'openDatabase' | 'execute' | 'run' | 'query' | 'queryBatch' | 'transaction' | 'beginTransaction' | 'transactionPart' | 'endTransaction'
+>;
+
+/**
+ * A transaction larger than this (its statements' text and values) goes to the engine in parts
+ * of about this size: the engine never holds a large store whole, nor does a message between
+ * threads copy it whole.
+ */
+export const TRANSACTION_PART_BYTES = 2 * 1024 * 1024;
 
 /** A connection to one database of an engine. */
 export class EngineConnection implements SqliteConnection {
@@ -10,6 +20,7 @@ export class EngineConnection implements SqliteConnection {
     private readonly engine: EngineApi,
     readonly name: string,
     readonly storedOnDevice: boolean,
+    private readonly partBytes = TRANSACTION_PART_BYTES,
   ) {}
 
   execute(sql: string): Promise<void> {
@@ -29,9 +40,43 @@ export class EngineConnection implements SqliteConnection {
     return outcomes && outcomes.map((outcome) => (outcome.ok ? { values: rowsOf(outcome.payload) } : { error: outcome.error }));
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<void> {
-    return this.engine.transaction(this.name, statements);
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    const parts = inParts(statements, this.partBytes);
+    if (parts.length <= 1) return this.engine.transaction(this.name, statements);
+    const id = await this.engine.beginTransaction(this.name);
+    try {
+      for (const part of parts) await this.engine.transactionPart(id, part);
+    } catch (error) {
+      await this.engine.endTransaction(id, false).catch(() => undefined);
+      throw error;
+    }
+    await this.engine.endTransaction(id, true);
   }
+}
+
+function sizeOf({ sql, values = [] }: SqlStatement): number {
+  let bytes = sql.length;
+  for (const value of values) bytes += typeof value === 'string' ? value.length : value instanceof Uint8Array ? value.byteLength : 8;
+  return bytes;
+}
+
+/** The statements in order, in runs of about `bytes` each (a larger statement on its own). */
+function inParts(statements: readonly SqlStatement[], bytes: number): SqlStatement[][] {
+  const parts: SqlStatement[][] = [];
+  let part: SqlStatement[] = [];
+  let size = 0;
+  for (const statement of statements) {
+    const statementSize = sizeOf(statement);
+    if (part.length && size + statementSize > bytes) {
+      parts.push(part);
+      part = [];
+      size = 0;
+    }
+    part.push(statement);
+    size += statementSize;
+  }
+  if (part.length) parts.push(part);
+  return parts;
 }
 
 function rowsOf<T>(payload: QueryPayload): T[] {
@@ -46,10 +91,13 @@ function rowsOf<T>(payload: QueryPayload): T[] {
 
 /** A driver over any engine: opens the database there and hands out its connection. */
 export class EngineDriver implements SqliteDriver {
-  constructor(private readonly engine: EngineApi) {}
+  constructor(
+    private readonly engine: EngineApi,
+    private readonly partBytes = TRANSACTION_PART_BYTES,
+  ) {}
 
   async open(name: string, kind: DatabaseKind): Promise<SqliteConnection> {
     const { storedOnDevice } = await this.engine.openDatabase(name, kind);
-    return new EngineConnection(this.engine, name, storedOnDevice);
+    return new EngineConnection(this.engine, name, storedOnDevice, this.partBytes);
   }
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createInMemorySqlite, loadSqlite, MemoryImageStore, type InMemorySqlite } from '../../../testing/in-memory-sqlite';
+import { createInMemorySqlite, loadSqlite, MemoryImageStore, MemoryKeyStore, type InMemorySqlite } from '../../../testing/in-memory-sqlite';
+import { EngineDriver } from './engine-connection';
+import { pageCacheBudget } from './page-cache-budget';
+import { SealedImage } from './sealed-image';
+import type { DatabaseKind, SqliteConnection } from './sqlite-connection';
+import { SqliteEngine } from './sqlite-engine';
 
 describe('SqliteEngine', () => {
   it('completes many statements issued at once in issue order, each with its own result', async () => {
@@ -38,6 +43,91 @@ describe('SqliteEngine', () => {
     expect((await db.query<{ b: unknown }>('SELECT b FROM t WHERE n = 1')).values[0].b).toEqual(new Uint8Array([1, 2]));
     expect((await db.query('SELECT n, n FROM t WHERE n = ?', [2])).values).toEqual([{ n: 2 }]);
     expect((await db.query('PRAGMA table_info(t)')).values).toHaveLength(4);
+  });
+
+  describe('page caches', () => {
+    it.each<[string, number | undefined, number]>([
+      ['a phone that tells 4 GB', 4, 64 * 1024],
+      ['a desktop (8 GB, the most a browser tells)', 8, 64 * 1024],
+      ['a phone of 2 GB', 2, 32 * 1024],
+      ['a phone of 1 GB (the least)', 1, 16 * 1024],
+      ['a phone of 0.5 GB', 0.5, 16 * 1024],
+      ['a browser that does not tell', undefined, 64 * 1024],
+      ['a nonsense figure', Number.NaN, 64 * 1024],
+    ])('share out what %s can spare, the sealed database a small part', (_case, gb, totalKib) => {
+      const { persistentKib, sealedKib } = pageCacheBudget(gb);
+      expect(persistentKib + sealedKib).toBe(totalKib);
+      expect(sealedKib).toBeLessThan(persistentKib / 10);
+    });
+
+    it('are set on each database as it opens', async () => {
+      const sqlite3 = await loadSqlite();
+      const pageCache = pageCacheBudget(4);
+      const engine = new SqliteEngine(sqlite3, {
+        persistentStore: async () => () => new sqlite3.oo1.DB(':memory:', 'c'),
+        sealedImage: () => new SealedImage(new MemoryImageStore(), new MemoryKeyStore()),
+        log: () => undefined,
+        pageCache,
+      });
+      const driver = new EngineDriver(engine);
+      const cacheOf = async (db: SqliteConnection) => (await db.query<{ cache_size: number }>('PRAGMA cache_size')).values[0].cache_size;
+      expect(await cacheOf(await driver.open('main', 'persistent'))).toBe(-pageCache.persistentKib);
+      expect(await cacheOf(await driver.open('sealed', 'sealed'))).toBe(-pageCache.sealedKib);
+    });
+  });
+
+  it('a large transaction that gives its cache back afterwards still takes effect whole, or not at all', async () => {
+    const { driver } = await createInMemorySqlite();
+    const db = await driver.open('large', 'persistent');
+    await db.execute('CREATE TABLE t (s TEXT NOT NULL)');
+    const rows = Array.from({ length: 12 }, (_, i) => ({ sql: 'INSERT INTO t VALUES (?)', values: [`row ${i}`] }));
+    await db.transaction(rows);
+    await expect(db.transaction([...rows, { sql: 'INSERT INTO t VALUES (?)', values: [null] }])).rejects.toThrow();
+    expect((await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM t')).values[0].n).toBe(12);
+  });
+
+  describe('a large transaction, handed over in parts', () => {
+    async function partedConnection(name: string, kind: DatabaseKind = 'persistent') {
+      const sqlite = await createInMemorySqlite();
+      const parts = vi.spyOn(sqlite.engine, 'transactionPart');
+      const db = await new EngineDriver(sqlite.engine, 100).open(name, kind);
+      await db.execute('CREATE TABLE t (n INTEGER NOT NULL, s TEXT)');
+      const rows = (from: number, count: number) =>
+        Array.from({ length: count }, (_, i) => ({ sql: 'INSERT INTO t VALUES (?, ?)', values: [from + i, 'x'.repeat(40)] }));
+      return { sqlite, db, parts, rows };
+    }
+    const count = async (db: SqliteConnection) => (await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM t')).values[0].n;
+
+    it('takes effect whole, with nothing of other callers in between', async () => {
+      const { db, parts, rows } = await partedConnection('parts');
+      const stored = db.transaction(rows(0, 10));
+      const seen = db.query<{ n: number }>('SELECT COUNT(*) AS n FROM t');
+      const written = db.run('INSERT INTO t VALUES (?, ?)', [99, 'after']);
+      await stored;
+      expect(parts.mock.calls.length).toBeGreaterThan(2);
+      expect((await seen).values[0].n).toBe(10);
+      expect((await written).changes).toBe(1);
+      expect(await count(db)).toBe(11);
+    });
+
+    it.each<[string, DatabaseKind]>([
+      ['a stored database', 'persistent'],
+      ['a sealed one', 'sealed'],
+    ])('in %s, fails whole when a later part fails, and the database goes on', async (_case, kind) => {
+      const { db, parts, rows } = await partedConnection(`failing-${kind}`, kind);
+      await db.transaction(rows(0, 3));
+      await expect(db.transaction([...rows(10, 6), { sql: 'INSERT INTO t VALUES (?, ?)', values: [null, 'no number'] }])).rejects.toThrow();
+      expect(parts.mock.calls.length).toBeGreaterThan(2);
+      expect(await count(db)).toBe(3);
+      await db.transaction(rows(20, 6));
+      expect(await count(db)).toBe(9);
+    });
+
+    it('refuses a part or an end for a transaction that is not under way', async () => {
+      const { engine } = await createInMemorySqlite();
+      expect(() => engine.transactionPart(404, [])).toThrow('No such transaction is under way');
+      await expect(engine.endTransaction(404, true)).rejects.toThrow('No such transaction is under way');
+    });
   });
 
   describe('sealed databases', () => {

@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseKind, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
 import { SerialQueue } from './serial-queue';
+import type { PageCacheBudget } from './page-cache-budget';
 import type { SealedImage } from './sealed-image';
 
 /** What the engine needs from its host: where persistent files live and how sealed images are kept. */
@@ -12,6 +13,8 @@ export interface EngineHost {
   persistentStore?(): Promise<((name: string) => Database) | undefined>;
   sealedImage(name: string): SealedImage;
   log(message: string, error?: unknown): void;
+  /** The page caches' sizes; SQLite's defaults where absent (tests). */
+  readonly pageCache?: PageCacheBudget;
 }
 
 /**
@@ -38,8 +41,8 @@ export interface OpenedDatabase {
   readonly storedOnDevice: boolean;
 }
 
-/** The page cache of a persistent database, in KiB. */
-const PAGE_CACHE_KIB = 64 * 1024;
+/** A transaction of this many statements (a dataset's replacement) gives its cache back after it. */
+const LARGE_TRANSACTION_STATEMENTS = 8;
 
 function bindable(values: readonly SqlParam[] = []): (string | number | bigint | null | Uint8Array)[] {
   return values.map((v) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v));
@@ -135,10 +138,67 @@ export class SqliteEngine {
 
   transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {
     return this.write(name, (db) => {
-      db.transaction((tx) => {
-        for (const statement of statements) tx.exec({ sql: statement.sql, bind: bindable(statement.values) });
-      });
+      try {
+        db.transaction((tx) => {
+          for (const statement of statements) tx.exec({ sql: statement.sql, bind: bindable(statement.values) });
+        });
+      } finally {
+        // A replacement fills the cache with pages written once; the heap they held serves the
+        // reads that follow (the wasm memory would only grow for them otherwise).
+        if (statements.length >= LARGE_TRANSACTION_STATEMENTS) db.exec('PRAGMA shrink_memory;');
+      }
     });
+  }
+
+  private readonly transactionsInParts = new Map<number, { db: Database; end(commit: boolean): void; ended: Promise<void> }>();
+  private nextTransactionId = 1;
+
+  /**
+   * Opens a transaction whose statements come in parts (`transactionPart`), so a large store is
+   * never held here whole. Until `endTransaction`, nothing of other callers runs on the database.
+   * Gives the transaction's id.
+   */
+  async beginTransaction(name: string): Promise<number> {
+    const { db, queue, seal } = await this.database(name);
+    const id = this.nextTransactionId++;
+    let begun!: () => void;
+    const started = new Promise<void>((resolve) => (begun = resolve));
+    let end!: (commit: boolean) => void;
+    const decided = new Promise<boolean>((resolve) => (end = resolve));
+    const ended = queue.push(async () => {
+      db.exec('BEGIN');
+      begun();
+      const commit = await decided;
+      this.transactionsInParts.delete(id);
+      try {
+        db.exec(commit ? 'COMMIT' : 'ROLLBACK');
+      } catch (error) {
+        if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+        throw error;
+      } finally {
+        db.exec('PRAGMA shrink_memory;');
+      }
+      if (commit) await seal?.();
+    });
+    this.transactionsInParts.set(id, { db, end, ended });
+    // A BEGIN that fails ends the task at once.
+    await Promise.race([started, ended]);
+    return id;
+  }
+
+  /** Runs the statements in the open transaction `id`; on a failure the caller ends it, rolled back. */
+  transactionPart(id: number, statements: readonly SqlStatement[]): void {
+    const transaction = this.transactionsInParts.get(id);
+    if (!transaction) throw new Error('No such transaction is under way');
+    for (const statement of statements) transaction.db.exec({ sql: statement.sql, bind: bindable(statement.values) });
+  }
+
+  /** Commits (or rolls back) the transaction `id`; fails when the commit does. */
+  async endTransaction(id: number, commit: boolean): Promise<void> {
+    const transaction = this.transactionsInParts.get(id);
+    if (!transaction) throw new Error('No such transaction is under way');
+    transaction.end(commit);
+    await transaction.ended;
   }
 
   private async write<T>(name: string, change: (db: Database) => T): Promise<T> {
@@ -182,8 +242,9 @@ export class SqliteEngine {
         db.exec('PRAGMA page_size = 65536;');
         // A search through long texts reads every candidate row: with the default 2 MB cache a
         // table of 20 000 interpretations (≈35 MB of rows) comes from the OPFS file again on
-        // every search. Up to 64 MB of pages stay in memory; the cache grows only as pages are read.
-        db.exec(`PRAGMA cache_size = ${-PAGE_CACHE_KIB};`);
+        // every search. As many pages stay in memory as the device can spare; the cache grows
+        // only as pages are read.
+        this.sizeCache(db, this.host.pageCache?.persistentKib);
         return { db, queue: new SerialQueue(), storedOnDevice: true };
       } catch (error) {
         this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
@@ -196,6 +257,7 @@ export class SqliteEngine {
   private async openSealed(name: string): Promise<OpenDatabase> {
     const sealedImage = this.host.sealedImage(name);
     const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    this.sizeCache(db, this.host.pageCache?.sealedKib);
     const loaded = await sealedImage.load();
     if (loaded.kind === 'unavailable') {
       // Nothing is saved over the stored image: the next start reads it again.
@@ -210,6 +272,10 @@ export class SqliteEngine {
     const seal = () => sealedImage.save(this.sqlite3.capi.sqlite3_js_db_export(db));
     if (loaded.kind === 'legacy-plain') await seal();
     return { db, queue: new SerialQueue(), seal, storedOnDevice: true };
+  }
+
+  private sizeCache(db: Database, kib: number | undefined): void {
+    if (kib !== undefined) db.exec(`PRAGMA cache_size = ${-Math.round(kib)};`);
   }
 
   private deserialize(db: Database, image: Uint8Array): void {

@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
 import { IdbRecordStore } from '../../platform/idb-record-store';
 import { openDatabaseFiles } from './database-files';
+import { pageCacheBudget } from './page-cache-budget';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';
 import type { EngineRequest, EngineResponse } from './worker-protocol';
@@ -24,6 +25,8 @@ async function createEngine(): Promise<SqliteEngine> {
     sealedImage: (name) =>
       new SealedImage({ load: () => sealedStore.get<Uint8Array>(name), save: (bytes) => sealedStore.put(name, bytes) }, keys),
     log,
+    // The browser's rounded figure of the device's memory, in GB (undefined where it does not tell).
+    pageCache: pageCacheBudget((navigator as Navigator & { deviceMemory?: number }).deviceMemory),
   });
 }
 

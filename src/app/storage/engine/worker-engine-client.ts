@@ -57,6 +57,9 @@ export class WorkerEngineClient implements EngineApi {
   query: EngineApi['query'] = (...args) => this.call('query', args);
   queryBatch: EngineApi['queryBatch'] = (...args) => this.call('queryBatch', args);
   transaction: EngineApi['transaction'] = (...args) => this.call('transaction', args);
+  beginTransaction: EngineApi['beginTransaction'] = (...args) => this.call('beginTransaction', args);
+  transactionPart: EngineApi['transactionPart'] = (...args) => this.call('transactionPart', args);
+  endTransaction: EngineApi['endTransaction'] = (...args) => this.call('endTransaction', args);
 
   private call<T>(method: EngineMethod, args: unknown[]): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);

@@ -9,6 +9,7 @@ import { startStorage } from '../../../testing/storage-testbed';
 import { ImagesApiService, type DownloadedImage, type ImageInfo } from '../images-api.service';
 import { toDownloadPercentage } from './download-percentage';
 import { imageMediaType } from './image-data-url';
+import { ImageBatch } from './image-batch';
 import { ImageSyncService, SYNC_AGAIN_DELAY_MS } from './image-sync.service';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"/>';
@@ -161,9 +162,30 @@ describe('image synchronisation', () => {
     expect(toast.showToast).not.toHaveBeenCalled();
   });
 
+  it('stores the downloaded images together, in one transaction, and persists the progress once they are in', async () => {
+    api.list = [entry('a.svg'), entry('b.svg'), entry('c.svg')];
+    const batches = vi.spyOn(store, 'insertImages');
+    await runSync();
+    expect(batches.mock.calls.map(([images]) => images.map((image) => image.name))).toEqual([['a.svg', 'b.svg', 'c.svg']]);
+    expect(await persisted()).toBe('100');
+  });
+
+  it('a batch that cannot be stored whole is stored image by image: only the failing one is lost and named', async () => {
+    api.list = [entry('a.svg'), entry('b.svg'), entry('c.svg')];
+    vi.spyOn(store, 'insertImages').mockRejectedValueOnce(new Error('disk full'));
+    const insertOne = store.insertImage.bind(store);
+    vi.spyOn(store, 'insertImage').mockImplementation((image) => (image?.name === 'b.svg' ? Promise.reject(new Error('disk full')) : insertOne(image)));
+    await runSync(true);
+    expect((await store.fetchImageNames()).sort()).toEqual(['a.svg', 'c.svg']);
+    expect(sync.error()).toBe('Error occurred during b.svg image downloading');
+    expect(sync.downloadPercentage()).toBe(66);
+    await vi.waitFor(async () => expect(await persisted()).toBe('66'));
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
   it('a table that cannot be read ends the run with an error without a name', async () => {
     api.list = [entry('a.svg'), entry('b.svg')];
-    vi.spyOn(store, 'fetchImage').mockRejectedValueOnce(new Error('no such table'));
+    vi.spyOn(store, 'fetchImageVersions').mockRejectedValueOnce(new Error('no such table'));
     await runSync();
     expect(api.requested).toEqual([]);
     expect(sync.error()).toBe('Error occurred during  image downloading');
@@ -246,6 +268,34 @@ describe('image synchronisation', () => {
   });
 });
 
+describe('a batch of downloaded images', () => {
+  const image = (name: string, bytes: number) => ({ name, base64: 'x'.repeat(bytes), lastModified: 'x' });
+
+  it.each<[string, number[], number, boolean[]]>([
+    ['is full at its count', [1, 1, 1], 0, [false, false, true]],
+    ['is full at its bytes', [4, 5, 2], 0, [false, true, false]],
+    ['is due once its first image has waited long enough', [1, 1], 1000, [false, true]],
+  ])('%s', (_case, sizes, waitedMs, full) => {
+    let now = 0;
+    const batch = new ImageBatch({ count: 3, bytes: 9, ageMs: 1000 }, () => now);
+    const seen = sizes.map((bytes, i) => {
+      if (i > 0) now += waitedMs;
+      const isFull = batch.add(image(`${i}.svg`, bytes));
+      if (isFull) batch.take();
+      return isFull;
+    });
+    expect(seen).toEqual(full);
+  });
+
+  it('gives its images once and starts again empty', () => {
+    const batch = new ImageBatch();
+    batch.add(image('a.svg', 1));
+    expect(batch.take().map((taken) => taken.name)).toEqual(['a.svg']);
+    expect(batch.isEmpty()).toBe(true);
+    expect(batch.take()).toEqual([]);
+  });
+});
+
 describe('ImagesStorageService', () => {
   let store: ImagesStorageService;
   const image = (name: string, lastModified = 'x') => ({ name, base64: dataUrl(), lastModified });
@@ -271,8 +321,12 @@ describe('ImagesStorageService', () => {
     expect(await store.fetchImageNames()).toEqual([]);
   });
 
-  it('refuses a record without a Last-Modified text', async () => {
+  it('refuses a record without a Last-Modified text; in a batch, the whole batch', async () => {
     await expect(store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: null as never })).rejects.toThrow();
+    await expect(store.insertImages([image('b.svg'), { name: 'c.svg', base64: dataUrl(), lastModified: null as never }])).rejects.toThrow();
+    expect(await store.fetchImageNames()).toEqual([]);
+    await store.insertImages([image('b.svg', 'old'), image('c.svg'), image('b.svg', 'new')]);
+    expect(Object.fromEntries(await store.fetchImageVersions())).toEqual({ 'b.svg': 'new', 'c.svg': 'x' });
   });
 
   it('a failed creation, clearing or removal is logged and swallowed', async () => {

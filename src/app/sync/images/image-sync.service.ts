@@ -3,10 +3,11 @@ import { Subscription, firstValueFrom, take } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import { StorageKey, storedAtKey } from '../../core/storage-key';
 import { ToastKind, ToastService } from '../../core/ui/toast.service';
-import { ImagesStorageService } from '../../storage/images-storage.service';
+import { ImagesStorageService, type StoredImage } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { ImagesApiService, type ImageInfo } from '../images-api.service';
 import { toDownloadPercentage } from './download-percentage';
+import { ImageBatch } from './image-batch';
 import { toDataUrl } from './image-data-url';
 
 export const SYNC_AGAIN_DELAY_MS = 500;
@@ -20,7 +21,7 @@ interface Run {
 
 /**
  * Downloads every image the service lists into the images table, one at a time, skipping those
- * that are current. One run at a time for the whole app: a new run cancels the one under way,
+ * that are current, and stores them in batches. One run at a time for the whole app: a new run cancels the one under way,
  * and `stop` (the controller ending, at sign-out) cancels it and everything still pending.
  */
 @Injectable({ providedIn: 'root' })
@@ -93,7 +94,12 @@ export class ImageSyncService {
   /** Shows the progress and persists it, without waiting for the write. */
   setDownloadProgress(value: unknown): void {
     this.setLocalDownloadProgress(value);
-    void this.sensitiveStorage.set(StorageKey.SYNC_IMAGES_PERCENTAGE, this.downloadPercentage());
+    this.persistDownloadProgress(value);
+  }
+
+  /** Persists the progress (the images in the table), without waiting for the write. */
+  private persistDownloadProgress(value: unknown): void {
+    void this.sensitiveStorage.set(StorageKey.SYNC_IMAGES_PERCENTAGE, toDownloadPercentage(value));
   }
 
   onSyncError(error: unknown, name = ''): void {
@@ -113,11 +119,10 @@ export class ImageSyncService {
     this.run = run;
     this.error.set(null);
     try {
-      const storedNames = new Set(await this.imagesStorage.fetchImageNames());
+      const stored = await this.imagesStorage.fetchImageVersions();
       if (run.cancelled) return;
-      const loaded = list.filter((entry) => storedNames.has(entry.name)).length;
-      console.log('::numberOfLoadedImages ', loaded);
-      await this.downloadAndSaveImages(run, list, storedNames, loaded);
+      console.log('::numberOfLoadedImages ', list.filter((entry) => stored.has(entry.name)).length);
+      await this.downloadAndSaveImages(run, list, stored);
     } catch (error) {
       if (run.cancelled) return;
       this.onSyncError(error);
@@ -127,37 +132,91 @@ export class ImageSyncService {
     if (this.downloadPercentage() === 100) this.complete(run);
   }
 
-  /** One entry after the other; a failed read of the table ends the run, a failed image does not. */
-  private async downloadAndSaveImages(run: Run, list: readonly ImageInfo[], storedNames: ReadonlySet<string>, loaded: number): Promise<void> {
+  /**
+   * One image after the other, skipping those stored as listed; the downloaded ones are stored
+   * in batches, each in one transaction, while the next ones download. The progress shows each
+   * image as it arrives (100 once all are stored) and is persisted as each batch is stored. A failed image does not end the
+   * run; a cancelled run stores nothing more.
+   */
+  private async downloadAndSaveImages(run: Run, list: readonly ImageInfo[], stored: ReadonlyMap<string, string>): Promise<void> {
+    // The listed images stored or downloaded, and those of them in the table.
+    let loaded = list.filter((entry) => stored.has(entry.name)).length;
+    let inTable = loaded;
+    const percentage = (count: number) => (count / list.length) * 100;
+    const batch = new ImageBatch();
+    let storing = Promise.resolve();
+    const storeBatch = async () => {
+      // One batch is stored while the next downloads; the one after waits for it.
+      await storing;
+      const images = batch.take();
+      storing = this.storeImages(run, images).then((failed) => {
+        const added = images.filter((image) => !stored.has(image.name)).length;
+        const lost = failed.filter((name) => !stored.has(name)).length;
+        loaded -= lost;
+        inTable += added - lost;
+        if (run.cancelled) return;
+        if (failed.length) this.setLocalDownloadProgress(percentage(loaded));
+        else if (inTable === list.length) this.setLocalDownloadProgress(100);
+        this.persistDownloadProgress(percentage(inTable));
+      });
+    };
     for (const entry of list) {
-      const stored = await this.imagesStorage.fetchImage(entry.name);
-      if (run.cancelled) return;
-      if (stored && stored.lastModified === entry.lastModified) continue;
+      if (stored.has(entry.name) && stored.get(entry.name) === entry.lastModified) continue;
+      let image: StoredImage | undefined;
       try {
-        if (!(await this.downloadAndSave(run, entry.name))) return;
+        image = await this.download(run, entry.name);
       } catch (error) {
         if (run.cancelled) return;
         this.onSyncError(error, entry.name);
         continue;
       }
-      if (!storedNames.has(entry.name)) loaded += 1;
-      this.setDownloadProgress((loaded / list.length) * 100);
+      if (!image) return;
+      if (!stored.has(entry.name)) loaded += 1;
+      // 100 means every image is in the table: it shows once the last batch is stored.
+      if (loaded < list.length) this.setLocalDownloadProgress(percentage(loaded));
+      if (batch.add(image)) await storeBatch();
+      if (run.cancelled) return;
     }
+    if (!batch.isEmpty()) await storeBatch();
+    await storing;
+    if (run.cancelled) return;
     // Every listed image is stored as listed (also when none needed downloading): the run is whole,
     // whatever an earlier, interrupted run left as its progress.
     if (loaded === list.length && this.downloadPercentage() !== 100) this.setDownloadProgress(100);
   }
 
-  /** Gives false when the run was cancelled on the way; fails when the image could not be had or stored. */
-  private async downloadAndSave(run: Run, name: string): Promise<boolean> {
+  /** The image, or undefined when the run was cancelled on the way; fails when it could not be had. */
+  private async download(run: Run, name: string): Promise<StoredImage | undefined> {
     const { blob, lastModified } = await firstValueFrom(this.imagesApi.getImage(name));
-    if (run.cancelled) return false;
+    if (run.cancelled) return undefined;
     if (!blob) throw new Error(`The answer for ${name} has no body`);
     if (lastModified === null) throw new Error(`The answer for ${name} has no Last-Modified header`);
     const base64 = await toDataUrl(blob, name);
-    if (run.cancelled) return false;
-    await this.imagesStorage.insertImage({ name, base64, lastModified });
-    return !run.cancelled;
+    return run.cancelled ? undefined : { name, base64, lastModified };
+  }
+
+  /**
+   * Stores the images in one transaction; when that fails, one by one, so only the image that
+   * cannot be stored is lost (and reported). Gives the names not stored.
+   */
+  private async storeImages(run: Run, images: readonly StoredImage[]): Promise<string[]> {
+    if (run.cancelled) return [];
+    try {
+      await this.imagesStorage.insertImages(images);
+      return [];
+    } catch {
+      const failed: string[] = [];
+      for (const image of images) {
+        if (run.cancelled) break;
+        try {
+          await this.imagesStorage.insertImage(image);
+        } catch (error) {
+          failed.push(image.name);
+          if (!run.cancelled) this.onSyncError(error, image.name);
+        }
+      }
+      return failed;
+    }
   }
 
   private complete(run: Run): void {
