@@ -15,13 +15,20 @@ const COLOR_OF: Record<ToastKind, string> = {
   [ToastKind.WARNING]: 'warning',
 };
 
-/** The one way screens show a short message: at the top, for 3 s, in the colour of its kind. */
+/**
+ * The one way screens show a short message: at the top, for 3 s, in the colour of its kind. A
+ * message already on the screen is not stacked a second time (two runs of the same work ending
+ * close together say it once).
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toastController = inject(ToastController);
+  private readonly onScreen = new Set<string>();
 
-  /** Completes once the toast is on the screen. */
+  /** Completes once the toast is on the screen (at once when the same message is there already). */
   async showToast(message: string, kind: ToastKind = ToastKind.INFO, icon?: string): Promise<void> {
+    if (this.onScreen.has(message)) return;
+    this.onScreen.add(message);
     const toast = await this.toastController.create({
       message,
       color: COLOR_OF[kind],
@@ -29,6 +36,10 @@ export class ToastService {
       duration: 3000,
       position: 'top',
     });
-    await toast.present();
+    void toast.onDidDismiss().then(() => this.onScreen.delete(message));
+    await toast.present().catch((error: unknown) => {
+      this.onScreen.delete(message);
+      throw error;
+    });
   }
 }
