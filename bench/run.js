@@ -85,7 +85,7 @@ for (const rows of [5000, 20000]) {
   await atEveryRate('code-texts', { scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP }, (browser, url) => measureCodeTexts(browser, url, rows));
 }
 // The search across all data, every dataset stored: at the stand-in's size and at 20 000 rows, also at 4× CPU throttling.
-for (const rows of [0, 20000]) {
+for (const rows of only && !only.includes('search-all') ? [] : [0, 20000]) {
   const scale = rows ? searchAllScale(rows, codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'))) : {};
   const service = await startService({ port: 0, scale, longTexts: rows > 0, otpFixedCode: SEARCH_ALL_OTP, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
@@ -97,7 +97,7 @@ for (const rows of [0, 20000]) {
   }
 }
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table.
-for (const rows of [0, 20000]) {
+for (const rows of only && !only.includes('download-all') ? [] : [0, 20000]) {
   const scale = rows ? parseScale([String(rows)]) : {};
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
