@@ -90,7 +90,9 @@ for (const rows of only && !only.includes('search-all') ? [] : [0, 20000]) {
   const service = await startService({ port: 0, scale, longTexts: rows > 0, otpFixedCode: SEARCH_ALL_OTP, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
-    for (const throttle of [1, 4]) results.push(...(await measureSearchAll(browser, service.url, rows, throttle)));
+    const rowsByRate = [];
+    for (const rate of CPU_RATES) rowsByRate.push(await measureSearchAll(browser, service.url, rows, rate));
+    results.push(...sideBySide(CPU_RATES, rowsByRate, aimsOf));
   } finally {
     await browser.close();
     await service.close();
