@@ -7,6 +7,9 @@ const AIMS = [
   { figure: /search report to (new )?rows painted/, rows: 5000, base: '≤ 50', throttled: '≤ 150' },
   { figure: /search report to (new )?rows painted/, rows: 20000, base: '≤ 100', throttled: '≤ 300' },
   { figure: /(tap on .*(first rows|the list|the prequalified rows) painted|opening read to first rows painted)/, rows: 20000, base: '≤ 300', throttled: '≤ 800' },
+  { figure: /^Search all data: search report to grouped results painted/, rows: 0, base: '≤ 100' },
+  { figure: /^Search all data: search report to grouped results painted/, rows: 20000, base: '≤ 300' },
+  { figure: /^Search all data: tap on .* details painted/, base: '≤ 300' },
   { figure: /longest main-thread task/, base: '≤ 50', throttled: '≤ 200' },
   { figure: /renderer resident memory/, base: '≤ 350' },
 ];

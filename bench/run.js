@@ -86,12 +86,14 @@ for (const rows of [5000, 20000]) {
   await atEveryRate('code-texts', { scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP }, (browser, url) => measureCodeTexts(browser, url, rows));
 }
 // The search across all data, every dataset stored: at the stand-in's size and at 20 000 rows, also at 4× CPU throttling.
-for (const rows of [0, 20000]) {
+for (const rows of only && !only.includes('search-all') ? [] : [0, 20000]) {
   const scale = rows ? searchAllScale(rows, codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'))) : {};
   const service = await startService({ port: 0, scale, longTexts: rows > 0, otpFixedCode: SEARCH_ALL_OTP, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
-    for (const throttle of [1, 4]) results.push(...(await measureSearchAll(browser, service.url, rows, throttle)));
+    const rowsByRate = [];
+    for (const rate of CPU_RATES) rowsByRate.push(await measureSearchAll(browser, service.url, rows, rate));
+    results.push(...sideBySide(CPU_RATES, rowsByRate, aimsOf));
   } finally {
     await browser.close();
     await service.close();
@@ -108,7 +110,7 @@ if (!only || only.includes('memory')) {
   }
 }
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table.
-for (const rows of [0, 20000]) {
+for (const rows of only && !only.includes('download-all') ? [] : [0, 20000]) {
   const scale = rows ? parseScale([String(rows)]) : {};
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {

@@ -145,7 +145,10 @@ async function tapToDetails(page, url) {
   return times;
 }
 
-/** The figures at one size; `throttle` slows the CPU that many times (a mid-range phone at 4). */
+/**
+ * The figures at one size; `throttle` slows the page's CPU that many times (a mid-range phone at
+ * 4) once every dataset is stored, so the rows of each rate have the same names.
+ */
 export async function measureSearchAll(browser, url, rowCount, throttle = 1) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -153,22 +156,21 @@ export async function measureSearchAll(browser, url, rowCount, throttle = 1) {
   await signIn(page, SEARCH_ALL_OTP);
   await fillEveryDataset(page, url);
   const cdp = await context.newCDPSession(page);
-  const slowed = throttle > 1 ? `, CPU ${throttle}× slower` : '';
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const results = [];
 
   await installLongTasks(page);
   const { times, longest } = await searchAllTimes(page);
-  results.push(figure(rowCount, `Search all data: search report to grouped results painted${slowed} (ms)`, times));
-  results.push(figure(rowCount, `Search all data: longest main-thread task of 50 ms or more during those searches (0: none)${slowed} (ms)`, [longest]));
+  results.push(figure(rowCount, `Search all data: search report to grouped results painted (ms)`, times));
+  results.push(figure(rowCount, `Search all data: longest main-thread task of 50 ms or more during those searches (0: none) (ms)`, [longest]));
   for (const [name, route, placeholder] of [
     ['Interpretations', 'interpretations', 'Search'],
     ['P-Numbers', 'pnumbers', 'Search by anything'],
   ]) {
     const own = await ownSearchTimes(page, url, route, placeholder);
-    results.push(figure(rowCount, `  baseline: ${name}'s own search, same texts, report to rows painted${slowed} (ms)`, own));
+    results.push(figure(rowCount, `  baseline: ${name}'s own search, same texts, report to rows painted (ms)`, own));
   }
-  results.push(figure(rowCount, `Search all data: tap on a P-Numbers hit to its details painted${slowed} (ms)`, await tapToDetails(page, url)));
+  results.push(figure(rowCount, `Search all data: tap on a P-Numbers hit to its details painted (ms)`, await tapToDetails(page, url)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return results;

@@ -143,6 +143,28 @@ describe('searching all data, signed in with every dataset stored', () => {
   });
 });
 
+describe('following a link into an app before its data is on the device', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startApp();
+    await app.page.goto(app.url);
+    await signIn(app.page, OTP_CODE);
+  }, 120_000);
+  afterAll(() => app.close());
+
+  // AWS D1.1 queries again after a download instead of reading its table; P-Numbers reads it.
+  it.each([
+    ['aws_d_one_one_base_metals?row=5', 'app-aws-d-one-one-base-metals-details', 'ASTM A500'],
+    ['pnumbers?row=2', 'app-pnumbers-row-details', 'SA-53'],
+  ])('opens the linked row once the first download is stored (%s)', async (link, details, expected) => {
+    const { page } = app;
+    await page.goto(`${app.url}/${link}`);
+    await expect.poll(() => sheet(page).locator(details).innerText(), { timeout: 30_000 }).toContain(expected);
+    expect(page.url()).toContain(link);
+  });
+});
+
 describe('searching all data, signed out, on a tablet', () => {
   let app: AppUnderTest;
 

@@ -85,14 +85,20 @@ describe('following a link into a reference screen', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('opens a row that was not stored yet once the first download has been read', async () => {
-    const storage = TestBed.inject(PnumbersStorageService);
-    const state = stateOf(storage, PNUMBERS);
-    await state.open({ row: '2' });
-    expect(open).not.toHaveBeenCalled();
-    updates.next(1);
-    await vi.waitFor(() => expect(opened()).toEqual([{ item: expect.objectContaining({ rowid: 2, id: 38, grade: 'P22' }) }]));
-  });
+  // A screen that shows only its query's rows queries again after a download instead of reading the table (AWS D1.1).
+  it.each<Partial<ReferenceTableDefinition>>([{}, { afterDownload: 'query', filterAfterRead: true }])(
+    'opens a row that was not stored yet once the first download has been stored (%o)',
+    async (more) => {
+      const storage = TestBed.inject(PnumbersStorageService);
+      const state = stateOf(storage, PNUMBERS, more);
+      await state.open({ row: '2' });
+      expect(open).not.toHaveBeenCalled();
+      updates.next(1);
+      await vi.waitFor(() => expect(opened()).toEqual([{ item: expect.objectContaining({ rowid: 2, id: 38, grade: 'P22' }) }]));
+      expect(state.filteredData().map((row) => row['id'])).toEqual([1, 38, 39]);
+      expect(state.detailed()).toBe(state.filteredData()[1]);
+    },
+  );
 
   it('puts a code text\'s search words in its search field and marks them in the linked row\'s details', async () => {
     const storage = TestBed.inject(InterpretationsStorageService);

@@ -70,7 +70,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
         this.reset();
         this.loadWheelLists();
       },
-      afterStore: definition.afterDownload === 'query' ? () => this.filterData(this.activeFilters()) : undefined,
+      afterStore: definition.afterDownload === 'query' ? () => this.queryAfterDownload() : undefined,
     });
     this.loading = this.lifecycle.loading;
     this.isBusy = this.lifecycle.isBusy;
@@ -211,9 +211,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
     };
     const filters = this.activeFilters();
     // A linked row is read first: its sheet opens before the whole table has come.
-    const linkedKey = this.linkedRow ?? this.rowAfterDownload;
-    this.linkedRow = this.rowAfterDownload = undefined;
-    const linked = linkedKey === undefined ? undefined : this.openLinkedRow(storage.rowByKey(linkedKey), linkedKey);
+    const linked = this.openPendingLink();
     const firstRows = (
       !filterAfterRead ? storage.fetchFirst(FIRST_ROWS) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), FIRST_ROWS)
     ).catch(() => []);
@@ -232,6 +230,20 @@ export class ReferenceTableState<Row extends DatasetRow> {
     performance.mark('zendrel:table-shown');
     void linked;
     await alongside;
+  }
+
+  /** The linked row still to open (named by the link, or not stored when it was followed), looked up now. */
+  private openPendingLink(): Promise<void> | undefined {
+    const key = this.linkedRow ?? this.rowAfterDownload;
+    this.linkedRow = this.rowAfterDownload = undefined;
+    return key === undefined ? undefined : this.openLinkedRow(this.definition.storage.rowByKey(key), key);
+  }
+
+  /** A screen that shows only its query's rows queries again after a download, instead of reading the table. */
+  private async queryAfterDownload(): Promise<void> {
+    const linked = this.openPendingLink();
+    await this.filterData(this.activeFilters());
+    void linked;
   }
 
   private async filterData(filters: FilterSet): Promise<void> {

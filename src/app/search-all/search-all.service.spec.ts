@@ -220,6 +220,25 @@ describe('searching all data', () => {
       { values: [{ n: 5 }] },
     ]);
   });
+
+  it('reads a list\'s first rows and the number of all, counted only when the first rows fill the count', async () => {
+    const db = TestBed.inject(SqliteStorageService).db;
+    await db.execute('CREATE TABLE numbers (n INTEGER, word TEXT); INSERT INTO numbers VALUES (1, \'one\'), (2, \'two\'), (3, \'three\'), (4, \'four\');');
+    const above = (n: number, firstRows: number) => ({ sql: 'SELECT n FROM numbers WHERE n > ? ORDER BY n DESC;', values: [n], firstRows });
+    expect(await db.queryBatch([above(0, 2), above(2, 2), above(3, 2), above(4, 2), above(0, 9)])).toEqual([
+      { values: [{ n: 4 }, { n: 3 }], total: 4 },
+      { values: [{ n: 4 }, { n: 3 }], total: 2 },
+      { values: [{ n: 4 }], total: 1 },
+      { values: [], total: 0 },
+      { values: [{ n: 4 }, { n: 3 }, { n: 2 }, { n: 1 }], total: 4 },
+    ]);
+    expect(await db.queryBatch([{ ...above(0, 2), sql: 'SELECT n FROM no_such_table' }, above(0, 0), above(0, 1)])).toEqual([
+      { error: expect.stringContaining('no such table') },
+      { error: expect.stringContaining('Not a number of rows') },
+      { values: [{ n: 4 }], total: 4 },
+    ]);
+    await db.execute('DROP TABLE numbers');
+  });
 });
 
 describe('searching all data before anything is downloaded', () => {

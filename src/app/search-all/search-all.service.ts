@@ -4,8 +4,7 @@ import { CurrentUserService } from '../auth/current-user.service';
 import { APPS } from '../core/app-registry';
 import type { DatasetRow } from '../core/dataset-row';
 import { SETTINGS } from '../settings';
-import type { BatchResult, SqlStatement } from '../storage/engine/sqlite-connection';
-import type { SqlQuery } from '../storage/filter-query';
+import type { BatchResult, BatchStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
 
@@ -13,8 +12,6 @@ import { searchableApps, type SearchContext, type SearchList, type SearchableApp
 export const HITS_SHOWN = 3;
 /** The batch channel of these searches: a newer search skips an older one still waiting. */
 const SEARCH_CHANNEL = 'search-all';
-/** The column that carries a list's number of hits beside its first rows. */
-const TOTAL_COLUMN = 'searchAllTotal';
 
 export type ListOutcome =
   | { readonly list: SearchList; readonly state: 'hits'; readonly total: number; readonly hits: readonly DatasetRow[] }
@@ -33,15 +30,6 @@ export interface SearchAllResult {
   readonly apps: readonly AppOutcome[];
   /** Apps left out because they need a signed-in user. */
   readonly guardedLeftOut: number;
-}
-
-/**
- * The list's first rows and its number of hits in one statement: the app's own search, as it
- * runs it, read once.
- */
-export function hitsStatement(query: SqlQuery, shown = HITS_SHOWN): SqlStatement {
-  const body = query.sql.trim().replace(/;\s*$/, '');
-  return { sql: `SELECT *, COUNT(*) OVER () AS ${TOTAL_COLUMN} FROM (${body}) LIMIT ${shown}`, values: query.values };
 }
 
 interface Planned {
@@ -104,12 +92,13 @@ export class SearchAllService {
 
     const signedIn = this.currentUserService.isLoggedIn;
     const apps = this.apps.filter((app) => signedIn || !app.guarded);
-    const statements: SqlStatement[] = [];
+    const statements: BatchStatement[] = [];
     const plans = apps.map((app) =>
       app.lists.map((list): Planned => {
         const stored = statements.push({ sql: `SELECT 1 AS stored FROM ${list.table} LIMIT 1` }) - 1;
         const query = list.query(text, context);
-        const hits = query ? statements.push(hitsStatement(query)) - 1 : undefined;
+        // The app's own search, as it runs it: its first rows and the number of all.
+        const hits = query ? statements.push({ ...query, firstRows: HITS_SHOWN }) - 1 : undefined;
         return { list, stored, hits };
       }),
     );
@@ -140,11 +129,10 @@ function listOutcome({ list, stored, hits }: Planned, outcomes: readonly BatchRe
   // A table that does not exist yet fails its check: it has never been downloaded.
   if (!outcomes[stored]?.values?.length) return { list, state: 'not-stored' };
   if (hits === undefined) return { list, state: 'hits', total: 0, hits: [] };
-  const rows = outcomes[hits]?.values;
-  if (!rows) {
-    console.error(`Error searching ${list.table}: `, outcomes[hits]?.error);
+  const outcome = outcomes[hits];
+  if (!outcome?.values) {
+    console.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
-  const total = rows[0] ? Number(rows[0][TOTAL_COLUMN]) : 0;
-  return { list, state: 'hits', total, hits: rows.map(({ [TOTAL_COLUMN]: _total, ...row }) => row) };
+  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values };
 }

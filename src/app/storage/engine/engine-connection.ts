@@ -1,5 +1,5 @@
 import type { QueryPayload, SqliteEngine } from './sqlite-engine';
-import type { BatchResult, DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
+import type { BatchResult, BatchStatement, DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
 
 /** The engine's operations, whether it runs in this thread or behind a worker. */
 export type EngineApi = Pick<
@@ -35,9 +35,16 @@ export class EngineConnection implements SqliteConnection {
     return { values: rowsOf<T>(await this.engine.query(this.name, sql, values)) };
   }
 
-  async queryBatch(statements: readonly SqlStatement[], channel?: string): Promise<BatchResult[] | null> {
+  async queryBatch(statements: readonly BatchStatement[], channel?: string): Promise<BatchResult[] | null> {
     const outcomes = await this.engine.queryBatch(this.name, statements, channel);
-    return outcomes && outcomes.map((outcome) => (outcome.ok ? { values: rowsOf(outcome.payload) } : { error: outcome.error }));
+    return (
+      outcomes &&
+      outcomes.map((outcome): BatchResult => {
+        if (!outcome.ok) return { error: outcome.error };
+        const values = rowsOf<Record<string, unknown>>(outcome.payload);
+        return outcome.total === undefined ? { values } : { values, total: outcome.total };
+      })
+    );
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<void> {

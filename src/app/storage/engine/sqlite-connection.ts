@@ -16,8 +16,19 @@ export interface RunResult {
   changes: number;
 }
 
-/** One statement's outcome in a batch of reads: its rows, or the reason it failed. */
-export type BatchResult<T = Record<string, unknown>> = { values: T[]; error?: undefined } | { values?: undefined; error: string };
+/**
+ * One read of a batch. With `firstRows`, it gives only its first rows (at most that many) and
+ * the number of all the rows it would give: a list's first lines and its count, without moving
+ * (or even reading) the rest.
+ */
+export interface BatchStatement extends SqlStatement {
+  readonly firstRows?: number;
+}
+
+/** One read's outcome in a batch: its rows (and, for a read of first rows, the number of all), or the reason it failed. */
+export type BatchResult<T = Record<string, unknown>> =
+  | { values: T[]; total?: number; error?: undefined }
+  | { values?: undefined; total?: undefined; error: string };
 
 /**
  * One open database. Statements run strictly in the order they are issued, each
@@ -35,7 +46,7 @@ export interface SqliteConnection {
    * Several reads in one round trip, each succeeding or failing on its own. With a channel, a
    * batch still waiting when a newer one of that channel is issued is skipped: it gives null.
    */
-  queryBatch(statements: readonly SqlStatement[], channel?: string): Promise<BatchResult[] | null>;
+  queryBatch(statements: readonly BatchStatement[], channel?: string): Promise<BatchResult[] | null>;
   /**
    * Runs the statements inside one transaction with nothing of other callers in
    * between: all of them take effect, or (when one fails) none.

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseKind, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
+import type { BatchStatement, DatabaseKind, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
 import { SerialQueue } from './serial-queue';
 import type { PageCacheBudget } from './page-cache-budget';
 import type { SealedImage } from './sealed-image';
@@ -23,8 +23,8 @@ export interface EngineHost {
  */
 export type QueryPayload = { columns: string[]; json: string } | { rows: Record<string, unknown>[] };
 
-/** One statement's outcome in a batch of reads: its rows, or why it failed. */
-export type BatchOutcome = { ok: true; payload: QueryPayload } | { ok: false; error: string };
+/** One statement's outcome in a batch of reads: its rows (and, for a read of first rows, the number of all), or why it failed. */
+export type BatchOutcome = { ok: true; payload: QueryPayload; total?: number } | { ok: false; error: string };
 
 interface OpenDatabase {
   readonly db: Database;
@@ -100,14 +100,15 @@ export class SqliteEngine {
    * each statement succeeds or fails on its own. With a channel, a batch that has not started
    * when a newer batch of the same channel arrives is skipped (null): its answer is stale.
    */
-  async queryBatch(name: string, statements: readonly SqlStatement[], channel?: string): Promise<BatchOutcome[] | null> {
+  async queryBatch(name: string, statements: readonly BatchStatement[], channel?: string): Promise<BatchOutcome[] | null> {
     const { db, queue } = await this.database(name);
     const ticket = channel === undefined ? 0 : this.nextTicket(channel);
     return queue.push(() => {
       if (channel !== undefined && this.latestTickets.get(channel) !== ticket) return null;
       return statements.map((statement): BatchOutcome => {
         try {
-          return { ok: true, payload: this.read(db, statement.sql, statement.values) };
+          const { sql, values, firstRows } = statement;
+          return firstRows === undefined ? { ok: true, payload: this.read(db, sql, values) } : this.readFirst(db, sql, values, firstRows);
         } catch (error) {
           return { ok: false, error: error instanceof Error ? error.message : String(error) };
         }
@@ -121,6 +122,21 @@ export class SqliteEngine {
     const ticket = (this.latestTickets.get(channel) ?? 0) + 1;
     this.latestTickets.set(channel, ticket);
     return ticket;
+  }
+
+  /**
+   * The statement's first `count` rows and the number of all its rows, without gathering all of
+   * them first (a window count over a search of long texts holds every hit, with its columns,
+   * before it gives the first). The rows are few, so they are read as records; the count runs
+   * only when they fill `count`, and needs no column the statement merely shows.
+   */
+  private readFirst(db: Database, sql: string, values: readonly SqlParam[] | undefined, count: number): BatchOutcome {
+    if (!Number.isSafeInteger(count) || count < 1) throw new Error(`Not a number of rows: ${count}`);
+    const body = sql.trim().replace(/;\s*$/, '');
+    const bind = bindable(values);
+    const rows = db.selectObjects(`SELECT * FROM (${body}) LIMIT ?`, [...bind, count]);
+    const total = rows.length < count ? rows.length : Number(db.selectValue(`SELECT COUNT(*) FROM (${body})`, bind.length ? bind : undefined));
+    return { ok: true, payload: { rows }, total };
   }
 
   private read(db: Database, sql: string, values?: readonly SqlParam[]): QueryPayload {
