@@ -96,6 +96,8 @@ describe('searching all data, signed in with every dataset stored', () => {
     await page.goto(`${app.url}/iso-15608?row=16`);
     await expect.poll(() => sheet(page).locator('app-iso-15608-details').innerText()).toContain('A/SA-335');
     expect(page.url()).toContain('/iso-15608?row=16');
+    // The start screen came in first: its arrival does not take the link's header away.
+    await expect.poll(() => page.locator('.screen-heading').innerText()).toBe('ISO 15608');
     await backTwice(page);
     await searchBox(page).waitFor();
   });

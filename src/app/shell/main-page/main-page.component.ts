@@ -88,6 +88,9 @@ export class MainPageComponent implements OnInit {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   /** Screens come in from the start screen on: the start screen itself leaves the focus alone. */
   private screensShown = 0;
+  /** Settled once the start screen has come in: its arrival resets the header. */
+  private startScreenArrived!: () => void;
+  private readonly startScreenShown = new Promise<void>((resolve) => (this.startScreenArrived = resolve));
 
   constructor() {
     keepScrollPositions(this.router, this.host, this.content, this.destroyRef);
@@ -104,12 +107,15 @@ export class MainPageComponent implements OnInit {
   /** Called once a screen has come in, its transition done. */
   protected screenShown(): void {
     if (this.screensShown++ > 0) focusScreenHeading(this.host);
+    else this.startScreenArrived();
   }
 
   ngOnInit(): void {
     const startLink = this.startLinkService.take();
     void this.router.navigateByUrl('/', { replaceUrl: true });
-    void this.categoryAppsListService.setMenu(true).then(() => {
+    // A link's screen comes in after the start screen, or the start screen's arrival would
+    // reset the header the link's screen has just set.
+    void Promise.all([this.categoryAppsListService.setMenu(true), this.startScreenShown]).then(() => {
       if (startLink) void this.navController.navigateForward(startLink);
     });
     this.forceDataUpdateService
