@@ -4,7 +4,7 @@ import type { SheetStops } from './reference-table-definition';
 import { RowSelection } from './row-selection';
 
 /** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
-export const FIRST_ROWS = 300;
+const FIRST_ROWS = 300;
 
 /** A first screenful of a read, shown ahead of the whole answer so a large list shows at once; none when it fails. */
 export function firstScreenful<Row>(read: (count: number) => Promise<Row[]>): Promise<Row[]> {
