@@ -42,7 +42,6 @@ export class ReferenceTableState<Row extends DatasetRow> {
   private linkedDetails?: Row;
   readonly selected = this.list.selected;
   readonly detailed = this.list.detailed;
-  readonly resultVersion = this.list.resultVersion;
   /**
    * Bumped on every reset. The view builds its wheels anew with it, so a wheel that was turned
    * but has not reported yet also returns to "any" (its value to show did not change).

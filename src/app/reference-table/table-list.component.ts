@@ -18,6 +18,7 @@ import type { DatasetRow } from '../core/dataset-row';
 import { END_ROOM_PX, FixedRowsScrollDirective, ROW_HEIGHT_PX } from './fixed-rows-scroll.directive';
 import { renderedHeight } from './rendered-height';
 import type { FilterSet, TableColumn } from './reference-table-definition';
+import type { RowList } from './row-list';
 import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
 
 /** The width the columns are laid out for at the default text size: a phone's. */
@@ -137,11 +138,13 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
 })
 export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
   readonly columns = input.required<readonly TableColumn<Row>[]>();
-  readonly rows = input.required<readonly Row[]>();
+  /** The rows, their selection, and the result they came with (a new one scrolls back to the first row). */
+  readonly list = input.required<RowList<Row>>();
+  protected readonly rows = computed(() => this.list().rows());
   /** The filter set, for columns shown only under some filters. */
   readonly filters = input<FilterSet>({});
-  readonly selected = input<ReadonlySet<Row>>(new Set());
-  readonly detailed = input<Row>();
+  readonly selected = computed(() => this.list().selected());
+  readonly detailed = computed(() => this.list().detailed());
   /** While set, an empty table shows nothing instead of "There is no data". */
   readonly busy = input(false);
   /** Every row in a plain list instead of the virtual list. */
@@ -165,8 +168,6 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   readonly label = input<string>();
   /** The header row on screen; a list of names goes without it (screen readers still get its headings). */
   readonly header = input(true);
-  /** A new value scrolls the list back to its first row. */
-  readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
   /** The row that takes the table's one tab stop. */
   readonly activeIndex = signal(0);
@@ -201,7 +202,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   constructor() {
     // Every new result starts at its first row.
     effect(() => {
-      this.resultVersion();
+      this.list().resultVersion();
       this.activeIndex.set(0);
       this.viewport()?.scrollToIndex(0);
       const plain = this.plainRows()?.nativeElement;

@@ -22,12 +22,9 @@ import { SEARCH_FAILED } from '../../reference-table/search-failed';
     <zendrel-table-list
       [label]="definition().btn"
       [columns]="definition().columns"
-      [rows]="list.rows()"
-      [selected]="list.selected()"
-      [detailed]="list.detailed()"
+      [list]="list"
       [busy]="busy() || reading()"
       [rowHeightPx]="definition().rowHeightPx ?? 25"
-      [resultVersion]="list.resultVersion()"
       (rowClick)="onRowClick($event)"
     />
     <zendrel-reset-btn (resetClicked)="reset()" />

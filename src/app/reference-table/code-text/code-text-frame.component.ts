@@ -34,13 +34,10 @@ import { TextSearchFiltersComponent } from './text-search-filters.component';
       <zendrel-count-badge [listed]="view().list.rows().length" [total]="view().storedCount()" />
       <zendrel-table-list
         [columns]="columns()"
-        [rows]="view().list.rows()"
-        [selected]="view().list.selected()"
-        [detailed]="view().list.detailed()"
+        [list]="view().list"
         [busy]="view().isBusy()"
         [header]="false"
         [fontSizePx]="fontSizePx()"
-        [resultVersion]="view().list.resultVersion()"
         (rowClick)="view().tapRow($event)"
       />
     </div>
