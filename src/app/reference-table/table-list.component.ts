@@ -90,7 +90,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
           </div>
         } @else {
           <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeight()">
-            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeight()">
+            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache; trackBy: byPlace" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeight()">
               @for (column of shownColumns(); track column.field) {
                 <span role="gridcell"
                   >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
@@ -162,6 +162,12 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
    * visible part), so a new result re-binds the drawn rows instead of destroying and creating them.
    */
   protected readonly rowViewCache = 400;
+  /**
+   * A row's view stays at its place and takes the new result's row there: a tap that began on a
+   * row just before a new result came still ends on the row at that place, not on the row its
+   * view was drawn for before.
+   */
+  protected readonly byPlace = (index: number) => index;
   /** Long cells wrap onto more lines, and rows grow to fit (a plain list only). */
   readonly wrapCells = input(false);
   /** The table's name for a screen reader, e.g. "P-Numbers". */
