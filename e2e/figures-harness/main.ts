@@ -56,7 +56,8 @@ document.documentElement.classList.toggle('ion-palette-dark', matchMedia('(prefe
 bootstrapApplication(HarnessComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // As in the app: a sheet's props reach its content through its inputs.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideHttpClient(withFetch()),
     provideAppInitializer(() => inject(SqliteStorageService).initializeDatabase(MAIN_DATABASE)),
   ],

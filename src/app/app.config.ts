@@ -30,8 +30,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Page transitions and sheet animations are off for users who ask for less motion.
-    provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion(window) }),
+    // Page transitions and sheet animations are off for users who ask for less motion. A sheet's
+    // props reach its content through its inputs (`input()`), as a template's bindings would.
+    provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion(window), useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The app always starts at its root, whatever address it was opened with (see AppComponent).
     // A Back that a guard refuses (an open sheet closes instead) leaves the history where it was.

@@ -10,8 +10,8 @@ export class DetailsSheetService {
 
   /**
    * Presents the sheet; `closing` runs when it begins to close, and the focus goes back to
-   * where it was (the tapped row) once it has closed. The modal controller assigns the inputs
-   * to the sheet's instance, so sheets take them as plain inputs.
+   * where it was (the tapped row) once it has closed. The modal controller sets the inputs
+   * through the sheet's inputs, so a sheet declares each one with `input()`.
    */
   async open(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops, closing: () => void): Promise<void> {
     const modal = await this.create(component, inputs, stops);

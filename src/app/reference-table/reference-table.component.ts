@@ -71,16 +71,13 @@ import { TableListComponent } from './table-list.component';
     <div class="table-area">
       <zendrel-table-list
         [columns]="definition().columns"
-        [rows]="state.filteredData()"
+        [list]="state.list"
         [filters]="state.activeFilters()"
-        [selected]="state.selected()"
-        [detailed]="state.detailed()"
         [busy]="state.isBusy()"
         [plain]="definition().plainList ?? false"
         [wrapCells]="(definition().plainList && definition().wrapCells) ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
         [label]="definition().title"
-        [resultVersion]="state.resultVersion()"
         (rowClick)="rowClicked($event)"
       />
       <ng-content select="[tableBadge]" />

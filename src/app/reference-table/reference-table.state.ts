@@ -1,4 +1,4 @@
-import { Injector, inject, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { DatasetRow } from '../core/dataset-row';
 import { ANY_OPTION } from '../shared/widgets/any-option';
@@ -7,13 +7,10 @@ import { naturalSort, uniqueValues } from '../shared/utils/list-helpers';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-query';
 import type { RowLink } from '../core/row-link';
-import { RowSelection } from './row-selection';
 import { DatasetLifecycle } from './dataset-lifecycle';
-import { DetailsSheetService } from './details-sheet.service';
+import { loadSideList } from './side-list';
 import { DEFAULT_SHEET_STOPS, type FilterSet, type ReferenceTableDefinition, type WheelDefinition, type WheelListSource } from './reference-table-definition';
-
-/** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
-const FIRST_ROWS = 300;
+import { RowList, firstScreenful, type RowDetails } from './row-list';
 
 const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
 
@@ -31,21 +28,20 @@ const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
  * entries and selection. Created in the screen's injection context; everything dies with it.
  */
 export class ReferenceTableState<Row extends DatasetRow> {
-  readonly filteredData = signal<Row[]>([]);
+  /** The rows shown, their selection and the result they came with; marks the linked row in every new result. */
+  readonly list = new RowList<Row>((rows) => this.markLinked(rows));
+  readonly filteredData = this.list.rows;
   readonly activeFilters = signal<FilterSet>({});
   /** One key list per wheel column, "any" first. */
   readonly keyLists = signal<Readonly<Partial<Record<string, WheelEntry[]>>>>({});
-  private readonly selection = new RowSelection<Row>();
   /** The key of a linked row that was not stored yet when the link was followed. */
   private rowAfterDownload?: string;
   /** The row a link into the screen names, until the first read looks it up. */
   private linkedRow?: string;
   /** The linked row while its details sheet is open. */
   private linkedDetails?: Row;
-  readonly selected = this.selection.selected;
-  readonly detailed = this.selection.detailed;
-  /** Bumped on every new result so the view goes back to its first row. */
-  readonly resultVersion = signal(0);
+  readonly selected = this.list.selected;
+  readonly detailed = this.list.detailed;
   /**
    * Bumped on every reset. The view builds its wheels anew with it, so a wheel that was turned
    * but has not reported yet also returns to "any" (its value to show did not change).
@@ -55,7 +51,6 @@ export class ReferenceTableState<Row extends DatasetRow> {
   readonly storedCount = signal(0);
 
   private readonly lifecycle: DatasetLifecycle;
-  private readonly injector = inject(Injector);
   readonly loading: DatasetLifecycle['loading'];
   readonly isBusy: DatasetLifecycle['isBusy'];
 
@@ -124,25 +119,23 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   /** Toggles the row's selection; gives true when the row became selected (its details open). */
   onRowClick(row: Row): boolean {
-    return this.selection.toggle(row);
+    return this.list.toggle(row);
   }
 
-  /** A tap on a row: toggles its selection and, when it became selected, opens its details sheet. */
-  async tapRow(row: Row): Promise<void> {
-    if (!this.onRowClick(row)) return;
-    const { details, detailsInputs, sheetStops, wholeRow } = this.definition;
-    const inputs = detailsInputs?.(this.activeFilters()) ?? {};
-    const item = wholeRow ? await wholeRow(row) : row;
-    // A new result (or leaving the screen) while the row was read has taken its selection away.
-    if (this.lifecycle.isDestroyed || !this.selected().has(row)) return;
-    if (!item) {
-      this.onRowClick(row);
-      this.detailsClosed(row);
-      return;
-    }
-    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item }, sheetStops ?? DEFAULT_SHEET_STOPS, () =>
-      this.detailsClosed(row),
-    );
+  /** A tap on a row: toggles its selection and, when it became selected, opens its details sheet (with the whole row, where only part is listed). */
+  tapRow(row: Row): Promise<void> {
+    return this.list.tap(row, async (tapped) => {
+      const filters = this.activeFilters();
+      const { wholeRow } = this.definition;
+      const item = wholeRow ? await wholeRow(tapped) : tapped;
+      return item && this.detailsOf(item, filters);
+    });
+  }
+
+  /** The details sheet of a row, with the inputs the filter set gives it. */
+  private detailsOf(item: Row, filters: FilterSet): RowDetails {
+    const { details, detailsInputs, sheetStops } = this.definition;
+    return { component: details, inputs: { ...detailsInputs?.(filters), item }, stops: sheetStops ?? DEFAULT_SHEET_STOPS };
   }
 
   private get searchFilter(): string {
@@ -157,14 +150,12 @@ export class ReferenceTableState<Row extends DatasetRow> {
       this.rowAfterDownload = key;
       return;
     }
-    const { details, detailsInputs, sheetStops } = this.definition;
     this.linkedDetails = row;
     this.markLinked(this.filteredData());
-    const inputs = detailsInputs?.(this.activeFilters()) ?? {};
-    await this.injector.get(DetailsSheetService).open(details, { ...inputs, item: row }, sheetStops ?? DEFAULT_SHEET_STOPS, () => {
+    await this.list.openSheet(this.detailsOf(row, this.activeFilters()), () => {
       this.linkedDetails = undefined;
       const detailed = this.detailed();
-      if (detailed) this.selection.detailsClosed(detailed);
+      if (detailed) this.list.detailsClosed(detailed);
     });
   }
 
@@ -172,11 +163,11 @@ export class ReferenceTableState<Row extends DatasetRow> {
   private markLinked(rows: readonly Row[]): void {
     const linked = this.linkedDetails;
     const listed = linked && rows.find((shown) => isSameRow(shown, linked));
-    if (listed && !this.selected().has(listed)) this.selection.toggle(listed);
+    if (listed) this.list.mark(listed);
   }
 
   detailsClosed(row: Row): void {
-    this.selection.detailsClosed(row);
+    this.list.detailsClosed(row);
   }
 
   searchText(): string {
@@ -202,29 +193,24 @@ export class ReferenceTableState<Row extends DatasetRow> {
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
     const { storage, filterAfterRead, query } = this.definition;
-    let shown = this.resultVersion();
-    /** Shows rows of this read unless a newer result has been shown meanwhile. */
-    const show = (rows: Row[]) => {
-      if (this.lifecycle.isDestroyed || this.resultVersion() !== shown) return;
-      this.setFilteredData(rows);
-      shown = this.resultVersion();
-    };
+    // Its rows show unless a newer result has been asked for meanwhile.
+    const read = this.list.request();
     const filters = this.activeFilters();
     // A linked row is read first: its sheet opens before the whole table has come.
     const linked = this.openPendingLink();
-    const firstRows = (
-      !filterAfterRead ? storage.fetchFirst(FIRST_ROWS) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), FIRST_ROWS)
-    ).catch(() => []);
+    const firstRows = firstScreenful((count) =>
+      !filterAfterRead ? storage.fetchFirst(count) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), count),
+    );
     const filteredRows = filterAfterRead ? this.runQuery(filters) : undefined;
     const allRows = storage.fetch();
     const alongside = this.definition.readAlongside?.();
     const first = await firstRows;
-    if (first.length) show(first);
-    if (filteredRows) show(await filteredRows);
+    if (first.length) read.show(first);
+    if (filteredRows) read.show(await filteredRows);
     const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
     console.log(`fetch${this.definition.logName}FromDB`, rows.length);
-    if (!filterAfterRead) show(rows);
+    if (!filterAfterRead) read.show(rows);
     this.storedCount.set(rows.length);
     this.setFilters(rows);
     performance.mark('zendrel:table-shown');
@@ -247,8 +233,8 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   private async filterData(filters: FilterSet): Promise<void> {
-    const rows = await this.runQuery(filters);
-    if (!this.lifecycle.isDestroyed) this.setFilteredData(rows);
+    const result = this.list.request();
+    result.show(await this.runQuery(filters));
   }
 
   private runQuery(filters: FilterSet): Promise<Row[]> {
@@ -256,14 +242,6 @@ export class ReferenceTableState<Row extends DatasetRow> {
     performance.mark('zendrel:filter');
     const { query, storage } = this.definition;
     return query ? query(filters) : storage.filter(toFilterMap(filters));
-  }
-
-  private setFilteredData(rows: Row[]): void {
-    console.log('setFilteredData', rows.length);
-    this.selection.clear();
-    this.markLinked(rows);
-    this.filteredData.set(rows);
-    this.resultVersion.update((v) => v + 1);
   }
 
   /** Wheels with a fixed list have their entries before anything is read. */
@@ -289,13 +267,9 @@ export class ReferenceTableState<Row extends DatasetRow> {
     for (const wheel of this.definition.wheels) {
       const source = wheel.keys;
       if (!isListSource(source)) continue;
-      void this.lifecycle.during(source.loadingFlag, async () => {
-        // A failed request (or an answer of no records) has raised the error alert; the wheel keeps its entries.
-        const list = await this.lifecycle.listRecords<Record<string, unknown>>(source.load(), wheel.column);
-        if (list && !this.lifecycle.isDestroyed) {
-          this.keyLists.update((lists) => ({ ...lists, [wheel.column]: [ANY_OPTION, ...source.toEntries(list)] }));
-        }
-      });
+      void loadSideList<Record<string, unknown>>(this.lifecycle, source.loadingFlag, source.load(), wheel.column, (list) =>
+        this.keyLists.update((lists) => ({ ...lists, [wheel.column]: [ANY_OPTION, ...source.toEntries(list)] })),
+      );
     }
   }
 }

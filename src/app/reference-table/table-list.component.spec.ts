@@ -2,6 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DatasetRow } from '../core/dataset-row';
 import type { TableColumn } from './reference-table-definition';
+import { RowList } from './row-list';
 import { TableListComponent } from './table-list.component';
 
 const COLUMNS: TableColumn[] = [
@@ -19,13 +20,16 @@ const ROWS: DatasetRow[] = [
 describe('TableListComponent', () => {
   let fixture: ComponentFixture<TableListComponent<DatasetRow>>;
   let reported: DatasetRow[];
+  let list: RowList<DatasetRow>;
 
   beforeEach(() => {
     fixture = TestBed.createComponent(TableListComponent<DatasetRow>);
     reported = [];
     fixture.componentInstance.rowClick.subscribe((row) => reported.push(row));
+    list = TestBed.runInInjectionContext(() => new RowList<DatasetRow>());
+    list.request().show(ROWS);
     fixture.componentRef.setInput('columns', COLUMNS);
-    fixture.componentRef.setInput('rows', ROWS);
+    fixture.componentRef.setInput('list', list);
     fixture.componentRef.setInput('plain', true);
     fixture.detectChanges();
   });
@@ -67,7 +71,7 @@ describe('TableListComponent', () => {
   });
 
   it('says "There is no data" for no rows, but not while loading', () => {
-    fixture.componentRef.setInput('rows', []);
+    list.request().show([]);
     fixture.componentRef.setInput('busy', true);
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).not.toContain('There is no data');

@@ -18,6 +18,7 @@ import type { DatasetRow } from '../core/dataset-row';
 import { END_ROOM_PX, FixedRowsScrollDirective, ROW_HEIGHT_PX } from './fixed-rows-scroll.directive';
 import { renderedHeight } from './rendered-height';
 import type { FilterSet, TableColumn } from './reference-table-definition';
+import type { RowList } from './row-list';
 import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
 
 /** The width the columns are laid out for at the default text size: a phone's. */
@@ -89,7 +90,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
           </div>
         } @else {
           <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeight()">
-            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeight()">
+            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache; trackBy: byPlace" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeight()">
               @for (column of shownColumns(); track column.field) {
                 <span role="gridcell"
                   >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
@@ -137,11 +138,13 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
 })
 export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
   readonly columns = input.required<readonly TableColumn<Row>[]>();
-  readonly rows = input.required<readonly Row[]>();
+  /** The rows, their selection, and the result they came with (a new one scrolls back to the first row). */
+  readonly list = input.required<RowList<Row>>();
+  protected readonly rows = computed(() => this.list().rows());
   /** The filter set, for columns shown only under some filters. */
   readonly filters = input<FilterSet>({});
-  readonly selected = input<ReadonlySet<Row>>(new Set());
-  readonly detailed = input<Row>();
+  readonly selected = computed(() => this.list().selected());
+  readonly detailed = computed(() => this.list().detailed());
   /** While set, an empty table shows nothing instead of "There is no data". */
   readonly busy = input(false);
   /** Every row in a plain list instead of the virtual list. */
@@ -159,14 +162,18 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
    * visible part), so a new result re-binds the drawn rows instead of destroying and creating them.
    */
   protected readonly rowViewCache = 400;
+  /**
+   * A row's view stays at its place and takes the new result's row there: a tap that began on a
+   * row just before a new result came still ends on the row at that place, not on the row its
+   * view was drawn for before.
+   */
+  protected readonly byPlace = (index: number) => index;
   /** Long cells wrap onto more lines, and rows grow to fit (a plain list only). */
   readonly wrapCells = input(false);
   /** The table's name for a screen reader, e.g. "P-Numbers". */
   readonly label = input<string>();
   /** The header row on screen; a list of names goes without it (screen readers still get its headings). */
   readonly header = input(true);
-  /** A new value scrolls the list back to its first row. */
-  readonly resultVersion = input(0);
   readonly rowClick = output<Row>();
   /** The row that takes the table's one tab stop. */
   readonly activeIndex = signal(0);
@@ -201,7 +208,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   constructor() {
     // Every new result starts at its first row.
     effect(() => {
-      this.resultVersion();
+      this.list().resultVersion();
       this.activeIndex.set(0);
       this.viewport()?.scrollToIndex(0);
       const plain = this.plainRows()?.nativeElement;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { elementDetailsLabel, rangeDetails } from './anumber-display';
 import { ANUMBER_ELEMENTS } from './calculator/anumber-element';
@@ -15,19 +15,19 @@ const LINES: readonly DetailsLine[] = [
   selector: 'app-anumber-row-details',
   imports: [RowDetailsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-row-details [item]="shown" [lines]="lines" />`,
+  template: `<zendrel-row-details [item]="shown()" [lines]="lines" />`,
   styles: `:host { display: contents; }`,
 })
 export class AnumberRowDetailsComponent {
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<RangedRow>();
   protected readonly lines = LINES;
-  protected shown: Record<string, string> = {};
-
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) set item(row: RangedRow) {
-    this.shown = {
+  protected readonly shown = computed<Record<string, string>>(() => {
+    const row = this.item();
+    return {
       a: row.a,
       typeWeldDeposit: row.typeWeldDeposit,
       ...Object.fromEntries(ANUMBER_ELEMENTS.map((key) => [key, rangeDetails(row[key])])),
     };
-  }
+  });
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { PREQUALIFIED, type AwsBaseMetalRow } from './aws-base-metal-row';
 import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
@@ -24,8 +24,8 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines">
-      <p detailsLead class="kind">{{ item.propertiesDa }}</p>
+    <zendrel-row-details [item]="item()" [lines]="lines()">
+      <p detailsLead class="kind">{{ item().propertiesDa }}</p>
       <div class="strengths">
         <table>
           <thead>
@@ -33,16 +33,16 @@ const LINES: readonly DetailsLine[] = [
           </thead>
           <tbody>
             <tr>
-              <td>{{ item.productForm }}</td>
-              <td [zendrelRichText]="item.expNominalT"></td>
-              <td [zendrelRichText]="item.expSmys"></td>
+              <td>{{ item().productForm }}</td>
+              <td [zendrelRichText]="item().expNominalT"></td>
+              <td [zendrelRichText]="item().expSmys"></td>
               <td>
-                {{ item.ksi }}
-                @if (item.mpa) {
-                  (<span [zendrelRichText]="item.mpa"></span>)
+                {{ item().ksi }}
+                @if (item().mpa) {
+                  (<span [zendrelRichText]="item().mpa"></span>)
                 }
               </td>
-              <td [zendrelRichText]="item.expSmts"></td>
+              <td [zendrelRichText]="item().expSmts"></td>
             </tr>
           </tbody>
         </table>
@@ -58,14 +58,12 @@ const LINES: readonly DetailsLine[] = [
     th { font-weight: 700; white-space: nowrap; }
   `,
 })
-export class AwsDOneOneBaseMetalsDetailsComponent implements OnInit {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) item!: AwsBaseMetalRow;
+export class AwsDOneOneBaseMetalsDetailsComponent {
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<AwsBaseMetalRow>();
 
-  protected lines: readonly DetailsLine[] = LINES;
-
-  ngOnInit(): void {
-    // Exact case, as the service writes the kind.
-    if (this.item.propertiesDa?.includes(PREQUALIFIED)) this.lines = [...KIND_LINES, ...LINES];
-  }
+  // Exact case, as the service writes the kind.
+  protected readonly lines = computed<readonly DetailsLine[]>(() =>
+    this.item().propertiesDa?.includes(PREQUALIFIED) ? [...KIND_LINES, ...LINES] : LINES,
+  );
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { TensileTableComponent } from '../../reference-table/tensile-table.component';
@@ -9,11 +9,11 @@ import type { BaseMetalRow } from './base-metal-row';
   selector: 'zendrel-base-metal-details',
   imports: [RowDetailsComponent, TensileTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from"><zendrel-tensile-table [tensiles]="item.tensiles" /></zendrel-row-details>`,
+  template: `<zendrel-row-details [item]="item()" [lines]="lines()" [unsLinksFrom]="from()"><zendrel-tensile-table [tensiles]="item().tensiles" /></zendrel-row-details>`,
   styles: `:host { display: contents; }`,
 })
 export class BaseMetalDetailsComponent {
-  @Input({ required: true }) item!: BaseMetalRow;
-  @Input({ required: true }) lines!: readonly DetailsLine[];
-  @Input({ required: true }) from!: AppRoute;
+  readonly item = input.required<BaseMetalRow>();
+  readonly lines = input.required<readonly DetailsLine[]>();
+  readonly from = input.required<AppRoute>();
 }

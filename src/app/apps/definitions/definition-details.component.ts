@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { SearchMode } from '../../core/search-mode';
 import { DetailsSheetFrameComponent } from '../../reference-table/code-text/details-sheet-frame.component';
 import { figureNames } from '../../shared/figures/figure-names';
@@ -41,22 +41,22 @@ export function definitionEntries(json: unknown): ShownEntry[] {
   imports: [DetailsSheetFrameComponent, HighlightDirective, RichTextDirective, ViewFiguresComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-details-sheet-frame [title]="item.term ?? ''" (fontSizeChanged)="fontSize.set($event)">
-      @for (entry of entries; track $index) {
+    <zendrel-details-sheet-frame [title]="item().term ?? ''" (fontSizeChanged)="fontSize.set($event)">
+      @for (entry of entries(); track $index) {
         <section class="entry">
           <p class="labels">
             @if (entry.standardLabel) {
               <span class="highlighted-code">{{ entry.standardLabel }}</span>
             }
-            @if (item.term) {
-              <span class="highlighted-code">{{ item.term }}</span>
+            @if (item().term) {
+              <span class="highlighted-code">{{ item().term }}</span>
             }
           </p>
           <div
             class="definition"
             appHighlight
-            [searchTerm]="markedPieces"
-            [searchMode]="searchMode"
+            [searchTerm]="markedPieces()"
+            [searchMode]="searchMode()"
             [style.font-size.px]="fontSize()"
             [zendrelRichText]="entry.definition"
           ></div>
@@ -74,24 +74,13 @@ export function definitionEntries(json: unknown): ShownEntry[] {
     .definition { line-height: 1.5; overflow-wrap: anywhere; color: var(--ion-text-color); }
   `,
 })
-export class DefinitionDetailsComponent implements OnInit {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) set item(row: DefinitionRow) {
-    this.row = row;
-    this.entries = definitionEntries(row.definitions);
-  }
-  get item(): DefinitionRow {
-    return this.row;
-  }
-  @Input() searchTerm = '';
-  @Input() searchMode = SearchMode.Any;
+export class DefinitionDetailsComponent {
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<DefinitionRow>();
+  readonly searchTerm = input('');
+  readonly searchMode = input(SearchMode.Any);
   protected readonly fontSize = signal(14);
   /** What the search looked for: a piece it left out (a lone "-") is not marked either. */
-  protected markedPieces: string[] = [];
-  protected entries: ShownEntry[] = [];
-  private row!: DefinitionRow;
-
-  ngOnInit(): void {
-    this.markedPieces = searchablePieces({ term: this.searchTerm, mode: this.searchMode });
-  }
+  protected readonly markedPieces = computed(() => searchablePieces({ term: this.searchTerm(), mode: this.searchMode() }));
+  protected readonly entries = computed(() => definitionEntries(this.item().definitions));
 }

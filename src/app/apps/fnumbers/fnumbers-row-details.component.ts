@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
@@ -21,11 +21,11 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, FontRangeComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from">
+    <zendrel-row-details [item]="item()" [lines]="lines" [unsLinksFrom]="from">
       <section class="info">
         <h3>Info:</h3>
         <zendrel-font-range [defaultFontSize]="14" (fontSizeChanged)="fontSize.set($event)" />
-        <div class="info-text" [style.font-size.px]="fontSize()" [zendrelRichText]="item.info"></div>
+        <div class="info-text" [style.font-size.px]="fontSize()" [zendrelRichText]="item().info"></div>
       </section>
     </zendrel-row-details>
   `,
@@ -36,8 +36,8 @@ const LINES: readonly DetailsLine[] = [
   `,
 })
 export class FnumbersRowDetailsComponent {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) item!: FnumberRow;
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<FnumberRow>();
   protected readonly lines = LINES;
   protected readonly from = AppRoute.FNUMBERS;
   protected readonly fontSize = signal(14);

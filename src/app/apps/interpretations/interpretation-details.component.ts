@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { SearchMode } from '../../core/search-mode';
 import { DetailsSheetFrameComponent } from '../../reference-table/code-text/details-sheet-frame.component';
 import { PlainTextComponent } from '../../reference-table/code-text/plain-text.component';
@@ -14,35 +14,28 @@ export const INTERPRETATION_PREFIX = 'Interpretation: ';
   imports: [DetailsSheetFrameComponent, PlainTextComponent, ViewFiguresComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-details-sheet-frame [title]="item.name ?? ''" (fontSizeChanged)="fontSize.set($event)">
-      @if (item.text) {
+    <zendrel-details-sheet-frame [title]="item().name ?? ''" (fontSizeChanged)="fontSize.set($event)">
+      @if (item().text) {
         <zendrel-plain-text
-          [text]="item.text"
-          [searchTerm]="searchTerm"
-          [searchMode]="searchMode"
+          [text]="item().text"
+          [searchTerm]="searchTerm()"
+          [searchMode]="searchMode()"
           [codePrefix]="prefix"
           [fontSizePx]="fontSize()"
         />
       }
-      @if (figures.length) {
-        <app-view-figures [figures]="figures" />
+      @if (figures().length) {
+        <app-view-figures [figures]="figures()" />
       }
     </zendrel-details-sheet-frame>
   `,
 })
 export class InterpretationDetailsComponent {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) set item(row: InterpretationRow) {
-    this.row = row;
-    this.figures = figureNames(row.image);
-  }
-  get item(): InterpretationRow {
-    return this.row;
-  }
-  @Input() searchTerm = '';
-  @Input() searchMode = SearchMode.Any;
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<InterpretationRow>();
+  readonly searchTerm = input('');
+  readonly searchMode = input(SearchMode.Any);
   protected readonly prefix = INTERPRETATION_PREFIX;
   protected readonly fontSize = signal(14);
-  protected figures: string[] = [];
-  private row!: InterpretationRow;
+  protected readonly figures = computed(() => figureNames(this.item().image));
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { FontRangeComponent } from '../../shared/widgets/font-range.component';
@@ -21,9 +21,9 @@ const LINES: readonly DetailsLine[] = [
   imports: [RowDetailsComponent, FontRangeComponent, RichTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-row-details [item]="item" [lines]="lines" [unsLinksFrom]="from">
+    <zendrel-row-details [item]="item()" [lines]="lines" [unsLinksFrom]="from">
       <zendrel-font-range class="font-range" (fontSizeChanged)="fontSize.set($event)" />
-      <div class="tooltip" [style.font-size.px]="fontSize()" [zendrelRichText]="tooltip"></div>
+      <div class="tooltip" [style.font-size.px]="fontSize()" [zendrelRichText]="tooltip()"></div>
     </zendrel-row-details>
   `,
   styles: `
@@ -33,14 +33,12 @@ const LINES: readonly DetailsLine[] = [
   `,
 })
 export class Iso15608DetailsComponent {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) item!: Iso15608Row;
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<Iso15608Row>();
   protected readonly lines = LINES;
   protected readonly from = AppRoute.ISO_15608;
   /** Each opening starts at 14 px. */
   protected readonly fontSize = signal(14);
 
-  protected get tooltip(): string {
-    return parseMaterialString(this.item.tooltipIso);
-  }
+  protected readonly tooltip = computed(() => parseMaterialString(this.item().tooltipIso));
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { BaseMetalDetailsComponent } from '../base-metal-numbers/base-metal-details.component';
 import { baseMetalDetailsLines } from '../base-metal-numbers/base-metal-table';
@@ -8,11 +8,11 @@ import { M_NUMBER, type MnumberRow } from './mnumber-row';
   selector: 'app-mnumbers-row-details-modal',
   imports: [BaseMetalDetailsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<zendrel-base-metal-details [item]="item" [lines]="lines" [from]="from" />`,
+  template: `<zendrel-base-metal-details [item]="item()" [lines]="lines" [from]="from" />`,
 })
 export class MnumbersRowDetailsComponent {
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) item!: MnumberRow;
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<MnumberRow>();
   protected readonly from = AppRoute.MNUMBERS;
   protected readonly lines = baseMetalDetailsLines(M_NUMBER);
 }

@@ -3,9 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { rowLinkOf } from '../../core/row-link';
 import { ChoiceSelectComponent, type ChoiceOption } from '../../reference-table/code-text/choice-select.component';
 import { CodeTextFrameComponent } from '../../reference-table/code-text/code-text-frame.component';
-import { CountBadgeComponent } from '../../reference-table/code-text/count-badge.component';
-import { TextSearchFiltersComponent } from '../../reference-table/code-text/text-search-filters.component';
-import { TableListComponent } from '../../reference-table/table-list.component';
 import { SETTINGS } from '../../settings';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { TURBO_CODE_COLUMNS } from './turbo-code-columns';
@@ -14,10 +11,10 @@ import { ALL_OPTION } from './value-search';
 
 @Component({
   selector: 'app-turbo-code-main',
-  imports: [CodeTextFrameComponent, ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent],
+  imports: [CodeTextFrameComponent, ChoiceSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
+    <zendrel-code-text-frame [view]="state" [columns]="columns" [fontSizePx]="13">
       <div filters>
         <zendrel-choice-select
           label="Standard"
@@ -47,28 +44,7 @@ import { ALL_OPTION } from './value-search';
             (valueChange)="state.chooseTestType($event)"
           />
         }
-        <zendrel-text-search-filters
-          [clearVersion]="state.resetVersion()"
-          [term]="filters().term ?? ''"
-          [exclude]="filters().exclude ?? ''"
-          [mode]="filters().mode"
-          (termChange)="state.changeSearch({ term: $event.trim() })"
-          (excludeChange)="state.changeSearch({ exclude: $event.trim() })"
-          (modeChange)="state.changeSearch({ mode: $event })"
-        />
       </div>
-      <zendrel-count-badge [listed]="state.filteredValues().length" [total]="state.totalRecords()" />
-      <zendrel-table-list
-        [columns]="columns"
-        [rows]="state.filteredValues()"
-        [selected]="state.selected()"
-        [detailed]="state.detailed()"
-        [busy]="state.isBusy()"
-        [header]="false"
-        [fontSizePx]="13"
-        [resultVersion]="state.resultVersion()"
-        (rowClick)="state.tapRow($event)"
-      />
     </zendrel-code-text-frame>
   `,
   styles: `:host { display: block; height: 100%; }`,

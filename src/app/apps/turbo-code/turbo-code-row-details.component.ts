@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { SearchMode } from '../../core/search-mode';
 import { DetailsSheetFrameComponent } from '../../reference-table/code-text/details-sheet-frame.component';
 import { PlainTextComponent } from '../../reference-table/code-text/plain-text.component';
@@ -14,12 +14,12 @@ import { groupVariables } from './value-search';
   imports: [DetailsSheetFrameComponent, PlainTextComponent, ViewFiguresComponent, TurboCodeVariablesTableComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-details-sheet-frame [title]="item.txt_title ?? ''" (fontSizeChanged)="fontSize.set($event)">
-      @if (item.txt_text) {
-        <zendrel-plain-text [text]="item.txt_text" [searchTerm]="searchTerm" [searchMode]="searchMode" [fontSizePx]="fontSize()" />
+    <zendrel-details-sheet-frame [title]="item().txt_title ?? ''" (fontSizeChanged)="fontSize.set($event)">
+      @if (item().txt_text) {
+        <zendrel-plain-text [text]="item().txt_text" [searchTerm]="searchTerm()" [searchMode]="searchMode()" [fontSizePx]="fontSize()" />
       }
-      @if (figures.length) {
-        <app-view-figures [figures]="figures" />
+      @if (figures().length) {
+        <app-view-figures [figures]="figures()" />
       }
       @for (section of sections(); track section.qualType) {
         <section class="variables">
@@ -36,17 +36,16 @@ import { groupVariables } from './value-search';
 })
 export class TurboCodeRowDetailsComponent implements OnInit {
   private readonly turboCodeStorageService = inject(TurboCodeStorageService);
-  /** Set by the modal controller, which assigns its props to the instance. */
-  @Input({ required: true }) item!: TurboValue;
-  @Input() searchTerm = '';
-  @Input() searchMode = SearchMode.Any;
+  /** Set by the modal controller through the component's inputs. */
+  readonly item = input.required<TurboValue>();
+  readonly searchTerm = input('');
+  readonly searchMode = input(SearchMode.Any);
   protected readonly fontSize = signal(14);
   protected readonly sections = signal<VariablesSection[]>([]);
-  protected figures: string[] = [];
+  protected readonly figures = computed(() => figureNames(this.item().image));
 
   ngOnInit(): void {
-    this.figures = figureNames(this.item.image);
-    void this.turboCodeStorageService.getVariables(this.item.txt_id).then((variables) => {
+    void this.turboCodeStorageService.getVariables(this.item().txt_id).then((variables) => {
       try {
         this.sections.set(groupVariables(variables));
       } catch (error) {

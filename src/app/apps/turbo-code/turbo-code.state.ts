@@ -1,11 +1,14 @@
-import { Injector, inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { forkJoin, type Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import { SearchMode } from '../../core/search-mode';
 import { SEARCH_FAILED } from '../../reference-table/search-failed';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
-import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { CODE_TEXT_SHEET_STOPS } from '../../reference-table/code-text/code-text-definition';
+import type { TextSearch, TextSearchChange } from '../../reference-table/code-text/code-text-search';
+import type { CodeTextView } from '../../reference-table/code-text/code-text-view';
+import { RowList } from '../../reference-table/row-list';
+import { loadSideList } from '../../reference-table/side-list';
 import { SETTINGS } from '../../settings';
 import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { TurboCodeApiService } from './turbo-code-api.service';
@@ -14,7 +17,6 @@ import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
-import { RowSelection } from '../../reference-table/row-selection';
 import type { RowLink } from '../../core/row-link';
 
 /** The screen's own loading flags beside the shared ones. */
@@ -29,12 +31,11 @@ export const TURBO_LOADING = {
  * The values are never read as a whole: searches fill the table. Created in the screen's
  * injection context; everything dies with it.
  */
-export class TurboCodeState {
+export class TurboCodeState implements CodeTextView<TurboValue> {
   private readonly api = inject(TurboCodeApiService);
   private readonly storage = inject(TurboCodeStorageService);
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
   private readonly toastService = inject(ToastService);
-  private readonly injector = inject(Injector);
 
   readonly filters = signal<TurboFilters>({ term: '', mode: SearchMode.Any });
   readonly standards = signal<TurboStandard[]>([]);
@@ -44,12 +45,14 @@ export class TurboCodeState {
   /** Each process's test types, once each: what the test-type choice is made from. */
   readonly testTypePairs = signal<TurboVariable[]>([]);
   readonly filteredUniqueVariables = signal<TurboVariable[]>([]);
-  readonly filteredValues = signal<TurboValue[]>([]);
-  readonly totalRecords = signal(0);
-  private readonly selection = new RowSelection<TurboValue>();
-  readonly selected = this.selection.selected;
-  readonly detailed = this.selection.detailed;
-  readonly resultVersion = signal(0);
+  /** The clauses found; only the newest search shows its rows. */
+  readonly list = new RowList<TurboValue>();
+  readonly search = computed<TextSearch>(() => {
+    const { term, exclude, mode } = this.filters();
+    return { term: term ?? '', exclude: exclude ?? '', mode };
+  });
+  /** The clauses stored, counted at the first search after opening and after each download. */
+  readonly storedCount = signal(0);
   readonly resetVersion = signal(0);
 
   private readonly lifecycle = new DatasetLifecycle({
@@ -64,8 +67,8 @@ export class TurboCodeState {
     },
     afterStore: async () => {
       await this.fetchTestTypesFromDB();
-      this.totalRecords.set(0); // counted again with the new rows
-      await this.search();
+      this.storedCount.set(0); // counted again with the new rows
+      await this.runSearch();
     },
   });
   /** The tables exist; every read waits for it, so a first opening never queries missing tables. */
@@ -93,7 +96,7 @@ export class TurboCodeState {
   reset(): void {
     this.initFilters();
     this.resetVersion.update((v) => v + 1);
-    void this.search();
+    void this.runSearch();
   }
 
   chooseStandard(stdKey: string): void {
@@ -118,13 +121,14 @@ export class TurboCodeState {
   }
 
   /** The search words, the exclusion or the mode; every report searches, also when unchanged. */
-  changeSearch(change: Pick<TurboFilters, 'term' | 'exclude'> | { mode: SearchMode }): void {
+  changeSearch(change: TextSearchChange): void {
     this.change(change);
   }
 
   /** Runs the search with the filter set, "All" and an absent process dropping their conditions. */
-  async search(): Promise<void> {
+  async runSearch(): Promise<void> {
     performance.mark('zendrel:filter');
+    const result = this.list.request();
     await this.tablesReady;
     let rows: TurboValue[];
     try {
@@ -133,25 +137,23 @@ export class TurboCodeState {
       void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
       rows = [];
     }
-    if (this.lifecycle.isDestroyed) return;
-    this.selection.clear();
-    this.filteredValues.set(rows);
-    this.resultVersion.update((v) => v + 1);
-    if (this.totalRecords() === 0) this.totalRecords.set(await this.storage.countValues().catch(() => 0));
+    if (!result.show(rows)) return;
+    if (this.storedCount() === 0) this.storedCount.set(await this.storage.countValues().catch(() => 0));
   }
 
   /** A tap toggles the row's selection; a row that became selected opens its details. */
-  async tapRow(row: TurboValue): Promise<void> {
-    if (!this.selection.toggle(row)) return;
+  tapRow(row: TurboValue): Promise<void> {
     const { term, mode } = this.filters();
-    await this.injector
-      .get(DetailsSheetService)
-      .open(TurboCodeRowDetailsComponent, { item: row, searchTerm: term ?? '', searchMode: mode }, CODE_TEXT_SHEET_STOPS, () => this.selection.detailsClosed(row));
+    return this.list.tap(row, (item) => ({
+      component: TurboCodeRowDetailsComponent,
+      inputs: { item, searchTerm: term ?? '', searchMode: mode },
+      stops: CODE_TEXT_SHEET_STOPS,
+    }));
   }
 
   /** The listed clause with the text id, else the stored one; none opens nothing. */
   private async openLinkedRow(txtId: string): Promise<void> {
-    const row = this.filteredValues().find((value) => String(value.txt_id) === txtId) ?? (await this.storage.valueByTextId(txtId));
+    const row = this.list.rows().find((value) => String(value.txt_id) === txtId) ?? (await this.storage.valueByTextId(txtId));
     if (row && !this.lifecycle.isDestroyed) await this.tapRow(row);
   }
 
@@ -159,7 +161,7 @@ export class TurboCodeState {
     const next: TurboFilters = { ...this.filters(), ...change };
     for (const key of Object.keys(change) as (keyof TurboFilters)[]) if (next[key] === undefined) delete next[key];
     this.filters.set(next);
-    void this.search();
+    void this.runSearch();
   }
 
   /** The three lists; the standards search once the search types asked for with them are in. */
@@ -181,17 +183,14 @@ export class TurboCodeState {
       const { search, row } = this.link;
       this.link = {};
       if (search !== undefined) this.filters.update((filters) => ({ ...filters, term: search }));
-      await this.search();
+      await this.runSearch();
       if (row !== undefined) await this.openLinkedRow(row);
     });
   }
 
   /** A failed request (or an answer of no records) has raised the error alert; the list keeps what it had. */
   private loadList<T>(flag: string, request: Observable<T[]>, take: (list: T[]) => void | Promise<void>): Promise<void> {
-    return this.lifecycle.during(flag, async () => {
-      const list = await this.lifecycle.listRecords<T>(request, flag);
-      if (list && !this.lifecycle.isDestroyed) await take(list);
-    });
+    return loadSideList(this.lifecycle, flag, request, flag, take);
   }
 
   private async fetchTestTypesFromDB(): Promise<void> {

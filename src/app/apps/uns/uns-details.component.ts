@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppRoute } from '../../core/app-route';
 import { AlsoInComponent } from '../../search-all/also-in.component';
@@ -53,9 +53,9 @@ const shown = (value: unknown): string => (value === undefined || value === null
   `,
 })
 export class UnsDetailsComponent implements OnInit {
-  /** Set by the modal controller: the record itself, or the number to look up. */
-  @Input() item?: UnsRecord;
-  @Input() unsToFetch?: string;
+  /** Set by the modal controller through the component's inputs: the record itself, or the number to look up. */
+  readonly item = input<UnsRecord>();
+  readonly unsToFetch = input<string>();
   private readonly unsStorageService = inject(UnsStorageService);
   protected readonly from = AppRoute.UNS;
   protected readonly record = signal<UnsRecord | undefined>(undefined);
@@ -64,7 +64,8 @@ export class UnsDetailsComponent implements OnInit {
   protected readonly other = signal(PLACEHOLDER);
 
   async ngOnInit(): Promise<void> {
-    const record = this.unsToFetch !== undefined ? await this.unsStorageService.getUnsDetails(this.unsToFetch) : this.item;
+    const unsToFetch = this.unsToFetch();
+    const record = unsToFetch !== undefined ? await this.unsStorageService.getUnsDetails(unsToFetch) : this.item();
     if (!record) return;
     this.head.set([
       { label: 'UNS:', value: shown(record.uns) },

@@ -32,7 +32,7 @@ describe('UnsListComponent', () => {
     };
     TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
     const fixture = TestBed.createComponent(UnsListComponent);
-    const shown = () => fixture.componentInstance['filteredData']().map((row) => row['uns']);
+    const shown = () => fixture.componentInstance['list'].rows().map((row) => row['uns']);
     fixture.componentRef.setInput('definition', definition);
     fixture.componentRef.setInput('unsFilter', '304');
     await fixture.whenStable();

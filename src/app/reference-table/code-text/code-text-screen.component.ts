@@ -7,13 +7,11 @@ import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { ANY_OPTION } from '../../shared/widgets/any-option';
 import type { FilterSet, ReferenceTableDefinition, TableColumn } from '../reference-table-definition';
 import { ReferenceTableState } from '../reference-table.state';
-import { TableListComponent } from '../table-list.component';
 import { ChoiceSelectComponent, type ChoiceOption } from './choice-select.component';
 import { CodeTextFrameComponent } from './code-text-frame.component';
 import type { CodeTextDefinition } from './code-text-definition';
-import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs, searchModeOf } from './code-text-search';
-import { CountBadgeComponent } from './count-badge.component';
-import { TextSearchFiltersComponent } from './text-search-filters.component';
+import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs, searchRecordOf, type TextSearch } from './code-text-search';
+import type { CodeTextView } from './code-text-view';
 import { SEARCH_FAILED } from '../search-failed';
 
 /** The loading flag of the standard list's read. */
@@ -25,39 +23,18 @@ export const STANDARDS_LOADING = 'isDBStandardsLoading';
  */
 @Component({
   selector: 'zendrel-code-text-screen',
-  imports: [CodeTextFrameComponent, ChoiceSelectComponent, TextSearchFiltersComponent, TableListComponent, CountBadgeComponent],
+  imports: [CodeTextFrameComponent, ChoiceSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <zendrel-code-text-frame [busy]="state.isBusy()" (resetClicked)="state.reset()">
+    <zendrel-code-text-frame [view]="view" [columns]="columns()">
       <div filters>
         <zendrel-choice-select
           label="Standard"
           [options]="standardOptions()"
-          [value]="filters()[keys.standard] ?? any"
+          [value]="state.activeFilters()[keys.standard] ?? any"
           (valueChange)="state.onFilterChange($event, keys.standard)"
         />
-        <zendrel-text-search-filters
-          [clearVersion]="state.resetVersion()"
-          [term]="filters()[keys.term] ?? ''"
-          [exclude]="filters()[keys.exclude] ?? ''"
-          [mode]="mode()"
-          (termChange)="state.onFilterChange($event, keys.term)"
-          (excludeChange)="state.onFilterChange($event, keys.exclude)"
-          (modeChange)="state.onFilterChange($event, keys.mode)"
-        />
       </div>
-      <zendrel-count-badge [listed]="state.filteredData().length" [total]="state.storedCount()" />
-      <zendrel-table-list
-        [columns]="columns()"
-        [rows]="state.filteredData()"
-        [selected]="state.selected()"
-        [detailed]="state.detailed()"
-        [busy]="state.isBusy()"
-        [header]="false"
-        [fontSizePx]="14"
-        [resultVersion]="state.resultVersion()"
-        (rowClick)="state.tapRow($event)"
-      />
     </zendrel-code-text-frame>
   `,
   styles: `:host { display: block; height: 100%; }`,
@@ -78,8 +55,8 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
   protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: this.definition().title, field: this.definition().storage.listedField, width: 1 }]);
   /** Created with the screen; tests and benchmarks may read it. */
   state!: ReferenceTableState<Row>;
-  protected readonly filters = computed(() => this.state.activeFilters());
-  protected readonly mode = computed(() => searchModeOf(this.filters()));
+  /** The table as the frame shows and drives it. */
+  protected view!: CodeTextView<Row>;
 
   ngOnInit(): void {
     const definition = this.definition();
@@ -103,8 +80,21 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       readAlongside: () => this.readStandards(),
       wholeRow: (row) => this.readWhole(row),
     };
-    this.state = runInInjectionContext(this.injector, () => new ReferenceTableState(table));
-    void openFollowingLink(this.state, this.route);
+    const state = runInInjectionContext(this.injector, () => new ReferenceTableState(table));
+    this.state = state;
+    this.view = {
+      list: state.list,
+      search: computed(() => searchRecordOf(state.activeFilters())),
+      storedCount: state.storedCount,
+      isBusy: state.isBusy,
+      resetVersion: state.resetVersion,
+      changeSearch: (change) => {
+        for (const [field, value] of Object.entries(change)) state.onFilterChange(value, CODE_TEXT_FILTER[field as keyof TextSearch]);
+      },
+      reset: () => state.reset(),
+      tapRow: (row) => state.tapRow(row),
+    };
+    void openFollowingLink(state, this.route);
   }
 
   private async search(filters: FilterSet): Promise<Row[]> {

@@ -1,5 +1,4 @@
 import { SearchMode } from '../../core/search-mode';
-import type { SearchRecord } from '../../storage/filter-query';
 import type { FilterSet } from '../reference-table-definition';
 
 /** The filter keys of the code-text screens: search words, exclusion, mode and standard. */
@@ -8,13 +7,23 @@ export const CODE_TEXT_FILTER = { term: 'term', exclude: 'exclude', mode: 'mode'
 /** At opening and after Reset: no search, mode Any, every standard. */
 export const CODE_TEXT_DEFAULT_FILTERS: FilterSet = { [CODE_TEXT_FILTER.mode]: SearchMode.Any };
 
+/** The code texts' search: words that must occur, a text that must not, and how the words combine. */
+export interface TextSearch {
+  readonly term: string;
+  readonly exclude: string;
+  readonly mode: SearchMode;
+}
+
+/** One field of the search, as its field reported it. */
+export type TextSearchChange = { readonly term: string } | { readonly exclude: string } | { readonly mode: SearchMode };
+
 export function searchModeOf(filters: FilterSet): SearchMode {
   const mode = filters[CODE_TEXT_FILTER.mode];
   return mode === SearchMode.All || mode === SearchMode.Exact ? mode : SearchMode.Any;
 }
 
 /** The search record of a filter set, for the substring search and the full-text query. */
-export function searchRecordOf(filters: FilterSet): Required<SearchRecord> & { mode: SearchMode } {
+export function searchRecordOf(filters: FilterSet): TextSearch {
   return { term: filters[CODE_TEXT_FILTER.term] ?? '', mode: searchModeOf(filters), exclude: filters[CODE_TEXT_FILTER.exclude] ?? '' };
 }
 

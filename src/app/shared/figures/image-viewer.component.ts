@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, ViewEncapsulation, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { Swiper } from 'swiper';
 
@@ -37,7 +37,7 @@ import type { Swiper } from 'swiper';
           <div class="swiper-wrapper">
             <div class="swiper-slide">
               <div class="swiper-zoom-container">
-                <img [src]="url" alt="Figure, zoomable" />
+                <img [src]="url()" alt="Figure, zoomable" />
               </div>
             </div>
           </div>
@@ -47,8 +47,8 @@ import type { Swiper } from 'swiper';
   `,
 })
 export class ImageViewerComponent {
-  /** Set by the sheet that shows it, before the first render. */
-  @Input() url = '';
+  /** Set by the sheet that shows it, through the component's inputs, before the first render. */
+  readonly url = input('');
   private readonly zoomArea = viewChild.required<ElementRef<HTMLElement>>('zoomArea');
   private swiper?: Swiper;
 
