@@ -19,15 +19,6 @@ const LAYERS = [
   ['search-all', 'offline-data'],
 ];
 
-/**
- * Imports that still run upward, each to be turned around (the feature handed down through a
- * token the root provides). Listed one by one, so that no new one passes unnoticed.
- */
-const KNOWN_UPWARD = [
-  // Details sheets show the other apps' rows of their UNS number.
-  { from: '^src/app/(reference-table/row-details\\.component|apps/uns/uns-details\\.component)\\.ts$', to: '^src/app/search-all/also-in\\.component\\.ts$' },
-];
-
 const folder = (name) => (name === 'settings' ? '^src/app/settings\\.ts$' : `^src/app/${name}/`);
 
 const upwardRules = LAYERS.flatMap((layer, index) =>
@@ -40,22 +31,12 @@ const upwardRules = LAYERS.flatMap((layer, index) =>
       path: [...LAYERS.slice(index + 1).flat().map(folder), '^src/app/app\\.'],
     },
   })),
-).map((rule) => ({ ...rule, from: { ...rule.from, pathNot: KNOWN_UPWARD.map((known) => known.from) } }));
-
-/** The known upward imports allow only their own targets. */
-const knownUpwardRules = KNOWN_UPWARD.map((known, index) => ({
-  name: `known-upward-${index + 1}`,
-  comment: 'a listed upward import may reach only its listed target',
-  severity: 'error',
-  from: { path: known.from },
-  to: { path: [...LAYERS.flat().map(folder), '^src/app/app\\.'], pathNot: [known.to, ...LAYERS.slice(0, 5).flat().map(folder), '^src/app/(shell|auth|marketing|apps)/'] },
-}));
+);
 
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     ...upwardRules,
-    ...knownUpwardRules,
     {
       name: 'peer-screens',
       comment: 'the screens of the top layer stand side by side: none imports another, but the shell may use sign-in',

@@ -20,6 +20,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
+import { ALSO_IN } from './core/ui/also-in';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { MenuService } from './shell/menu/menu.service';
@@ -57,6 +58,7 @@ export const appConfig: ApplicationConfig = {
         return () => import('./search-all/menu-search').then((m) => m.menuSearch(injector));
       },
     },
+    { provide: ALSO_IN, useValue: () => import('./search-all/also-in.component').then((m) => m.AlsoInComponent) },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import type { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
-import { AlsoInComponent } from '../search-all/also-in.component';
+import { AlsoInSlotComponent } from './also-in-slot.component';
 
 export interface DetailsLine {
   readonly label: string;
@@ -15,7 +15,7 @@ export interface DetailsLine {
  */
 @Component({
   selector: 'zendrel-row-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInSlotComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -32,7 +32,7 @@ export interface DetailsLine {
         }
       </dl>
       @if (unsLinksFrom(); as from) {
-        <app-also-in [uns]="item()['uns']" [from]="from" />
+        <zendrel-also-in-slot [uns]="item()['uns']" [from]="from" />
       }
       <ng-content />
     </ion-content>

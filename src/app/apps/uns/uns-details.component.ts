@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppRoute } from '../../core/app-route';
-import { AlsoInComponent } from '../../search-all/also-in.component';
+import { AlsoInSlotComponent } from '../../reference-table/also-in-slot.component';
 import { parseComposition, type CompositionEntry } from './parse-composition';
 import type { UnsRecord } from './uns-rows';
 import { UnsStorageService } from './uns-storage.service';
@@ -17,7 +17,7 @@ const shown = (value: unknown): string => (value === undefined || value === null
 /** A UNS record, handed in or looked up by its number; without a record only the title shows. */
 @Component({
   selector: 'app-uns-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInSlotComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -41,7 +41,7 @@ const shown = (value: unknown): string => (value === undefined || value === null
           </div>
           <div class="line"><dt>OTHER:</dt><dd>{{ other() }}</dd></div>
         </dl>
-        <app-also-in [uns]="record.uns" [from]="from" />
+        <zendrel-also-in-slot [uns]="record.uns" [from]="from" />
       }
     </ion-content>
   `,
