@@ -16,7 +16,7 @@ async function openOfflineData(page) {
   await page.locator('ion-menu').evaluate((menu) => menu.close?.());
 }
 
-/** One run on a fresh profile: ms, API bytes on the wire, whether they came compressed, longest task in ms. */
+/** One run on a fresh profile: ms, API bytes on the wire and decoded, longest task in ms. */
 async function downloadAllOnce(browser, url, cpuSlowdown) {
   // Without the app's service worker, so the page's own requests are the ones on the wire.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
@@ -29,12 +29,13 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     await cdp.send('Network.enable');
     const apiRequests = new Map();
     let bytes = 0;
-    let compressed = true;
+    let decoded = 0;
     cdp.on('Network.responseReceived', ({ requestId, response }) => {
       if (!response.url.includes('/zendrelapi/') || response.url.includes('/image')) return;
       apiRequests.set(requestId, true);
-      const encoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1];
-      if (!encoding) compressed = false;
+    });
+    cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+      if (apiRequests.has(requestId)) decoded += dataLength;
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       if (apiRequests.has(requestId)) bytes += encodedDataLength;
@@ -64,7 +65,7 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     );
     if (await page.locator('app-offline-data .failed').count()) throw new Error('Download all reported failures');
     const longest = await page.evaluate(() => /** @type {any} */ (window).longestTask);
-    return { ms, bytes, compressed, longest };
+    return { ms, bytes, decoded, longest };
   } finally {
     await context.close();
   }
@@ -91,8 +92,8 @@ export async function measureDownloadAll(browser, rows, startRunService) {
     results.push(figure(rows, `Download all: tap to every dataset stored, ms${label}`, runs.map((run) => run.ms)));
     results.push(figure(rows, `Download all: longest main-thread task over 50 ms (0: none), ms${label}`, runs.map((run) => run.longest)));
     if (slowdown === 1) {
-      const wire = runs[0].compressed ? 'compressed' : 'uncompressed: the stand-in compresses no API answer';
-      results.push(single(rows, `Download all: API bytes on the wire (${wire})`, runs[0].bytes));
+      results.push(single(rows, 'Download all: API bytes on the wire (compressed as the stand-in sends them)', runs[0].bytes));
+      results.push(single(rows, 'Download all: API bytes as JSON, decoded', runs[0].decoded));
     }
   }
   return results;
