@@ -6,7 +6,12 @@ const AIMS = [
   { figure: /^navigation to first menu painted, service worker cache/, base: '≤ 400', throttled: '≤ 1200' },
   { figure: /search report to (new )?rows painted/, rows: 5000, base: '≤ 50', throttled: '≤ 150' },
   { figure: /search report to (new )?rows painted/, rows: 20000, base: '≤ 100', throttled: '≤ 300' },
-  { figure: /(tap on .*(first rows|the list|the prequalified rows) painted|opening read to first rows painted)/, rows: 20000, base: '≤ 300', throttled: '≤ 800' },
+  {
+    figure: /(tap on .*(first rows|the list|the prequalified rows) painted|opening read to first rows painted)/,
+    rows: 20000,
+    base: '≤ 300',
+    throttled: '≤ 800',
+  },
   { figure: /^Search all data: search report to grouped results painted/, rows: 0, base: '≤ 100' },
   { figure: /^Search all data: search report to grouped results painted/, rows: 20000, base: '≤ 300' },
   { figure: /^Search all data: tap on .* details painted/, base: '≤ 300' },

@@ -19,7 +19,11 @@ function spread(values) {
 }
 
 const tapCard = (page, title) =>
-  page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
+  page
+    .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
+    .filter({ visible: true })
+    .last()
+    .click();
 
 async function tapThrough(page, path) {
   for (const title of path) {
@@ -65,7 +69,8 @@ async function watchFrame(page, { selector, rows, mark, host }) {
   );
 }
 
-const result = async (page) => (await page.waitForFunction(() => /** @type {any} */ (window).benchResult, null, { timeout: 120_000 })).jsonValue();
+const result = async (page) =>
+  (await page.waitForFunction(() => /** @type {any} */ (window).benchResult, null, { timeout: 120_000 })).jsonValue();
 
 /** The longest gap between two animation frames (ms) while `work` runs: 16.7 is one frame at 60 Hz. */
 async function longestFrame(page, work) {
@@ -162,7 +167,15 @@ function awsCounts(rowCount) {
   const rows = rowCount ? scaleRows('aws-d1.1-base-metals', fixture, rowCount) : fixture;
   const prequalified = rows.filter((row) => /prequalified/i.test(row.propertiesDa));
   const matching = (text) =>
-    prequalified.filter((row) => text.split(' ').every((word) => AWS_SEARCHED.some((c) => String(row[c] ?? '').toLowerCase().includes(word)))).length;
+    prequalified.filter((row) =>
+      text.split(' ').every((word) =>
+        AWS_SEARCHED.some((c) =>
+          String(row[c] ?? '')
+            .toLowerCase()
+            .includes(word),
+        ),
+      ),
+    ).length;
   return { opening: prequalified.length, matching };
 }
 
@@ -200,7 +213,11 @@ export async function measureAws(browser, url, rowCount, runs = 5) {
   await context.close();
   const size = rowCount || 'real';
   return [
-    { rows: size, figure: `AWS D1.1: tap on the card to the prequalified rows painted, ${runs} runs, median (min–max) ms`, value: spread(openings) },
+    {
+      rows: size,
+      figure: `AWS D1.1: tap on the card to the prequalified rows painted, ${runs} runs, median (min–max) ms`,
+      value: spread(openings),
+    },
     { rows: size, figure: '  longest main-thread task, tap to the rows (ms)', value: spread(openingTasks) },
     { rows: size, figure: 'AWS D1.1: search report to rows painted, 10 runs (ms)', value: spread(searches) },
     { rows: size, figure: 'AWS D1.1: longest gap between frames during the searches (ms)', value: Math.round(frame) },

@@ -37,7 +37,9 @@ export function bundleFigures(distDir, statsFile) {
   const initialJs = sizes(distDir, scripts);
   const all = [
     ...readdirSync(distDir).filter((file) => /\.(js|css)$/.test(file)),
-    ...readdirSync(join(distDir, 'sqlite')).filter((f) => f.endsWith('.wasm')).map((f) => `sqlite/${f}`),
+    ...readdirSync(join(distDir, 'sqlite'))
+      .filter((f) => f.endsWith('.wasm'))
+      .map((f) => `sqlite/${f}`),
   ];
   const everything = sizes(distDir, all);
   return [

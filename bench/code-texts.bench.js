@@ -26,7 +26,11 @@ const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
 
 async function tapCard(page, title) {
   await page.waitForTimeout(350);
-  await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
+  await page
+    .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
+    .filter({ visible: true })
+    .last()
+    .click();
 }
 
 /** Records the time of the next pointer press, so a figure can start at the user's tap. */
@@ -44,7 +48,8 @@ const tapToPaint = (page, selector) =>
       (query) =>
         new Promise((resolve) => {
           const w = /** @type {any} */ (window);
-          const check = () => (w.tapAt !== undefined && document.querySelector(query) ? resolve(performance.now() - w.tapAt) : requestAnimationFrame(check));
+          const check = () =>
+            w.tapAt !== undefined && document.querySelector(query) ? resolve(performance.now() - w.tapAt) : requestAnimationFrame(check);
           check();
         }),
       selector,
@@ -74,7 +79,11 @@ function searchToPaint(page) {
 async function choose(page, label, option) {
   await page.locator(visible(`zendrel-choice-select ion-select[label="${label}"]`)).click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('radio', { name: option, exact: true }).or(sheet.getByRole('button', { name: option, exact: true })).first().click();
+  await sheet
+    .getByRole('radio', { name: option, exact: true })
+    .or(sheet.getByRole('button', { name: option, exact: true }))
+    .first()
+    .click();
   await sheet.waitFor({ state: 'detached' });
   await idle(page);
 }

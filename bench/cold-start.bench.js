@@ -80,11 +80,27 @@ export async function measureColdStart(browser, url, runs = 10) {
     figure('', '  longest main-thread task before it (ms)', coldTasks),
     figure('', 'navigation to first menu painted, empty cache, slow mobile network (ms)', slow.times),
     figure('', '  longest main-thread task before it (ms)', slow.tasks),
-    figure('', '  received before it (kB)', slow.transfers.map((t) => kB(t.all))),
+    figure(
+      '',
+      '  received before it (kB)',
+      slow.transfers.map((t) => kB(t.all)),
+    ),
     figure('', 'navigation to first menu painted, service worker cache (ms)', warm),
     figure('', '  longest main-thread task before it (ms)', warmTasks),
-    figure('', 'received before the first menu painted, empty cache, page and worker (kB)', transfers.map((t) => kB(t.all))),
-    figure('', '  of which JavaScript (kB)', transfers.map((t) => kB(t.js))),
-    figure('', '  of which sqlite3.wasm (kB)', transfers.map((t) => kB(t.wasm))),
+    figure(
+      '',
+      'received before the first menu painted, empty cache, page and worker (kB)',
+      transfers.map((t) => kB(t.all)),
+    ),
+    figure(
+      '',
+      '  of which JavaScript (kB)',
+      transfers.map((t) => kB(t.js)),
+    ),
+    figure(
+      '',
+      '  of which sqlite3.wasm (kB)',
+      transfers.map((t) => kB(t.wasm)),
+    ),
   ];
 }

@@ -89,8 +89,20 @@ export async function measureDownloadAll(browser, rows, startRunService) {
       }
     }
     const label = slowdown > 1 ? ` (${slowdown}× CPU)` : '';
-    results.push(figure(rows, `Download all: tap to every dataset stored, ms${label}`, runs.map((run) => run.ms)));
-    results.push(figure(rows, `Download all: longest main-thread task over 50 ms (0: none), ms${label}`, runs.map((run) => run.longest)));
+    results.push(
+      figure(
+        rows,
+        `Download all: tap to every dataset stored, ms${label}`,
+        runs.map((run) => run.ms),
+      ),
+    );
+    results.push(
+      figure(
+        rows,
+        `Download all: longest main-thread task over 50 ms (0: none), ms${label}`,
+        runs.map((run) => run.longest),
+      ),
+    );
     if (slowdown === 1) {
       results.push(single(rows, 'Download all: API bytes on the wire (compressed as the stand-in sends them)', runs[0].bytes));
       results.push(single(rows, 'Download all: API bytes as JSON, decoded', runs[0].decoded));

@@ -10,7 +10,11 @@ const OTP_CODE = '246810';
 async function tapThrough(page, titles) {
   for (const title of titles) {
     await page.waitForTimeout(350);
-    await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
+    await page
+      .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
+      .filter({ visible: true })
+      .last()
+      .click();
   }
 }
 
@@ -61,10 +65,14 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
     await page.reload();
     await page.evaluate(watchOpening);
     await openFnumbers(page);
-    const times = await page.waitForFunction(() => {
-      const w = /** @type {any} */ (window);
-      return w.firstRowsAt && w.wholeAt && { first: w.firstRowsAt, whole: w.wholeAt };
-    }, null, { timeout: 60_000 });
+    const times = await page.waitForFunction(
+      () => {
+        const w = /** @type {any} */ (window);
+        return w.firstRowsAt && w.wholeAt && { first: w.firstRowsAt, whole: w.wholeAt };
+      },
+      null,
+      { timeout: 60_000 },
+    );
     const { first, whole } = await times.jsonValue();
     firstRows.push(first);
     wholeReads.push(whole);
@@ -139,7 +147,9 @@ export async function measureCalculator(browser, url, rowCount, keystrokes = 20)
   await tapThrough(page, [/^filler metals$/i, /^a-numbers$/i]);
   await idle(page);
   await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
-  await page.waitForFunction((count) => document.querySelectorAll('app-anumber-table .row:not(.head)').length === count, rowCount, { timeout: 60_000 });
+  await page.waitForFunction((count) => document.querySelectorAll('app-anumber-table .row:not(.head)').length === count, rowCount, {
+    timeout: 60_000,
+  });
   const fields = page.locator('app-anumber-input input');
   for (const [index, value] of ['0.1', '', '0.5', '0.2', '0.8', '0.4'].entries()) if (value) await fields.nth(index).fill(value);
   await fields.nth(1).click();
@@ -152,6 +162,11 @@ export async function measureCalculator(browser, url, rowCount, keystrokes = 20)
   }
   const marked = await page.locator('app-anumber-table .row.selected').count();
   await context.close();
-  return [figure(rowCount, `A-Number keystroke to marks and result painted, to the end of that frame's rendering (${marked} rows marked) (ms)`, times)];
+  return [
+    figure(
+      rowCount,
+      `A-Number keystroke to marks and result painted, to the end of that frame's rendering (${marked} rows marked) (ms)`,
+      times,
+    ),
+  ];
 }
-

@@ -59,7 +59,9 @@ function successToast(page) {
 function longestMainThreadTask(trace) {
   const { traceEvents } = JSON.parse(trace.toString());
   const main = traceEvents.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const tasks = traceEvents.filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid);
+  const tasks = traceEvents.filter(
+    (event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid,
+  );
   return Math.max(0, ...tasks.map((event) => event.dur / 1000));
 }
 
@@ -116,7 +118,11 @@ async function measureSync(browser, url, label, runs, count) {
   await context.close();
   return [
     { rows: label, figure: `image sync, list request to success toast, ${runs} runs (ms)`, value: spread(totals) },
-    { rows: label, figure: 'image sync, images stored per second, list request to success toast', value: spread(totals.map((ms) => count / (ms / 1000))) },
+    {
+      rows: label,
+      figure: 'image sync, images stored per second, list request to success toast',
+      value: spread(totals.map((ms) => count / (ms / 1000))),
+    },
     { rows: label, figure: 'image sync, longest main-thread task, tap to toast (ms)', value: spread(longest) },
   ];
 }
@@ -168,9 +174,17 @@ async function measurePager(browser, url) {
   }
   await context.close();
   return [
-    { rows: '2 figures', figure: `pager, first figure painted after the sheet opens, ${PAGER_RUNS - 1} runs (ms)`, value: spread(afterOpen) },
+    {
+      rows: '2 figures',
+      figure: `pager, first figure painted after the sheet opens, ${PAGER_RUNS - 1} runs (ms)`,
+      value: spread(afterOpen),
+    },
     { rows: '2 figures', figure: 'pager, first figure painted from the open call (ms)', value: spread(fromCall) },
-    { rows: '2 figures', figure: 'pager, first opening with the pager code loading: after open / from call (ms)', value: `${Math.round(first.afterOpen)} / ${Math.round(first.fromCall)}` },
+    {
+      rows: '2 figures',
+      figure: 'pager, first opening with the pager code loading: after open / from call (ms)',
+      value: `${Math.round(first.afterOpen)} / ${Math.round(first.fromCall)}`,
+    },
   ];
 }
 

@@ -62,6 +62,9 @@ export const pageNow = (page) => page.evaluate(() => performance.now());
 export const longestTask = (page, from = 0, to = Number.MAX_VALUE) =>
   page.evaluate(
     ([from, to]) =>
-      Math.max(0, ...window.__bench.longTasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= to).map((t) => Math.round(t.duration))),
+      Math.max(
+        0,
+        ...window.__bench.longTasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= to).map((t) => Math.round(t.duration)),
+      ),
     [from, to],
   );

@@ -49,7 +49,9 @@ async function oneSession(browser, url) {
     const steps = [['first menu, signed in', await readings(browser, page)]];
     for (const [route, endpoint] of APP_DOWNLOADS) {
       const answered = page.waitForResponse((response) => response.url().includes(`/zendrelapi/${endpoint}`), { timeout: 300_000 });
-      const card = page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: new RegExp(`^${CARD_TITLES[route]}$`, 'i') }) });
+      const card = page.locator('app-menu-card-list button', {
+        has: page.locator('.title', { hasText: new RegExp(`^${CARD_TITLES[route]}$`, 'i') }),
+      });
       await card.filter({ visible: true }).last().click();
       await page.waitForURL(new RegExp(`/${route}(\\?|$)`));
       await answered;
@@ -75,12 +77,42 @@ export async function measureMemory(launch, url, rows, runs = 3) {
       await browser.close();
     }
   }
-  const results = [figure(rows, '  baseline: resident memory of a blank page\'s renderer (MB)', sessions.map((s) => s.blank?.residentMb ?? NaN))];
+  const results = [
+    figure(
+      rows,
+      "  baseline: resident memory of a blank page's renderer (MB)",
+      sessions.map((s) => s.blank?.residentMb ?? NaN),
+    ),
+  ];
   sessions[0].steps.forEach(([step], index) => {
-    results.push(figure(rows, `renderer resident memory, ${step} (MB)`, sessions.map((s) => s.steps[index][1].residentMb)));
-    results.push(figure(rows, '  the same once the garbage is collected (MB)', sessions.map((s) => s.steps[index][1].collectedMb)));
-    results.push(figure(rows, `  database worker wasm memory, ${step} (MB)`, sessions.map((s) => s.steps[index][1].wasmMb)));
+    results.push(
+      figure(
+        rows,
+        `renderer resident memory, ${step} (MB)`,
+        sessions.map((s) => s.steps[index][1].residentMb),
+      ),
+    );
+    results.push(
+      figure(
+        rows,
+        '  the same once the garbage is collected (MB)',
+        sessions.map((s) => s.steps[index][1].collectedMb),
+      ),
+    );
+    results.push(
+      figure(
+        rows,
+        `  database worker wasm memory, ${step} (MB)`,
+        sessions.map((s) => s.steps[index][1].wasmMb),
+      ),
+    );
   });
-  results.push(figure(rows, 'renderer resident memory, peak over every opening (MB)', sessions.map((s) => s.end.peakMb)));
+  results.push(
+    figure(
+      rows,
+      'renderer resident memory, peak over every opening (MB)',
+      sessions.map((s) => s.end.peakMb),
+    ),
+  );
   return results;
 }

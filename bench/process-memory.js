@@ -8,7 +8,8 @@ const MB = 1024 * 1024;
 function residentOf(pid) {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    const field = (name) => Number(/\s(\d+) kB/.exec(status.split('\n').find((line) => line.startsWith(`${name}:`)) ?? '')?.[1] ?? 0) * 1024;
+    const field = (name) =>
+      Number(/\s(\d+) kB/.exec(status.split('\n').find((line) => line.startsWith(`${name}:`)) ?? '')?.[1] ?? 0) * 1024;
     return { resident: field('VmRSS'), peak: field('VmHWM') };
   } catch {
     return undefined;
@@ -70,7 +71,9 @@ export async function watchWorkerMemory(context, pattern = /\/worker-[\w-]+\.js$
 export async function workersWasmMb(page) {
   let bytes = 0;
   for (const worker of page.workers()) {
-    bytes += await worker.evaluate(() => (self.__wasmMemories ?? []).reduce((sum, memory) => sum + memory.buffer.byteLength, 0)).catch(() => 0);
+    bytes += await worker
+      .evaluate(() => (self.__wasmMemories ?? []).reduce((sum, memory) => sum + memory.buffer.byteLength, 0))
+      .catch(() => 0);
   }
   return bytes / MB;
 }

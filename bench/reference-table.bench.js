@@ -21,7 +21,11 @@ async function openPnumbers(page) {
         document.addEventListener('pointerdown', () => performance.mark('bench:tap'), { capture: true, once: true }),
       );
     }
-    await page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true }).last().click();
+    await page
+      .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
+      .filter({ visible: true })
+      .last()
+      .click();
   }
 }
 
@@ -81,7 +85,12 @@ function timeToPaint(page) {
   );
 }
 
-const firstRowText = (page) => page.locator('.table .row:not(.head)').first().textContent().catch(() => '');
+const firstRowText = (page) =>
+  page
+    .locator('.table .row:not(.head)')
+    .first()
+    .textContent()
+    .catch(() => '');
 
 /**
  * Types the term, and gives the ms from the search report to the rows painted, the filter query's
@@ -109,10 +118,14 @@ export async function measureReferenceTable(browser, url, rowCount) {
   await page.goto(url);
   await openPnumbers(page);
   // First opening downloads and stores the scaled table.
-  await page.waitForFunction(() => {
-    const reads = performance.getEntriesByName('zendrel:table-read');
-    return reads.length >= 2 && document.querySelectorAll('.table .row:not(.head)').length > 0;
-  }, null, { timeout: 120_000 });
+  await page.waitForFunction(
+    () => {
+      const reads = performance.getEntriesByName('zendrel:table-read');
+      return reads.length >= 2 && document.querySelectorAll('.table .row:not(.head)').length > 0;
+    },
+    null,
+    { timeout: 120_000 },
+  );
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
   const fillTask = await longestTask(page, await page.evaluate(() => performance.getEntriesByName('bench:tap')[0].startTime));
 
@@ -146,7 +159,8 @@ export async function measureReferenceTable(browser, url, rowCount) {
     const { ms, query, task } = await search(page, input, SEARCH_TERMS[i % SEARCH_TERMS.length]);
     const now = await firstRowText(page);
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify([SEARCH_TERMS[i % SEARCH_TERMS.length], shown, now, ms]));
-    if (!now || now === shown) throw new Error(`The search for "${SEARCH_TERMS[i % SEARCH_TERMS.length]}" did not change the rows on screen`);
+    if (!now || now === shown)
+      throw new Error(`The search for "${SEARCH_TERMS[i % SEARCH_TERMS.length]}" did not change the rows on screen`);
     shown = now;
     paints.push(ms);
     queries.push(query);

@@ -29,13 +29,21 @@ if (!executablePath) {
   console.error('No Chromium found (PATH or CHROME_PATH): the benchmarks need one.');
   process.exit(1);
 }
-const statsCurrent = existsSync(STATS) && existsSync(`${DIST}/index.html`) && statSync(STATS).mtimeMs >= statSync(`${DIST}/index.html`).mtimeMs;
+const statsCurrent =
+  existsSync(STATS) && existsSync(`${DIST}/index.html`) && statSync(STATS).mtimeMs >= statSync(`${DIST}/index.html`).mtimeMs;
 if (!statsCurrent || process.argv.includes('--build')) {
   execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
   renameSync(`${DIST}/stats.json`, STATS);
 }
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const results = bundleFigures(DIST, STATS).map((row) => ({ ...row, aim: aimsOf(row).base ?? '' }));
 /** `BENCH_ONLY=cold-start,pnumbers` runs only the scenarios whose names it lists. */
 const only = process.env.BENCH_ONLY?.split(',');
@@ -83,11 +91,15 @@ await atEveryRate('images', null, (browser) => measureImages(browser));
 const fixtureRows = (name) => JSON.parse(readFileSync(`service/data/${name}.json`, 'utf8')).length;
 for (const rows of [5000, 20000]) {
   const scale = codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'));
-  await atEveryRate('code-texts', { scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP }, (browser, url) => measureCodeTexts(browser, url, rows));
+  await atEveryRate('code-texts', { scale, longTexts: true, otpFixedCode: CODE_TEXTS_OTP }, (browser, url) =>
+    measureCodeTexts(browser, url, rows),
+  );
 }
 // The search across all data, every dataset stored: at the stand-in's size and at 20 000 rows, also at 4× CPU throttling.
 for (const rows of only && !only.includes('search-all') ? [] : [0, 20000]) {
-  const scale = rows ? searchAllScale(rows, codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables'))) : {};
+  const scale = rows
+    ? searchAllScale(rows, codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')))
+    : {};
   const service = await startService({ port: 0, scale, longTexts: rows > 0, otpFixedCode: SEARCH_ALL_OTP, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
@@ -114,7 +126,9 @@ for (const rows of only && !only.includes('download-all') ? [] : [0, 20000]) {
   const scale = rows ? parseScale([String(rows)]) : {};
   const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
-    results.push(...(await measureDownloadAll(browser, rows, () => startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} }))));
+    results.push(
+      ...(await measureDownloadAll(browser, rows, () => startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} }))),
+    );
   } finally {
     await browser.close();
   }
@@ -122,11 +136,15 @@ for (const rows of only && !only.includes('download-all') ? [] : [0, 20000]) {
 console.table(results);
 
 console.log(
-  'Left out: the 500 ms pause of the search box before its report and the wheels\' 1 s settle time; ' +
-    'the service worker\'s background download of the rest of the app; network latency (the stand-in is on this machine), but for the cold start on a slow mobile network; ' +
-    'the details sheet\'s opening animation after its first frame with the text. ' +
-    `Columns: this machine, then each page's main thread slowed ${CPU_RATES.slice(1).map((r) => `${r}×`).join(', ') || '(no other rate: BENCH_CPU)'} ` +
-    '(Chromium throttles no worker: the database worker\'s SQL runs at this machine\'s speed in every column); aims are medians. ' +
-    'Long tasks are the page\'s main-thread tasks over 50 ms (0: none). ' +
-    'Memory is the page\'s renderer process (page and workers) as /proc gives it (Linux), one session a run, the openings in turn.',
+  "Left out: the 500 ms pause of the search box before its report and the wheels' 1 s settle time; " +
+    "the service worker's background download of the rest of the app; network latency (the stand-in is on this machine), but for the cold start on a slow mobile network; " +
+    "the details sheet's opening animation after its first frame with the text. " +
+    `Columns: this machine, then each page's main thread slowed ${
+      CPU_RATES.slice(1)
+        .map((r) => `${r}×`)
+        .join(', ') || '(no other rate: BENCH_CPU)'
+    } ` +
+    "(Chromium throttles no worker: the database worker's SQL runs at this machine's speed in every column); aims are medians. " +
+    "Long tasks are the page's main-thread tasks over 50 ms (0: none). " +
+    "Memory is the page's renderer process (page and workers) as /proc gives it (Linux), one session a run, the openings in turn.",
 );

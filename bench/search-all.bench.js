@@ -12,7 +12,17 @@ const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
 
 /** Every dataset at `rows` rows, the code texts with long texts as in their own benchmark. */
 export function searchAllScale(rows, codeTextScale) {
-  const datasets = ['pnumbers', 'mnumbers', 'fnumbers', 'anumbers', 'aws-d1.1-base-metals', 'iso-15608', 'uns', 'uns-specifications', 'uns-tradenames'];
+  const datasets = [
+    'pnumbers',
+    'mnumbers',
+    'fnumbers',
+    'anumbers',
+    'aws-d1.1-base-metals',
+    'iso-15608',
+    'uns',
+    'uns-specifications',
+    'uns-tradenames',
+  ];
   const conversions = ['conversion-ksi-mpa', 'conversion-mpa-ksi', 'conversion-nominal-thickness'];
   return { ...Object.fromEntries([...datasets, ...conversions].map((name) => [name, rows])), ...codeTextScale };
 }
@@ -26,12 +36,13 @@ const installLongTasks = (page) =>
       for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
     }).observe({ type: 'longtask' });
   });
-const takeLongest = (page) => page.evaluate(() => {
-  const w = /** @type {any} */ (window);
-  const longest = w.longest;
-  w.longest = 0;
-  return longest;
-});
+const takeLongest = (page) =>
+  page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    const longest = w.longest;
+    w.longest = 0;
+    return longest;
+  });
 
 /** Ms from the newest mark `name` to the frame after `selector` (with `text`) is in place. */
 const markToPaint = (page, name, selector) =>
@@ -133,7 +144,8 @@ async function tapToDetails(page, url) {
           const w = /** @type {any} */ (window);
           const check = () => {
             const shown = document.querySelector('ion-modal app-pnumbers-row-details dd');
-            if (w.tapAt !== undefined && shown && shown.textContent?.trim()) requestAnimationFrame(() => resolve(performance.now() - w.tapAt));
+            if (w.tapAt !== undefined && shown && shown.textContent?.trim())
+              requestAnimationFrame(() => resolve(performance.now() - w.tapAt));
             else requestAnimationFrame(check);
           };
           check();
@@ -162,7 +174,9 @@ export async function measureSearchAll(browser, url, rowCount, throttle = 1) {
   await installLongTasks(page);
   const { times, longest } = await searchAllTimes(page);
   results.push(figure(rowCount, `Search all data: search report to grouped results painted (ms)`, times));
-  results.push(figure(rowCount, `Search all data: longest main-thread task of 50 ms or more during those searches (0: none) (ms)`, [longest]));
+  results.push(
+    figure(rowCount, `Search all data: longest main-thread task of 50 ms or more during those searches (0: none) (ms)`, [longest]),
+  );
   for (const [name, route, placeholder] of [
     ['Interpretations', 'interpretations', 'Search'],
     ['P-Numbers', 'pnumbers', 'Search by anything'],

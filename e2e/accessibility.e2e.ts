@@ -64,12 +64,21 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
     rule: violation.id,
     nodes: violation.nodes.length,
     targets: violation.nodes.map((node) => node.target.join(' ')),
-    excused: excuse(violation.id, screen, violation.nodes.map((node) => node.target.join(' '))),
+    excused: excuse(
+      violation.id,
+      screen,
+      violation.nodes.map((node) => node.target.join(' ')),
+    ),
   }));
   const undecided = results.incomplete.find((result) => result.id === 'color-contrast');
   if (undecided) {
-    const measured = await computedContrast(page, undecided.nodes.map((node) => node.target as AxeTarget));
-    const low = measured.filter((node): node is ComputedContrast & { ratio: number; required: number } => node.ratio !== undefined && node.ratio < node.required!);
+    const measured = await computedContrast(
+      page,
+      undecided.nodes.map((node) => node.target as AxeTarget),
+    );
+    const low = measured.filter(
+      (node): node is ComputedContrast & { ratio: number; required: number } => node.ratio !== undefined && node.ratio < node.required!,
+    );
     const notFound = measured.filter((node) => node.skipped === 'not found');
     undecidedContrast[`${screen} (${scheme})`] = {
       nodes: undecided.nodes.length,
@@ -83,10 +92,18 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
         rule: CONTRAST_RULE,
         nodes: low.length + notFound.length,
         targets: [
-          ...low.map((node) => `${node.target} "${node.text}": ${node.ratio}:1 (${node.foreground} on ${node.background}), needs ${node.required}:1`),
+          ...low.map(
+            (node) => `${node.target} "${node.text}": ${node.ratio}:1 (${node.foreground} on ${node.background}), needs ${node.required}:1`,
+          ),
           ...notFound.map((node) => `${node.target}: not found again`),
         ],
-        excused: notFound.length ? undefined : excuse(CONTRAST_RULE, screen, low.map((node) => `${node.target} "${node.text}"`)),
+        excused: notFound.length
+          ? undefined
+          : excuse(
+              CONTRAST_RULE,
+              screen,
+              low.map((node) => `${node.target} "${node.text}"`),
+            ),
       });
   }
   findings.push(...found);
@@ -96,7 +113,13 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
 /** Signs in unless a test before has (the footer shows only while signed out). */
 async function signedIn(page: Page, url: string): Promise<void> {
   await restart(page, url);
-  const signedOut = await page.locator('zendrel-footer').waitFor({ timeout: 3000 }).then(() => true, () => false);
+  const signedOut = await page
+    .locator('zendrel-footer')
+    .waitFor({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
   if (signedOut) await signIn(page, OTP_CODE);
 }
 
@@ -213,7 +236,10 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     const code = page.locator('input[aria-label="Dialling code"]');
     await code.click();
     await code.fill('+4');
-    await page.locator('.code-list [role="option"]', { hasText: / \+44 / }).first().waitFor();
+    await page
+      .locator('.code-list [role="option"]', { hasText: / \+44 / })
+      .first()
+      .waitFor();
     failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
     await code.fill('+1');
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
@@ -241,8 +267,20 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     const failed: Finding[] = [];
     const screens = [
       { app: 'iso15608', name: 'ISO 15608', screen: 'app-iso-15608-main', rows: dataRows(page), details: 'app-iso-15608-details' },
-      { app: 'aws', name: 'AWS D1.1', screen: 'app-aws-d-one-one-base-metals-main', rows: dataRows(page), details: 'app-aws-d-one-one-base-metals-details' },
-      { app: 'uns', name: 'UNS', screen: 'app-uns-container', rows: page.locator('app-uns-list .row:not(.head)'), details: 'app-uns-details' },
+      {
+        app: 'aws',
+        name: 'AWS D1.1',
+        screen: 'app-aws-d-one-one-base-metals-main',
+        rows: dataRows(page),
+        details: 'app-aws-d-one-one-base-metals-details',
+      },
+      {
+        app: 'uns',
+        name: 'UNS',
+        screen: 'app-uns-container',
+        rows: page.locator('app-uns-list .row:not(.head)'),
+        details: 'app-uns-details',
+      },
     ] as const;
     for (const { app: name, name: title, screen, rows, details } of screens) {
       await restart(page, app.url);
@@ -339,7 +377,10 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
       }
       await animationsDone(page);
       failed.push(...(await check(page, `${title} details`, scheme)));
-      await page.locator('ion-modal').first().evaluate((modal: HTMLIonModalElement) => modal.dismiss());
+      await page
+        .locator('ion-modal')
+        .first()
+        .evaluate((modal: HTMLIonModalElement) => modal.dismiss());
       await page.locator('ion-modal').first().waitFor({ state: 'detached' });
     }
     expect(failed).toEqual([]);
@@ -383,7 +424,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     expect(failed).toEqual([]);
   });
 
-  it('Interpretations with a searched row\'s details and its figures', async () => {
+  it("Interpretations with a searched row's details and its figures", async () => {
     const { page } = app;
     const scheme = `${colorScheme}, tablet`;
     await signedIn(page, app.url);
@@ -423,7 +464,20 @@ afterAll(() => {
 });
 
 /** The roles a user acts on; each must have a name that says what it is. */
-const CONTROL_ROLES = new Set(['button', 'link', 'spinbutton', 'textbox', 'searchbox', 'combobox', 'checkbox', 'radio', 'slider', 'switch', 'tab', 'option']);
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'spinbutton',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'checkbox',
+  'radio',
+  'slider',
+  'switch',
+  'tab',
+  'option',
+]);
 
 interface Control {
   role: string;
@@ -438,7 +492,12 @@ async function controls(page: Page): Promise<Control[]> {
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     const found = nodes
       .filter((node) => !node.ignored && CONTROL_ROLES.has(String(node.role?.value)))
-      .map((node) => ({ role: String(node.role!.value), name: String(node.name?.value ?? '').trim(), value: node.value?.value, node: node.backendDOMNodeId }));
+      .map((node) => ({
+        role: String(node.role!.value),
+        name: String(node.name?.value ?? '').trim(),
+        value: node.value?.value,
+        node: node.backendDOMNodeId,
+      }));
     return await Promise.all(
       found.map(async ({ role, name, value, node }) => {
         // The protocol gives a spin button's index, not the aria-valuetext a screen reader says.
@@ -517,7 +576,9 @@ describe('a screen reader pass (Chromium accessibility tree)', () => {
       ]),
     );
     await page.getByRole('button', { name: 'Discontinued filter: Active' }).click();
-    await expect.poll(async () => (await controls(page)).some((control) => control.name === 'Discontinued filter: Discontinued')).toBe(true);
+    await expect
+      .poll(async () => (await controls(page)).some((control) => control.name === 'Discontinued filter: Discontinued'))
+      .toBe(true);
   });
 
   it('A-Numbers: every field and tab is named, a typed field says its value', async () => {
@@ -570,7 +631,9 @@ describe.each(['light', 'dark'] as const)('keyboard focus, %s', (colorScheme) =>
       let active = document.activeElement;
       while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
       const host = active && ((active.getRootNode() as ShadowRoot).host ?? active);
-      const name = host ? `${host.tagName.toLowerCase()} ${host.getAttribute('aria-label') ?? host.textContent?.trim().slice(0, 30) ?? ''}` : 'none';
+      const name = host
+        ? `${host.tagName.toLowerCase()} ${host.getAttribute('aria-label') ?? host.textContent?.trim().slice(0, 30) ?? ''}`
+        : 'none';
       // the element, its shadow host, or the field's box up to six levels out (an Ionic field nests its input deep)
       const candidates: Element[] = [active, host].filter((element): element is Element => !!element);
       for (let box = host?.parentElement, level = 0; box && level < 6; box = box.parentElement, level++) candidates.push(box);
@@ -611,7 +674,7 @@ describe.each(['light', 'dark'] as const)('keyboard focus, %s', (colorScheme) =>
     expect(withoutRing).toEqual([]);
   });
 
-  it('Enter on a menu card moves the focus to the new screen\'s heading; Enter in the search box keeps it there', async () => {
+  it("Enter on a menu card moves the focus to the new screen's heading; Enter in the search box keeps it there", async () => {
     const { page } = app;
     await restart(page, app.url);
     const card = page.locator(`${visible} app-menu-card-list button`, { has: page.locator('.title', { hasText: /^base metals$/i }) });

@@ -12,7 +12,11 @@ const CR_MO = ['0.1', '1.25', '0.5', '0.2', '0.8', '0.4'];
 
 const fields = (page: Page) => page.locator('app-anumber-input input');
 const result = (page: Page) => page.locator('app-anumber-result').innerText();
-const markedRows = (page: Page) => page.locator('app-anumber-table .row.selected').allInnerTexts().then((rows) => rows.map((row) => row.split(/\s/)[0]));
+const markedRows = (page: Page) =>
+  page
+    .locator('app-anumber-table .row.selected')
+    .allInnerTexts()
+    .then((rows) => rows.map((row) => row.split(/\s/)[0]));
 const fieldTexts = (page: Page) => fields(page).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 const fieldMarks = (page: Page) => fields(page).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).dataset['mark']));
 
@@ -59,7 +63,9 @@ describe('A-Numbers in Chromium', () => {
     const { page } = app;
     await fields(page).nth(1).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.getAttribute('aria-label'))).toBe('% Mo');
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.getAttribute('aria-label')))
+      .toBe('% Mo');
   });
 
   it('shows bad input normalised and red and keeps working: letters, commas, several points, a pasted "12,5 %"', async () => {
@@ -131,7 +137,10 @@ describe('A-Numbers in Chromium', () => {
     const firstRow = page.locator('app-anumber-table .row').first();
     for (let index = 0; index < 6; index++) {
       const field = (await fields(page).nth(index).boundingBox())!;
-      const cell = (await firstRow.locator('span').nth(index + 2).boundingBox())!;
+      const cell = (await firstRow
+        .locator('span')
+        .nth(index + 2)
+        .boundingBox())!;
       const centre = field.x + field.width / 2;
       expect(centre).toBeGreaterThan(cell.x);
       expect(centre).toBeLessThan(cell.x + cell.width);

@@ -44,12 +44,20 @@ const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as {
 async function accessibilityFindingsOfToast(page: Page): Promise<string[]> {
   await page.waitForFunction(() => (document.querySelector('ion-toast') as HTMLIonToastElement | null)?.presented === true);
   await animationsDone(page);
-  const results = await new AxeBuilder({ page }).include('ion-toast').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .include('ion-toast')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
   const undecided = results.incomplete.find((result) => result.id === 'color-contrast')?.nodes ?? [];
-  const measured = await computedContrast(page, undecided.map((node) => node.target as AxeTarget));
+  const measured = await computedContrast(
+    page,
+    undecided.map((node) => node.target as AxeTarget),
+  );
   return [
     ...results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    ...measured.filter((node) => node.ratio === undefined || node.ratio < node.required!).map((node) => `contrast of "${node.text}": ${node.ratio ?? node.skipped}`),
+    ...measured
+      .filter((node) => node.ratio === undefined || node.ratio < node.required!)
+      .map((node) => `contrast of "${node.text}": ${node.ratio ?? node.skipped}`),
   ];
 }
 

@@ -37,7 +37,10 @@ const HOSTILE = {
 /** The general store's key of the side menu's default Zezuv Udiz standard. */
 const TURBO_CODE_DEFAULT_STANDARD = 'TURBO_CODE_DEFAULT_STANDARD';
 
-const words = (text: unknown) => String(text ?? '').toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+const words = (text: unknown) =>
+  String(text ?? '')
+    .toLowerCase()
+    .match(/[\p{L}\p{N}]+/gu) ?? [];
 const hasPhrase = (tokens: string[], phrase: string[]) => tokens.some((_, i) => phrase.every((word, j) => tokens[i + j] === word));
 
 describe('the code texts in Chromium', () => {
@@ -165,7 +168,10 @@ describe('the code texts in Chromium', () => {
     it('fills, narrows by standard and by the full-text modes, sorting its results by term', async () => {
       const all = [...definitions, HOSTILE];
       const screen = await open('definitions');
-      await listUntil(screen, all.map((row) => String(row.term)));
+      await listUntil(
+        screen,
+        all.map((row) => String(row.term)),
+      );
       expect(await badge(screen)).toBe(`${all.length} / ${all.length}`);
 
       const cases: ['Any' | 'All' | 'Exact', (tokens: string[]) => boolean][] = [
@@ -190,7 +196,10 @@ describe('the code texts in Chromium', () => {
       );
 
       await type(screen, 'Search', 'say "pipe" (NEAR*');
-      await listUntil(screen, byTerm(all.filter((row) => columns(row).some((tokens) => ['say', 'pipe', 'near'].some((w) => tokens.includes(w))))));
+      await listUntil(
+        screen,
+        byTerm(all.filter((row) => columns(row).some((tokens) => ['say', 'pipe', 'near'].some((w) => tokens.includes(w))))),
+      );
 
       await screen.locator('zendrel-reset-btn').click();
       await choose(screen, 'Standard', 'ISO 17659 2004 Multilingual terms for welded joints');
@@ -233,7 +242,9 @@ describe('the code texts in Chromium', () => {
       expect(await definition.locator('a').count()).toBe(0);
       expect(await definition.innerText()).toContain('link');
       // A handler left on the image would have run by the time its load has failed.
-      await expect.poll(() => definition.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true);
+      await expect
+        .poll(() => definition.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)))
+        .toBe(true);
       expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
       expect(dialogs).toEqual([]);
       await closeSheet(page);
@@ -245,7 +256,11 @@ describe('the code texts in Chromium', () => {
     const variables = () => data('turbo-code-variables');
     const ofStandard = (std: string) => values.filter((row) => row.std_key === std);
     const withVariable = (std: string, match: (variable: Row) => boolean) => {
-      const ids = new Set(variables().filter(match).map((variable) => variable.txt_id));
+      const ids = new Set(
+        variables()
+          .filter(match)
+          .map((variable) => variable.txt_id),
+      );
       return ofStandard(std).filter((row) => ids.has(row.txt_id));
     };
 
@@ -261,10 +276,21 @@ describe('the code texts in Chromium', () => {
       await choose(screen, 'Process', 'GMAW-Gas Metal Arc Welding');
       await listUntil(screen, titles(withVariable('AA2023', (v) => v.qual_type === 'welder' && v.process === 'GMAW')));
       await selector(screen, 'Qualification test type').locator('ion-select').click();
-      const types = [...new Set(variables().filter((v) => v.process === 'GMAW').map((v) => v.qual_test_type))];
-      await expect.poll(() => app.page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)').allInnerTexts()).toEqual(['All', ...types]);
+      const types = [
+        ...new Set(
+          variables()
+            .filter((v) => v.process === 'GMAW')
+            .map((v) => v.qual_test_type),
+        ),
+      ];
+      await expect
+        .poll(() => app.page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)').allInnerTexts())
+        .toEqual(['All', ...types]);
       await app.page.locator('ion-action-sheet').getByRole('radio', { name: 'fillet', exact: true }).click();
-      await listUntil(screen, titles(withVariable('AA2023', (v) => v.qual_type === 'welder' && v.process === 'GMAW' && v.qual_test_type === 'fillet')));
+      await listUntil(
+        screen,
+        titles(withVariable('AA2023', (v) => v.qual_type === 'welder' && v.process === 'GMAW' && v.qual_test_type === 'fillet')),
+      );
 
       await choose(screen, 'Process', 'All');
       expect(await selector(screen, 'Qualification test type').count()).toBe(0);
@@ -324,8 +350,14 @@ describe('the code texts in Chromium', () => {
   it('works offline after one fill: every app lists its rows and the figures come from the store', async () => {
     const { page, context } = app;
     // Each app filled online first; Zezuv Udiz opens on whichever default standard is stored.
-    await listUntil(await open('interpretations'), interpretations.map((row) => String(row.name)));
-    await listUntil(await open('definitions'), [...definitions, HOSTILE].map((row) => String(row.term)));
+    await listUntil(
+      await open('interpretations'),
+      interpretations.map((row) => String(row.name)),
+    );
+    await listUntil(
+      await open('definitions'),
+      [...definitions, HOSTILE].map((row) => String(row.term)),
+    );
     const turboCodeList = await listTexts(await open('turbo_code'));
     expect(turboCodeList.length).toBeGreaterThan(0);
     await waitForServiceWorker(page);
@@ -333,7 +365,10 @@ describe('the code texts in Chromium', () => {
     await context.setOffline(true);
     try {
       let screen = await open('interpretations');
-      await listUntil(screen, interpretations.map((row) => String(row.name)));
+      await listUntil(
+        screen,
+        interpretations.map((row) => String(row.name)),
+      );
       await screen.locator('zendrel-table-list .row:not(.head)', { hasText: 'IX-23-02' }).click();
       const figures = page.locator('ion-modal app-view-figures img');
       await expect.poll(() => figures.count(), { timeout: 10_000 }).toBe(2);
@@ -374,7 +409,14 @@ describe('the code texts in Chromium', () => {
         await knob.waitFor();
         await knob.focus();
         for (let step = 0; step < 10; step++) await page.keyboard.press('ArrowRight');
-        await expect.poll(() => page.locator('ion-modal .text, ion-modal .definition').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+        await expect
+          .poll(() =>
+            page
+              .locator('ion-modal .text, ion-modal .definition')
+              .first()
+              .evaluate((el) => getComputedStyle(el).fontSize),
+          )
+          .toBe('24px');
         const body = page.locator('ion-modal .body');
         const clipped = await body.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
         expect(clipped).toBe(false);

@@ -50,7 +50,8 @@ describe('failure paths in Chromium', () => {
   it('shows one error alert at a time while the service fails, and keeps the screen usable', async () => {
     const page = await app.browser.newPage();
     await countStackedAlerts(page);
-    for (const path of ['/zendrelapi/timestamps', '/zendrelapi/detailed-menu', '/zendrelapi/pnumbers']) await app.fault({ path, status: 500 });
+    for (const path of ['/zendrelapi/timestamps', '/zendrelapi/detailed-menu', '/zendrelapi/pnumbers'])
+      await app.fault({ path, status: 500 });
     try {
       const failed = new Set<string>();
       page.on('response', (response) => void (response.status() === 500 && failed.add(new URL(response.url()).pathname)));

@@ -79,7 +79,10 @@ describe('F-Numbers in Chromium', () => {
     await choose(page, 'F#', '43');
     await rowsUntil(page, (n) => n === active.filter((row) => row['f'] === '43').length);
     await page.locator('app-search-input input').fill('ERNiCr');
-    await rowsUntil(page, (n) => n === active.filter((row) => row['f'] === '43' && String(row['classification']).startsWith('ERNiCr')).length);
+    await rowsUntil(
+      page,
+      (n) => n === active.filter((row) => row['f'] === '43' && String(row['classification']).startsWith('ERNiCr')).length,
+    );
     await page.locator('zendrel-reset-btn').first().click();
     await rowsUntil(page, (n) => n === active.length);
     expect(await page.locator('app-search-input input').inputValue()).toBe('');

@@ -52,7 +52,10 @@ describe('hostile content in Chromium', () => {
     writeFileSync(join(app.dataDir, 'definitions.json'), JSON.stringify([LINKED, NEIGHBOUR, ...definitions]));
     writeFileSync(join(app.dataDir, 'images', 'hostile.svg'), HOSTILE_SVG);
     const images = JSON.parse(readFileSync(join(app.dataDir, 'images-info.json'), 'utf8'));
-    writeFileSync(join(app.dataDir, 'images-info.json'), JSON.stringify([...images, { name: 'hostile.svg', lastModified: 'Mon, 01 Dec 2025 08:00:00 GMT' }]));
+    writeFileSync(
+      join(app.dataDir, 'images-info.json'),
+      JSON.stringify([...images, { name: 'hostile.svg', lastModified: 'Mon, 01 Dec 2025 08:00:00 GMT' }]),
+    );
     await app.context.route(`${OUTSIDE}*`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }));
     await app.page.goto(app.url);
     await signIn(app.page, OTP_CODE);

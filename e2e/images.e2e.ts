@@ -65,7 +65,9 @@ describe('offline images and the figure pager in Chromium', () => {
     await signIn(page, OTP_CODE);
 
     await panel().waitFor();
-    await expect.poll(() => panel().innerText()).toContain('We are currently uploading images to enable offline functionality for the application.');
+    await expect
+      .poll(() => panel().innerText())
+      .toContain('We are currently uploading images to enable offline functionality for the application.');
     await shoot(page, 'image-sync-progress-phone-light');
     await page.locator('ion-toast').getByText('All images are downloaded and available offline').waitFor();
     await expect.poll(() => panel().count()).toBe(0);
@@ -152,7 +154,9 @@ describe('offline images and the figure pager in Chromium', () => {
         expect(await page.locator('app-view-figures .swiper-pagination-bullet').count()).toBe(2);
         // The first figure is painted and on screen without a swipe.
         const first = figures.first();
-        await expect.poll(() => first.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true);
+        await expect
+          .poll(() => first.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))
+          .toBe(true);
         const box = (await first.boundingBox())!;
         expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
         expect(box.x).toBeGreaterThanOrEqual(0);

@@ -33,7 +33,11 @@ describe('ISO 15608 in Chromium', () => {
   it('fills on first opening in a 10 px table; the wheels list the groups and the organizations', async () => {
     const { page } = app;
     await rowsUntil(page, (n) => n === fixture.length);
-    expect(await dataRows(page).first().evaluate((row) => getComputedStyle(row).fontSize)).toBe('10px');
+    expect(
+      await dataRows(page)
+        .first()
+        .evaluate((row) => getComputedStyle(row).fontSize),
+    ).toBe('10px');
     const groups = await wheelEntries(page, 'Group');
     expect(groups.slice(0, 4)).toEqual(['any', '1.1', '1.2', '1.3']);
     expect(groups.indexOf('11.1')).toBeGreaterThan(groups.indexOf('10.1'));
@@ -58,7 +62,13 @@ describe('ISO 15608 in Chromium', () => {
     await resetButton().click();
     await rowsUntil(page, (n) => n === fixture.length);
     for (const caption of ['Group', 'Organization']) {
-      await expect.poll(() => wheelOf(page, caption).locator('.list').evaluate((el) => el.scrollTop)).toBe(0);
+      await expect
+        .poll(() =>
+          wheelOf(page, caption)
+            .locator('.list')
+            .evaluate((el) => el.scrollTop),
+        )
+        .toBe(0);
     }
     const words = ['en', '8.1'];
     const expected = fixture.filter((row) => words.every((word) => SEARCHABLE.some((c) => (row[c] ?? '').toLowerCase().includes(word))));

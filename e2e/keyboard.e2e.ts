@@ -109,7 +109,12 @@ describe('keyboard use in Chromium', () => {
     await page.locator('ion-button.submit').click();
     await page.locator('app-passcode').waitFor();
     await expect
-      .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-input-otp') && document.activeElement === document.querySelector('ion-input-otp input')))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            !!document.activeElement?.closest('ion-input-otp') && document.activeElement === document.querySelector('ion-input-otp input'),
+        ),
+      )
       .toBe(true);
   });
 });

@@ -20,10 +20,13 @@ function overflowing(page: Page): Promise<string[]> {
       // the header title's fit is checked on its own (`textFit`); a table scrolls sideways inside itself
       if (element.closest('ion-title, .table')) continue;
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5)) found.push(`${name(element)} spans ${Math.round(box.left)}..${Math.round(box.right)}`);
+      if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5))
+        found.push(`${name(element)} spans ${Math.round(box.left)}..${Math.round(box.right)}`);
     }
     // labels and fields that cut their own text
-    const own = [...document.querySelectorAll<HTMLElement>('ion-menu.show-menu ion-label, app-sign-in input, app-passcode .title, app-sign-in .title')];
+    const own = [
+      ...document.querySelectorAll<HTMLElement>('ion-menu.show-menu ion-label, app-sign-in input, app-passcode .title, app-sign-in .title'),
+    ];
     for (const toggle of document.querySelectorAll('ion-menu.show-menu ion-toggle')) {
       const label = toggle.shadowRoot?.querySelector<HTMLElement>('[part="label"]');
       if (label) own.push(label);
@@ -52,7 +55,11 @@ describe.each([
   beforeAll(async () => {
     app = await startApp({ viewport });
     // the browser's text size setting scales the root font, which the app's rem sizes follow
-    if (textSize) await app.page.addInitScript((size) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size)), textSize);
+    if (textSize)
+      await app.page.addInitScript(
+        (size) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size)),
+        textSize,
+      );
     await app.page.goto(app.url);
     await app.page.locator('app-menu-card-list').first().waitFor();
   });
@@ -162,7 +169,9 @@ describe('every app screen at 200 % text (root font size 32 px) against the defa
   let large: AppUnderTest;
   beforeAll(async () => {
     [normal, large] = await Promise.all([startApp(), startApp()]);
-    await large.page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '32px')));
+    await large.page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '32px')),
+    );
     for (const app of [normal, large]) {
       await app.page.goto(app.url);
       await signIn(app.page, OTP_CODE);
@@ -182,7 +191,10 @@ describe('every app screen at 200 % text (root font size 32 px) against the defa
     await idle(page);
     if ('tab' in screen) await page.locator(`${shown(screen.screen)} app-button-tabs button`, { hasText: screen.tab }).click();
     const ready = 'ready' in screen ? screen.ready : '[role="row"]:not(.head)';
-    await page.locator(`${shown(screen.screen)} ${ready}`).first().waitFor();
+    await page
+      .locator(`${shown(screen.screen)} ${ready}`)
+      .first()
+      .waitFor();
     await transitionsDone(page);
   }
 
@@ -190,11 +202,13 @@ describe('every app screen at 200 % text (root font size 32 px) against the defa
     await Promise.all([opened(normal, screen), opened(large, screen)]);
     const [atDefault, enlarged] = await Promise.all([textFit(normal.page), textFit(large.page)]);
     expect(await overflowing(large.page)).toEqual([]);
-    expect({ headingCut: enlarged.headingCut, cutHeadings: enlarged.cutHeadings, cellsCutVertically: enlarged.cellsCutVertically }).toEqual({
-      headingCut: false,
-      cutHeadings: [],
-      cellsCutVertically: 0,
-    });
+    expect({ headingCut: enlarged.headingCut, cutHeadings: enlarged.cutHeadings, cellsCutVertically: enlarged.cellsCutVertically }).toEqual(
+      {
+        headingCut: false,
+        cutHeadings: [],
+        cellsCutVertically: 0,
+      },
+    );
     // the enlarged table scrolls sideways rather than cutting more of its cells
     expect(enlarged.cellsCutShort).toBeLessThanOrEqual(atDefault.cellsCutShort);
     if (atDefault.rowHeight !== null) expect(enlarged.rowHeight).toBeGreaterThan(atDefault.rowHeight);
@@ -203,7 +217,11 @@ describe('every app screen at 200 % text (root font size 32 px) against the defa
   it('re-measures the rows when the text size changes on an open screen', async () => {
     const { page } = normal;
     await opened(normal, APP_SCREENS[0]);
-    const rowHeight = () => page.locator(`${shownScreen} [role="row"]:not(.head)`).first().evaluate((row) => row.getBoundingClientRect().height);
+    const rowHeight = () =>
+      page
+        .locator(`${shownScreen} [role="row"]:not(.head)`)
+        .first()
+        .evaluate((row) => row.getBoundingClientRect().height);
     const before = await rowHeight();
     await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
     await expect.poll(rowHeight).toBe(before * 2);
@@ -222,45 +240,48 @@ describe('a phone on its side (844 × 390)', () => {
   it.each([
     ['pnumbers', 'app-pnumbers-main'],
     ['fnumbers', 'app-fnumbers-main'],
-  ] as const)('%s: the filters take at most a third of the height, the table shows 8 rows; "Filters" unfolds the wheels', async (name, screen) => {
-    const { page } = app;
-    await page.goto(app.url);
-    await page.locator('app-menu-card-list').first().waitFor();
-    await openFromMenu(page, name);
-    await page.locator(shown(screen)).waitFor();
-    await idle(page);
-    await page.locator(`${shownScreen} [role="row"]:not(.head)`).first().waitFor();
-    await transitionsDone(page);
-    const room = () =>
-      page.evaluate((screenSelector) => {
-        const screen = document.querySelector(screenSelector)!;
-        const wheels = screen.querySelector('zendrel-filter-wheels')!.getBoundingClientRect();
-        const search = screen.querySelector('.search-line')!.getBoundingClientRect();
-        const head = screen.querySelector('[role="row"].head')!.getBoundingClientRect();
-        const footer = document.querySelector('zendrel-footer')?.getBoundingClientRect().top ?? innerHeight;
-        const rows = [...screen.querySelectorAll('[role="row"]:not(.head)')].map((row) => row.getBoundingClientRect());
-        return {
-          filterArea: Math.max(wheels.bottom, search.bottom) - Math.min(wheels.height ? wheels.top : search.top, search.top),
-          wholeRows: rows.filter((row) => row.top >= head.bottom - 1 && row.bottom <= Math.min(footer, innerHeight) + 1).length,
-        };
-      }, shownScreen);
-    const folded = await room();
-    expect(folded.filterArea).toBeLessThanOrEqual(390 / 3);
-    expect(folded.wholeRows).toBeGreaterThanOrEqual(8);
+  ] as const)(
+    '%s: the filters take at most a third of the height, the table shows 8 rows; "Filters" unfolds the wheels',
+    async (name, screen) => {
+      const { page } = app;
+      await page.goto(app.url);
+      await page.locator('app-menu-card-list').first().waitFor();
+      await openFromMenu(page, name);
+      await page.locator(shown(screen)).waitFor();
+      await idle(page);
+      await page.locator(`${shownScreen} [role="row"]:not(.head)`).first().waitFor();
+      await transitionsDone(page);
+      const room = () =>
+        page.evaluate((screenSelector) => {
+          const screen = document.querySelector(screenSelector)!;
+          const wheels = screen.querySelector('zendrel-filter-wheels')!.getBoundingClientRect();
+          const search = screen.querySelector('.search-line')!.getBoundingClientRect();
+          const head = screen.querySelector('[role="row"].head')!.getBoundingClientRect();
+          const footer = document.querySelector('zendrel-footer')?.getBoundingClientRect().top ?? innerHeight;
+          const rows = [...screen.querySelectorAll('[role="row"]:not(.head)')].map((row) => row.getBoundingClientRect());
+          return {
+            filterArea: Math.max(wheels.bottom, search.bottom) - Math.min(wheels.height ? wheels.top : search.top, search.top),
+            wholeRows: rows.filter((row) => row.top >= head.bottom - 1 && row.bottom <= Math.min(footer, innerHeight) + 1).length,
+          };
+        }, shownScreen);
+      const folded = await room();
+      expect(folded.filterArea).toBeLessThanOrEqual(390 / 3);
+      expect(folded.wholeRows).toBeGreaterThanOrEqual(8);
 
-    const toggle = page.locator(`${shownScreen} .filters-toggle`);
-    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
-    await toggle.click();
-    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
-    await page.locator(`${shownScreen} zendrel-wheel-picker [role="spinbutton"]`).first().waitFor({ state: 'visible' });
-    // a wheel's value stays while the wheels are folded away, and the button counts it
-    const caption = name === 'pnumbers' ? 'P#' : 'F#';
-    await choose(page, caption, '1');
-    await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Filters, 1 set');
-    await toggle.click();
-    await page.locator(`${shownScreen} zendrel-wheel-picker [role="spinbutton"]`).first().waitFor({ state: 'hidden' });
-    await wheelsAtRest(page);
-    expect(await toggle.getAttribute('aria-label')).toBe('Filters, 1 set');
-    expect(await wheelOf(page, caption).locator('[role="spinbutton"]').getAttribute('aria-valuetext')).toBe('1');
-  });
+      const toggle = page.locator(`${shownScreen} .filters-toggle`);
+      expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+      await toggle.click();
+      await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('true');
+      await page.locator(`${shownScreen} zendrel-wheel-picker [role="spinbutton"]`).first().waitFor({ state: 'visible' });
+      // a wheel's value stays while the wheels are folded away, and the button counts it
+      const caption = name === 'pnumbers' ? 'P#' : 'F#';
+      await choose(page, caption, '1');
+      await expect.poll(() => toggle.getAttribute('aria-label')).toBe('Filters, 1 set');
+      await toggle.click();
+      await page.locator(`${shownScreen} zendrel-wheel-picker [role="spinbutton"]`).first().waitFor({ state: 'hidden' });
+      await wheelsAtRest(page);
+      expect(await toggle.getAttribute('aria-label')).toBe('Filters, 1 set');
+      expect(await wheelOf(page, caption).locator('[role="spinbutton"]').getAttribute('aria-valuetext')).toBe('1');
+    },
+  );
 });

@@ -13,7 +13,11 @@ type Count = (page: Page) => Promise<number>;
 
 const CASES: [MenuApp, string, Count][] = [
   ['pnumbers', 'pnumbers', (page) => dataRows(page).count()],
-  ['conversions', 'conversion-ksi-mpa', (page) => page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list .row').count()],
+  [
+    'conversions',
+    'conversion-ksi-mpa',
+    (page) => page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list .row').count(),
+  ],
   ['uns', 'uns', (page) => page.locator('app-uns-list .row:not(.head)').count()],
   // "shown / stored": the stored count.
   ['turboCode', 'turbo-code-values', async (page) => Number((await badge(shown(page, 'app-turbo-code-main'))).split('/')[1])],
@@ -28,31 +32,35 @@ describe('Download all, with an app screen open behind the offline-data screen, 
   });
   afterAll(() => app?.close());
 
-  it.each(CASES)('%s shows the rows Download all stored when the user goes back, without a download of its own', { timeout: 60_000 }, async (name, file, count) => {
-    const { page } = app;
-    await page.goto(app.url);
-    await openFromMenu(page, name);
-    await idle(page);
-    await expect.poll(() => count(page), { timeout: 10_000 }).toBeGreaterThan(0);
-    const before = await count(page);
+  it.each(CASES)(
+    '%s shows the rows Download all stored when the user goes back, without a download of its own',
+    { timeout: 60_000 },
+    async (name, file, count) => {
+      const { page } = app;
+      await page.goto(app.url);
+      await openFromMenu(page, name);
+      await idle(page);
+      await expect.poll(() => count(page), { timeout: 10_000 }).toBeGreaterThan(0);
+      const before = await count(page);
 
-    // The service now holds one record fewer.
-    const path = join(app.dataDir, `${file}.json`);
-    writeFileSync(path, JSON.stringify((JSON.parse(readFileSync(path, 'utf8')) as unknown[]).slice(0, -1)));
+      // The service now holds one record fewer.
+      const path = join(app.dataDir, `${file}.json`);
+      writeFileSync(path, JSON.stringify((JSON.parse(readFileSync(path, 'utf8')) as unknown[]).slice(0, -1)));
 
-    await page.locator('ion-menu-button').filter({ visible: true }).click();
-    await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
-    await page.getByRole('button', { name: 'Download all for offline use' }).click();
-    await page.locator('app-offline-data .progress').waitFor();
-    await page.locator('app-offline-data .progress').waitFor({ state: 'detached', timeout: 30_000 });
-    expect(await page.locator('app-offline-data .failed').count()).toBe(0);
+      await page.locator('ion-menu-button').filter({ visible: true }).click();
+      await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+      await page.getByRole('button', { name: 'Download all for offline use' }).click();
+      await page.locator('app-offline-data .progress').waitFor();
+      await page.locator('app-offline-data .progress').waitFor({ state: 'detached', timeout: 30_000 });
+      expect(await page.locator('app-offline-data .failed').count()).toBe(0);
 
-    const requested: string[] = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await page.locator('app-main-header .back').filter({ visible: true }).click();
-    await page.locator('app-offline-data').waitFor({ state: 'detached' });
-    await transitionsDone(page);
-    await expect.poll(() => count(page), { timeout: 10_000 }).toBe(before - 1);
-    expect(requested.filter((pathname) => pathname === `/zendrelapi/${file}`)).toEqual([]);
-  });
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await page.locator('app-main-header .back').filter({ visible: true }).click();
+      await page.locator('app-offline-data').waitFor({ state: 'detached' });
+      await transitionsDone(page);
+      await expect.poll(() => count(page), { timeout: 10_000 }).toBe(before - 1);
+      expect(requested.filter((pathname) => pathname === `/zendrelapi/${file}`)).toEqual([]);
+    },
+  );
 });

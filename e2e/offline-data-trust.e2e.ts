@@ -114,7 +114,10 @@ describe('offline data you can trust, in Chromium', () => {
       await openFromMenu(page, 'pnumbers');
       await rowsUntil(page, (n) => n === original.length, 20_000);
 
-      writeFileSync(join(app.dataDir, 'pnumbers.json'), JSON.stringify([{ ...original[0], specification: 'ZZ-CHANGED' }, ...original.slice(1)]));
+      writeFileSync(
+        join(app.dataDir, 'pnumbers.json'),
+        JSON.stringify([{ ...original[0], specification: 'ZZ-CHANGED' }, ...original.slice(1)]),
+      );
       execFileSync('node', ['service/touch.js', 'pnumbers'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
       for (const path of ['/zendrelapi/timestamps', '/zendrelapi/pnumbers']) await app.fault({ path, status: 500 });
       let failures = 0;

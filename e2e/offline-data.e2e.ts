@@ -27,52 +27,56 @@ describe('Offline data and Download all, in Chromium', () => {
   });
   afterAll(() => app?.close());
 
-  it('fills every table of a fresh, signed-in profile; then every app and the figures work with the network cut', { timeout: 120_000 }, async () => {
-    const { page, context } = app;
-    await page.goto(app.url);
-    await signIn(page, OTP_CODE);
-    await openOfflineData(page);
-    // Signing in started the figures' download; every dataset is still to be fetched.
-    await expect.poll(() => notDownloaded(page).count()).toBeGreaterThanOrEqual(DATASETS);
-
-    await page.getByRole('button', { name: 'Download all for offline use' }).click();
-    await page.locator('app-offline-data .progress', { hasText: `of ${DATASETS}` }).waitFor();
-    await page.locator('app-offline-data .progress').waitFor({ state: 'detached', timeout: 60_000 });
-    expect(await page.locator('app-offline-data .failed').count()).toBe(0);
-    await expect.poll(() => notDownloaded(page).count()).toBeLessThanOrEqual(1); // the figures may still be under way
-    for (const entry of await entries(page).all()) {
-      if ((await entry.innerText()).includes('Figures')) continue;
-      expect(await entry.innerText()).toMatch(/\d+ rows stored\s+Updated just now · /);
-    }
-    await waitForServiceWorker(page);
-    // The figures download in the background: wait for every one (the image panel says so).
-    await page.locator('ion-toast', { hasText: 'All images are downloaded' }).waitFor({ state: 'attached', timeout: 60_000 });
-
-    await context.setOffline(true);
-    try {
-      const reference: MenuApp[] = ['pnumbers', 'mnumbers', 'fnumbers', 'iso15608', 'aws'];
-      for (const name of reference) {
-        await page.goto(app.url);
-        await openFromMenu(page, name);
-        await rowsUntil(page, (n) => n > 0, 20_000);
-        expect(await dataRows(page).count()).toBeGreaterThan(0);
-      }
-      const codeTexts: [CodeTextApp, string][] = [
-        ['interpretations', 'app-interpretations-container'],
-        ['definitions', 'app-deifinitions-container'],
-      ];
-      for (const [name, element] of codeTexts) {
-        await page.goto(app.url);
-        await page.locator('app-menu-card-list').first().waitFor();
-        await openCodeText(page, name);
-        await expect.poll(async () => (await listTexts(shown(page, element))).length, { timeout: 20_000 }).toBeGreaterThan(0);
-      }
+  it(
+    'fills every table of a fresh, signed-in profile; then every app and the figures work with the network cut',
+    { timeout: 120_000 },
+    async () => {
+      const { page, context } = app;
       await page.goto(app.url);
+      await signIn(page, OTP_CODE);
       await openOfflineData(page);
-      await expect.poll(() => notDownloaded(page).count()).toBe(0);
-      expect(await page.locator('app-offline-data .note', { hasText: 'You are offline' }).count()).toBe(1);
-    } finally {
-      await context.setOffline(false);
-    }
-  });
+      // Signing in started the figures' download; every dataset is still to be fetched.
+      await expect.poll(() => notDownloaded(page).count()).toBeGreaterThanOrEqual(DATASETS);
+
+      await page.getByRole('button', { name: 'Download all for offline use' }).click();
+      await page.locator('app-offline-data .progress', { hasText: `of ${DATASETS}` }).waitFor();
+      await page.locator('app-offline-data .progress').waitFor({ state: 'detached', timeout: 60_000 });
+      expect(await page.locator('app-offline-data .failed').count()).toBe(0);
+      await expect.poll(() => notDownloaded(page).count()).toBeLessThanOrEqual(1); // the figures may still be under way
+      for (const entry of await entries(page).all()) {
+        if ((await entry.innerText()).includes('Figures')) continue;
+        expect(await entry.innerText()).toMatch(/\d+ rows stored\s+Updated just now · /);
+      }
+      await waitForServiceWorker(page);
+      // The figures download in the background: wait for every one (the image panel says so).
+      await page.locator('ion-toast', { hasText: 'All images are downloaded' }).waitFor({ state: 'attached', timeout: 60_000 });
+
+      await context.setOffline(true);
+      try {
+        const reference: MenuApp[] = ['pnumbers', 'mnumbers', 'fnumbers', 'iso15608', 'aws'];
+        for (const name of reference) {
+          await page.goto(app.url);
+          await openFromMenu(page, name);
+          await rowsUntil(page, (n) => n > 0, 20_000);
+          expect(await dataRows(page).count()).toBeGreaterThan(0);
+        }
+        const codeTexts: [CodeTextApp, string][] = [
+          ['interpretations', 'app-interpretations-container'],
+          ['definitions', 'app-deifinitions-container'],
+        ];
+        for (const [name, element] of codeTexts) {
+          await page.goto(app.url);
+          await page.locator('app-menu-card-list').first().waitFor();
+          await openCodeText(page, name);
+          await expect.poll(async () => (await listTexts(shown(page, element))).length, { timeout: 20_000 }).toBeGreaterThan(0);
+        }
+        await page.goto(app.url);
+        await openOfflineData(page);
+        await expect.poll(() => notDownloaded(page).count()).toBe(0);
+        expect(await page.locator('app-offline-data .note', { hasText: 'You are offline' }).count()).toBe(1);
+      } finally {
+        await context.setOffline(false);
+      }
+    },
+  );
 });

@@ -77,7 +77,13 @@ describe('P-Numbers in Chromium', () => {
     await rowsUntil(page, (n) => n === fixture.length);
     const words = ['sa-53', 'pipe'];
     const searched = fixture.filter((row) =>
-      words.every((word) => ['p', 'g', 'iso', 'productform', 'specification', 'grade', 'uns'].some((c) => String(row[c] ?? '').toLowerCase().includes(word))),
+      words.every((word) =>
+        ['p', 'g', 'iso', 'productform', 'specification', 'grade', 'uns'].some((c) =>
+          String(row[c] ?? '')
+            .toLowerCase()
+            .includes(word),
+        ),
+      ),
     );
     expect(searched.length).toBeGreaterThan(0);
     await page.locator('app-search-input input').fill('SA-53 pipe');

@@ -184,7 +184,9 @@ describe('searching all data, signed out, on a tablet', () => {
     await searchAll(page, 'K21590');
     await expect.poll(() => group(page, 'P-Numbers').locator('.count').innerText()).toBe('4');
     await expect.poll(() => group(page, 'M-Numbers').innerText()).toContain('Not on this device yet.');
-    await expect.poll(() => page.locator('app-search-all .results .group-title').allInnerTexts()).toEqual(['P-Numbers\n4', 'M-Numbers', 'F-Numbers']);
+    await expect
+      .poll(() => page.locator('app-search-all .results .group-title').allInnerTexts())
+      .toEqual(['P-Numbers\n4', 'M-Numbers', 'F-Numbers']);
     await expect.poll(() => page.locator('app-search-all .sign-in').innerText()).toBe('Sign in to search 8 more apps');
     expect(await page.locator('app-search-all .note-link').first().getAttribute('href')).toBe('/offline-data');
     expect(await axeViolations(page)).toEqual([]);

@@ -97,7 +97,11 @@ describe('the shell in Chromium', () => {
     await openFromMenu(page, 'pnumbers');
     await idle(page);
     await rowsUntil(page, (n) => n > 0);
-    expect(await dataRows(page).first().evaluate((row) => row.getBoundingClientRect().width)).toBeGreaterThan(700);
+    expect(
+      await dataRows(page)
+        .first()
+        .evaluate((row) => row.getBoundingClientRect().width),
+    ).toBeGreaterThan(700);
     await page.screenshot({ path: 'test-results/pnumbers-tablet.png' });
   });
 });

@@ -38,7 +38,10 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     const code = page.locator('input[aria-label="Dialling code"]');
     await code.click();
     await code.fill('+4');
-    await page.locator('.code-list [role="option"]', { hasText: / \+44 / }).first().waitFor();
+    await page
+      .locator('.code-list [role="option"]', { hasText: / \+44 / })
+      .first()
+      .waitFor();
     await code.fill('+1'); // an exact code is taken at once, and the list closes
     await page.locator('input[aria-label="Phone number"]').fill('5555550123');
     await agreeToTerms(page);
@@ -120,11 +123,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await tapCard(page, /^conversions$/i);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await idle(page);
-    const entries = await page
-      .locator('app-conversions-main zendrel-wheel-picker')
-      .first()
-      .locator('.list .row')
-      .allInnerTexts();
+    const entries = await page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list .row').allInnerTexts();
     expect(entries[1]).toBe(firstBefore);
   });
 

@@ -43,7 +43,11 @@ describe('UNS in Chromium', () => {
     await button('Specification').click();
     await countUntil(page, specifications.length);
     // The title on its own line below the grade, in a row tall enough for both.
-    expect(await rows(page).first().evaluate((row) => row.getBoundingClientRect().height)).toBe(40);
+    expect(
+      await rows(page)
+        .first()
+        .evaluate((row) => row.getBoundingClientRect().height),
+    ).toBe(40);
     expect(await rows(page).first().locator('.below').innerText()).toBe(specifications[0].specTitle);
     await page.screenshot({ path: 'test-results/uns-specifications-phone.png' });
     await button('Tradename').click();
@@ -55,10 +59,14 @@ describe('UNS in Chromium', () => {
   it('searches every word over the joined texts, and switching lists keeps the search', async () => {
     const { page } = app;
     await search().fill('AUSTENITIC 304');
-    const matching = uns.filter((row) => /austenitic/i.test(`${row.uns} ${row.description}`) && /304/.test(`${row.uns} ${row.description}`));
+    const matching = uns.filter(
+      (row) => /austenitic/i.test(`${row.uns} ${row.description}`) && /304/.test(`${row.uns} ${row.description}`),
+    );
     await countUntil(page, matching.length);
     await search().fill('astma240');
-    const acrossOrg = specifications.filter((row) => `${row.uns} ${row.org}${row.specGrade}${row.specTitle}`.toLowerCase().includes('astma240'));
+    const acrossOrg = specifications.filter((row) =>
+      `${row.uns} ${row.org}${row.specGrade}${row.specTitle}`.toLowerCase().includes('astma240'),
+    );
     expect(acrossOrg.length).toBeGreaterThan(0);
     await button('Specification').click();
     await countUntil(page, acrossOrg.length);
@@ -102,7 +110,11 @@ describe('UNS in Chromium', () => {
     await rows(page).nth(named).click();
     const sheet = page.locator('ion-modal app-uns-details');
     await sheet.getByText('COMPOSITION:').waitFor();
-    const value = (label: string) => sheet.locator('.line', { has: page.getByText(label, { exact: true }) }).locator('dd').innerText();
+    const value = (label: string) =>
+      sheet
+        .locator('.line', { has: page.getByText(label, { exact: true }) })
+        .locator('dd')
+        .innerText();
     expect(await value('UNS:')).toBe('S30400');
     expect(await value('IS ACTIVE:')).toBe('✓');
     expect(await sheet.locator('dd b').first().innerText()).toBe('C');

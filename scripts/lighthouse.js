@@ -29,7 +29,9 @@ const metric = (lhr, audit) => lhr.audits[audit]?.numericValue;
 /** Audits that count towards a score and fall short of it, with what they found. */
 const failing = (lhr) =>
   Object.values(lhr.audits)
-    .filter((audit) => audit.score !== null && audit.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(audit.scoreDisplayMode))
+    .filter(
+      (audit) => audit.score !== null && audit.score < 0.9 && !['informative', 'notApplicable', 'manual'].includes(audit.scoreDisplayMode),
+    )
     .map((audit) => `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
 
 /** Taps the card of the menu screen on top, as a user does, once it has stopped moving. */
@@ -139,7 +141,9 @@ console.log(`Lighthouse ${RUNS} run(s), mobile preset (simulated slow 4G, 4× CP
 for (const [page, runs] of Object.entries(results)) {
   const rows = summary(runs);
   console.log(`\n${page}`);
-  console.table(Object.fromEntries(Object.entries(rows).map(([name, f]) => [name, f.median === undefined ? '' : `${f.median} (${f.min}–${f.max})`])));
+  console.table(
+    Object.fromEntries(Object.entries(rows).map(([name, f]) => [name, f.median === undefined ? '' : `${f.median} (${f.min}–${f.max})`])),
+  );
   const short = [...new Set(runs.flatMap((run) => run.failing))];
   console.log(`audits under 0.9 in any run: ${short.join(', ') || 'none'}`);
 }

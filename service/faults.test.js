@@ -55,12 +55,16 @@ describe('fault control', () => {
     expect((await fetch(`${service.url}/zendrelapi/pnumbers`)).status).toBe(503);
   });
 
-  it.each([{}, { path: 'pnumbers' }, { path: '/x', status: 99 }, { path: '/x', delayMs: -1 }, { path: '/x', drop: 'yes' }, { path: '/x', body: 5 }])(
-    'refuses the fault %j',
-    async (fault) => {
-      expect((await control(service.url, 'POST', fault)).status).toBe(400);
-    },
-  );
+  it.each([
+    {},
+    { path: 'pnumbers' },
+    { path: '/x', status: 99 },
+    { path: '/x', delayMs: -1 },
+    { path: '/x', drop: 'yes' },
+    { path: '/x', body: 5 },
+  ])('refuses the fault %j', async (fault) => {
+    expect((await control(service.url, 'POST', fault)).status).toBe(400);
+  });
 });
 
 describe('without ZENDREL_FAULTS', () => {

@@ -22,7 +22,11 @@ describe('scaleRows', () => {
   it.each([
     ['interpretations', { id: 1, name: 'IX-1', text: 'Question: fillet?' }, (row) => row.text],
     ['turbo-code-values', { id: 1, txt_id: 1, txt_text: 'QW-402.1' }, (row) => row.txt_text],
-    ['definitions', { term: 'arc', definitions: [{ std: 'A', definition: '<b>x</b>' }, { std: 'B' }] }, (row) => row.definitions[0].definition],
+    [
+      'definitions',
+      { term: 'arc', definitions: [{ std: 'A', definition: '<b>x</b>' }, { std: 'B' }] },
+      (row) => row.definitions[0].definition,
+    ],
   ])('grows the long text of %s to 1–2 kB when asked, keeping its start and the row shape', (dataset, row, text) => {
     const scaled = scaleRows(dataset, [row], 3, { longTexts: true });
     for (const long of scaled.map(text)) {
@@ -69,10 +73,28 @@ describe('--scale', () => {
 describe('settings', () => {
   it('reads the environment', () => {
     const settings = readSettings(
-      { HOST: '0.0.0.0', PORT: '9000', ZENDREL_CORS_ORIGINS: 'http://a.test, http://b.test', ZENDREL_MENU_FORM: 'flat', ZENDREL_FAULTS: '1', OTP_FIXED_CODE: '123456', ZENDREL_DATA_DIR: '/d', ZENDREL_APP_DIR: '/a' },
+      {
+        HOST: '0.0.0.0',
+        PORT: '9000',
+        ZENDREL_CORS_ORIGINS: 'http://a.test, http://b.test',
+        ZENDREL_MENU_FORM: 'flat',
+        ZENDREL_FAULTS: '1',
+        OTP_FIXED_CODE: '123456',
+        ZENDREL_DATA_DIR: '/d',
+        ZENDREL_APP_DIR: '/a',
+      },
       [],
     );
-    expect(settings).toMatchObject({ host: '0.0.0.0', port: 9000, corsOrigins: ['http://a.test', 'http://b.test'], menuForm: 'flat', faults: true, otpFixedCode: '123456', dataDir: '/d', appDir: '/a' });
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      corsOrigins: ['http://a.test', 'http://b.test'],
+      menuForm: 'flat',
+      faults: true,
+      otpFixedCode: '123456',
+      dataDir: '/d',
+      appDir: '/a',
+    });
     expect(readSettings({}, [])).toMatchObject({ host: '127.0.0.1', port: 8787, corsOrigins: [], menuForm: 'categories', faults: false });
   });
 

@@ -18,18 +18,62 @@ const get = (url, init) => fetch(`${service.url}${url}`, init);
 
 describe('data endpoints', () => {
   it.each([
-    ['pnumbers', ['specification', 'specShow', 'standard', 'composition', 'productform', 'grade', 'uns', 'p', 'g', 'iso', 'bp', 'm', 'tensiles', 'id']],
+    [
+      'pnumbers',
+      ['specification', 'specShow', 'standard', 'composition', 'productform', 'grade', 'uns', 'p', 'g', 'iso', 'bp', 'm', 'tensiles', 'id'],
+    ],
     ['mnumbers', ['specSource', 'm', 'g', 'iso', 'productform', 'tensiles']],
     ['iso-15608', ['id', 'org', 'spec', 'uns', 'enn', 'aDtg', 'gIso', 'tooltipIso']],
     ['iso-organizations', ['org', 'organization']],
-    ['aws-d1.1-base-metals', ['propertiesDa', 'gDa', 'catDa', 'specSource', 'adtg', 'productForm', 'expNominalTIn', 'expNominalT', 'mBa', 'pAa', 'gIso', 'uns', 'nominalComposition', 'expSmys', 'ksi', 'mpa', 'expSmts', 'expSpecShow']],
+    [
+      'aws-d1.1-base-metals',
+      [
+        'propertiesDa',
+        'gDa',
+        'catDa',
+        'specSource',
+        'adtg',
+        'productForm',
+        'expNominalTIn',
+        'expNominalT',
+        'mBa',
+        'pAa',
+        'gIso',
+        'uns',
+        'nominalComposition',
+        'expSmys',
+        'ksi',
+        'mpa',
+        'expSmts',
+        'expSpecShow',
+      ],
+    ],
     ['fnumbers', ['f', 'a', 'spec', 'type', 'classification', 'uns', 'expSpec', 'specTitle', 'info', 'specification', 'discontinued']],
     ['fnumbers-spec-list', ['specNumber', 'specTitle']],
     ['fnumbers-type-list', ['type']],
     ['fnumbers-process-list', ['process', 'order']],
     ['fnumbers-material-list', ['material']],
     ['fnumbers-process-matrix', ['material', 'process', 'specNumber', 'specTitle']],
-    ['anumbers', ['a', 'typeAbr', 'typeWeldDeposit', 'minC', 'maxC', 'minCr', 'maxCr', 'minMo', 'maxMo', 'minNi', 'maxNi', 'minMn', 'maxMn', 'minSi', 'maxSi']],
+    [
+      'anumbers',
+      [
+        'a',
+        'typeAbr',
+        'typeWeldDeposit',
+        'minC',
+        'maxC',
+        'minCr',
+        'maxCr',
+        'minMo',
+        'maxMo',
+        'minNi',
+        'maxNi',
+        'minMn',
+        'maxMn',
+        'minSi',
+        'maxSi',
+      ],
+    ],
     ['uns', ['uns', 'inactive', 'status', 'replacedBy', 'description', 'chemicalComposition', 'other']],
     ['uns-specifications', ['uns', 'org', 'specGrade', 'specLink', 'specTitle']],
     ['uns-tradenames', ['uns', 'commonTradename']],
@@ -57,9 +101,21 @@ describe('data endpoints', () => {
 
   it('lists every model of the app once in the timestamps, as ISO 8601 UTC', async () => {
     const records = await (await get('/zendrelapi/timestamps')).json();
-    expect(records.map((r) => r.model).sort()).toEqual(
-      ['anumbers', 'aws_d_one_one_base_metals', 'conversions', 'definitions', 'fnumbers', 'images', 'interpretations', 'iso-15608', 'menu', 'mnumbers', 'pnumbers', 'turbo_code', 'uns'],
-    );
+    expect(records.map((r) => r.model).sort()).toEqual([
+      'anumbers',
+      'aws_d_one_one_base_metals',
+      'conversions',
+      'definitions',
+      'fnumbers',
+      'images',
+      'interpretations',
+      'iso-15608',
+      'menu',
+      'mnumbers',
+      'pnumbers',
+      'turbo_code',
+      'uns',
+    ]);
     for (const { updated_at } of records) expect(updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
   });
 
@@ -196,7 +252,12 @@ describe('images', () => {
   it('lists only figures that exist and covers every figure the code texts name', async () => {
     const names = new Set((await (await get('/zendrelapi/images-info')).json()).map((i) => i.name));
     const referenced = new Set();
-    const add = (field) => (field ?? '').split(',').map((n) => n.trim()).filter(Boolean).forEach((n) => referenced.add(n));
+    const add = (field) =>
+      (field ?? '')
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean)
+        .forEach((n) => referenced.add(n));
     (await (await get('/zendrelapi/interpretations')).json()).forEach((r) => add(r.image));
     (await (await get('/zendrelapi/turbo-code-values')).json()).forEach((r) => add(r.image));
     (await (await get('/zendrelapi/definitions')).json()).forEach((r) => r.definitions.forEach((d) => add(d.image)));
@@ -237,7 +298,11 @@ describe('CORS', () => {
   });
 
   it('answers preflight requests', async () => {
-    const headers = { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
+    const headers = {
+      Origin: 'http://localhost:4200',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    };
     const res = await get('/verify', { method: 'OPTIONS', headers });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');

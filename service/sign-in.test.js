@@ -20,7 +20,11 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const post = (path, body) =>
-  fetch(`${service.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 describe('POST /login and /verify', () => {
   it('sends a code to a registered number only', async () => {
@@ -75,7 +79,11 @@ describe('POST /login and /verify', () => {
   it('limits codes asked for per number to five an hour', async () => {
     const limited = await startTestService({ otpFixedCode: '424242' });
     const login = () =>
-      fetch(`${limited.url}/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: REGISTERED }) });
+      fetch(`${limited.url}/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: REGISTERED }),
+      });
     try {
       for (let i = 0; i < 5; i++) expect((await login()).status).toBe(200);
       const refused = await login();

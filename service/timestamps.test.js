@@ -32,7 +32,9 @@ describe('service:touch', () => {
     const dataDir = await copyOfData();
     try {
       const before = await readFile(path.join(dataDir, 'timestamps.json'), 'utf8');
-      await expect(run(process.execPath, [touchScript, 'pnumber'], { env: { ...process.env, ZENDREL_DATA_DIR: dataDir } })).rejects.toThrow(/Unknown model/);
+      await expect(run(process.execPath, [touchScript, 'pnumber'], { env: { ...process.env, ZENDREL_DATA_DIR: dataDir } })).rejects.toThrow(
+        /Unknown model/,
+      );
       expect(await readFile(path.join(dataDir, 'timestamps.json'), 'utf8')).toBe(before);
     } finally {
       await rm(dataDir, { recursive: true });

@@ -48,10 +48,25 @@ export async function startApp(
 ): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zendrel-data-'));
   cpSync(join(import.meta.dirname, '..', '..', 'service', 'data'), dataDir, { recursive: true });
-  const service = await startService({ port: 0, dataDir, appDir: options.appDir, faults: true, otpFixedCode: OTP_CODE, scale: options.scale, log: () => {} });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    appDir: options.appDir,
+    faults: true,
+    otpFixedCode: OTP_CODE,
+    scale: options.scale,
+    log: () => {},
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   keepEvidence(browser);
   const context = await browser.newContext({

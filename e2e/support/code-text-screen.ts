@@ -44,7 +44,11 @@ export async function choose(screen: Locator, label: string, option: string): Pr
   const page = screen.page();
   await selector(screen, label).locator('ion-select').click();
   const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('radio', { name: option, exact: true }).or(sheet.getByRole('button', { name: option, exact: true })).first().click();
+  await sheet
+    .getByRole('radio', { name: option, exact: true })
+    .or(sheet.getByRole('button', { name: option, exact: true }))
+    .first()
+    .click();
   await sheet.waitFor({ state: 'detached' });
 }
 

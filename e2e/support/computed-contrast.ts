@@ -34,7 +34,10 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
     const colours = (text: string): Colour[] =>
       [...text.matchAll(/rgba?\(([^)]+)\)|color\(srgb ([^)]+)\)|transparent/g)].map((match) => {
         if (match[0] === 'transparent') return TRANSPARENT;
-        const parts = (match[1] ?? match[2]).split(/[\s,/]+/).filter(Boolean).map(Number);
+        const parts = (match[1] ?? match[2])
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
         const scale = match[2] ? 255 : 1;
         return { r: parts[0] * scale, g: parts[1] * scale, b: parts[2] * scale, a: parts[3] ?? 1 };
       });
@@ -80,7 +83,8 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
       .flatMap((selector) => [...document.querySelectorAll(selector)])
       .filter((overlay) => !overlay.classList.contains('overlay-hidden'));
     const opaque = (element: Element) =>
-      !getComputedStyle(element).backgroundImage.includes('gradient') && colours(getComputedStyle(element).backgroundColor).some((colour) => colour.a === 1);
+      !getComputedStyle(element).backgroundImage.includes('gradient') &&
+      colours(getComputedStyle(element).backgroundColor).some((colour) => colour.a === 1);
 
     return targets.map((target) => {
       const element = find(target);
@@ -107,7 +111,11 @@ export function computedContrast(page: Page, targets: readonly AxeTarget[]): Pro
         if ((position !== 'absolute' && position !== 'fixed') || visibility !== 'visible') return [];
         const cover = sibling.getBoundingClientRect();
         const covers = centre.x >= cover.left && centre.x <= cover.right && centre.y >= cover.top && centre.y <= cover.bottom;
-        return covers ? layers(sibling).map((colour) => ({ ...colour, a: colour.a * Number(opacity) })).filter((colour) => colour.a > 0) : [];
+        return covers
+          ? layers(sibling)
+              .map((colour) => ({ ...colour, a: colour.a * Number(opacity) }))
+              .filter((colour) => colour.a > 0)
+          : [];
       };
       walk: for (let node: Element | null = element; node; node = parentOf(node)) {
         opacity *= Number(getComputedStyle(node).opacity);

@@ -20,9 +20,7 @@ export type MenuApp = keyof typeof MENU_PATHS;
 /** Taps one card of the current menu screen by its title. */
 export async function tapCard(page: Page, title: RegExp): Promise<void> {
   // Screens left behind stay in the DOM under the stack's newest one, which comes last.
-  const card = page
-    .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
-    .filter({ visible: true });
+  const card = page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true });
   await card.last().click();
 }
 
@@ -31,7 +29,10 @@ export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((animation) => !(animation.effect instanceof KeyframeEffect && (animation.effect.target as Element | null)?.classList.contains('ion-page'))),
+      .every(
+        (animation) =>
+          !(animation.effect instanceof KeyframeEffect && (animation.effect.target as Element | null)?.classList.contains('ion-page')),
+      ),
   );
 }
 

@@ -68,7 +68,10 @@ export function trackWheelActivity(): void {
   document.addEventListener('scroll', (event) => (event.target as Element).closest?.('zendrel-wheel-picker') && touched(), true);
   new MutationObserver((mutations) => {
     const added = mutations.flatMap((mutation) => [...mutation.addedNodes]);
-    if (added.some((node) => node instanceof Element && (node.matches('zendrel-wheel-picker') || node.querySelector('zendrel-wheel-picker')))) touched();
+    if (
+      added.some((node) => node instanceof Element && (node.matches('zendrel-wheel-picker') || node.querySelector('zendrel-wheel-picker')))
+    )
+      touched();
   }).observe(document, { childList: true, subtree: true });
 }
 

@@ -3,5 +3,4 @@ import { Router, type CanActivateFn } from '@angular/router';
 import { CurrentUserService } from './current-user.service';
 
 /** Opens a guarded app for a signed-in user; sends anybody else to the marketing page instead. */
-export const authGuard: CanActivateFn = () =>
-  inject(CurrentUserService).isLoggedIn || inject(Router).createUrlTree(['/marketing']);
+export const authGuard: CanActivateFn = () => inject(CurrentUserService).isLoggedIn || inject(Router).createUrlTree(['/marketing']);

@@ -89,7 +89,10 @@ describe('AuthService', () => {
 
     it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
       ['400', (request) => request.flush('bad', { status: 400, statusText: 'Bad Request' })],
-      ['401 even with a session header', (request) => request.flush('', { status: 401, statusText: 'Unauthorized', headers: { 'X-Session': 's' } })],
+      [
+        '401 even with a session header',
+        (request) => request.flush('', { status: 401, statusText: 'Unauthorized', headers: { 'X-Session': 's' } }),
+      ],
       ['no network', (request) => request.error(new ProgressEvent('error'))],
     ])('%s: "The code is invalid", nothing stored, no restart', async (_name, answer) => {
       await verify(answer);

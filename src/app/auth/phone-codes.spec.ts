@@ -7,11 +7,7 @@ describe('buildPhoneCodes', () => {
 
   it('lists 204 codes: United States and Canada first, then by country name', () => {
     expect(codes).toHaveLength(204);
-    expect(codes.slice(0, 3).map((entry) => entry.text)).toEqual([
-      '🇺🇸 +1 United States',
-      '🇨🇦 +1 Canada',
-      '🇦🇫 +93 Afghanistan',
-    ]);
+    expect(codes.slice(0, 3).map((entry) => entry.text)).toEqual(['🇺🇸 +1 United States', '🇨🇦 +1 Canada', '🇦🇫 +93 Afghanistan']);
     expect(codes.at(-1)).toEqual({ text: '🇿🇼 +263 Zimbabwe', code: '+263', country: 'ZW' });
     const names = codes.slice(2).map((entry) => entry.text.split(' ').slice(2).join(' ').toLowerCase());
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));

@@ -33,10 +33,13 @@ async function openSignIn(sendAnswer: Partial<AuthAnswer> = { success: true }, n
     providers: [
       provideIonicAngular(),
       provideRouter([
-        { path: 'auth', children: [
-          { path: 'sign-in', component: SignInPage },
-          { path: 'passcode', component: Screen },
-        ] },
+        {
+          path: 'auth',
+          children: [
+            { path: 'sign-in', component: SignInPage },
+            { path: 'passcode', component: Screen },
+          ],
+        },
       ]),
       { provide: AuthService, useValue: { sendOTPCode } },
       { provide: CurrentUserService, useValue: { setToken } },
@@ -115,7 +118,9 @@ describe('SignInPage code field', () => {
     const { page, element, render } = await openSignIn();
     page.onCodeInputFocus();
     await render();
-    const uk = [...element.querySelectorAll<HTMLElement>('.code-list [role="option"]')].find((item) => text(item).includes('United Kingdom'))!;
+    const uk = [...element.querySelectorAll<HTMLElement>('.code-list [role="option"]')].find((item) =>
+      text(item).includes('United Kingdom'),
+    )!;
     uk.click();
     await render();
     expect(page.form.controls.code.value).toBe('+44');
@@ -235,17 +240,18 @@ describe('SignInPage submit', () => {
     await vi.waitFor(() => expect(router.url).toBe('/auth/passcode'));
   });
 
-  it.each<[string, string]>([
-    ['an unknown number', '5550000000'],
-  ])('%s: "The number is not found" and the screen stays', async (_name, tel) => {
-    const { page, sendOTPCode, toasts } = await openSignIn({ success: false });
-    page.form.controls.tel.setValue(tel);
-    await page.onSubmit();
-    expect(sendOTPCode).toHaveBeenCalledWith(`+1${tel}`);
-    expect(toasts).toEqual([['The number is not found', ToastKind.ERROR]]);
-    expect(page.isLoading()).toBe(false);
-    expect(TestBed.inject(Router).url).toBe('/auth/sign-in');
-  });
+  it.each<[string, string]>([['an unknown number', '5550000000']])(
+    '%s: "The number is not found" and the screen stays',
+    async (_name, tel) => {
+      const { page, sendOTPCode, toasts } = await openSignIn({ success: false });
+      page.form.controls.tel.setValue(tel);
+      await page.onSubmit();
+      expect(sendOTPCode).toHaveBeenCalledWith(`+1${tel}`);
+      expect(toasts).toEqual([['The number is not found', ToastKind.ERROR]]);
+      expect(page.isLoading()).toBe(false);
+      expect(TestBed.inject(Router).url).toBe('/auth/sign-in');
+    },
+  );
 
   it.each<[string, string, string]>([
     ['letters in the number', '555abc0123', DIGITS_ONLY_MESSAGE],
@@ -342,8 +348,16 @@ describe('SignInPage submit', () => {
   });
 
   it.each<[string, Partial<AuthAnswer>, string]>([
-    ['too many attempts, with the wait', { success: false, status: 429, headers: new HttpHeaders({ 'Retry-After': '1750' }) }, 'Too many attempts. Please, try again in 30 minutes.'],
-    ['too many attempts, without a wait', { success: false, status: 429, headers: new HttpHeaders() }, 'Too many attempts. Please, try again later.'],
+    [
+      'too many attempts, with the wait',
+      { success: false, status: 429, headers: new HttpHeaders({ 'Retry-After': '1750' }) },
+      'Too many attempts. Please, try again in 30 minutes.',
+    ],
+    [
+      'too many attempts, without a wait',
+      { success: false, status: 429, headers: new HttpHeaders() },
+      'Too many attempts. Please, try again later.',
+    ],
     ['no answer', { success: false, status: 0, headers: new HttpHeaders() }, UNREACHABLE_MESSAGE],
   ])('a code request refused for %s says so', async (_name, answer, message) => {
     const { page, toasts } = await openSignIn(answer);

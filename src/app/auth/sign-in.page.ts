@@ -375,7 +375,12 @@ export class SignInPage {
     const code = this.form.controls.code.value;
     this.filteredPhoneCodes.set(this.phoneCodes);
     this.isCodeInputFocused.set(true);
-    this.moveActive(Math.max(0, this.phoneCodes.findIndex((entry) => entry.code === code)));
+    this.moveActive(
+      Math.max(
+        0,
+        this.phoneCodes.findIndex((entry) => entry.code === code),
+      ),
+    );
   }
 
   private moveActive(index: number): void {

@@ -26,7 +26,14 @@ const BUILDERS: [string, (text: string) => SqlParam[]][] = [
     },
   ],
   ['UNS lists', (text) => buildWordSearchQuery('t', 'a', text)?.values ?? []],
-  ['ISO 15608', (text) => buildIsoFilterQuery({ table: 't', columns: 'a', searchableColumns: ['a'], matchByIncludeFilters: [] }, { [GLOBAL_SEARCH_FILTER_NAME]: text }).values],
+  [
+    'ISO 15608',
+    (text) =>
+      buildIsoFilterQuery(
+        { table: 't', columns: 'a', searchableColumns: ['a'], matchByIncludeFilters: [] },
+        { [GLOBAL_SEARCH_FILTER_NAME]: text },
+      ).values,
+  ],
 ];
 
 describe('search texts with control characters', () => {

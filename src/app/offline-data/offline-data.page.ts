@@ -101,7 +101,9 @@ export class OfflineDataPage implements OnInit {
 
   protected rowsText({ model, rows }: StoredDataset): string {
     const count = (rows ?? 0).toLocaleString('en-US');
-    return model === AppRoute.IMAGES ? `${count} ${rows === 1 ? 'figure' : 'figures'} stored` : `${count} ${rows === 1 ? 'row' : 'rows'} stored`;
+    return model === AppRoute.IMAGES
+      ? `${count} ${rows === 1 ? 'figure' : 'figures'} stored`
+      : `${count} ${rows === 1 ? 'row' : 'rows'} stored`;
   }
 
   protected async downloadAll(): Promise<void> {

@@ -49,7 +49,15 @@ describe('OfflineDataService', () => {
     restartSync = vi.fn();
     timestamps = async () => new Map([[AppRoute.PNUMBERS, SERVER_TIME]]);
     await startStorage(undefined, [
-      { provide: CurrentUserService, useValue: { isLoggedIn$: signedIn, get isLoggedIn() { return signedIn.value; } } },
+      {
+        provide: CurrentUserService,
+        useValue: {
+          isLoggedIn$: signedIn,
+          get isLoggedIn() {
+            return signedIn.value;
+          },
+        },
+      },
       { provide: TimestampApiService, useValue: { getTimestamps: () => timestamps() } },
       { provide: ImageSyncService, useValue: { restartSync } },
       {
@@ -108,7 +116,11 @@ describe('OfflineDataService', () => {
     await store.set(AppRoute.PNUMBERS, SERVER_TIME - 1);
     await TestBed.inject(StorageHelperService).insert('t_pnumbers', 'a', [{ a: 1 }]);
     await store.set(AppRoute.CONVERSIONS, SERVER_TIME);
-    timestamps = async () => new Map([[AppRoute.PNUMBERS, SERVER_TIME], [AppRoute.CONVERSIONS, SERVER_TIME]]);
+    timestamps = async () =>
+      new Map([
+        [AppRoute.PNUMBERS, SERVER_TIME],
+        [AppRoute.CONVERSIONS, SERVER_TIME],
+      ]);
     const newer = await service.newerOnService(await service.stored());
     expect([...newer]).toEqual([AppRoute.PNUMBERS]);
   });

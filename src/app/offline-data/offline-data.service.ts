@@ -67,7 +67,11 @@ export class OfflineDataService {
     };
     return Promise.all([
       ...this.datasets.map(({ model, title, tables }) => entry(model, title, this.rowsOf(tables))),
-      entry(AppRoute.IMAGES, IMAGES_TITLE, this.imagesStorage.fetchNumberOfImages().catch(() => null)),
+      entry(
+        AppRoute.IMAGES,
+        IMAGES_TITLE,
+        this.imagesStorage.fetchNumberOfImages().catch(() => null),
+      ),
     ]);
   }
 

@@ -86,10 +86,13 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
 
     it.each<[string, () => void]>([
       ['the download fails', () => (answer = () => throwError(() => new Error('503')))],
-      ['the timestamps request fails, then the download too', () => {
-        timestamps = async () => Date.now();
-        answer = () => throwError(() => new Error('503'));
-      }],
+      [
+        'the timestamps request fails, then the download too',
+        () => {
+          timestamps = async () => Date.now();
+          answer = () => throwError(() => new Error('503'));
+        },
+      ],
     ])('%s: the stored time stays, and the next healthy start downloads the change', async (_case, breakService) => {
       breakService();
       await openScreen();

@@ -131,7 +131,6 @@ export class DatasetLifecycle {
     });
   }
 
-
   private listenDataUpdate(): void {
     const { model } = this.steps;
     void this.during(LOADING.check, () =>

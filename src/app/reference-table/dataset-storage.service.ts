@@ -84,7 +84,13 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
    */
   filterQuery(filters: Readonly<Partial<Record<string, string>>>): SqlQuery {
     const { table, columns, searchableColumns, matchByIncludeFilters } = this.dataset;
-    return buildFilterQuery(table, new Map(Object.entries(filters)), searchableColumns, matchByIncludeFilters, new Set(splitColumns(columns)));
+    return buildFilterQuery(
+      table,
+      new Map(Object.entries(filters)),
+      searchableColumns,
+      matchByIncludeFilters,
+      new Set(splitColumns(columns)),
+    );
   }
 
   /**

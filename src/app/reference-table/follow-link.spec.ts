@@ -61,7 +61,7 @@ describe('following a link into a reference screen', () => {
 
   const opened = () => open.mock.calls.map(([, inputs]) => inputs);
 
-  it('shows the search text\'s rows and opens the linked row, marked in the list', async () => {
+  it("shows the search text's rows and opens the linked row, marked in the list", async () => {
     const storage = TestBed.inject(PnumbersStorageService);
     await storage.init();
     await storage.insert(PNUMBERS);
@@ -100,7 +100,7 @@ describe('following a link into a reference screen', () => {
     },
   );
 
-  it('puts a code text\'s search words in its search field and marks them in the linked row\'s details', async () => {
+  it("puts a code text's search words in its search field and marks them in the linked row's details", async () => {
     const storage = TestBed.inject(InterpretationsStorageService);
     await storage.init();
     await storage.insert(INTERPRETATIONS);
@@ -115,7 +115,11 @@ describe('following a link into a reference screen', () => {
     await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(state.filteredData().map((row) => row['name'])).toEqual(['IX-1', 'IX-3']);
     expect(opened()).toEqual([
-      { item: { rowid: 3, ...INTERPRETATIONS[2], stdId: null, stdName: null, image: null, edition: null }, searchTerm: 'fillet', searchMode: SearchMode.Any },
+      {
+        item: { rowid: 3, ...INTERPRETATIONS[2], stdId: null, stdName: null, image: null, edition: null },
+        searchTerm: 'fillet',
+        searchMode: SearchMode.Any,
+      },
     ]);
     expect(state.detailed()).toBe(state.filteredData()[1]);
   });

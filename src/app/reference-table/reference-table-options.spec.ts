@@ -185,7 +185,11 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
 describe('toConversionTables', () => {
   it('takes three lists, and refuses the whole download when any answer is not a list', () => {
-    expect(toConversionTables([{ ksi: 1 }], [], [{ inMm: 1 }])).toEqual({ ksiMpa: [{ ksi: 1 }], mpaKsi: [], nominalThickness: [{ inMm: 1 }] });
+    expect(toConversionTables([{ ksi: 1 }], [], [{ inMm: 1 }])).toEqual({
+      ksiMpa: [{ ksi: 1 }],
+      mpaKsi: [],
+      nominalThickness: [{ inMm: 1 }],
+    });
     for (const nonsense of [null, { rows: [] }, 'text']) {
       expect(() => toConversionTables([], nonsense, [])).toThrow('not a list');
     }

@@ -9,7 +9,13 @@ import { GLOBAL_SEARCH_FILTER_NAME, type FilterMap } from '../storage/filter-que
 import type { RowLink } from '../core/row-link';
 import { DatasetLifecycle } from './dataset-lifecycle';
 import { loadSideList } from './side-list';
-import { DEFAULT_SHEET_STOPS, type FilterSet, type ReferenceTableDefinition, type WheelDefinition, type WheelListSource } from './reference-table-definition';
+import {
+  DEFAULT_SHEET_STOPS,
+  type FilterSet,
+  type ReferenceTableDefinition,
+  type WheelDefinition,
+  type WheelListSource,
+} from './reference-table-definition';
 import { RowList, firstScreenful, type RowDetails } from './row-list';
 
 const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
@@ -20,8 +26,7 @@ function isSameRow(listed: DatasetRow, read: DatasetRow): boolean {
   return Object.keys(listed).every((field) => listed[field] === read[field]);
 }
 
-const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource =>
-  typeof keys === 'object' && !Array.isArray(keys);
+const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource => typeof keys === 'object' && !Array.isArray(keys);
 
 /**
  * A reference screen's table: the offline life of its dataset, filters and search, wheel

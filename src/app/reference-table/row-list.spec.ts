@@ -31,7 +31,7 @@ describe('RowList', () => {
   });
 
   it.each([
-    ['opens the row\'s sheet, the row detailed until it closes', () => SHEET, true, true],
+    ["opens the row's sheet, the row detailed until it closes", () => SHEET, true, true],
     ['opens none for a row that gives no sheet, and unselects it', () => undefined, false, false],
     ['opens none when a new result came while the row was read', () => (list.request().show([C]), SHEET), false, false],
   ])('a tap %s', async (_, sheetOf, opens, selected) => {

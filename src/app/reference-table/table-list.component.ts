@@ -184,7 +184,10 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   private readonly plainRows = viewChild<ElementRef<HTMLElement>>('plainRows');
   private readonly rowProbe = viewChild.required<ElementRef<HTMLElement>>('rowProbe');
   /** Every row's height in pixels, at the user's text size. */
-  protected readonly rowHeight = renderedHeight(() => this.rowProbe().nativeElement, () => this.rowHeightPx());
+  protected readonly rowHeight = renderedHeight(
+    () => this.rowProbe().nativeElement,
+    () => this.rowHeightPx(),
+  );
   /**
    * With enlarged text the columns keep the room they have on a phone at the default size,
    * each in proportion: the table grows wider than a phone's screen and scrolls sideways,

@@ -49,7 +49,12 @@ import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
 import { HITS_SHOWN, SearchAllService, type SearchAllResult } from './search-all.service';
 
 const user = { signedIn: true };
-const signedIn = { get isLoggedIn() { return user.signedIn; }, storedTokenRead: Promise.resolve() };
+const signedIn = {
+  get isLoggedIn() {
+    return user.signedIn;
+  },
+  storedTokenRead: Promise.resolve(),
+};
 const turboDefault = { getSelectedStandard: async () => undefined };
 
 /** The stand-in's data stored as the apps store it. */
@@ -77,8 +82,10 @@ async function storeEveryDataset(): Promise<void> {
   await conversions.replaceAll({ ksiMpa: conversionKsiMpa, mpaKsi: conversionMpaKsi, nominalThickness: conversionNominalThickness });
 }
 
-const reference = (storage: () => DatasetStorageService, defaults: FilterSet = {}) => (text: string) =>
-  storage().filter(new Map(Object.entries({ ...defaults, [GLOBAL_SEARCH_FILTER_NAME]: text })));
+const reference =
+  (storage: () => DatasetStorageService, defaults: FilterSet = {}) =>
+  (text: string) =>
+    storage().filter(new Map(Object.entries({ ...defaults, [GLOBAL_SEARCH_FILTER_NAME]: text })));
 
 /** Each list's own search, as its app's screen runs it for a text in its search box. */
 const OWN_SEARCHES: Record<string, (text: string) => Promise<DatasetRow[]>> = {
@@ -157,7 +164,11 @@ describe('searching all data', () => {
     expect(Object.keys(lists).sort()).toEqual(Object.keys(OWN_SEARCHES).sort());
     for (const [name, own] of Object.entries(OWN_SEARCHES)) {
       const rows = await own(text);
-      expect({ name, total: lists[name].total, hits: lists[name].hits }).toEqual({ name, total: rows.length, hits: rows.slice(0, HITS_SHOWN) });
+      expect({ name, total: lists[name].total, hits: lists[name].hits }).toEqual({
+        name,
+        total: rows.length,
+        hits: rows.slice(0, HITS_SHOWN),
+      });
     }
   });
 
@@ -221,9 +232,11 @@ describe('searching all data', () => {
     ]);
   });
 
-  it('reads a list\'s first rows and the number of all, counted only when the first rows fill the count', async () => {
+  it("reads a list's first rows and the number of all, counted only when the first rows fill the count", async () => {
     const db = TestBed.inject(SqliteStorageService).db;
-    await db.execute('CREATE TABLE numbers (n INTEGER, word TEXT); INSERT INTO numbers VALUES (1, \'one\'), (2, \'two\'), (3, \'three\'), (4, \'four\');');
+    await db.execute(
+      "CREATE TABLE numbers (n INTEGER, word TEXT); INSERT INTO numbers VALUES (1, 'one'), (2, 'two'), (3, 'three'), (4, 'four');",
+    );
     const above = (n: number, firstRows: number) => ({ sql: 'SELECT n FROM numbers WHERE n > ? ORDER BY n DESC;', values: [n], firstRows });
     expect(await db.queryBatch([above(0, 2), above(2, 2), above(3, 2), above(4, 2), above(0, 9)])).toEqual([
       { values: [{ n: 4 }, { n: 3 }], total: 4 },

@@ -116,7 +116,13 @@ const NUMBER = /^\d+(?:\.\d+)?$/;
  * The conversion tables have no search: a text that is exactly a value of a table (a number of
  * ksi or MPa, a thickness in inches or millimetres) finds its conversion.
  */
-function conversionList(label: string, table: string, field: string, where: (text: string) => SqlQuery['values'] | undefined, sql: string): SearchList {
+function conversionList(
+  label: string,
+  table: string,
+  field: string,
+  where: (text: string) => SqlQuery['values'] | undefined,
+  sql: string,
+): SearchList {
   return {
     label,
     table,

@@ -30,9 +30,10 @@ describe('the apps linked by UNS number', () => {
     links = TestBed.inject(UnsLinksService);
   });
 
-  const labels = async (number: unknown, from: AppRoute) => (await links.linksOf(number, from)).map((link) => `${link.label} → ${link.route}?row=${link.row}`);
+  const labels = async (number: unknown, from: AppRoute) =>
+    (await links.linksOf(number, from)).map((link) => `${link.label} → ${link.route}?row=${link.row}`);
 
-  it('lists the other stored apps\' rows of the number, once per label, never the app itself', async () => {
+  it("lists the other stored apps' rows of the number, once per label, never the app itself", async () => {
     expect(await labels('K21590', AppRoute.PNUMBERS)).toEqual(['UNS record → uns?row=K21590', 'ISO 15608 group 5.2 → iso-15608?row=16']);
     // Four P-Numbers rows of P-No. 5A: one link, to the first.
     expect(await labels(' K21590 ', AppRoute.UNS)).toEqual(['ISO 15608 group 5.2 → iso-15608?row=16', 'P-No. 5A → pnumbers?row=38']);

@@ -46,9 +46,7 @@ export class UnsLinksService {
     const number = typeof uns === 'string' ? uns.trim() : '';
     if (!number) return [];
     const signedIn = this.currentUserService.isLoggedIn;
-    const tables = LINKED_TABLES.filter(
-      ({ route }) => route !== from && (signedIn || !APPS.find((app) => app.route === route)?.guarded),
-    );
+    const tables = LINKED_TABLES.filter(({ route }) => route !== from && (signedIn || !APPS.find((app) => app.route === route)?.guarded));
     const statements: SqlStatement[] = tables.map(({ table, field }) => ({
       sql: `SELECT rowid, uns, ${field} AS label FROM ${table} WHERE uns = ? ORDER BY rowid`,
       values: [number],

@@ -19,7 +19,13 @@ const READY: VersionEvent = { type: 'VERSION_READY', currentVersion: { hash: 'a'
 function setUp() {
   const versionUpdates = new Subject<VersionEvent>();
   const unrecoverable = new Subject<UnrecoverableStateEvent>();
-  const updates = { isEnabled: true, versionUpdates, unrecoverable, checkForUpdate: vi.fn(async () => false), activateUpdate: vi.fn(async () => true) };
+  const updates = {
+    isEnabled: true,
+    versionUpdates,
+    unrecoverable,
+    checkForUpdate: vi.fn(async () => false),
+    activateUpdate: vi.fn(async () => true),
+  };
   const shown: ToastOptions[] = [];
   const dismissers: (() => void)[] = [];
   const toasts = {

@@ -46,9 +46,7 @@ export class AppUpdatesService {
     const updates = this.updates;
     if (!updates?.isEnabled || this.watching) return;
     this.watching = true;
-    const ready = updates.versionUpdates
-      .pipe(filter((event) => event.type === 'VERSION_READY'))
-      .subscribe(() => void this.offerReload());
+    const ready = updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => void this.offerReload());
     const broken = updates.unrecoverable.subscribe(() => void this.restartOnce());
     const stopIntroducing = this.workerPage.onTakenOver(() => void this.introduceToWorker());
     const stopChecking = this.foreground.onReturn(() => {

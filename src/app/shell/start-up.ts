@@ -19,9 +19,11 @@ export async function startUp(): Promise<void> {
 
   await splash.show();
   const openDatabases = async () => {
-    await databaseLock.acquire(() => void splash.say(OPEN_ELSEWHERE_MESSAGE)).catch((error: unknown) => {
-      console.error('Error taking the database lock: ', error);
-    });
+    await databaseLock
+      .acquire(() => void splash.say(OPEN_ELSEWHERE_MESSAGE))
+      .catch((error: unknown) => {
+        console.error('Error taking the database lock: ', error);
+      });
     await initAppService.initializeDatabase();
   };
   const results = await Promise.allSettled([openDatabases(), zendrelStorageService.initialize()]);

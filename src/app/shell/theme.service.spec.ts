@@ -82,4 +82,3 @@ describe('ThemeService', () => {
     expect(localStorage.getItem('zendrel-theme-choice')).toBeNull();
   });
 });
-

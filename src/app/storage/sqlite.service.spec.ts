@@ -10,7 +10,10 @@ import { KEY_VALUE_STORE_FACTORY } from './key-value-store';
 
 describe('opening the databases when the stored ones cannot be had', () => {
   it.each<[string, (driver: SqliteDriver) => SqliteDriver]>([
-    ['both open in memory only', (driver) => ({ open: async (name, kind) => ({ ...(await driver.open(name, kind)), storedOnDevice: false }) })],
+    [
+      'both open in memory only',
+      (driver) => ({ open: async (name, kind) => ({ ...(await driver.open(name, kind)), storedOnDevice: false }) }),
+    ],
     ['neither opens at all', () => ({ open: () => Promise.reject(new Error('NoModificationAllowedError')) })],
   ])('%s: the user is told once, plainly, and the start goes on', async (_case, breakDriver) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

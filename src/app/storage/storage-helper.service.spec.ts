@@ -39,7 +39,14 @@ describe('StorageHelperService', () => {
   describe('filter', () => {
     it.each<[string, [string, string][], number[]]>([
       ['an empty map gives every row in table order', [], [1, 2, 3, 4, 5, 6]],
-      ['a blank search adds no condition but filters still apply', [[GLOBAL_SEARCH_FILTER_NAME, '   '], ['pnumber', '8']], [5, 6]],
+      [
+        'a blank search adds no condition but filters still apply',
+        [
+          [GLOBAL_SEARCH_FILTER_NAME, '   '],
+          ['pnumber', '8'],
+        ],
+        [5, 6],
+      ],
       ['two words with a double blank are two words, each anywhere', [[GLOBAL_SEARCH_FILTER_NAME, 'a1  316l']], [6]],
       ['words may match in different columns', [[GLOBAL_SEARCH_FILTER_NAME, 'a106 seamless']], [1]],
       ['a comma inside a word keeps it one word', [[GLOBAL_SEARCH_FILTER_NAME, 'carbon,steel']], []],
@@ -50,7 +57,15 @@ describe('StorageHelperService', () => {
       ['an equality column matches the whole cell only, in any case', [['pnumber', '15e']], [3]],
       ['an equality column does not match a part of the cell', [['pnumber', '5']], []],
       ['an include column matches a part of the cell in any case', [['form', 'PLATE']], [2, 4, 5]],
-      ['free text and filters combine', [[GLOBAL_SEARCH_FILTER_NAME, 'a'], ['form', 'pipe'], ['pnumber', '1']], [1]],
+      [
+        'free text and filters combine',
+        [
+          [GLOBAL_SEARCH_FILTER_NAME, 'a'],
+          ['form', 'pipe'],
+          ['pnumber', '1'],
+        ],
+        [1],
+      ],
     ])('%s', async (_name, entries, expected) => {
       expect(await filter(entries)).toEqual(expected);
     });
@@ -58,7 +73,12 @@ describe('StorageHelperService', () => {
     it('binds user text instead of writing it into the SQL', async () => {
       const query = vi.spyOn(TestBed.inject(SqliteStorageService).db, 'query');
       const hostile = "x' OR 1=1; DROP TABLE zendrel_sample; --";
-      expect(await filter([[GLOBAL_SEARCH_FILTER_NAME, hostile], ['pnumber', hostile]])).toEqual([]);
+      expect(
+        await filter([
+          [GLOBAL_SEARCH_FILTER_NAME, hostile],
+          ['pnumber', hostile],
+        ]),
+      ).toEqual([]);
       const [sql, values] = query.mock.calls[0];
       expect(sql).not.toContain('DROP');
       expect(values).toContain(hostile.toLowerCase());
@@ -70,7 +90,10 @@ describe('StorageHelperService', () => {
       const query = vi.spyOn(TestBed.inject(SqliteStorageService).db, 'query');
       expect(await filter([['1 = 1) OR (1', '1']])).toEqual([]);
       expect(query).not.toHaveBeenCalled();
-      expect(error).toHaveBeenCalledWith(`Error filtering ${TABLE}:`, expect.objectContaining({ message: expect.stringContaining('not a column') }));
+      expect(error).toHaveBeenCalledWith(
+        `Error filtering ${TABLE}:`,
+        expect.objectContaining({ message: expect.stringContaining('not a column') }),
+      );
       // a table filled in an earlier run is checked against its stored columns
       const fresh = TestBed.runInInjectionContext(() => new StorageHelperService());
       expect(await fresh.filter(TABLE, new Map([['nope', 'x']]), [], [])).toEqual([]);
@@ -107,7 +130,7 @@ describe('StorageHelperService', () => {
       rows[1200] = { id: Symbol('cannot be bound') };
       await helper.insert(TABLE, COLUMNS, rows);
       expect(error).toHaveBeenCalledWith(`Error inserting the ${TABLE} table:`, expect.anything());
-      expect(ids(await helper.fetch(TABLE) as { id: number }[])).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(ids((await helper.fetch(TABLE)) as { id: number }[])).toEqual([1, 2, 3, 4, 5, 6]);
     });
 
     it('stores missing fields as NULL and lists as JSON text', async () => {

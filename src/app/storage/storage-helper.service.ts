@@ -52,10 +52,7 @@ export class StorageHelperService {
   /** Whether the table was stored by an earlier version, without the trigram index. */
   private async lacksTrigramIndex(table: string): Promise<boolean> {
     if (MATCH_SEARCHED_TABLES.has(table)) return false;
-    const { values } = await this.db.query<{ sql: string }>(
-      `SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`,
-      [table],
-    );
+    const { values } = await this.db.query<{ sql: string }>(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`, [table]);
     const [entry] = values;
     return entry !== undefined && !entry.sql.includes(TRIGRAM_TOKENIZER);
   }

@@ -71,11 +71,17 @@ function termsFrom(rows: DatasetRow[], columns: string[], count: number): string
 }
 
 /** The earlier form of a statement: LOWER() around the column, no index in play, no ORDER BY. */
-const earlierForm = (sql: string) =>
-  sql.replace(/\+?(\w+) (NOT )?LIKE \?/g, 'LOWER($1) $2LIKE ?').replace(/ ORDER BY rowid$/, '');
+const earlierForm = (sql: string) => sql.replace(/\+?(\w+) (NOT )?LIKE \?/g, 'LOWER($1) $2LIKE ?').replace(/ ORDER BY rowid$/, '');
 
 /** Free text, an include filter and (with `modes`) the text search in each mode with an exclusion. */
-async function compareSearches(db: SqliteConnection, helper: StorageHelperService, dataset: string, rows: DatasetRow[], modes: SearchMode[], termCount = 60) {
+async function compareSearches(
+  db: SqliteConnection,
+  helper: StorageHelperService,
+  dataset: string,
+  rows: DatasetRow[],
+  modes: SearchMode[],
+  termCount = 60,
+) {
   const table = `t_${dataset.replace(/\W/g, '_')}`;
   const earlier = `${table}_earlier`;
   const names = columnsOf(rows);
@@ -86,7 +92,9 @@ async function compareSearches(db: SqliteConnection, helper: StorageHelperServic
   await db.transaction(
     rows.map((row) => ({
       sql: `INSERT INTO ${earlier} (${columns}) VALUES (${names.map(() => '?').join(', ')})`,
-      values: names.map((name) => (row[name] == null ? null : typeof row[name] === 'object' ? JSON.stringify(row[name]) : (row[name] as SqlParam))),
+      values: names.map((name) =>
+        row[name] == null ? null : typeof row[name] === 'object' ? JSON.stringify(row[name]) : (row[name] as SqlParam),
+      ),
     })),
   );
 
@@ -105,7 +113,8 @@ async function compareSearches(db: SqliteConnection, helper: StorageHelperServic
       const conditions: string[] = [];
       const values: SqlParam[] = [];
       addSearchQueryForSubstrings({ term, mode, exclude: term.slice(1, 3) }, searchable, conditions, values);
-      if (conditions.length) await check(`${mode} "${term}"`, `SELECT * FROM ${table} WHERE ${conditions.join(' AND ')} ORDER BY rowid`, values);
+      if (conditions.length)
+        await check(`${mode} "${term}"`, `SELECT * FROM ${table} WHERE ${conditions.join(' AND ')} ORDER BY rowid`, values);
     }
   }
   return mismatches;

@@ -146,11 +146,31 @@ describe('HTTP error alert', () => {
     ['a failing code check', 0, ({ a }) => firstValueFrom(a.verifyOTPCode('+15555550123', '123456')), `${SETTINGS.apiUrl}/verify`],
     ['a failing timestamps request', 1, ({ t }) => t.getLastUpdatedTimestamp('pnumbers'), `${SETTINGS.apiUrl}/zendrelapi/timestamps`],
     ['a failing images list request', 0, ({ i }) => firstValueFrom(i.getImagesInfo()), `${SETTINGS.apiUrl}/zendrelapi/images-info`],
-    ['a failing image request', 0, ({ i }) => firstValueFrom(i.getImage('joint 1.svg')), `${SETTINGS.apiUrl}/zendrelapi/image/joint%201.svg`],
+    [
+      'a failing image request',
+      0,
+      ({ i }) => firstValueFrom(i.getImage('joint 1.svg')),
+      `${SETTINGS.apiUrl}/zendrelapi/image/joint%201.svg`,
+    ],
     // Words in a host or a path say nothing of who handles the failure.
-    ['a failing dataset on a host named "images"', 1, get('https://images.example/zendrelapi/pnumbers'), 'https://images.example/zendrelapi/pnumbers'],
-    ['a failing dataset on a host named "login"', 1, get('https://login.example/zendrelapi/mnumbers'), 'https://login.example/zendrelapi/mnumbers'],
-    ['a failing list named after a blob', 1, get(`${SETTINGS.apiUrl}/zendrelapi/blob-verify-list`), `${SETTINGS.apiUrl}/zendrelapi/blob-verify-list`],
+    [
+      'a failing dataset on a host named "images"',
+      1,
+      get('https://images.example/zendrelapi/pnumbers'),
+      'https://images.example/zendrelapi/pnumbers',
+    ],
+    [
+      'a failing dataset on a host named "login"',
+      1,
+      get('https://login.example/zendrelapi/mnumbers'),
+      'https://login.example/zendrelapi/mnumbers',
+    ],
+    [
+      'a failing list named after a blob',
+      1,
+      get(`${SETTINGS.apiUrl}/zendrelapi/blob-verify-list`),
+      `${SETTINGS.apiUrl}/zendrelapi/blob-verify-list`,
+    ],
   ])('%s raises %i alerts', async (_name, alertCount, call, url) => {
     const env = setUp();
     const done = call(api()).catch(() => undefined);
@@ -158,12 +178,14 @@ describe('HTTP error alert', () => {
     request.flush(request.request.responseType === 'blob' ? new Blob(['x']) : 'x', { status: 500, statusText: 'Server Error' });
     await done;
     expect(env.alerts).toHaveLength(alertCount);
-    if (alertCount) expect(env.alerts[0]).toEqual({ header: 'Error', message: 'Some error occurred while retrieving data', buttons: ['OK'] });
+    if (alertCount)
+      expect(env.alerts[0]).toEqual({ header: 'Error', message: 'Some error occurred while retrieving data', buttons: ['OK'] });
   });
 
   it('shows one alert at a time: failures while it is up add none, a failure after it was dismissed shows it again', async () => {
     const env = setUp();
-    const get = (name: string) => firstValueFrom(TestBed.inject(HttpClient).get(`${SETTINGS.apiUrl}/zendrelapi/${name}`)).catch(() => undefined);
+    const get = (name: string) =>
+      firstValueFrom(TestBed.inject(HttpClient).get(`${SETTINGS.apiUrl}/zendrelapi/${name}`)).catch(() => undefined);
     const failing = ['pnumbers', 'timestamps', 'detailed-menu'].map((name) => {
       const done = get(name);
       env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/${name}`).flush('x', { status: 500, statusText: 'Server Error' });
@@ -211,7 +233,6 @@ describe('HTTP error alert', () => {
       vi.useRealTimers();
     }
   });
-
 });
 
 describe('server timestamps', () => {

@@ -30,9 +30,7 @@ export class ResponseCacheService {
   /** Serves `request` through the cache under `url`. */
   cached<T>(url: string, request: Observable<T>): Observable<T> {
     return defer(() => from(this.lookup(url))).pipe(
-      switchMap(({ store, hit }) =>
-        hit ? of(hit.value as T) : request.pipe(tap((value) => store && this.save(store, url, value))),
-      ),
+      switchMap(({ store, hit }) => (hit ? of(hit.value as T) : request.pipe(tap((value) => store && this.save(store, url, value))))),
     );
   }
 

@@ -32,7 +32,9 @@ export class TimestampApiService extends ApiService {
 
   /** The service's usable times by model, in ms (the first record of a model counts). Fails when the request fails. */
   async getTimestamps(): Promise<ReadonlyMap<string, number>> {
-    const records = await firstValueFrom(this.http.get<ServerTimestamp[]>(`${this.apiUrl}/zendrelapi/timestamps`, { context: smallDocument() }));
+    const records = await firstValueFrom(
+      this.http.get<ServerTimestamp[]>(`${this.apiUrl}/zendrelapi/timestamps`, { context: smallDocument() }),
+    );
     const times = new Map<string, number>();
     const seen = new Set<unknown>();
     for (const record of Array.isArray(records) ? records : []) {

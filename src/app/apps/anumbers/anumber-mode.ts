@@ -17,7 +17,11 @@ export abstract class AnumberMode {
   protected readonly symbol = elementSymbol;
   /** Each element's range in every row, for its field's colours. */
   protected readonly columnData = computed(
-    () => Object.fromEntries(ANUMBER_ELEMENTS.map((key) => [key, getColumnData(this.rangedData(), key)])) as Record<AnumberElement, ElementRange[]>,
+    () =>
+      Object.fromEntries(ANUMBER_ELEMENTS.map((key) => [key, getColumnData(this.rangedData(), key)])) as Record<
+        AnumberElement,
+        ElementRange[]
+      >,
   );
 
   /** No row marked or detailed, every field empty. */

@@ -32,7 +32,14 @@ const TYPE_TABS: readonly TypeTab[] = [
 /** The A-Numbers table and its calculator in three layouts, one per tab. */
 @Component({
   selector: 'app-anumbers-main',
-  imports: [ButtonTabsComponent, AnumberTypeComponent, AnumberRegularComponent, AnumberAdvancedComponent, ResetButtonComponent, PageSpinnerComponent],
+  imports: [
+    ButtonTabsComponent,
+    AnumberTypeComponent,
+    AnumberRegularComponent,
+    AnumberAdvancedComponent,
+    ResetButtonComponent,
+    PageSpinnerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-button-tabs class="tabs" [tabs]="typeTabs" [activeTabId]="activeTabId()" (tabActivated)="onTabActivation($event)" />

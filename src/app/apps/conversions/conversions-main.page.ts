@@ -13,7 +13,6 @@ import { ConversionsStorageService } from './conversions-storage.service';
 
 type SelectionKey = 'km' | 'mk' | 'nt';
 
-
 @Component({
   selector: 'app-conversions-main',
   imports: [WheelPickerComponent, ResetButtonComponent, PageSpinnerComponent],
@@ -111,11 +110,7 @@ export class ConversionsMainPage implements OnInit {
 
   private async fetchDataFromDB(): Promise<void> {
     const storage = this.conversionsStorageService;
-    const [ksiMpa, mpaKsi, thickness] = await Promise.all([
-      storage.fetchKsiMpa(),
-      storage.fetchMpaKsi(),
-      storage.fetchNominalThickness(),
-    ]);
+    const [ksiMpa, mpaKsi, thickness] = await Promise.all([storage.fetchKsiMpa(), storage.fetchMpaKsi(), storage.fetchNominalThickness()]);
     this.ksiMpaList.set(ksiMpa.map((row) => String(row.ksiMpa ?? '')));
     this.mpaKsiList.set(mpaKsi.map((row) => String(row.ksiMpa ?? '')));
     this.nominalThicknessList.set(thickness.map((row) => `${row.inFractional ?? ''} ${row.inMm ?? ''}`));

@@ -54,7 +54,11 @@ describe('the full-text query text', () => {
 const entry = (std: string, definition: string): DefinitionEntry => ({ std, edition: '2020', definition });
 const TERMS = [
   { term: 'preheat', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'The <b>heat</b> applied before welding.')] },
-  { term: 'Heat input', standard: 'ASME IX', definitions: [entry('ASME IX', 'Energy per unit length.'), entry('AWS A3.0', 'Energy supplied.')] },
+  {
+    term: 'Heat input',
+    standard: 'ASME IX',
+    definitions: [entry('ASME IX', 'Energy per unit length.'), entry('AWS A3.0', 'Energy supplied.')],
+  },
   { term: 'input', standard: 'ASME IX', definitions: [entry('ASME IX', 'Something <i>"quoted"</i> and NEAR.')] },
   { term: 'arc', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'A heat source; not piping.')] },
 ];
@@ -123,15 +127,18 @@ describe('Definitions search', () => {
     ['All', 'heat', 'source', ['Heat input', 'heat input', 'preheat']],
     ['Exact', 'heat source', undefined, ['arc', 'ARC', 'Arc']],
     ['Any', '', undefined, ['arc', 'ARC', 'Arc', 'Heat input', 'heat input', 'input', 'preheat']],
-  ])('keeps terms equal but for letter case in table order: mode %s, search %j, exclude %j lists %j', async (mode, term, exclude, expected) => {
-    await storage.insert([
-      ...TERMS,
-      { term: 'ARC', standard: 'ASME IX', definitions: [entry('ASME IX', 'A heat source between electrodes.')] },
-      { term: 'heat input', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'Energy per unit length of weld.')] },
-      { term: 'Arc', standard: 'ISO 4063', definitions: [entry('ISO 4063', 'The heat source of arc welding.')] },
-    ]);
-    expect(await terms({ mode, term, ...(exclude ? { exclude } : {}) })).toEqual(expected);
-  });
+  ])(
+    'keeps terms equal but for letter case in table order: mode %s, search %j, exclude %j lists %j',
+    async (mode, term, exclude, expected) => {
+      await storage.insert([
+        ...TERMS,
+        { term: 'ARC', standard: 'ASME IX', definitions: [entry('ASME IX', 'A heat source between electrodes.')] },
+        { term: 'heat input', standard: 'AWS A3.0', definitions: [entry('AWS A3.0', 'Energy per unit length of weld.')] },
+        { term: 'Arc', standard: 'ISO 4063', definitions: [entry('ISO 4063', 'The heat source of arc welding.')] },
+      ]);
+      expect(await terms({ mode, term, ...(exclude ? { exclude } : {}) })).toEqual(expected);
+    },
+  );
 
   it('lists the rowid and term only, and reads a listed term whole', async () => {
     const [listed] = await storage.search({ mode: SearchMode.Exact, term: 'heat input' });

@@ -100,12 +100,18 @@ export class FnumbersFindSpecComponent implements OnInit {
   }
 
   protected onMaterialChange(entry: WheelEntry): void {
-    this.activeFilters = { ...this.activeFilters, material: typeof entry === 'string' ? { material: entry } : (entry as unknown as MaterialItem) };
+    this.activeFilters = {
+      ...this.activeFilters,
+      material: typeof entry === 'string' ? { material: entry } : (entry as unknown as MaterialItem),
+    };
     this.searchInMatrix();
   }
 
   protected onProcessChange(entry: WheelEntry): void {
-    this.activeFilters = { ...this.activeFilters, process: typeof entry === 'string' ? { process: entry, order: 0 } : (entry as unknown as ProcessItem) };
+    this.activeFilters = {
+      ...this.activeFilters,
+      process: typeof entry === 'string' ? { process: entry, order: 0 } : (entry as unknown as ProcessItem),
+    };
     this.searchInMatrix();
   }
 

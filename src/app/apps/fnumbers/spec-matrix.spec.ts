@@ -56,7 +56,9 @@ describe('searchInMatrix', () => {
   });
 
   it('material and process together, compared exactly and with case', () => {
-    expect(specs(searchInMatrix(matrix, { material: { material: 'Stainless Steel' }, process: { process: 'SMAW', order: 1 } }))).toEqual(['5.4']);
+    expect(specs(searchInMatrix(matrix, { material: { material: 'Stainless Steel' }, process: { process: 'SMAW', order: 1 } }))).toEqual([
+      '5.4',
+    ]);
     expect(specs(searchInMatrix(matrix, { material: { material: 'stainless steel' } }))).toEqual([]);
     expect(specs(searchInMatrix(matrix, { material: { material: 'Carbon Steel' }, process: { process: 'any', order: 0 } }))).toEqual([
       '5.1',

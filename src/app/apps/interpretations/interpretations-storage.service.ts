@@ -60,7 +60,9 @@ export class InterpretationsStorageService
   async fetchUniqueStandards(): Promise<InterpretationStandard[]> {
     console.log('fetchUniqueStandards', INTERPRETATIONS_TABLE);
     try {
-      const rows = await this.storageHelperService.query<InterpretationStandard>(`SELECT DISTINCT std, edition FROM ${INTERPRETATIONS_TABLE}`);
+      const rows = await this.storageHelperService.query<InterpretationStandard>(
+        `SELECT DISTINCT std, edition FROM ${INTERPRETATIONS_TABLE}`,
+      );
       if (!rows.length) console.log('No standards found.');
       return sortByCollation(rows, (standard) => standard.std);
     } catch (error) {

@@ -15,7 +15,12 @@ export function standardEditionValue({ std, edition }: InterpretationStandard): 
 export function parseStandardEdition(value: string): { std: string; edition?: string | null } {
   try {
     const parsed: unknown = JSON.parse(value);
-    if (Array.isArray(parsed) && parsed.length === 2 && typeof parsed[0] === 'string' && (typeof parsed[1] === 'string' || parsed[1] === null)) {
+    if (
+      Array.isArray(parsed) &&
+      parsed.length === 2 &&
+      typeof parsed[0] === 'string' &&
+      (typeof parsed[1] === 'string' || parsed[1] === null)
+    ) {
       return { std: parsed[0], edition: parsed[1] };
     }
   } catch {

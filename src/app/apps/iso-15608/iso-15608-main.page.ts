@@ -12,7 +12,7 @@ import { ORG_COLUMN } from './iso-filter-query';
 import { Iso1560StorageService } from './iso1560-storage.service';
 
 /** An organization entry reads "code full name"; the filter takes the code. */
-const firstWord = (entry: WheelEntry): string => (typeof entry === 'string' ? entry.trim().split(' ')[0] ?? '' : '');
+const firstWord = (entry: WheelEntry): string => (typeof entry === 'string' ? (entry.trim().split(' ')[0] ?? '') : '');
 
 @Component({
   selector: 'app-iso-15608-main',

@@ -51,7 +51,10 @@ describe('the ISO 15608 search over the trigram index', () => {
       const storage = TestBed.inject(Iso1560StorageService);
       await storage.init();
       await storage.insert(iso15608);
-      const words = text.split(' ').filter(Boolean).map((word) => word.toLowerCase());
+      const words = text
+        .split(' ')
+        .filter(Boolean)
+        .map((word) => word.toLowerCase());
       const { searchableColumns, table } = storage.dataset;
       const scan = await TestBed.inject(SqliteStorageService).db.query(
         `SELECT * FROM ${table} WHERE ${words.map(() => `(${searchableColumns.map((column) => `LOWER(${column}) LIKE ?`).join(' OR ')})`).join(' AND ')} ORDER BY rowid`,

@@ -72,7 +72,9 @@ export class TurboCodeMainPage implements OnInit {
   ]);
   protected readonly testTypeOptions = computed<ChoiceOption[]>(() => [
     { value: ALL_OPTION, label: ALL_OPTION },
-    ...this.state.filteredUniqueVariables().map((variable) => ({ value: String(variable.qual_test_type), label: String(variable.qual_test_type) })),
+    ...this.state
+      .filteredUniqueVariables()
+      .map((variable) => ({ value: String(variable.qual_test_type), label: String(variable.qual_test_type) })),
   ]);
   protected readonly showsProcess = computed(() => {
     const searchType = this.filters().searchType;

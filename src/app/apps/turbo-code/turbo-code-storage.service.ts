@@ -18,7 +18,10 @@ export class TurboCodeStorageService {
    * left out); an answer of the wrong shape throws and stores nothing.
    */
   replaceWithAnswers(values: unknown, variables: unknown): Promise<boolean> {
-    return this.replace(answerRecords<TurboValue>(values, 'turbo_code values'), answerRecords<TurboVariable>(variables, 'turbo_code variables'));
+    return this.replace(
+      answerRecords<TurboValue>(values, 'turbo_code values'),
+      answerRecords<TurboVariable>(variables, 'turbo_code variables'),
+    );
   }
 
   /** Replaces both tables in one transaction: both, or (on a failure) neither. */

@@ -21,7 +21,13 @@ import standInVariables from '../../../../service/data/turbo-code-variables.json
 import standInSearchTypes from '../../../../service/data/turbo-code-search-types.json';
 import standInProcesses from '../../../../service/data/turbo-code-processes.json';
 
-const PROCEDURE: TurboSearchType = { search_type: 'procedure', joining_method: 'welding', qual_type: 'procedure', var_type: '', process_limit: 'welding' };
+const PROCEDURE: TurboSearchType = {
+  search_type: 'procedure',
+  joining_method: 'welding',
+  qual_type: 'procedure',
+  var_type: '',
+  process_limit: 'welding',
+};
 const SMAW: TurboProcess = { process: 'SMAW', qual_type: 'procedure', process_limit: 'welding' };
 const ALL: TurboProcess = { process: 'All' };
 const any = { mode: SearchMode.Any };
@@ -41,7 +47,11 @@ describe('the value search statement', () => {
         'WHERE t2.joining_method = ? AND t2.qual_type = ? AND t2.process = ? AND t2.process_limit = ? AND t2.qual_test_type = ?)',
       ['AA2023', 'welding', 'procedure', 'SMAW', 'welding', 'groove'],
     ],
-    [{ ...any, searchType: { search_type: 'unrestricted search', joining_method: '', qual_type: '', var_type: '', process_limit: '' } }, '', []],
+    [
+      { ...any, searchType: { search_type: 'unrestricted search', joining_method: '', qual_type: '', var_type: '', process_limit: '' } },
+      '',
+      [],
+    ],
     [
       { ...any, searchType: { search_type: 'x', var_type: 'essential', qual_type: null } },
       't1.txt_id IN (SELECT t2.txt_id FROM turbo_code_variables t2 WHERE t2.var_type = ?)',
@@ -52,8 +62,14 @@ describe('the value search statement', () => {
   });
 
   it.each([
-    [{ ...any, process: SMAW, variable: 'groove' }, { ...any, process: SMAW, variable: 'groove' }],
-    [{ ...any, process: SMAW, variable: 'All' }, { ...any, process: SMAW }],
+    [
+      { ...any, process: SMAW, variable: 'groove' },
+      { ...any, process: SMAW, variable: 'groove' },
+    ],
+    [
+      { ...any, process: SMAW, variable: 'All' },
+      { ...any, process: SMAW },
+    ],
     [{ ...any, process: ALL, variable: 'groove' }, { ...any }],
     [{ ...any, variable: 'groove' }, { ...any }],
   ] as [TurboFilters, TurboFilters][])('searches %j as %j', (filters, expected) => {
@@ -130,7 +146,12 @@ function joinedSearch(filters: TurboFilters): { sql: string; values: SqlParam[] 
     conditions.push(condition);
     values.push(value as SqlParam);
   }
-  addSearchQueryForSubstrings({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, ['t1.var_cat', 't1.txt_text'], conditions, values);
+  addSearchQueryForSubstrings(
+    { term: filters.term, mode: filters.mode, exclude: filters.exclude },
+    ['t1.var_cat', 't1.txt_text'],
+    conditions,
+    values,
+  );
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
   return {
     sql:
@@ -193,7 +214,11 @@ describe('Zezuv Udiz storage', () => {
     for (const standard of [undefined, 'AA2023']) {
       for (const searchType of [undefined, ...(standInSearchTypes as TurboSearchType[])]) {
         for (const process of [undefined, ALL, ...filteredProcesses(standInProcesses as TurboProcess[], searchType)]) {
-          for (const variable of [undefined, ALL_OPTION, ...filteredUniqueVariables(standInVariables as TurboVariable[], process).map((v) => v.qual_test_type)]) {
+          for (const variable of [
+            undefined,
+            ALL_OPTION,
+            ...filteredUniqueVariables(standInVariables as TurboVariable[], process).map((v) => v.qual_test_type),
+          ]) {
             for (const text of SEARCHES) filterSets.push({ standard, searchType, process, variable: variable ?? undefined, ...text });
           }
         }

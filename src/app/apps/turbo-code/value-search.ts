@@ -80,7 +80,9 @@ const same = (a: string | null | undefined, b: string | null | undefined) => (a 
 
 /** The processes of the search type's qualification type and process limit. */
 export function filteredProcesses(processes: readonly TurboProcess[], searchType: TurboSearchType | undefined): TurboProcess[] {
-  return processes.filter((process) => same(process.qual_type, searchType?.qual_type) && same(process.process_limit, searchType?.process_limit));
+  return processes.filter(
+    (process) => same(process.qual_type, searchType?.qual_type) && same(process.process_limit, searchType?.process_limit),
+  );
 }
 
 /** The test types of the process's variables (all variables for "All" or none), each once, in first-occurrence order. */

@@ -16,7 +16,9 @@ export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
   /** The first record with exactly this number; none when there is none or the lookup fails. */
   async getUnsDetails(uns: string): Promise<UnsRecord | undefined> {
     try {
-      const { values } = await this.sqliteStorageService.db.query<UnsRecord>(`SELECT * FROM ${this.dataset.table} WHERE uns = ? LIMIT 1`, [uns]);
+      const { values } = await this.sqliteStorageService.db.query<UnsRecord>(`SELECT * FROM ${this.dataset.table} WHERE uns = ? LIMIT 1`, [
+        uns,
+      ]);
       return values[0];
     } catch (error) {
       console.error(`Error fetching details for UNS ${uns}: `, error);

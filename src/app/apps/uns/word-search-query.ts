@@ -8,7 +8,9 @@ import type { SqlQuery } from '../../storage/filter-query';
  * of blanks only: that search is every row.
  */
 export function buildWordSearchQuery(table: string, searchText: string, text: string): SqlQuery | undefined {
-  const pieces = withoutControlCharacters(text).split(' ').filter((piece) => piece !== '');
+  const pieces = withoutControlCharacters(text)
+    .split(' ')
+    .filter((piece) => piece !== '');
   if (!pieces.length) return undefined;
   return {
     sql: `SELECT * FROM ${table} WHERE ${pieces.map(() => `(${searchText}) LIKE ?`).join(' AND ')}`,

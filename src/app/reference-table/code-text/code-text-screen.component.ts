@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, runInInjectionContext, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  input,
+  runInInjectionContext,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../../core/dataset-row';
 import { openFollowingLink } from '../follow-link';
@@ -52,7 +62,9 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
     { value: ANY_OPTION, label: ANY_OPTION },
     ...this.standards().map((standard) => this.definition().standardOption(standard)),
   ]);
-  protected readonly columns = computed<TableColumn<Row>[]>(() => [{ heading: this.definition().title, field: this.definition().storage.listedField, width: 1 }]);
+  protected readonly columns = computed<TableColumn<Row>[]>(() => [
+    { heading: this.definition().title, field: this.definition().storage.listedField, width: 1 },
+  ]);
   /** Created with the screen; tests and benchmarks may read it. */
   state!: ReferenceTableState<Row>;
   /** The table as the frame shows and drives it. */

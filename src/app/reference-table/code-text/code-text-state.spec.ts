@@ -92,7 +92,11 @@ describe('a code-text list on the reference-table state', () => {
 
     await state.tapRow(second);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][1]).toEqual({ item: { rowid: 3, ...SERVED[2], stdId: null, stdName: null, image: null }, searchTerm: 'fillet', searchMode: SearchMode.Any });
+    expect(open.mock.calls[0][1]).toEqual({
+      item: { rowid: 3, ...SERVED[2], stdId: null, stdName: null, image: null },
+      searchTerm: 'fillet',
+      searchMode: SearchMode.Any,
+    });
     expect(state.detailed()).toBe(second);
 
     await storage.insert([SERVED[1]]);

@@ -98,7 +98,11 @@ describe('app-view-figures', () => {
     await show(['a.svg']);
     (fixture.nativeElement.querySelector('.figure') as HTMLButtonElement).click();
     expect(sheets.create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: { url: stored('a.svg').base64 }, breakpoints: IMAGE_SHEET_BREAKPOINTS, initialBreakpoint: 0.85 }),
+      expect.objectContaining({
+        componentProps: { url: stored('a.svg').base64 },
+        breakpoints: IMAGE_SHEET_BREAKPOINTS,
+        initialBreakpoint: 0.85,
+      }),
     );
     expect(IMAGE_SHEET_BREAKPOINTS).toEqual([0, 0.85]);
   });

@@ -58,7 +58,9 @@ describe('rich text', () => {
 
   it('keeps formatting, removes what could run, and lets taps beside links through', () => {
     const element = show('H<sub>2</sub>O <img src="x" onerror="alert(1)"><script>alert(2)</script><a href="https://x.example">x</a>');
-    expect(element.innerHTML).toBe('H<sub>2</sub>O <img src="x"><a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>');
+    expect(element.innerHTML).toBe(
+      'H<sub>2</sub>O <img src="x"><a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>',
+    );
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.querySelector('sub')!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(false);

@@ -154,7 +154,12 @@ export class SearchInputComponent {
       .pipe(
         filter((typed) => typed !== this.lastText),
         tap((typed) => (this.lastText = typed)),
-        switchMap((typed) => timer(SEARCH_PAUSE_MS).pipe(map(() => typed), takeUntil(this.dropHeld$))),
+        switchMap((typed) =>
+          timer(SEARCH_PAUSE_MS).pipe(
+            map(() => typed),
+            takeUntil(this.dropHeld$),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((typed) => this.emitValue(typed));

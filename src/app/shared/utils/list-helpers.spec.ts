@@ -5,9 +5,18 @@ import { naturalSort, uniqueValues } from './list-helpers';
 
 describe('key list helpers', () => {
   it.each([
-    [[{ p: '1' }, { p: '1' }, { p: '3' }], ['1', '3', '']],
-    [[{ p: 'a' }, { p: 'b' }, { p: 'c' }, { p: 'a' }, { p: 'd' }], ['a', 'b', 'c', 'd']],
-    [[{ p: '2' }, { q: '5' }, { p: null }], ['2', '', '']],
+    [
+      [{ p: '1' }, { p: '1' }, { p: '3' }],
+      ['1', '3', ''],
+    ],
+    [
+      [{ p: 'a' }, { p: 'b' }, { p: 'c' }, { p: 'a' }, { p: 'd' }],
+      ['a', 'b', 'c', 'd'],
+    ],
+    [
+      [{ p: '2' }, { q: '5' }, { p: null }],
+      ['2', '', ''],
+    ],
     [[], []],
     [null, []],
   ])('uniqueValues of %j for p is %j', (rows, values) => {
@@ -19,10 +28,22 @@ describe('key list helpers', () => {
   });
 
   it.each([
-    [['10', '2', 'A', '1', ''], ['1', '2', '10', '', 'A']],
-    [['Bar', 'Pipe', 'Sheet'], ['Pipe', 'Bar', 'Sheet']],
-    [['1.2', '1.1', ' -3x', '+4', '10A', '9'], [' -3x', '1.2', '1.1', '+4', '9', '10A']],
-    [['Plate', 'Tube', '11.1', 'ASTM'], ['11.1', 'ASTM', 'Plate', 'Tube']],
+    [
+      ['10', '2', 'A', '1', ''],
+      ['1', '2', '10', '', 'A'],
+    ],
+    [
+      ['Bar', 'Pipe', 'Sheet'],
+      ['Pipe', 'Bar', 'Sheet'],
+    ],
+    [
+      ['1.2', '1.1', ' -3x', '+4', '10A', '9'],
+      [' -3x', '1.2', '1.1', '+4', '9', '10A'],
+    ],
+    [
+      ['Plate', 'Tube', '11.1', 'ASTM'],
+      ['11.1', 'ASTM', 'Plate', 'Tube'],
+    ],
   ])('naturalSort of %j is %j', (list, sorted) => {
     expect(naturalSort(list)).toEqual(sorted);
   });

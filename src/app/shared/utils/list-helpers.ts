@@ -7,7 +7,10 @@ const SHORT_LIST_LENGTH = 4;
  * The distinct values of `column`, in the order they first appear; a list of fewer than
  * four values gets one "" appended. Missing values count as "".
  */
-export function uniqueValues(rows: readonly Readonly<Record<string, unknown>>[] | null | undefined, column: string | null | undefined): string[] {
+export function uniqueValues(
+  rows: readonly Readonly<Record<string, unknown>>[] | null | undefined,
+  column: string | null | undefined,
+): string[] {
   if (!rows?.length || !column) return [];
   const values = [...new Set(rows.map((row) => (row[column] == null ? '' : String(row[column]))))];
   if (values.length < SHORT_LIST_LENGTH) values.push('');

@@ -18,11 +18,7 @@ export interface EntryMatchOptions {
 }
 
 /** Index of the first entry whose label equals the value's label, or -1. */
-export function findEntryIndex(
-  entries: readonly WheelEntry[],
-  value: WheelEntry,
-  { labelKey, firstPartOnly }: EntryMatchOptions,
-): number {
+export function findEntryIndex(entries: readonly WheelEntry[], value: WheelEntry, { labelKey, firstPartOnly }: EntryMatchOptions): number {
   const wanted = entryLabel(value, labelKey);
   return entries.findIndex((entry) => wheelLabel(entryLabel(entry, labelKey), firstPartOnly) === wanted);
 }

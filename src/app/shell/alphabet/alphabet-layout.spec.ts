@@ -39,15 +39,39 @@ describe('thinning the alphabet to the strip', () => {
     { case: 'odd alphabet: no divider where the halves meet', fits: 3, alphabet: letters('ABCDEFGHIJKLM'), expected: 'A·EI·M' },
     { case: 'odd alphabet: the middle letter ends both halves', fits: 7, alphabet: letters('ABCDEFGHIJKLM'), expected: 'A·C·E·GG·I·K·M' },
     { case: 'odd alphabet, nothing fits: nothing', fits: 0, alphabet: letters('ABCDE'), expected: '' },
-    { case: 'prioritized: the valid letters when the alphabet does not fit', fits: 20, valid: 'ABCDEFGHIJKLMNOPRSTW', prioritize: true, expected: 'ABCDEFGHIJKLMNOPRSTW' },
-    { case: 'prioritized: the valid letters thinned out', fits: 9, valid: 'ABCDEFGHIJKLMNOPRSTW', prioritize: true, expected: 'A·E·I·L·P·W' },
-    { case: 'prioritized but the alphabet fits: the alphabet', fits: 26, valid: 'AB', prioritize: true, expected: DEFAULT_ALPHABET.join('') },
+    {
+      case: 'prioritized: the valid letters when the alphabet does not fit',
+      fits: 20,
+      valid: 'ABCDEFGHIJKLMNOPRSTW',
+      prioritize: true,
+      expected: 'ABCDEFGHIJKLMNOPRSTW',
+    },
+    {
+      case: 'prioritized: the valid letters thinned out',
+      fits: 9,
+      valid: 'ABCDEFGHIJKLMNOPRSTW',
+      prioritize: true,
+      expected: 'A·E·I·L·P·W',
+    },
+    {
+      case: 'prioritized but the alphabet fits: the alphabet',
+      fits: 26,
+      valid: 'AB',
+      prioritize: true,
+      expected: DEFAULT_ALPHABET.join(''),
+    },
   ])('$case', ({ fits, expected, ...options }) => {
     expect(thin(fits, options)).toBe(expected);
   });
 
   it('says whether it thinned', () => {
-    const base = { alphabet: letters('ABCD'), validLetters: letters('ABCD'), divider: '·', prioritizeHidingInvalidLetters: false, entryHeight: 10 };
+    const base = {
+      alphabet: letters('ABCD'),
+      validLetters: letters('ABCD'),
+      divider: '·',
+      prioritizeHidingInvalidLetters: false,
+      entryHeight: 10,
+    };
     expect(thinAlphabet({ ...base, stripHeight: 40 }).shortened).toBe(false);
     expect(thinAlphabet({ ...base, stripHeight: 39 }).shortened).toBe(true);
   });

@@ -14,11 +14,7 @@ function render(config?: HeaderConfig) {
   const opener = { open: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      { provide: NavController, useValue: nav },
-      { provide: URL_OPENER, useValue: opener },
-    ],
+    providers: [provideIonicAngular({ mode: 'md' }), { provide: NavController, useValue: nav }, { provide: URL_OPENER, useValue: opener }],
   });
   if (config) TestBed.inject(HeaderConfigService).setConfigs(config);
   const fixture = TestBed.createComponent(MainHeaderComponent);

@@ -33,7 +33,10 @@ function setUp(status: () => Promise<{ connected: boolean }>) {
       provideRouter(['pnumbers', 'turbo_code', 'categories', 'cards-apps-list/:id'].map((path) => ({ path, component: Blank }))),
       {
         provide: COLOR_SCHEME,
-        useValue: { prefersDark: () => system.dark, onChange: (listener: typeof system.listener) => ((system.listener = listener), () => undefined) },
+        useValue: {
+          prefersDark: () => system.dark,
+          onChange: (listener: typeof system.listener) => ((system.listener = listener), () => undefined),
+        },
       },
       { provide: ForceDataUpdateService, useValue: force },
       { provide: NetworkDetectorService, useValue: { getStatus: status } },

@@ -17,7 +17,16 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmarkDoneOutline, cloudDownloadOutline, imagesOutline, logInOutline, logOutOutline, moonOutline, refreshOutline, settingsOutline } from 'ionicons/icons';
+import {
+  checkmarkDoneOutline,
+  cloudDownloadOutline,
+  imagesOutline,
+  logInOutline,
+  logOutOutline,
+  moonOutline,
+  refreshOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
@@ -40,7 +49,22 @@ export const MAIN_CONTENT_ID = 'main-content';
 /** The side menu: dark mode, refreshing the open app's data, the image synchronisation status, and signing in or out. */
 @Component({
   selector: 'app-main-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, AppVersionComponent, OfflineAlertComponent, MenuKeyboardDirective, NgComponentOutlet],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonIcon,
+    AppVersionComponent,
+    OfflineAlertComponent,
+    MenuKeyboardDirective,
+    NgComponentOutlet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-menu appMenuKeyboard side="end" [menuId]="menuId" [contentId]="contentId" type="overlay">
@@ -164,7 +188,16 @@ export class MainMenuComponent {
         this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects));
         void this.showAppMenuItem();
       });
-    addIcons({ settingsOutline, moonOutline, refreshOutline, cloudDownloadOutline, imagesOutline, checkmarkDoneOutline, logInOutline, logOutOutline });
+    addIcons({
+      settingsOutline,
+      moonOutline,
+      refreshOutline,
+      cloudDownloadOutline,
+      imagesOutline,
+      checkmarkDoneOutline,
+      logInOutline,
+      logOutOutline,
+    });
   }
 
   /** Downloads the open app's data again, online only; offline it says so and changes nothing. */

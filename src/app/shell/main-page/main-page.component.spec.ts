@@ -12,7 +12,13 @@ import { MainPageComponent } from './main-page.component';
 @Component({ template: '' })
 class Blank {}
 
-async function openFrame(startUrl: string, user: { isLoggedIn$: BehaviorSubject<boolean>; storedTokenRead: Promise<void> } = { isLoggedIn$: new BehaviorSubject(false), storedTokenRead: Promise.resolve() }) {
+async function openFrame(
+  startUrl: string,
+  user: { isLoggedIn$: BehaviorSubject<boolean>; storedTokenRead: Promise<void> } = {
+    isLoggedIn$: new BehaviorSubject(false),
+    storedTokenRead: Promise.resolve(),
+  },
+) {
   const menuUpdates = new Subject<number>();
   const menuService = { setMenu: vi.fn(async () => undefined) };
   const force = {

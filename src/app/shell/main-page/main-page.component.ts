@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject, viewChild, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  inject,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ResolveEnd, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, NavController } from '@ionic/angular';
@@ -26,7 +35,15 @@ import { StartLinkService } from './start-link';
  */
 @Component({
   selector: 'app-main-page',
-  imports: [MainMenuComponent, MainHeaderComponent, IonContent, IonRouterOutlet, OverlappingCardsStyleDirective, FooterComponent, ImageSyncComponent],
+  imports: [
+    MainMenuComponent,
+    MainHeaderComponent,
+    IonContent,
+    IonRouterOutlet,
+    OverlappingCardsStyleDirective,
+    FooterComponent,
+    ImageSyncComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The routed screens are not part of this template: the outlet rules below must reach them.
   encapsulation: ViewEncapsulation.None,

@@ -9,7 +9,12 @@ import type { IonContent } from '@ionic/angular';
  * `frame` is an element around the area; the offset is applied when the next screen is about
  * to appear, once it is back in the layout and the offset is not cut short.
  */
-export function keepScrollPositions(router: Router, frame: HTMLElement, content: () => IonContent | undefined, destroyRef: DestroyRef): void {
+export function keepScrollPositions(
+  router: Router,
+  frame: HTMLElement,
+  content: () => IonContent | undefined,
+  destroyRef: DestroyRef,
+): void {
   const offsets = new Map<string, number>();
   let goingBack = false;
   let pendingOffset: number | undefined;

@@ -20,7 +20,15 @@ const MENU = [
     title: 'base METALS',
     description: 'Groupings of base metals',
     subcategories: [
-      { id: 1, title: 'asme SECTION ix', apps: [{ id: 1, title: 'Zendrel' }, { id: 2, title: 'P Numbers' }, { id: 77, title: 'Soon' }] },
+      {
+        id: 1,
+        title: 'asme SECTION ix',
+        apps: [
+          { id: 1, title: 'Zendrel' },
+          { id: 2, title: 'P Numbers' },
+          { id: 77, title: 'Soon' },
+        ],
+      },
       { id: 2, title: 'iso groups' },
     ],
   },
@@ -133,7 +141,10 @@ describe('category screens', () => {
   });
 
   it('shows the flat menu on the all-apps list and leaves the header alone', async () => {
-    const screen = await open('/all-apps-list', [{ id: 3, title: 'ignored' }, { id: -1, title: 'all', apps: [{ id: 12, title: 'Zezuv Udiz' }] }]);
+    const screen = await open('/all-apps-list', [
+      { id: 3, title: 'ignored' },
+      { id: -1, title: 'all', apps: [{ id: 12, title: 'Zezuv Udiz' }] },
+    ]);
     expect(screen.titles()).toEqual(['Zezuv Udiz']);
     expect(screen.header()).toMatchObject({ title: 'Zendrel', showBackBtn: false });
   });

@@ -12,11 +12,26 @@ const MENU = [
     title: 'base METALS',
     description: 'Groupings of base metals',
     subcategories: [
-      { id: 1, title: 'asme', apps: [{ id: 2, title: 'P Numbers' }, { id: 3, title: 'M Numbers' }] },
+      {
+        id: 1,
+        title: 'asme',
+        apps: [
+          { id: 2, title: 'P Numbers' },
+          { id: 3, title: 'M Numbers' },
+        ],
+      },
       { id: 2, title: 'empty one' },
     ],
   },
-  { id: 2, title: 'filler metals', subcategories: [], apps: [{ id: 4, title: 'F Numbers' }, { id: 99, title: 'Future' }] },
+  {
+    id: 2,
+    title: 'filler metals',
+    subcategories: [],
+    apps: [
+      { id: 4, title: 'F Numbers' },
+      { id: 99, title: 'Future' },
+    ],
+  },
   { id: 3, title: 'code texts' },
 ];
 
@@ -49,7 +64,14 @@ describe('MenuService loading', () => {
   });
 
   it('lets a category with id -1 win over every other category', async () => {
-    const flat = { id: -1, title: 'all', apps: [{ id: 12, title: 'Zezuv Udiz' }, { id: 5, title: 'Interpretations' }] };
+    const flat = {
+      id: -1,
+      title: 'all',
+      apps: [
+        { id: 12, title: 'Zezuv Udiz' },
+        { id: 5, title: 'Interpretations' },
+      ],
+    };
     const { service, navigateRoot } = setUp(() => of([...structuredClone(MENU), flat]));
     await service.setMenu(false);
 

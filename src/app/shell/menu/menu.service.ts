@@ -4,13 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { MenuApiService } from '../../sync/menu-api.service';
 import { APP_ROUTES_MAP } from './app-routes-map';
 import { ALL_APPS_PATH, CATEGORIES_PATH } from './menu-paths';
-import {
-  FLAT_MENU_CATEGORY_ID,
-  readMenuDocument,
-  type MenuApp,
-  type MenuCategory,
-  type MenuSubcategory,
-} from './menu-document';
+import { FLAT_MENU_CATEGORY_ID, readMenuDocument, type MenuApp, type MenuCategory, type MenuSubcategory } from './menu-document';
 
 /**
  * The main menu as the service defines it: categories, optional subcategories and apps, each

@@ -34,7 +34,13 @@ describe('the offer to download everything after a first sign-in', () => {
         { provide: NavController, useValue: { navigateForward } },
         {
           provide: CurrentUserService,
-          useValue: { isLoggedIn$: loggedIn, storedTokenRead: Promise.resolve(), get isLoggedIn() { return loggedIn.value; } },
+          useValue: {
+            isLoggedIn$: loggedIn,
+            storedTokenRead: Promise.resolve(),
+            get isLoggedIn() {
+              return loggedIn.value;
+            },
+          },
         },
       ],
     });

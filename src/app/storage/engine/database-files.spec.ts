@@ -21,12 +21,18 @@ class FakeLocks {
   }
 }
 
-const heldError = () => Object.assign(new Error("Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle'"), { name: 'NoModificationAllowedError' });
+const heldError = () =>
+  Object.assign(new Error("Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle'"), { name: 'NoModificationAllowedError' });
 
 function fakeSqlite(failures: number, error: () => Error = heldError) {
   const install = vi.fn(async (options: Record<string, unknown>) => {
     if (install.mock.calls.length <= failures) throw error();
-    return { options, OpfsSAHPoolDb: class { constructor(readonly path: string) {} } };
+    return {
+      options,
+      OpfsSAHPoolDb: class {
+        constructor(readonly path: string) {}
+      },
+    };
   });
   return { install, sqlite3: { installOpfsSAHPoolVfs: install } as unknown as Sqlite3Static };
 }

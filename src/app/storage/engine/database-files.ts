@@ -52,15 +52,12 @@ export async function openDatabaseFiles(
     log('The database files are still held by an earlier worker; trying to open them anyway');
   }
   try {
-    const pool = await retryWithBackOff(
-      () => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS),
-      {
-        timeLimitMs: Math.max(FILES_WAIT_LIMIT_MS - (Date.now() - started), 2_000),
-        firstDelayMs: 50,
-        maxDelayMs: 1_000,
-        isPassing: (error) => !isMissingApi(error),
-      },
-    );
+    const pool = await retryWithBackOff(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), {
+      timeLimitMs: Math.max(FILES_WAIT_LIMIT_MS - (Date.now() - started), 2_000),
+      firstDelayMs: 50,
+      maxDelayMs: 1_000,
+      isPassing: (error) => !isMissingApi(error),
+    });
     return (name) => new pool.OpfsSAHPoolDb(`/${name}`);
   } catch (error) {
     log('OPFS storage is unavailable; databases are kept in memory for this run', error);

@@ -1,5 +1,15 @@
 import type { QueryPayload, SqliteEngine } from './sqlite-engine';
-import type { BatchResult, BatchStatement, DatabaseKind, QueryResult, RunResult, SqlParam, SqlStatement, SqliteConnection, SqliteDriver } from './sqlite-connection';
+import type {
+  BatchResult,
+  BatchStatement,
+  DatabaseKind,
+  QueryResult,
+  RunResult,
+  SqlParam,
+  SqlStatement,
+  SqliteConnection,
+  SqliteDriver,
+} from './sqlite-connection';
 
 /** The engine's operations, whether it runs in this thread or behind a worker. */
 export type EngineApi = Pick<

@@ -27,8 +27,7 @@ export interface BatchStatement extends SqlStatement {
 
 /** One read's outcome in a batch: its rows (and, for a read of first rows, the number of all), or the reason it failed. */
 export type BatchResult<T = Record<string, unknown>> =
-  | { values: T[]; total?: number; error?: undefined }
-  | { values?: undefined; total?: undefined; error: string };
+  { values: T[]; total?: number; error?: undefined } | { values?: undefined; total?: undefined; error: string };
 
 /**
  * One open database. Statements run strictly in the order they are issued, each

@@ -34,7 +34,9 @@ describe('SqliteEngine', () => {
   it('gives rows keyed by column or alias, keeping order, types, blobs and repeated names', async () => {
     const { driver } = await createInMemorySqlite();
     const db = await driver.open('shapes', 'persistent');
-    await db.execute("CREATE TABLE t (n INTEGER, r REAL, s TEXT, b BLOB); INSERT INTO t VALUES (2, 1.5, 'x;y', NULL), (1, NULL, '\"q\"', NULL);");
+    await db.execute(
+      "CREATE TABLE t (n INTEGER, r REAL, s TEXT, b BLOB); INSERT INTO t VALUES (2, 1.5, 'x;y', NULL), (1, NULL, '\"q\"', NULL);",
+    );
     expect((await db.query('SELECT n, r, s AS "the text" FROM t ORDER BY n;')).values).toEqual([
       { n: 1, r: null, 'the text': '"q"' },
       { n: 2, r: 1.5, 'the text': 'x;y' },
@@ -176,7 +178,10 @@ describe('SqliteEngine', () => {
     });
 
     it.each([
-      ['the image store is busy', (sqlite: InMemorySqlite) => vi.spyOn(sqlite.images.get('sealed')!, 'load').mockRejectedValueOnce(new Error('busy'))],
+      [
+        'the image store is busy',
+        (sqlite: InMemorySqlite) => vi.spyOn(sqlite.images.get('sealed')!, 'load').mockRejectedValueOnce(new Error('busy')),
+      ],
       ['the key cannot be read', (sqlite: InMemorySqlite) => vi.spyOn(sqlite.keys, 'getKey').mockRejectedValueOnce(new Error('blocked'))],
     ])('keeps the stored image untouched and works in memory when %s', async (_case, breakStorage) => {
       const { images, keys } = await writeSecret();

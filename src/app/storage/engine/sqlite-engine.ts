@@ -135,7 +135,8 @@ export class SqliteEngine {
     const body = sql.trim().replace(/;\s*$/, '');
     const bind = bindable(values);
     const rows = db.selectObjects(`SELECT * FROM (${body}) LIMIT ?`, [...bind, count]);
-    const total = rows.length < count ? rows.length : Number(db.selectValue(`SELECT COUNT(*) FROM (${body})`, bind.length ? bind : undefined));
+    const total =
+      rows.length < count ? rows.length : Number(db.selectValue(`SELECT COUNT(*) FROM (${body})`, bind.length ? bind : undefined));
     return { ok: true, payload: { rows }, total };
   }
 

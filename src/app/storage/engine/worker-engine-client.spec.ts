@@ -82,26 +82,29 @@ describe('WorkerEngineClient', () => {
   it.each<[string, (worker: FakeWorker) => void, RegExp]>([
     ['crashes', (worker) => worker.crash('out of memory'), /database worker failed: out of memory/],
     ['is ended without a word', () => vi.advanceTimersByTime(SILENCE_MS + 1000), /stopped answering/],
-  ])('a worker that %s fails its pending call, and a new one opens the databases again and takes the next calls', async (_case, kill, reason) => {
-    vi.useFakeTimers();
-    const { workers, engine, onGivenUp, onInMemory } = await withOpenDatabases();
-    const search = engine.query('main', 'SELECT 1');
-    kill(workers[0]);
-    await expect(search).rejects.toThrow(reason);
-    expect(workers).toHaveLength(2);
-    const next = engine.query('main', 'SELECT 2');
-    const fresh = workers[1];
-    expect(fresh.posted.map(({ method, args }) => [method, args[0]])).toEqual([
-      ['openDatabase', 'main'],
-      ['openDatabase', 'secret'],
-      ['query', 'main'],
-    ]);
-    for (const message of fresh.posted.slice(0, 2)) fresh.answer(message.id, { storedOnDevice: true });
-    fresh.answer(fresh.posted[2].id, { rows: [{ two: 2 }] });
-    expect(await next).toEqual({ rows: [{ two: 2 }] });
-    expect(onGivenUp).not.toHaveBeenCalled();
-    expect(onInMemory).not.toHaveBeenCalled();
-  });
+  ])(
+    'a worker that %s fails its pending call, and a new one opens the databases again and takes the next calls',
+    async (_case, kill, reason) => {
+      vi.useFakeTimers();
+      const { workers, engine, onGivenUp, onInMemory } = await withOpenDatabases();
+      const search = engine.query('main', 'SELECT 1');
+      kill(workers[0]);
+      await expect(search).rejects.toThrow(reason);
+      expect(workers).toHaveLength(2);
+      const next = engine.query('main', 'SELECT 2');
+      const fresh = workers[1];
+      expect(fresh.posted.map(({ method, args }) => [method, args[0]])).toEqual([
+        ['openDatabase', 'main'],
+        ['openDatabase', 'secret'],
+        ['query', 'main'],
+      ]);
+      for (const message of fresh.posted.slice(0, 2)) fresh.answer(message.id, { storedOnDevice: true });
+      fresh.answer(fresh.posted[2].id, { rows: [{ two: 2 }] });
+      expect(await next).toEqual({ rows: [{ two: 2 }] });
+      expect(onGivenUp).not.toHaveBeenCalled();
+      expect(onInMemory).not.toHaveBeenCalled();
+    },
+  );
 
   it('does not take a worker that beats while it waits (for its files) for dead, nor an idle one', async () => {
     vi.useFakeTimers();

@@ -50,19 +50,25 @@ describe('app-image-sync', () => {
     ['a run left at 40 %', async () => '40', 40, true],
     ['a finished run', async () => '100', 100, false],
     ['an unreadable progress', () => Promise.reject(new Error('locked')), 0, true],
-  ])('at its start with %s hides the panel, shows the progress and resumes below 100 without the panel', async (_name, persisted, shown, resumes) => {
-    const { sync, force, visible } = await startController(persisted);
-    expect(visible.value).toBe(false);
-    expect(sync.downloadPercentage()).toBe(shown);
-    expect(sync.restartSync.mock.calls).toEqual(resumes ? [[false]] : []);
-    expect(force.start).toHaveBeenCalledWith('images');
-  });
+  ])(
+    'at its start with %s hides the panel, shows the progress and resumes below 100 without the panel',
+    async (_name, persisted, shown, resumes) => {
+      const { sync, force, visible } = await startController(persisted);
+      expect(visible.value).toBe(false);
+      expect(sync.downloadPercentage()).toBe(shown);
+      expect(sync.restartSync.mock.calls).toEqual(resumes ? [[false]] : []);
+      expect(force.start).toHaveBeenCalledWith('images');
+    },
+  );
 
   it('restarts with the panel on each "images" update, and stops the run when it ends', async () => {
     const { fixture, sync, updates } = await startController(async () => '100');
     updates.next(1);
     updates.next(2);
-    expect(sync.restartSync.mock.calls).toEqual([[true, 1], [true, 2]]);
+    expect(sync.restartSync.mock.calls).toEqual([
+      [true, 1],
+      [true, 2],
+    ]);
     fixture.destroy();
     expect(sync.stop).toHaveBeenCalledTimes(1);
     updates.next(3);

@@ -30,7 +30,9 @@ class FakeImagesApi {
 
   getImage(name: string): Observable<DownloadedImage> {
     this.requested.push(name);
-    return this.answers.get(name)?.() ?? of({ blob: svgBlob(), lastModified: this.list?.find((e) => e.name === name)?.lastModified ?? null });
+    return (
+      this.answers.get(name)?.() ?? of({ blob: svgBlob(), lastModified: this.list?.find((e) => e.name === name)?.lastModified ?? null })
+    );
   }
 }
 
@@ -174,7 +176,9 @@ describe('image synchronisation', () => {
     api.list = [entry('a.svg'), entry('b.svg'), entry('c.svg')];
     vi.spyOn(store, 'insertImages').mockRejectedValueOnce(new Error('disk full'));
     const insertOne = store.insertImage.bind(store);
-    vi.spyOn(store, 'insertImage').mockImplementation((image) => (image?.name === 'b.svg' ? Promise.reject(new Error('disk full')) : insertOne(image)));
+    vi.spyOn(store, 'insertImage').mockImplementation((image) =>
+      image?.name === 'b.svg' ? Promise.reject(new Error('disk full')) : insertOne(image),
+    );
     await runSync(true);
     expect((await store.fetchImageNames()).sort()).toEqual(['a.svg', 'c.svg']);
     expect(sync.error()).toBe('Error occurred during b.svg image downloading');

@@ -25,7 +25,11 @@ export const ELEMENT_BOUND_COLUMNS: Readonly<Record<AnumberElement, { min: strin
 
 /** A stored A-Numbers row in ranged form, without marks. */
 export function toRangedRow(row: DatasetRow): RangedRow {
-  const ranged = { a: String(row['a'] ?? ''), typeAbr: String(row['typeAbr'] ?? ''), typeWeldDeposit: String(row['typeWeldDeposit'] ?? '') };
+  const ranged = {
+    a: String(row['a'] ?? ''),
+    typeAbr: String(row['typeAbr'] ?? ''),
+    typeWeldDeposit: String(row['typeWeldDeposit'] ?? ''),
+  };
   const ranges = Object.fromEntries(
     ANUMBER_ELEMENTS.map((key) => [key, getRangeValue(row[ELEMENT_BOUND_COLUMNS[key].min], row[ELEMENT_BOUND_COLUMNS[key].max])]),
   ) as Record<AnumberElement, ElementRange>;

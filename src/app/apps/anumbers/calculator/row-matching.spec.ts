@@ -9,7 +9,20 @@ const { C, Cr, Mo, Ni, Mn, Si } = AnumberElement;
 
 /** A small table: two maximum-only rows, one with a chromium range, one with blank bounds. */
 function table(): RangedRow[] {
-  const max = (c: string, cr: string) => ({ minC: '0', maxC: c, minCr: '0', maxCr: cr, minMo: '0', maxMo: '0.3', minNi: '0', maxNi: '0.5', minMn: '0', maxMn: '1.6', minSi: '0', maxSi: '1' });
+  const max = (c: string, cr: string) => ({
+    minC: '0',
+    maxC: c,
+    minCr: '0',
+    maxCr: cr,
+    minMo: '0',
+    maxMo: '0.3',
+    minNi: '0',
+    maxNi: '0.5',
+    minMn: '0',
+    maxMn: '1.6',
+    minSi: '0',
+    maxSi: '1',
+  });
   return [
     toRangedRow({ a: '1', typeAbr: 'A', typeWeldDeposit: 'A', ...max('0.20', '0.20') }),
     toRangedRow({ a: '2', typeAbr: 'B', typeWeldDeposit: 'B', ...max('0.15', '0.50') }),
@@ -31,7 +44,7 @@ describe('row matching', () => {
     ['only carbon (the others count as 0)', { c: '0.1' }, ['1', '2']],
     ['carbon on an upper bound', { c: '0.2' }, ['1']],
     ['a chromium range inside one row only', { cr: '0.45-1' }, ['3']],
-    ['chromium on two rows\' bounds', { cr: '0.4-0.5' }, ['2', '3']],
+    ["chromium on two rows' bounds", { cr: '0.4-0.5' }, ['2', '3']],
     ['a range reaching past every row', { cr: '1-2.5' }, []],
     ['an invalid field counts as 0', { c: '0.1', cr: '5.' }, ['1', '2']],
     ['a range starting at 0 counts as entered', { cr: '0-0.1' }, ['1', '2']],
