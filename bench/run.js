@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.js';
+import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { bundleFigures } from './bundle.bench.js';
 import { measureColdStart } from './cold-start.bench.js';
@@ -36,14 +36,6 @@ if (!statsCurrent || process.argv.includes('--build')) {
   renameSync(`${DIST}/stats.json`, STATS);
 }
 
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const results = bundleFigures(DIST, STATS).map((row) => ({ ...row, aim: aimsOf(row).base ?? '' }));
 /** `BENCH_ONLY=cold-start,pnumbers` runs only the scenarios whose names it lists. */
 const only = process.env.BENCH_ONLY?.split(',');
@@ -58,7 +50,7 @@ async function atEveryRate(name, serviceOptions, measure) {
   const rowsByRate = [];
   for (const rate of CPU_RATES) {
     const service = serviceOptions && (await startService({ port: 0, log: () => {}, ...serviceOptions }));
-    const browser = await chromium.launch({ executablePath, args: launchArgs });
+    const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
     try {
       rowsByRate.push(await measure(atCpuRate(browser, rate), service?.url));
     } finally {
@@ -101,7 +93,7 @@ for (const rows of only && !only.includes('search-all') ? [] : [0, 20000]) {
     ? searchAllScale(rows, codeTextScale(rows, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')))
     : {};
   const service = await startService({ port: 0, scale, longTexts: rows > 0, otpFixedCode: SEARCH_ALL_OTP, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   try {
     const rowsByRate = [];
     for (const rate of CPU_RATES) rowsByRate.push(await measureSearchAll(browser, service.url, rows, rate));
@@ -116,7 +108,7 @@ if (!only || only.includes('memory')) {
   const scale = searchAllScale(20000, codeTextScale(20000, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')));
   const service = await startService({ port: 0, scale, longTexts: true, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
   try {
-    results.push(...(await measureMemory(() => chromium.launch({ executablePath, args: launchArgs }), service.url, 20000)));
+    results.push(...(await measureMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), service.url, 20000)));
   } finally {
     await service.close();
   }
@@ -124,7 +116,7 @@ if (!only || only.includes('memory')) {
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table.
 for (const rows of only && !only.includes('download-all') ? [] : [0, 20000]) {
   const scale = rows ? parseScale([String(rows)]) : {};
-  const browser = await chromium.launch({ executablePath, args: launchArgs });
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   try {
     results.push(
       ...(await measureDownloadAll(browser, rows, () => startService({ port: 0, scale, otpFixedCode: '246810', log: () => {} }))),

@@ -17,3 +17,13 @@ export function findChromium() {
     }
   });
 }
+
+/** Flags that keep Chromium from background work (updates, sync, QUIC probes) that would disturb tests and figures. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { beforeEach, type RunnerTestCase, type RunnerTestSuite } from 'vitest';
-import { findChromium } from '../../scripts/find-chromium.js';
+import { QUIET_CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.js';
 import { startService } from '../../service/server.js';
 import { trackWheelActivity } from './reference-screen';
 
@@ -59,14 +59,7 @@ export async function startApp(
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
   keepEvidence(browser);
   const context = await browser.newContext({
