@@ -74,6 +74,20 @@ describe('ReferenceTableState', () => {
     expect(JSON.parse(String(stored[1].tensiles))).toEqual([{ ksi: 60 }]);
   });
 
+  it('keeps a search typed before the first fill and lists only its rows; the next update resets it', async () => {
+    await state.open();
+    await settle();
+    state.onFilterChange('pipe', GLOBAL_SEARCH_FILTER_NAME);
+    updates.next(1);
+    await vi.waitFor(() => expect(state.storedCount()).toBe(4));
+    await settle();
+    expect([state.searchText(), shown()]).toEqual(['pipe', ['A/SA-106', 'A/SA-312']]);
+
+    updates.next(2);
+    await vi.waitFor(() => expect(shown()).toHaveLength(4));
+    expect(state.searchText()).toBe('');
+  });
+
   it('shows a first screenful of a large table, then every row with key lists from all of them', async () => {
     const many = Array.from({ length: 350 }, (_, i) => ({ p: String(i % 5), specification: `S-${i}` }));
     await storage.insert(many);

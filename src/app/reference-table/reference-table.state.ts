@@ -20,6 +20,11 @@ import { RowList, firstScreenful, type RowDetails } from './row-list';
 
 const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
 
+function sameFilters(a: FilterSet, b: FilterSet): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 /** A listed row is the row read by its key: the same `rowid`, or (for rows listed without it) the same fields. */
 function isSameRow(listed: DatasetRow, read: DatasetRow): boolean {
   if (listed['rowid'] !== undefined) return listed['rowid'] === read['rowid'];
@@ -67,7 +72,9 @@ export class ReferenceTableState<Row extends DatasetRow> {
       isEmpty: async () => !(await definition.storage.isPopulated()),
       download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
       beforeUpdate: () => {
-        this.reset();
+        // A first fill has shown no rows yet: what the user typed or set meanwhile (or a link's
+        // search) stays, and the read after the store applies it.
+        if (this.storedCount() > 0) this.reset();
         this.loadWheelLists();
       },
       afterStore: definition.afterDownload === 'query' ? () => this.queryAfterDownload() : undefined,
@@ -191,16 +198,18 @@ export class ReferenceTableState<Row extends DatasetRow> {
   /**
    * Reads the whole table. A first screenful is read ahead of it, so a large table shows at once;
    * the whole read (issued right after, so it runs next) then replaces it with every row. With
-   * `filterAfterRead` the first screenful and then the current query's rows take the place of
-   * all rows: the table never shows, not even briefly, rows that its filters leave out. A
-   * filter changed while the read runs wins: its rows stay, and the read sets only the key lists.
+   * `filterAfterRead`, or filters other than the defaults (set before a first fill, or by a
+   * link), the first screenful and then the current query's rows take the place of all rows:
+   * the table never shows, not even briefly, rows that its filters leave out. A filter changed
+   * while the read runs wins: its rows stay, and the read sets only the key lists.
    */
   private async fetchFromDB(): Promise<void> {
     performance.mark('zendrel:table-read');
-    const { storage, filterAfterRead, query } = this.definition;
+    const { storage, query } = this.definition;
     // Its rows show unless a newer result has been asked for meanwhile.
     const read = this.list.request();
     const filters = this.activeFilters();
+    const filterAfterRead = this.definition.filterAfterRead || !sameFilters(filters, this.defaultFilters());
     // A linked row is read first: its sheet opens before the whole table has come.
     const linked = this.openPendingLink();
     const firstRows = firstScreenful((count) =>
