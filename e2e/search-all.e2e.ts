@@ -19,10 +19,16 @@ async function searchAll(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('app-search-all .results').getAttribute('data-text')).toBe(text);
 }
 
-/** Closes the open sheet with Back, then goes Back to the screen before. */
+/**
+ * Closes the open sheet with Back, then goes Back to the screen before. The first Back is
+ * refused (the sheet closes instead), and the history returns to the screen's entry: the
+ * second Back waits for that, or the return would undo it.
+ */
 async function backTwice(page: Page): Promise<void> {
+  const withSheet = page.url();
   await page.goBack();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await expect.poll(() => page.url()).toBe(withSheet);
   await page.goBack();
 }
 
