@@ -172,8 +172,9 @@ describe('offline data you can trust, in Chromium', () => {
         .poll(() => page.evaluate(() => (window as unknown as { startedWorkers: Worker[] }).startedWorkers.length), { timeout: 60_000 })
         .toBeGreaterThan(1);
       await search.fill('SA-106');
+      // The rows of the earlier search may still show, and a row just drawn reads "" for a frame.
+      await expect.poll(() => dataRows(page).first().innerText(), { timeout: 20_000 }).toContain('SA-106');
       await rowsUntil(page, (n) => n > 0 && n < all, 20_000);
-      expect(await dataRows(page).first().innerText()).toContain('SA-106');
     } finally {
       await page.close();
     }
