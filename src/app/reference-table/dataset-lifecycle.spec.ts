@@ -57,6 +57,13 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
   let screen: EnvironmentInjector | undefined;
   /** Opens the screen; the one opened before closes. */
   async function openScreen(): Promise<ReferenceTableState<PnumberRow>> {
+    const state = newScreen();
+    await state.open();
+    await vi.waitFor(() => expect(state.isBusy()).toBe(false));
+    return state;
+  }
+  /** A new screen, not opened yet; the one opened before closes. */
+  function newScreen(): ReferenceTableState<PnumberRow> {
     screen?.destroy();
     screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const definition: ReferenceTableDefinition<PnumberRow> = {
@@ -70,13 +77,22 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       columns: [],
       details: class {},
     };
-    const state = runInInjectionContext(screen, () => new ReferenceTableState(definition));
-    await state.open();
-    await vi.waitFor(() => expect(state.isBusy()).toBe(false));
-    return state;
+    return runInInjectionContext(screen, () => new ReferenceTableState(definition));
   }
   const storedTime = async () => Number(await store.get(AppRoute.PNUMBERS));
   const specifications = async () => (await storage.fetch()).map((row) => row.specification);
+
+  it('counts as busy while its tables are made, so an empty list does not say "There is no data" yet', async () => {
+    const init = storage.init.bind(storage);
+    let made!: () => void;
+    vi.spyOn(storage, 'init').mockImplementation(() => new Promise<void>((resolve) => (made = () => void init().then(resolve))));
+    const state = newScreen();
+    const opened = state.open();
+    expect(state.isBusy()).toBe(true);
+    made();
+    await opened;
+    await vi.waitFor(() => expect(state.isBusy()).toBe(false));
+  });
 
   describe('the stored last update moves only once the rows are stored', () => {
     beforeEach(async () => {

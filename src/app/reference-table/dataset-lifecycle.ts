@@ -87,7 +87,8 @@ export class DatasetLifecycle {
   }
 
   async open(): Promise<void> {
-    await this.steps.init();
+    // Making the tables is part of the first read: until it ends, nothing is known to be missing.
+    await this.during(LOADING.read, () => this.steps.init());
     if (this.destroyed) return;
     this.listenDataUpdate();
     void this.read();
