@@ -245,6 +245,19 @@ describe('searching all data', () => {
       { values: [], total: 0 },
       { values: [{ n: 4 }, { n: 3 }, { n: 2 }, { n: 1 }], total: 4 },
     ]);
+    // The count leaves out only an order that does not limit the rows.
+    const limited = (sql: string) => ({ sql, firstRows: 1 });
+    expect(
+      await db.queryBatch([
+        limited('SELECT n FROM numbers ORDER BY n LIMIT 3'),
+        limited('SELECT n FROM numbers WHERE n IN (SELECT n FROM numbers ORDER BY n DESC LIMIT 2) ORDER BY word COLLATE NOCASE ASC'),
+        limited('SELECT n FROM numbers ORDER BY n DESC LIMIT 2 OFFSET 1'),
+      ]),
+    ).toEqual([
+      { values: [{ n: 1 }], total: 3 },
+      { values: [{ n: 4 }], total: 2 },
+      { values: [{ n: 3 }], total: 2 },
+    ]);
     expect(await db.queryBatch([{ ...above(0, 2), sql: 'SELECT n FROM no_such_table' }, above(0, 0), above(0, 1)])).toEqual([
       { error: expect.stringContaining('no such table') },
       { error: expect.stringContaining('Not a number of rows') },

@@ -44,6 +44,33 @@ function columnGroup(columns: readonly string[], text: string, values: SqlParam[
   return `(${columns.map((column) => likeCondition(column, text)).join(' OR ')})`;
 }
 
+/**
+ * Whether the trigram index's MATCH finds exactly the cells that LIKE '%text%' finds, so that a
+ * search reads only the index and not every stored text that LIKE would check row by row. It
+ * does for printable ASCII of three characters or more, without LIKE's wildcards, and without "s"
+ * or "k": the index folds letter case by Unicode rules, which also makes the long s "ſ" an "s"
+ * and the Kelvin sign an ASCII "k", where LIKE folds ASCII letters only. Other texts keep LIKE.
+ */
+export function indexFindsAsLike(text: string): boolean {
+  return /^[\x20-\x7e]{3,}$/u.test(text) && !/[%_sk]/iu.test(text);
+}
+
+/** An FTS5 string: the text in double quotes, each double quote in it doubled, never read as query syntax. */
+export function ftsString(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+/**
+ * "{table} MATCH ?" for pieces that must occur (joined by `joiner`: " AND " or " OR ") as a part
+ * of one of the columns. `table` is what stands left of MATCH: the full-text table's name,
+ * after its alias where the statement gives it one ("t1.values"); the columns may carry the alias.
+ */
+function matchGroup(table: string, columns: readonly string[], pieces: readonly string[], joiner: string, values: SqlParam[]): string {
+  const names = columns.map((column) => column.slice(column.lastIndexOf('.') + 1));
+  values.push(`{${names.join(' ')}} : (${pieces.map(ftsString).join(joiner)})`);
+  return `${table} MATCH ?`;
+}
+
 /** "(a NOT LIKE ? AND b NOT LIKE ?)" for the given columns, each bound to "%" + text + "%". */
 function exclusionGroup(columns: readonly string[], text: string, values: SqlParam[]): string {
   values.push(...columns.map(() => like(text)));
@@ -95,25 +122,42 @@ export function buildFilterQuery(
  * Appends one condition for a search record with its mode (and optional exclusion) to a
  * caller's condition list; the caller joins the list with " AND " after " WHERE ", and ends its
  * statement with "ORDER BY rowid" where it needs the rows in table order (see `buildFilterQuery`).
+ * Given the columns' trigram-indexed table (`matchTable`, as `matchGroup` takes it), the pieces
+ * that the index finds as LIKE does are looked up with MATCH, which reads the index only: the
+ * same rows, without reading the long texts of every candidate row.
  */
 export function addSearchQueryForSubstrings(
   search: SearchRecord,
   columns: readonly string[],
   conditions: string[],
   values: SqlParam[],
+  matchTable?: string,
 ): void {
   const term = withoutControlCharacters(search.term).trim().toLowerCase();
   if (!term || !columns.length) return;
+  const byIndex = (text: string) => matchTable !== undefined && indexFindsAsLike(text);
+  // Called only for pieces that `byIndex` accepted, so with a table.
+  const match = (pieces: readonly string[], joiner: string) => matchGroup(matchTable ?? '', columns, pieces, joiner, values);
 
   let inclusion: string;
   if (search.mode === SearchMode.Exact) {
-    inclusion = columnGroup(columns, term, values);
+    inclusion = byIndex(term) ? match([term], '') : columnGroup(columns, term, values);
   } else {
     const words = term.split(/[\s,]+/).filter((word) => word !== '');
     // Only separators (",,,") is no search at all, like a blank one.
     if (!words.length) return;
-    const groups = words.map((word) => columnGroup(columns, word, values));
-    inclusion = `(${groups.join(search.mode === SearchMode.All ? ' AND ' : ' OR ')})`;
+    const indexed = words.filter(byIndex);
+    if (search.mode === SearchMode.All) {
+      // The index gives the rows with every indexed word; LIKE checks only those for the others.
+      const groups = indexed.length ? [match(indexed, ' AND ')] : [];
+      for (const word of words) if (!byIndex(word)) groups.push(columnGroup(columns, word, values));
+      inclusion = `(${groups.join(' AND ')})`;
+    } else if (indexed.length === words.length) {
+      // Only when the index answers every word: an OR of MATCH and LIKE gathers and sorts the candidates' texts again.
+      inclusion = match(words, ' OR ');
+    } else {
+      inclusion = `(${words.map((word) => columnGroup(columns, word, values)).join(' OR ')})`;
+    }
   }
 
   const exclude = withoutControlCharacters(search.exclude).trim().toLowerCase();

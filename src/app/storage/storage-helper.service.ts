@@ -143,8 +143,14 @@ export class StorageHelperService {
     return names;
   }
 
-  addSearchQueryForSubstrings(search: SearchRecord, columns: readonly string[], conditions: string[], values: SqlParam[]): void {
-    addSearchQueryForSubstrings(search, columns, conditions, values);
+  addSearchQueryForSubstrings(
+    search: SearchRecord,
+    columns: readonly string[],
+    conditions: string[],
+    values: SqlParam[],
+    matchTable?: string,
+  ): void {
+    addSearchQueryForSubstrings(search, columns, conditions, values, matchTable);
   }
 
   /** A screen's own query over its tables; fails when the statement fails. */

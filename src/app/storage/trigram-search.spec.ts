@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
 import { scaleRows } from '../../../service/scale.js';
 import pnumbers from '../../../service/data/pnumbers.json';
@@ -162,5 +162,104 @@ describe('a dataset table stored by the earlier version', () => {
     ]);
     const found = await helper.filter('zendrel_old', new Map([[GLOBAL_SEARCH_FILTER_NAME, 'gr 70']]), ['spec'], []);
     expect(found).toEqual([{ id: 3, spec: 'A516 Gr 70' }]);
+  });
+});
+
+describe('words looked up with MATCH give the rows of LIKE', () => {
+  /** Rows whose letters the index folds where LIKE does not: the long s, the Kelvin sign, accented capitals. */
+  const FOLDED = [
+    { name: 'Kelvin K21590', text: 'ſteel plate, heat input at \u212A21590' },
+    { name: 'ÉPROUVETTE', text: 'Éprouvette de traction, soudure d’angle (fillet) — ½ in.' },
+    { name: 'Quoted "fillet"', text: 'The term "fillet size" and \'heat input\' AND/OR NEAR(x) {text}: * ^ -' },
+  ];
+  /** What users type that is hard on an FTS5 query: its syntax, quotes, short and non-ASCII texts, control characters. */
+  const HOSTILE = [
+    ...['"', "'", 'a"b', '"fillet"', '""', "'heat input'", 'AND', 'OR', 'NOT', 'NEAR', 'heat AND input', 'NOT fillet', 'NEAR(x)'],
+    ...['*', 'fil*', '^heat', '-', '(fillet)', 'text: heat', '{name}: heat', '{text}:', '+', 'a', 'ab', 'qw', 'x)'],
+    ...['é', 'É', 'éprouvette', 'ÉPROUVETTE', 'ß', 'µ', '½', '—', 'd’angle', 'ſteel', 'steel', 'K21590', 'k21590', 'kelvin'],
+    ...['\u0000heat', 'heat\tinput', 'fil\u0007let', 'heat\u200binput', '%', '_', 'heat%input', 'qw-40_', 'fillet,size', 'fillet  size'],
+    ...['fillet', 'heat input', 'groove weld', 'IX-23', 'QW-402.1', 'p-no. 8', '3/4 in.', 'reply: no.'],
+  ];
+  const MODES = [SearchMode.Any, SearchMode.All, SearchMode.Exact];
+
+  async function compare(table: string, columns: string[], rows: DatasetRow[], terms: string[], exclusions: string[]) {
+    const helper = TestBed.inject(StorageHelperService);
+    const db = TestBed.inject(SqliteStorageService).db;
+    const names = columnsOf(rows);
+    await helper.insert(table, names.join(', '), rows);
+    const read = async (search: Parameters<typeof addSearchQueryForSubstrings>[0], matchTable?: string) => {
+      const conditions: string[] = [];
+      const values: SqlParam[] = [];
+      addSearchQueryForSubstrings(search, columns, conditions, values, matchTable);
+      const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+      const sql = `SELECT rowid, * FROM ${table}${where} ORDER BY rowid`;
+      return { sql, rows: (await db.query(sql, values)).values };
+    };
+    const mismatches: string[] = [];
+    let byIndex = 0;
+    for (const term of terms)
+      for (const mode of MODES)
+        for (const exclude of exclusions) {
+          const like = await read({ term, mode, exclude });
+          const match = await read({ term, mode, exclude }, table);
+          if (match.sql.includes('MATCH')) byIndex++;
+          if (JSON.stringify(match.rows) !== JSON.stringify(like.rows))
+            mismatches.push(
+              `${mode} ${JSON.stringify(term)} less ${JSON.stringify(exclude)}: ${match.rows.length} rows, LIKE ${like.rows.length}`,
+            );
+        }
+    return { mismatches, byIndex };
+  }
+
+  beforeEach(async () => {
+    await startStorage();
+  });
+
+  it("over the stand-in's interpretations with folded letters added, and the hostile texts", async () => {
+    const rows = [...load('interpretations'), ...FOLDED.map((row) => ({ ...row, std: 'X' }))];
+    const terms = [...HOSTILE, ...termsFrom(rows, ['name', 'text'], 60)];
+    const { mismatches, byIndex } = await compare('interpretations', ['name', 'text'], rows, terms, ['', 'reply', 'ſ']);
+    expect(mismatches).toEqual([]);
+    expect(byIndex).toBeGreaterThan(100);
+  }, 30_000);
+
+  it("over the stand-in's Zezuv Udiz clauses, with the alias the value search uses", async () => {
+    const rows = load('turbo-code-values');
+    const helper = TestBed.inject(StorageHelperService);
+    const db = TestBed.inject(SqliteStorageService).db;
+    await helper.insert('turbo_code_values', columnsOf(rows).join(', '), rows);
+    for (const term of [...HOSTILE, ...termsFrom(rows, ['var_cat', 'txt_text'], 40)])
+      for (const mode of MODES) {
+        const query = (matchTable?: string) => {
+          const conditions: string[] = [];
+          const values: SqlParam[] = [];
+          addSearchQueryForSubstrings({ term, mode, exclude: 'base' }, ['t1.var_cat', 't1.txt_text'], conditions, values, matchTable);
+          const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+          return db.query(`SELECT t1.txt_id FROM turbo_code_values t1${where} GROUP BY t1.txt_id`, values);
+        };
+        expect((await query('t1.turbo_code_values')).values, `${mode} ${JSON.stringify(term)}`).toEqual((await query()).values);
+      }
+  }, 30_000);
+
+  it('over interpretations scaled to 2 000 rows with long texts', async () => {
+    const rows = scaleRows('interpretations', load('interpretations'), 2000, { longTexts: true });
+    const { mismatches } = await compare(
+      'interpretations_long',
+      ['name', 'text'],
+      rows,
+      ['fillet size', 'heat input', 'qualification', 'ix-2'],
+      [''],
+    );
+    expect(mismatches).toEqual([]);
+  }, 30_000);
+
+  it.each([
+    ['steel', 'the long s'],
+    ['k21590', 'the Kelvin sign'],
+    ['éprouvette', 'an accented capital'],
+  ])('leaves "%s" to LIKE: the index would also find %s', (term) => {
+    const conditions: string[] = [];
+    addSearchQueryForSubstrings({ term, mode: SearchMode.Any }, ['name'], conditions, [], 'interpretations');
+    expect(conditions.join()).not.toContain('MATCH');
   });
 });

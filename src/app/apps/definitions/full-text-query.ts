@@ -1,14 +1,6 @@
 import { SearchMode } from '../../core/search-mode';
 import { withoutControlCharacters } from '../../core/search-text';
-import type { SearchRecord } from '../../storage/filter-query';
-
-/**
- * An FTS5 string: the text in double quotes, every double quote in it doubled. Whatever the user
- * typed is searched as text and never read as query syntax.
- */
-export function ftsString(text: string): string {
-  return `"${text.replace(/"/g, '""')}"`;
-}
+import { ftsString, type SearchRecord } from '../../storage/filter-query';
 
 const PIECE_SEPARATORS = /[\s,]+/;
 /** What the table's tokenizer keeps as part of a word: letters, digits and private-use characters. */

@@ -52,7 +52,13 @@ export class InterpretationsStorageService
         values.push(edition);
       }
     }
-    this.storageHelperService.addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values);
+    this.storageHelperService.addSearchQueryForSubstrings(
+      searchRecordOf(filters),
+      this.dataset.searchableColumns,
+      conditions,
+      values,
+      INTERPRETATIONS_TABLE,
+    );
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
     return { sql: `SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values };
   }

@@ -56,7 +56,13 @@ export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearc
     conditions.push(`t1.txt_id IN (SELECT t2.txt_id FROM ${VARIABLES_TABLE} t2 WHERE ${variables.conditions.join(' AND ')})`);
     values.push(...variables.values);
   }
-  addTextSearch({ term: filters.term, mode: filters.mode, exclude: filters.exclude }, VALUE_SEARCH_COLUMNS, conditions, values);
+  addTextSearch(
+    { term: filters.term, mode: filters.mode, exclude: filters.exclude },
+    VALUE_SEARCH_COLUMNS,
+    conditions,
+    values,
+    `t1.${VALUES_TABLE}`,
+  );
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
   return {
     sql: `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1${where} GROUP BY t1.txt_id;`,

@@ -44,6 +44,14 @@ export interface OpenedDatabase {
 /** A transaction of this many statements (a dataset's replacement) gives its cache back after it. */
 const LARGE_TRANSACTION_STATEMENTS = 8;
 
+/**
+ * The statement without its final ORDER BY (one outside any parentheses and before no LIMIT),
+ * which does not change how many rows it gives.
+ */
+export function unordered(sql: string): string {
+  return sql.replace(/\s+ORDER BY\s(?:(?!\b(?:LIMIT|OFFSET)\b)[^()])*$/i, '');
+}
+
 function bindable(values: readonly SqlParam[] = []): (string | number | bigint | null | Uint8Array)[] {
   return values.map((v) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v));
 }
@@ -128,7 +136,9 @@ export class SqliteEngine {
    * The statement's first `count` rows and the number of all its rows, without gathering all of
    * them first (a window count over a search of long texts holds every hit, with its columns,
    * before it gives the first). The rows are few, so they are read as records; the count runs
-   * only when they fill `count`, and needs no column the statement merely shows.
+   * only when they fill `count`, and needs no column the statement merely shows, nor its final
+   * order: sorting by a column would read that column of every row (for a full-text table, each
+   * row's stored texts) only to count them.
    */
   private readFirst(db: Database, sql: string, values: readonly SqlParam[] | undefined, count: number): BatchOutcome {
     if (!Number.isSafeInteger(count) || count < 1) throw new Error(`Not a number of rows: ${count}`);
@@ -136,7 +146,9 @@ export class SqliteEngine {
     const bind = bindable(values);
     const rows = db.selectObjects(`SELECT * FROM (${body}) LIMIT ?`, [...bind, count]);
     const total =
-      rows.length < count ? rows.length : Number(db.selectValue(`SELECT COUNT(*) FROM (${body})`, bind.length ? bind : undefined));
+      rows.length < count
+        ? rows.length
+        : Number(db.selectValue(`SELECT COUNT(*) FROM (${unordered(body)})`, bind.length ? bind : undefined));
     return { ok: true, payload: { rows }, total };
   }
 
