@@ -62,8 +62,11 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     isEmpty: async () => (await this.storage.countValues()) === 0,
     download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
     beforeUpdate: () => {
-      this.initFilters();
-      this.fetchData();
+      // A first fill has listed no clause yet: what the user chose or typed meanwhile (or a
+      // link's search) stays, and the search after the store applies it.
+      const firstFill = this.storedCount() === 0;
+      if (!firstFill) this.initFilters();
+      this.fetchData(firstFill);
     },
     afterStore: async () => {
       await this.fetchTestTypesFromDB();
@@ -88,9 +91,13 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
 
   /** The defaults: the built-in standard, the unrestricted search type, no search; nothing else. */
   initFilters(): void {
+    this.filters.set(this.defaultFilters());
+  }
+
+  private defaultFilters(): TurboFilters {
     const { defaultStandard, defaultSearchType } = SETTINGS.turboCode;
     const searchType = this.searchTypes().find((type) => type.search_type === defaultSearchType);
-    this.filters.set({ standard: defaultStandard, ...(searchType ? { searchType } : {}), term: '', mode: SearchMode.Any });
+    return { standard: defaultStandard, ...(searchType ? { searchType } : {}), term: '', mode: SearchMode.Any };
   }
 
   reset(): void {
@@ -132,7 +139,7 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     await this.tablesReady;
     let rows: TurboValue[];
     try {
-      rows = await this.storage.search(searchCopy(this.filters()));
+      rows = await this.storage.list(searchCopy(this.filters()));
     } catch {
       void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
       rows = [];
@@ -141,14 +148,24 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     if (this.storedCount() === 0) this.storedCount.set(await this.storage.countValues().catch(() => 0));
   }
 
-  /** A tap toggles the row's selection; a row that became selected opens its details. */
+  /**
+   * A tap toggles the row's selection; a row that became selected opens its details with the
+   * clause read whole (the list holds the start of its text). A failed read opens none.
+   */
   tapRow(row: TurboValue): Promise<void> {
     const { term, mode } = this.filters();
-    return this.list.tap(row, (item) => ({
-      component: TurboCodeRowDetailsComponent,
-      inputs: { item, searchTerm: term ?? '', searchMode: mode },
-      stops: CODE_TEXT_SHEET_STOPS,
-    }));
+    return this.list.tap(row, async (listed) => {
+      const item = await this.storage.wholeValue(listed);
+      if (!item) {
+        void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
+        return undefined;
+      }
+      return {
+        component: TurboCodeRowDetailsComponent,
+        inputs: { item, searchTerm: term ?? '', searchMode: mode },
+        stops: CODE_TEXT_SHEET_STOPS,
+      };
+    });
   }
 
   /** The listed clause with the text id, else the stored one; none opens nothing. */
@@ -164,18 +181,31 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     void this.runSearch();
   }
 
-  /** The three lists; the standards search once the search types asked for with them are in. */
-  private fetchData(): void {
-    const searchTypesTaken = this.loadList(TURBO_LOADING.searchTypes, this.api.getTurboSearchTypes(), (list) => {
-      this.searchTypes.set(list);
-      this.initFilters();
-    });
-    void this.loadList(TURBO_LOADING.processes, this.api.getTurboCodeProcesses(), (list) => {
-      this.processes.set(list);
-      this.filteredProcesses.set(list);
-    });
+  /**
+   * The three lists; the standards search once the search types asked for with them are in.
+   * Keeping the choices (a first fill), the lists taken in at opening stay, with what the user
+   * chose from them; a list that failed then is asked for again and only fills in defaults for
+   * what is not chosen. The search after the store lists the clauses.
+   */
+  private fetchData(keepChoices = false): void {
+    const wanted = (list: readonly unknown[]) => !keepChoices || list.length === 0;
+    const searchTypesTaken = !wanted(this.searchTypes())
+      ? Promise.resolve()
+      : this.loadList(TURBO_LOADING.searchTypes, this.api.getTurboSearchTypes(), (list) => {
+          this.searchTypes.set(list);
+          if (keepChoices) this.filters.update((filters) => ({ ...this.defaultFilters(), ...filters }));
+          else this.initFilters();
+        });
+    if (wanted(this.processes())) {
+      void this.loadList(TURBO_LOADING.processes, this.api.getTurboCodeProcesses(), (list) => {
+        this.processes.set(list);
+        this.filteredProcesses.set(keepChoices ? filteredProcesses(list, this.filters().searchType) : list);
+      });
+    }
+    if (!wanted(this.standards())) return;
     void this.loadList(TURBO_LOADING.standards, this.api.getTurboStandards(), async (list) => {
       this.standards.set(list.filter((standard) => standard?.include === true));
+      if (keepChoices) return;
       await searchTypesTaken;
       const stored = await this.defaultStandard.getSelectedStandard();
       if (this.lifecycle.isDestroyed) return;
@@ -193,9 +223,12 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     return loadSideList(this.lifecycle, flag, request, flag, take);
   }
 
+  /** The test types, and those the chosen process offers (a process chosen before a first fill offered none). */
   private async fetchTestTypesFromDB(): Promise<void> {
     const pairs = await this.storage.fetchTestTypes();
-    if (!this.lifecycle.isDestroyed) this.testTypePairs.set(pairs);
+    if (this.lifecycle.isDestroyed) return;
+    this.testTypePairs.set(pairs);
+    this.filteredUniqueVariables.set(filteredUniqueVariables(pairs, this.filters().process));
   }
 
   /** Both datasets, stored together once both have arrived. */
