@@ -16,7 +16,7 @@ import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.s
 import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
-import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
+import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy, valueListQuery } from './value-search';
 import type { RowLink } from '../../core/row-link';
 
 /** The screen's own loading flags beside the shared ones. */
@@ -78,6 +78,8 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
   private tablesReady: Promise<void> = Promise.resolve();
   /** The link the screen was opened with, until it has been followed. */
   private link: RowLink = {};
+  /** The newest search issued: its list query, and its end. */
+  private searched?: { readonly query: string; readonly done: Promise<void> };
   readonly loading = this.lifecycle.loading;
   readonly isBusy = this.lifecycle.isBusy;
 
@@ -86,7 +88,22 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     this.link = link;
     this.tablesReady = this.storage.init();
     this.fetchData();
+    void this.searchAtOpening(link.search);
     return this.lifecycle.open();
+  }
+
+  /**
+   * The opening's first search, with the stored default standard (else the built-in one) and a
+   * link's words, ahead of the three lists (a cache read each, a request when that is stale), so
+   * the clauses show at once. When the lists have come, their search runs only if it would list
+   * other clauses; a search issued before this one's standard was read makes it stand down.
+   */
+  private async searchAtOpening(term: string | undefined): Promise<void> {
+    const stored = await this.defaultStandard.getSelectedStandard();
+    if (this.lifecycle.isDestroyed || this.searched) return;
+    const standard = stored || SETTINGS.turboCode.defaultStandard;
+    this.filters.update((filters) => ({ ...filters, standard, ...(term !== undefined ? { term } : {}) }));
+    await this.runSearch();
   }
 
   /** The defaults: the built-in standard, the unrestricted search type, no search; nothing else. */
@@ -132,15 +149,31 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     this.change(change);
   }
 
-  /** Runs the search with the filter set, "All" and an absent process dropping their conditions. */
-  async runSearch(): Promise<void> {
+  /**
+   * Runs the search with the filter set, "All" and an absent process dropping their conditions.
+   * `unlessRepeated`: when the newest search issued has the same list query, waits for that one.
+   */
+  runSearch({ unlessRepeated = false } = {}): Promise<void> {
+    const filters = searchCopy(this.filters());
+    const query = JSON.stringify(valueListQuery(filters));
+    if (unlessRepeated && this.searched?.query === query) return this.searched.done;
+    const forget = () => {
+      if (this.searched?.query === query) this.searched = undefined;
+    };
+    this.searched = { query, done: this.listClauses(filters, forget) };
+    return this.searched.done;
+  }
+
+  /** Lists the clauses of the search; `failed` runs when the read fails. */
+  private async listClauses(filters: TurboFilters, failed: () => void): Promise<void> {
     performance.mark('zendrel:filter');
     const result = this.list.request();
     await this.tablesReady;
     let rows: TurboValue[];
     try {
-      rows = await this.storage.list(searchCopy(this.filters()));
+      rows = await this.storage.list(filters);
     } catch {
+      failed();
       void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
       rows = [];
     }
@@ -213,7 +246,7 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
       const { search, row } = this.link;
       this.link = {};
       if (search !== undefined) this.filters.update((filters) => ({ ...filters, term: search }));
-      await this.runSearch();
+      await this.runSearch({ unlessRepeated: true });
       if (row !== undefined) await this.openLinkedRow(row);
     });
   }
