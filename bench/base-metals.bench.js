@@ -109,7 +109,10 @@ const UNS_ROWS = '.row:not(.head)';
 export async function measureUns(browser, url, rowCount, runs = 5) {
   const { context, page } = await signedInPage(browser, url);
   await tapThrough(page, UNS_PATH);
-  await idle(page); // the first opening downloads and stores all three lists
+  // The first opening downloads and stores all three lists: its rows show once the first is
+  // stored, and the spinner stays until all are. Before the rows, the spinner may not show yet.
+  await page.locator(`${UNS_LIST} ${UNS_ROWS}`).first().waitFor({ timeout: 180_000 });
+  await idle(page);
 
   const openings = [];
   const openingTasks = [];

@@ -14,6 +14,8 @@ const APPS = [
     name: 'Zezuv Udiz',
     card: /^zezuv udiz$/i,
     searches: ['heat input', 'backing'],
+    // The opening's read of the clauses, timed on its own: from the tap to its statement sent, and to its answer.
+    openingRead: /FROM turbo_code_value/,
     // Choices that put conditions on the variables of each clause.
     variableChoices: [
       ['Search Type', 'welding procedure variables'],
@@ -56,6 +58,14 @@ const tapToPaint = (page, selector) =>
       { timeout: 120_000 },
     )
     .then((handle) => handle.jsonValue());
+
+/** The first database read after the armed tap whose statement matches: when it was sent and answered, in ms from the tap. */
+const firstQuery = (page, statement) =>
+  page.evaluate((source) => {
+    const w = /** @type {any} */ (window);
+    const query = w.__bench.queries.find((q) => q.start >= w.tapAt && new RegExp(source).test(q.sql));
+    return { start: query.start - w.tapAt, end: query.end - w.tapAt };
+  }, statement.source);
 
 /** Ms from the newest search mark to the frame after the list changes; null when it never changes. */
 function searchToPaint(page) {
@@ -107,6 +117,8 @@ export async function measureCodeTexts(browser, url, rowCount) {
 
     const openings = [];
     const openingTasks = [];
+    const readsSent = [];
+    const readsAnswered = [];
     for (let i = 0; i < 5; i++) {
       await page.goto(url);
       await tapCard(page, /^code texts$/i);
@@ -118,9 +130,18 @@ export async function measureCodeTexts(browser, url, rowCount) {
       openings.push(await painted);
       openingTasks.push(await longestTask(page, tapped, tapped + openings.at(-1)));
       await idle(page);
+      if (app.openingRead) {
+        const read = await firstQuery(page, app.openingRead);
+        readsSent.push(read.start);
+        readsAnswered.push(read.end);
+      }
     }
     results.push(figure(rowCount, `${app.name}: tap on its card to the list painted (ms)`, openings));
     results.push(figure(rowCount, '  longest main-thread task, tap to the list (ms)', openingTasks));
+    if (app.openingRead) {
+      results.push(figure(rowCount, '  tap to its read of the clauses sent (ms)', readsSent));
+      results.push(figure(rowCount, '  tap to that read answered (ms)', readsAnswered));
+    }
     const searchTasks = [];
 
     const input = page.locator(visible('app-search-input input[placeholder="Search"]'));

@@ -68,10 +68,14 @@ export class StorageHelperService {
     return this.replaceTables([{ table, columns, rows }]);
   }
 
-  /** Replaces several tables at once: all of them, or (on a failure) none. Gives whether it succeeded. */
-  async replaceTables(replacements: readonly TableReplacement[]): Promise<boolean> {
+  /**
+   * Replaces several tables at once: all of them, or (on a failure) none; `derived` (statements
+   * that write tables from the new rows) runs after them in the same transaction. Gives whether it
+   * succeeded.
+   */
+  async replaceTables(replacements: readonly TableReplacement[], derived: readonly SqlStatement[] = []): Promise<boolean> {
     try {
-      await this.db.transaction(replacements.flatMap(replaceStatements));
+      await this.db.transaction([...replacements.flatMap(replaceStatements), ...derived]);
       return true;
     } catch (error) {
       console.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
@@ -151,6 +155,20 @@ export class StorageHelperService {
     matchTable?: string,
   ): void {
     addSearchQueryForSubstrings(search, columns, conditions, values, matchTable);
+  }
+
+  /** Which of these tables exist; fails when the read fails. */
+  async existingTables(tables: readonly string[]): Promise<string[]> {
+    const { values } = await this.db.query<{ name: string }>(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${tables.map(() => '?').join(', ')})`,
+      tables,
+    );
+    return values.map(({ name }) => name);
+  }
+
+  /** A screen's own statements, in one transaction: all take effect, or (when one fails, and it fails) none. */
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.db.transaction(statements);
   }
 
   /** A screen's own query over its tables; fails when the statement fails. */

@@ -37,13 +37,15 @@ export interface TurboVariable extends Record<string, unknown> {
 
 /** One clause of one standard. */
 export interface TurboValue extends Record<string, unknown> {
+  /** The stored row's number, on a listed clause: its details read it whole by it. */
+  rowid?: number;
   id?: number | string;
   txt_id?: number | string;
   ref_id?: string;
   std_key?: string;
   txt_source?: string;
   txt_title?: string;
-  /** Plain text with line breaks. */
+  /** Plain text with line breaks; on a listed clause only its start. */
   txt_text?: string;
   var_cat?: string;
   /** Figure names separated by commas. */

@@ -2,15 +2,37 @@ import { Injectable, inject } from '@angular/core';
 import { StorageHelperService } from '../../storage/storage-helper.service';
 import { answerRecords } from '../../sync/answer-records';
 import type { TurboFilters, TurboValue, TurboVariable } from './turbo-code-rows';
-import { VALUES_COLUMNS, VALUES_TABLE, VALUE_LIST_COLUMNS, VARIABLES_COLUMNS, VARIABLES_TABLE, valueSearchQuery } from './value-search';
+import type { SqlQuery } from '../../storage/filter-query';
+import { SIDE_TABLES, TEST_TYPES_TABLE, VALUE_LIST_TABLE, sideTableStatements } from './side-tables';
+import {
+  VALUES_COLUMNS,
+  VALUES_TABLE,
+  VALUE_LIST_COLUMNS,
+  VARIABLES_COLUMNS,
+  VARIABLES_TABLE,
+  valueListQuery,
+  valueSearchQuery,
+} from './value-search';
 
 @Injectable({ providedIn: 'root' })
 export class TurboCodeStorageService {
   private readonly storageHelperService = inject(StorageHelperService);
 
+  /**
+   * Creates the tables when missing; rows stored before the side tables existed get them once,
+   * from those rows. Once the side tables exist, every table is as this version writes it: one
+   * read finds that, so an opening waits for a single statement.
+   */
   async init(): Promise<void> {
+    const tables = [VALUES_TABLE, VARIABLES_TABLE, ...SIDE_TABLES];
+    if ((await this.storageHelperService.existingTables(tables).catch(() => [])).length === tables.length) return;
     await this.storageHelperService.createTableIfNotExists(VALUES_TABLE, VALUES_COLUMNS);
     await this.storageHelperService.createTableIfNotExists(VARIABLES_TABLE, VARIABLES_COLUMNS);
+    try {
+      await this.storageHelperService.transaction(sideTableStatements(VALUES_TABLE, VARIABLES_TABLE));
+    } catch (error) {
+      console.error(`Error creating ${SIDE_TABLES.join(', ')} table: `, error);
+    }
   }
 
   /**
@@ -24,36 +46,69 @@ export class TurboCodeStorageService {
     );
   }
 
-  /** Replaces both tables in one transaction: both, or (on a failure) neither. */
+  /** Replaces both tables and writes their side tables, in one transaction: all, or (on a failure) none. */
   replace(values: readonly TurboValue[], variables: readonly TurboVariable[]): Promise<boolean> {
-    return this.storageHelperService.replaceTables([
-      { table: VALUES_TABLE, columns: VALUES_COLUMNS, rows: values },
-      { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, rows: variables },
-    ]);
+    return this.storageHelperService.replaceTables(
+      [
+        { table: VALUES_TABLE, columns: VALUES_COLUMNS, rows: values },
+        { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, rows: variables },
+      ],
+      sideTableStatements(VALUES_TABLE, VARIABLES_TABLE),
+    );
   }
 
   /**
    * Each process's test types once, in the order they first occur: all that the test-type choice
-   * needs, without reading every variable into the page. Fails when the statement fails.
+   * needs, from its small table. Fails when the statement fails.
    */
   fetchTestTypes(): Promise<TurboVariable[]> {
-    return this.storageHelperService.query<TurboVariable>(
-      `SELECT process, qual_test_type FROM ${VARIABLES_TABLE} GROUP BY process, qual_test_type ORDER BY MIN(rowid)`,
-    );
+    return this.storageHelperService.query<TurboVariable>(`SELECT process, qual_test_type FROM ${TEST_TYPES_TABLE} ORDER BY position`);
   }
 
+  /** The clauses stored, counted in their small list. */
   countValues(): Promise<number> {
-    return this.storageHelperService.count(VALUES_TABLE);
+    return this.storageHelperService.count(VALUE_LIST_TABLE);
   }
 
   async clear(): Promise<boolean> {
-    const values = await this.storageHelperService.clear(VALUES_TABLE);
-    return (await this.storageHelperService.clear(VARIABLES_TABLE)) && values;
+    const cleared = await Promise.all(
+      [VALUES_TABLE, VARIABLES_TABLE, ...SIDE_TABLES].map((table) => this.storageHelperService.clear(table)),
+    );
+    return cleared.every(Boolean);
   }
 
   /** The value search; fails when the query fails (logged). */
-  async search(filters: TurboFilters): Promise<TurboValue[]> {
-    const { sql, values } = valueSearchQuery(filters);
+  search(filters: TurboFilters): Promise<TurboValue[]> {
+    return this.searchWith(valueSearchQuery(filters));
+  }
+
+  /** The screen's list: the value search's clauses with the start of their texts; fails when the query fails (logged). */
+  list(filters: TurboFilters): Promise<TurboValue[]> {
+    return this.searchWith(valueListQuery(filters));
+  }
+
+  /**
+   * The listed clause whole, for its details: read by its `rowid` while that is still the same
+   * clause's (a download renumbers the rows), else by its text id. None when there is none or the
+   * read fails (logged).
+   */
+  async wholeValue(listed: TurboValue): Promise<TurboValue | undefined> {
+    if (listed.rowid !== undefined) {
+      try {
+        const [value] = await this.storageHelperService.query<TurboValue>(
+          `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1 WHERE t1.rowid = ? AND t1.txt_id = ?`,
+          [listed.rowid, listed.txt_id ?? null],
+        );
+        if (value) return value;
+      } catch (error) {
+        console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+        return undefined;
+      }
+    }
+    return listed.txt_id === undefined ? undefined : this.valueByTextId(listed.txt_id);
+  }
+
+  private async searchWith({ sql, values }: SqlQuery): Promise<TurboValue[]> {
     try {
       return await this.storageHelperService.query<TurboValue>(sql, values);
     } catch (error) {
@@ -63,7 +118,7 @@ export class TurboCodeStorageService {
   }
 
   /** The clause with this text id, as the value search lists it; none when there is none or the read fails (logged). */
-  async valueByTextId(txtId: string): Promise<TurboValue | undefined> {
+  async valueByTextId(txtId: string | number): Promise<TurboValue | undefined> {
     try {
       const [value] = await this.storageHelperService.query<TurboValue>(
         `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1 WHERE t1.txt_id = ? LIMIT 1`,

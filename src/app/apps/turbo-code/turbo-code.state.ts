@@ -16,7 +16,7 @@ import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.s
 import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
-import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy } from './value-search';
+import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy, valueListQuery } from './value-search';
 import type { RowLink } from '../../core/row-link';
 
 /** The screen's own loading flags beside the shared ones. */
@@ -62,8 +62,11 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     isEmpty: async () => (await this.storage.countValues()) === 0,
     download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
     beforeUpdate: () => {
-      this.initFilters();
-      this.fetchData();
+      // A first fill has listed no clause yet: what the user chose or typed meanwhile (or a
+      // link's search) stays, and the search after the store applies it.
+      const firstFill = this.storedCount() === 0;
+      if (!firstFill) this.initFilters();
+      this.fetchData(firstFill);
     },
     afterStore: async () => {
       await this.fetchTestTypesFromDB();
@@ -75,6 +78,8 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
   private tablesReady: Promise<void> = Promise.resolve();
   /** The link the screen was opened with, until it has been followed. */
   private link: RowLink = {};
+  /** The newest search issued: its list query, and its end. */
+  private searched?: { readonly query: string; readonly done: Promise<void> };
   readonly loading = this.lifecycle.loading;
   readonly isBusy = this.lifecycle.isBusy;
 
@@ -83,14 +88,33 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     this.link = link;
     this.tablesReady = this.storage.init();
     this.fetchData();
+    void this.searchAtOpening(link.search);
     return this.lifecycle.open();
+  }
+
+  /**
+   * The opening's first search, with the stored default standard (else the built-in one) and a
+   * link's words, ahead of the three lists (a cache read each, a request when that is stale), so
+   * the clauses show at once. When the lists have come, their search runs only if it would list
+   * other clauses; a search issued before this one's standard was read makes it stand down.
+   */
+  private async searchAtOpening(term: string | undefined): Promise<void> {
+    const stored = await this.defaultStandard.getSelectedStandard();
+    if (this.lifecycle.isDestroyed || this.searched) return;
+    const standard = stored || SETTINGS.turboCode.defaultStandard;
+    this.filters.update((filters) => ({ ...filters, standard, ...(term !== undefined ? { term } : {}) }));
+    await this.runSearch();
   }
 
   /** The defaults: the built-in standard, the unrestricted search type, no search; nothing else. */
   initFilters(): void {
+    this.filters.set(this.defaultFilters());
+  }
+
+  private defaultFilters(): TurboFilters {
     const { defaultStandard, defaultSearchType } = SETTINGS.turboCode;
     const searchType = this.searchTypes().find((type) => type.search_type === defaultSearchType);
-    this.filters.set({ standard: defaultStandard, ...(searchType ? { searchType } : {}), term: '', mode: SearchMode.Any });
+    return { standard: defaultStandard, ...(searchType ? { searchType } : {}), term: '', mode: SearchMode.Any };
   }
 
   reset(): void {
@@ -125,15 +149,31 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     this.change(change);
   }
 
-  /** Runs the search with the filter set, "All" and an absent process dropping their conditions. */
-  async runSearch(): Promise<void> {
+  /**
+   * Runs the search with the filter set, "All" and an absent process dropping their conditions.
+   * `unlessRepeated`: when the newest search issued has the same list query, waits for that one.
+   */
+  runSearch({ unlessRepeated = false } = {}): Promise<void> {
+    const filters = searchCopy(this.filters());
+    const query = JSON.stringify(valueListQuery(filters));
+    if (unlessRepeated && this.searched?.query === query) return this.searched.done;
+    const forget = () => {
+      if (this.searched?.query === query) this.searched = undefined;
+    };
+    this.searched = { query, done: this.listClauses(filters, forget) };
+    return this.searched.done;
+  }
+
+  /** Lists the clauses of the search; `failed` runs when the read fails. */
+  private async listClauses(filters: TurboFilters, failed: () => void): Promise<void> {
     performance.mark('zendrel:filter');
     const result = this.list.request();
     await this.tablesReady;
     let rows: TurboValue[];
     try {
-      rows = await this.storage.search(searchCopy(this.filters()));
+      rows = await this.storage.list(filters);
     } catch {
+      failed();
       void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
       rows = [];
     }
@@ -141,14 +181,24 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     if (this.storedCount() === 0) this.storedCount.set(await this.storage.countValues().catch(() => 0));
   }
 
-  /** A tap toggles the row's selection; a row that became selected opens its details. */
+  /**
+   * A tap toggles the row's selection; a row that became selected opens its details with the
+   * clause read whole (the list holds the start of its text). A failed read opens none.
+   */
   tapRow(row: TurboValue): Promise<void> {
     const { term, mode } = this.filters();
-    return this.list.tap(row, (item) => ({
-      component: TurboCodeRowDetailsComponent,
-      inputs: { item, searchTerm: term ?? '', searchMode: mode },
-      stops: CODE_TEXT_SHEET_STOPS,
-    }));
+    return this.list.tap(row, async (listed) => {
+      const item = await this.storage.wholeValue(listed);
+      if (!item) {
+        void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
+        return undefined;
+      }
+      return {
+        component: TurboCodeRowDetailsComponent,
+        inputs: { item, searchTerm: term ?? '', searchMode: mode },
+        stops: CODE_TEXT_SHEET_STOPS,
+      };
+    });
   }
 
   /** The listed clause with the text id, else the stored one; none opens nothing. */
@@ -164,18 +214,31 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     void this.runSearch();
   }
 
-  /** The three lists; the standards search once the search types asked for with them are in. */
-  private fetchData(): void {
-    const searchTypesTaken = this.loadList(TURBO_LOADING.searchTypes, this.api.getTurboSearchTypes(), (list) => {
-      this.searchTypes.set(list);
-      this.initFilters();
-    });
-    void this.loadList(TURBO_LOADING.processes, this.api.getTurboCodeProcesses(), (list) => {
-      this.processes.set(list);
-      this.filteredProcesses.set(list);
-    });
+  /**
+   * The three lists; the standards search once the search types asked for with them are in.
+   * Keeping the choices (a first fill), the lists taken in at opening stay, with what the user
+   * chose from them; a list that failed then is asked for again and only fills in defaults for
+   * what is not chosen. The search after the store lists the clauses.
+   */
+  private fetchData(keepChoices = false): void {
+    const wanted = (list: readonly unknown[]) => !keepChoices || list.length === 0;
+    const searchTypesTaken = !wanted(this.searchTypes())
+      ? Promise.resolve()
+      : this.loadList(TURBO_LOADING.searchTypes, this.api.getTurboSearchTypes(), (list) => {
+          this.searchTypes.set(list);
+          if (keepChoices) this.filters.update((filters) => ({ ...this.defaultFilters(), ...filters }));
+          else this.initFilters();
+        });
+    if (wanted(this.processes())) {
+      void this.loadList(TURBO_LOADING.processes, this.api.getTurboCodeProcesses(), (list) => {
+        this.processes.set(list);
+        this.filteredProcesses.set(keepChoices ? filteredProcesses(list, this.filters().searchType) : list);
+      });
+    }
+    if (!wanted(this.standards())) return;
     void this.loadList(TURBO_LOADING.standards, this.api.getTurboStandards(), async (list) => {
       this.standards.set(list.filter((standard) => standard?.include === true));
+      if (keepChoices) return;
       await searchTypesTaken;
       const stored = await this.defaultStandard.getSelectedStandard();
       if (this.lifecycle.isDestroyed) return;
@@ -183,7 +246,7 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
       const { search, row } = this.link;
       this.link = {};
       if (search !== undefined) this.filters.update((filters) => ({ ...filters, term: search }));
-      await this.runSearch();
+      await this.runSearch({ unlessRepeated: true });
       if (row !== undefined) await this.openLinkedRow(row);
     });
   }
@@ -193,9 +256,12 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     return loadSideList(this.lifecycle, flag, request, flag, take);
   }
 
+  /** The test types, and those the chosen process offers (a process chosen before a first fill offered none). */
   private async fetchTestTypesFromDB(): Promise<void> {
     const pairs = await this.storage.fetchTestTypes();
-    if (!this.lifecycle.isDestroyed) this.testTypePairs.set(pairs);
+    if (this.lifecycle.isDestroyed) return;
+    this.testTypePairs.set(pairs);
+    this.filteredUniqueVariables.set(filteredUniqueVariables(pairs, this.filters().process));
   }
 
   /** Both datasets, stored together once both have arrived. */

@@ -4,6 +4,7 @@ import { startStorage } from '../../../testing/storage-testbed';
 import { SearchMode } from '../../core/search-mode';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
+import { LISTED_TEXT_LENGTH, SIDE_TABLES } from './side-tables';
 import {
   ALL_OPTION,
   filteredProcesses,
@@ -129,6 +130,10 @@ describe('the selectors', () => {
   });
 });
 
+/** What the list shows of a text: its start, marked where it is cut. */
+const listedStart = (text: unknown) =>
+  typeof text === 'string' && text.length > LISTED_TEXT_LENGTH ? `${text.slice(0, LISTED_TEXT_LENGTH)}…` : text;
+
 /** The searches each selector choice is combined with. */
 const SEARCHES: Pick<TurboFilters, 'term' | 'mode' | 'exclude'>[] = [
   { mode: SearchMode.Any },
@@ -230,10 +235,59 @@ describe('Zezuv Udiz storage', () => {
       const joined = joinedSearch(copy);
       const rows = await storage.search(copy);
       expect(rows, JSON.stringify(copy)).toEqual(await helper.query(joined.sql, joined.values));
+      // The screen's list: the same clauses in the same order, each with the start of its text.
+      const list = await storage.list(copy);
+      expect(
+        list.map(({ txt_id, var_cat }) => ({ txt_id, var_cat })),
+        JSON.stringify(copy),
+      ).toEqual(rows.map(({ txt_id, var_cat }) => ({ txt_id, var_cat })));
+      expect(list.map((row) => row.txt_text)).toEqual(rows.map((row) => listedStart(row.txt_text)));
       listed += rows.length;
     }
     expect(listed).toBeGreaterThan(filterSets.length);
   }, 30_000);
+
+  it('lists the start of a long text, and the details read the clause whole, also after a download renumbered the rows', async () => {
+    const long = `Heat input ${'is measured and recorded. '.repeat(30)}`;
+    await storage.replace(
+      [
+        { txt_id: 7, std_key: 'AA2023', var_cat: 'QW-409.1', txt_text: long, txt_title: 'Heat input', image: 'a.png' },
+        { txt_id: 8, std_key: 'AA2023', var_cat: 'QW-410.1', txt_text: 'Technique' },
+      ],
+      [],
+    );
+    const [listedLong, listedShort] = await storage.list({ ...any, standard: 'AA2023' });
+    expect(listedLong.txt_text).toBe(`${long.slice(0, LISTED_TEXT_LENGTH)}…`);
+    expect(listedShort.txt_text).toBe('Technique');
+    expect(await storage.wholeValue(listedLong)).toEqual({
+      var_cat: 'QW-409.1',
+      txt_text: long,
+      txt_title: 'Heat input',
+      txt_id: 7,
+      image: 'a.png',
+    });
+    // Stored anew in another order: the listed row's number now belongs to another clause.
+    await storage.replace(
+      [
+        { txt_id: 8, std_key: 'AA2023', var_cat: 'QW-410.1', txt_text: 'Technique' },
+        { txt_id: 7, txt_text: long },
+      ],
+      [],
+    );
+    expect((await storage.wholeValue(listedLong))?.txt_text).toBe(long);
+  });
+
+  it('gives rows stored before the side tables existed their test types and list once, losing none', async () => {
+    await storage.replace(standInValues, standInVariables);
+    const helper = TestBed.inject(StorageHelperService);
+    const expected = { testTypes: await storage.fetchTestTypes(), list: await storage.list({ ...any, standard: 'AA2023' }) };
+    for (const table of SIDE_TABLES) await helper.transaction([{ sql: `DROP TABLE ${table}` }]);
+
+    await storage.init();
+    expect({ testTypes: await storage.fetchTestTypes(), list: await storage.list({ ...any, standard: 'AA2023' }) }).toEqual(expected);
+    expect(await storage.countValues()).toBe(standInValues.length);
+    expect(await helper.count('turbo_code_variables')).toBe(standInVariables.length);
+  });
 
   it('reads a text variables ordered by type, process, variable type and test type', async () => {
     const rows = await storage.getVariables(1);

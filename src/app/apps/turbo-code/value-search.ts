@@ -2,6 +2,7 @@ import { deepClone } from '../../shared/utils/deep-clone';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import type { SqlQuery } from '../../storage/filter-query';
 import { addSearchQueryForSubstrings } from '../../storage/filter-query';
+import { VALUE_LIST_TABLE, listedText } from './side-tables';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable, VariablesSection } from './turbo-code-rows';
 
 export const VALUES_TABLE = 'turbo_code_values';
@@ -38,6 +39,26 @@ export function variableConditions(filters: TurboFilters): Condition[] {
   ];
 }
 
+/** The conditions of the value search on the clauses (t1), and whether the search words set any. */
+function valueConditions(filters: TurboFilters, addTextSearch: typeof addSearchQueryForSubstrings) {
+  const { conditions, values } = given([[filters.standard, 't1.std_key = ?']]);
+  const variables = given(variableConditions(filters));
+  if (variables.conditions.length) {
+    conditions.push(`t1.txt_id IN (SELECT t2.txt_id FROM ${VARIABLES_TABLE} t2 WHERE ${variables.conditions.join(' AND ')})`);
+    values.push(...variables.values);
+  }
+  const beforeText = conditions.length;
+  addTextSearch(
+    { term: filters.term, mode: filters.mode, exclude: filters.exclude },
+    VALUE_SEARCH_COLUMNS,
+    conditions,
+    values,
+    `t1.${VALUES_TABLE}`,
+  );
+  const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+  return { where, values, textSearched: conditions.length > beforeText };
+}
+
 /**
  * The value search: the clauses of the standard that match the search words and have a variable
  * meeting every variable condition given (with none given, clauses without variables too), once
@@ -50,24 +71,21 @@ export function variableConditions(filters: TurboFilters): Condition[] {
  * variables are not read at all.
  */
 export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearchQueryForSubstrings): SqlQuery {
-  const { conditions, values } = given([[filters.standard, 't1.std_key = ?']]);
-  const variables = given(variableConditions(filters));
-  if (variables.conditions.length) {
-    conditions.push(`t1.txt_id IN (SELECT t2.txt_id FROM ${VARIABLES_TABLE} t2 WHERE ${variables.conditions.join(' AND ')})`);
-    values.push(...variables.values);
-  }
-  addTextSearch(
-    { term: filters.term, mode: filters.mode, exclude: filters.exclude },
-    VALUE_SEARCH_COLUMNS,
-    conditions,
-    values,
-    `t1.${VALUES_TABLE}`,
-  );
-  const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-  return {
-    sql: `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1${where} GROUP BY t1.txt_id;`,
-    values,
-  };
+  const { where, values } = valueConditions(filters, addTextSearch);
+  return { sql: `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1${where} GROUP BY t1.txt_id;`, values };
+}
+
+/**
+ * The screen's list: the clauses of the value search, each with its `rowid` and the start of its
+ * text only (the details read it whole). Without search words it reads the small list of clauses,
+ * in its index's order, and no long text at all; words are looked for in the full-text table.
+ */
+export function valueListQuery(filters: TurboFilters): SqlQuery {
+  const { where, values, textSearched } = valueConditions(filters, addSearchQueryForSubstrings);
+  const from = textSearched
+    ? `SELECT t1.rowid AS rowid, t1.txt_id, t1.var_cat, ${listedText('t1.txt_text')} AS txt_text FROM ${VALUES_TABLE} t1`
+    : `SELECT t1.value_rowid AS rowid, t1.txt_id, t1.var_cat, t1.txt_start AS txt_text FROM ${VALUE_LIST_TABLE} t1`;
+  return { sql: `${from}${where} GROUP BY t1.txt_id;`, values };
 }
 
 /** What the screen searches with: no process (or "All") drops the process and test type; test type "All" drops itself. */

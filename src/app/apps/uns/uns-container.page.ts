@@ -45,6 +45,7 @@ export const UNS_SEARCH_PAUSE_MS = 300;
         [dataVersion]="storedVersions()[list.name] ?? 0"
         [busy]="lifecycle.isBusy()"
         (shouldReset)="reset()"
+        (listed)="onListed($event)"
       />
     }
   `,
@@ -66,6 +67,8 @@ export class UnsContainerPage implements OnInit {
   protected readonly resetVersion = signal(0);
   /** Per dataset, how often it has been stored during this visit. */
   protected readonly storedVersions = signal<Readonly<Partial<Record<string, number>>>>({});
+  /** Whether a list has shown rows during this visit; until then a download keeps the search text. */
+  private readonly rowsShown = signal(false);
   protected readonly shownList = computed(() => this.lists.find((list) => list.btn === this.activeUnsBtn()) ?? this.lists[0]);
 
   protected readonly lifecycle = new DatasetLifecycle({
@@ -75,7 +78,11 @@ export class UnsContainerPage implements OnInit {
     read: async () => undefined,
     isEmpty: async () => (await Promise.all(this.lists.map((list) => list.storage.isPopulated()))).includes(false),
     download: (untilSuperseded) => this.downloadAll(untilSuperseded),
-    beforeUpdate: () => this.unsFilter.set(''),
+    // A first fill has shown no rows yet: the text typed meanwhile (or a link's) stays, and the
+    // list reads the new rows with it.
+    beforeUpdate: () => {
+      if (this.rowsShown()) this.unsFilter.set('');
+    },
     afterStore: async () => undefined,
     // Stored elsewhere, all three at once: every list reads again.
     afterStoredElsewhere: async () =>
@@ -100,6 +107,10 @@ export class UnsContainerPage implements OnInit {
     this.resetVersion.update((version) => version + 1);
     this.unsFilter.set('');
     this.search$.next('');
+  }
+
+  protected onListed(count: number): void {
+    if (count > 0) this.rowsShown.set(true);
   }
 
   ngOnInit(): void {

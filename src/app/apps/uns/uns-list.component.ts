@@ -45,6 +45,8 @@ export class UnsListComponent {
   readonly busy = input(false);
   /** Reset: the container empties the search text. */
   readonly shouldReset = output<void>();
+  /** The number of rows each read has shown. */
+  readonly listed = output<number>();
 
   private readonly toastService = inject(ToastService);
   /** The rows shown; only the newest read shows its rows. */
@@ -70,16 +72,18 @@ export class UnsListComponent {
     const { storage } = this.definition();
     this.reading.set(true);
     try {
+      let rows: DatasetRow[];
       if (text) {
         performance.mark('zendrel:uns-search');
-        read.show(await storage.wordSearch(text));
+        rows = await storage.wordSearch(text);
       } else {
         const first = firstScreenful((count) => storage.fetchFirst(count));
         const all = storage.fetch();
         const firstRows = await first;
         if (firstRows.length) read.show(firstRows);
-        read.show(await all);
+        rows = await all;
       }
+      if (read.show(rows)) this.listed.emit(rows.length);
     } catch (error) {
       console.error(`Error reading ${this.definition().name}: `, error);
       if (text && read.isCurrent()) void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);

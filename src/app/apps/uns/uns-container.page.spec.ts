@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { Subject, of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { startStorage } from '../../../testing/storage-testbed';
+import { ForceDataUpdateService } from '../../sync/force-data-update.service';
+import { UnsApiService } from './uns-api.service';
+import { UNS_SEARCH_PAUSE_MS, UnsContainerPage } from './uns-container.page';
+import { UnsListComponent } from './uns-list.component';
+
+describe('UnsContainerPage', () => {
+  it('keeps a search typed before the first fill and lists only its rows; the next update empties it', async () => {
+    const updates = new Subject<number>();
+    await startStorage(undefined, [
+      provideRouter([]),
+      provideIonicAngular(),
+      {
+        provide: ForceDataUpdateService,
+        useValue: {
+          start: () => Promise.reject(undefined), // offline: the screen shows what it has
+          getShouldUpdateDataSubject: () => updates,
+          setAppLastUpdate: () => undefined,
+        },
+      },
+      {
+        provide: UnsApiService,
+        useValue: {
+          getUnsData: () =>
+            of([
+              { uns: 'S30400', description: 'Stainless 304' },
+              { uns: 'S31600', description: 'Stainless 316' },
+            ]),
+          getUnsSpecificationData: () => of([{ uns: 'S30400', org: 'ASTM', specGrade: 'A240', specTitle: 'Plate' }]),
+          getUnsTradenameData: () => of([{ uns: 'S30400', commonTradename: '18-8' }]),
+        },
+      },
+    ]);
+    const fixture = TestBed.createComponent(UnsContainerPage);
+    const page = fixture.componentInstance as unknown as {
+      unsFilter: () => string;
+      search$: Subject<string>;
+    };
+    const shown = () => {
+      const list = fixture.debugElement.query(By.directive(UnsListComponent))?.componentInstance as UnsListComponent | undefined;
+      return list?.['list'].rows().map((row) => row['uns']);
+    };
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+
+    page.search$.next('316');
+    await vi.waitFor(() => expect(page.unsFilter()).toBe('316'), { timeout: UNS_SEARCH_PAUSE_MS * 10 });
+    updates.next(1);
+    await vi.waitFor(() => expect(shown()).toEqual(['S31600']));
+    expect(page.unsFilter()).toBe('316');
+
+    updates.next(2);
+    await vi.waitFor(() => expect(shown()).toEqual(['S30400', 'S31600']));
+    expect(page.unsFilter()).toBe('');
+  });
+});
