@@ -117,12 +117,17 @@ export class TurboCodeStorageService {
     }
   }
 
-  /** The clause with this text id, as the value search lists it; none when there is none or the read fails (logged). */
+  /**
+   * The clause with this text id, as the value search lists it; none when there is none or the read
+   * fails (logged). A link gives the id as text, which a full-text column never equals to the
+   * stored number, so a text of digits is looked up as that number too.
+   */
   async valueByTextId(txtId: string | number): Promise<TurboValue | undefined> {
+    const asNumber = typeof txtId === 'string' && /^\d+$/.test(txtId) ? Number(txtId) : txtId;
     try {
       const [value] = await this.storageHelperService.query<TurboValue>(
-        `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1 WHERE t1.txt_id = ? LIMIT 1`,
-        [txtId],
+        `SELECT ${VALUE_LIST_COLUMNS} FROM ${VALUES_TABLE} t1 WHERE t1.txt_id IN (?, ?) LIMIT 1`,
+        [txtId, asNumber],
       );
       return value;
     } catch (error) {

@@ -275,6 +275,9 @@ describe('Zezuv Udiz storage', () => {
       [],
     );
     expect((await storage.wholeValue(listedLong))?.txt_text).toBe(long);
+    // A link names the clause by its text id as text; the stored id is a number.
+    expect((await storage.valueByTextId('7'))?.txt_text).toBe(long);
+    expect(await storage.valueByTextId('07x')).toBeUndefined();
   });
 
   it('gives rows stored before the side tables existed their test types and list once, losing none', async () => {
