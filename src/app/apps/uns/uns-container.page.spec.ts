@@ -11,8 +11,8 @@ import { UNS_SEARCH_PAUSE_MS, UnsContainerPage } from './uns-container.page';
 import { UnsListComponent } from './uns-list.component';
 
 describe('UnsContainerPage', () => {
-  it('keeps a search typed before the first fill and lists only its rows; the next update empties it', async () => {
-    const updates = new Subject<number>();
+  /** The screen on a device with nothing stored, offline at opening; `updates` starts a download. */
+  async function openScreen(updates: Subject<number>) {
     await startStorage(undefined, [
       provideRouter([]),
       provideIonicAngular(),
@@ -37,7 +37,12 @@ describe('UnsContainerPage', () => {
         },
       },
     ]);
-    const fixture = TestBed.createComponent(UnsContainerPage);
+    return TestBed.createComponent(UnsContainerPage);
+  }
+
+  it('keeps a search typed before the first fill and lists only its rows; the next update empties it', async () => {
+    const updates = new Subject<number>();
+    const fixture = await openScreen(updates);
     const page = fixture.componentInstance as unknown as {
       unsFilter: () => string;
       search$: Subject<string>;
@@ -58,5 +63,19 @@ describe('UnsContainerPage', () => {
     updates.next(2);
     await vi.waitFor(() => expect(shown()).toEqual(['S30400', 'S31600']));
     expect(page.unsFilter()).toBe('');
+  });
+
+  it('reads its lists only once their tables are made', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const updates = new Subject<number>();
+    const fixture = await openScreen(updates);
+    fixture.autoDetectChanges();
+    const { lifecycle } = fixture.componentInstance as unknown as { lifecycle: { isBusy: () => boolean } };
+    await vi.waitFor(() => expect(lifecycle.isBusy()).toBe(false));
+    updates.next(1);
+    await vi.waitFor(() =>
+      expect(fixture.debugElement.query(By.directive(UnsListComponent))?.componentInstance['list'].rows()).toHaveLength(2),
+    );
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -38,7 +38,8 @@ export const UNS_SEARCH_PAUSE_MS = 300;
       <!-- Emptied on every reset, a text typed but not reported yet included. -->
       <app-search-input [valueToSet]="unsFilter()" [clearVersion]="resetVersion()" (valueChanged)="search$.next($event)" />
     </div>
-    @for (list of [shownList()]; track list.btn) {
+    <!-- A list reads as soon as it is drawn, so it is drawn once its tables exist. -->
+    @for (list of tablesMade() ? [shownList()] : []; track list.btn) {
       <app-uns-list
         [definition]="list"
         [unsFilter]="unsFilter()"
@@ -67,13 +68,17 @@ export class UnsContainerPage implements OnInit {
   protected readonly resetVersion = signal(0);
   /** Per dataset, how often it has been stored during this visit. */
   protected readonly storedVersions = signal<Readonly<Partial<Record<string, number>>>>({});
+  protected readonly tablesMade = signal(false);
   /** Whether a list has shown rows during this visit; until then a download keeps the search text. */
   private readonly rowsShown = signal(false);
   protected readonly shownList = computed(() => this.lists.find((list) => list.btn === this.activeUnsBtn()) ?? this.lists[0]);
 
   protected readonly lifecycle = new DatasetLifecycle({
     model: AppRoute.UNS,
-    init: async () => void (await Promise.all(this.lists.map((list) => list.storage.init()))),
+    init: async () => {
+      await Promise.all(this.lists.map((list) => list.storage.init()));
+      this.tablesMade.set(true);
+    },
     // The list on screen reads for itself.
     read: async () => undefined,
     isEmpty: async () => (await Promise.all(this.lists.map((list) => list.storage.isPopulated()))).includes(false),
