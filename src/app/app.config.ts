@@ -8,22 +8,17 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withDisabledInitialNavigation,
-  withPreloading,
-  withRouterConfig,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { ALSO_IN } from './core/ui/also-in';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { MenuService } from './shell/menu/menu.service';
+import { PreloadAfterFirstMenu } from './shell/preload-after-first-menu';
 import { startUp } from './shell/start-up';
 import { API_INTERCEPTORS } from './sync/api-interceptors';
 
@@ -39,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     // A Back that a guard refuses (an open sheet closes instead) leaves the history where it was.
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadAfterFirstMenu),
       withDisabledInitialNavigation(),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),

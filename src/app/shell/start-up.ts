@@ -3,6 +3,7 @@ import { DATABASE_LOCK } from '../platform/database-lock';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { InitAppService } from '../storage/init-app.service';
 import { ZendrelStorageService } from '../storage/zendrel-storage.service';
+import { prefetchFirstScreen } from './main-page/main-page-route';
 
 export const OPEN_ELSEWHERE_MESSAGE = 'Zendrel is open in another tab or window. Close it there and Zendrel opens here.';
 
@@ -10,6 +11,7 @@ export const OPEN_ELSEWHERE_MESSAGE = 'Zendrel is open in another tab or window.
  * Runs once before the root shows anything: keeps the splash up while both databases and
  * the general store open side by side. The databases open only in the one window that holds
  * them; another window says so and waits. A failure is logged and never stops the start.
+ * Meanwhile the first menu's code is fetched.
  */
 export async function startUp(): Promise<void> {
   const splash = inject(SPLASH_SCREEN);
@@ -17,6 +19,7 @@ export async function startUp(): Promise<void> {
   const initAppService = inject(InitAppService);
   const zendrelStorageService = inject(ZendrelStorageService);
 
+  prefetchFirstScreen();
   await splash.show();
   const openDatabases = async () => {
     await databaseLock

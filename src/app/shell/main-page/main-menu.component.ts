@@ -2,20 +2,17 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  MenuController,
-  ToastController,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
   checkmarkDoneOutline,
@@ -36,6 +33,7 @@ import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { AppRoute } from '../../core/app-route';
+import { lazyController } from '../../core/ui/lazy-controller';
 import { sideMenuItemOf } from '../../core/side-menu-item';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
@@ -121,7 +119,10 @@ export const MAIN_CONTENT_ID = 'main-content';
         </div>
       </ion-content>
     </ion-menu>
-    <app-offline-alert [isOfflineAlertOpen]="isOfflineAlertOpen()" (hideAlert)="isOfflineAlertOpen.set(false)" />
+    <!-- The alert's code is fetched the first time it is needed. -->
+    @defer (when isOfflineAlertOpen()) {
+      <app-offline-alert [isOfflineAlertOpen]="isOfflineAlertOpen()" (hideAlert)="isOfflineAlertOpen.set(false)" />
+    }
   `,
   styles: `
     :host {
@@ -161,7 +162,7 @@ export class MainMenuComponent {
   private readonly authService = inject(AuthService);
   private readonly imagesStorageService = inject(ImagesStorageService);
   private readonly menuController = inject(MenuController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly router = inject(Router);
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly contentId = MAIN_CONTENT_ID;
@@ -211,7 +212,9 @@ export class MainMenuComponent {
     // The cache goes first, so the lists that the app loads through it come fresh too.
     await this.responseCacheService.clear().catch((error: unknown) => console.error('Error clearing the response cache: ', error));
     this.forceDataUpdateService.triggerForceUpdate(appKey, Date.now());
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message: 'The force data update is triggered.',
       duration: 1500,
       position: 'top',

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -24,6 +24,7 @@ async function openFrame(
   const force = {
     start: vi.fn(() => Promise.reject(undefined)),
     getShouldUpdateDataSubject: vi.fn(() => menuUpdates),
+    storedAt: () => signal(null),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({

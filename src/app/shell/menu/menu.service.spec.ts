@@ -63,6 +63,14 @@ describe('MenuService loading', () => {
     expect(service.topListPath()).toBe('categories');
   });
 
+  it('replaces the lists without leaving the screen when asked not to open the top list', async () => {
+    const { service, navigateRoot } = setUp(() => of(structuredClone(MENU)));
+    await service.setMenu(false, false);
+
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(service.getAppsList(1, 1).map((app) => app.route)).toEqual(['pnumbers', 'mnumbers']);
+  });
+
   it('lets a category with id -1 win over every other category', async () => {
     const flat = {
       id: -1,

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { MenuApiService } from '../../sync/menu-api.service';
 import { APP_ROUTES_MAP } from './app-routes-map';
@@ -25,11 +25,12 @@ export class MenuService {
   private newestLoadApplied = 0;
 
   /**
-   * Loads the menu and opens its top list, wherever the user is. The menu shown is replaced only
+   * Loads the menu and opens its top list, wherever the user is (unless `openTopList` is false:
+   * then only the lists change). The menu shown is replaced only
    * by a good answer of a later load than the one shown: a failure keeps it, and a slow cached
    * answer never hides a fresh one. Gives whether an answer arrived.
    */
-  async setMenu(useCache = true): Promise<boolean> {
+  async setMenu(useCache = true, openTopList = true): Promise<boolean> {
     console.log('setMenu');
     const load = ++this.loadsStarted;
     let document: unknown;
@@ -49,13 +50,12 @@ export class MenuService {
     this.isFlat = flat !== undefined;
     if (flat) {
       this.appList.set(this.addRoutesToApps(flat).apps ?? []);
-      console.log('navigate to all-apps-list');
-      await this.navController.navigateRoot(['/', ALL_APPS_PATH]);
     } else {
       this.categoryList.set(this.addAppRoutes(categories));
-      console.log('navigate to categories');
-      await this.navController.navigateRoot(['/', CATEGORIES_PATH]);
     }
+    if (!openTopList) return true;
+    console.log(`navigate to ${this.topListPath()}`);
+    await this.navController.navigateRoot(['/', this.topListPath()]);
     return true;
   }
 
