@@ -126,6 +126,18 @@ export class MainPageComponent implements OnInit {
       .subscribe(() => this.headerConfigService.resetConfigs());
   }
 
+  /**
+   * A device that never stored the menu checks it at start and finds the menu it has just shown:
+   * its lists are replaced, and the top list opened again only while the user is on it and going
+   * nowhere else. Opening it would take the user out of a screen opened meanwhile, or cancel the
+   * navigation under way (a link followed at start), leaving the empty root under the screen.
+   * A later update opens the top list, wherever the user is.
+   */
+  private isOnTopList(): boolean {
+    const underWay = this.router.currentNavigation();
+    return isTopListUrl(this.router.url) && (!underWay || isTopListUrl(this.router.serializeUrl(underWay.extractedUrl)));
+  }
+
   /** Called once a screen has come in, its transition done. */
   protected screenShown(): void {
     if (this.screensShown++ > 0) focusScreenHeading(this.host);
@@ -148,12 +160,9 @@ export class MainPageComponent implements OnInit {
       .getShouldUpdateDataSubject(AppRoute.MENU)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(async (updatedAt) => {
-        // A device that never stored the menu checks it at start and finds the menu it has just
-        // shown: the lists are replaced without taking the user out of a screen opened meanwhile.
-        // A later update opens the top list, wherever the user is.
-        const stay = !isTopListUrl(this.router.url) && menuStoredAt() === null;
-        const loaded = await (stay ? this.categoryAppsListService.setMenu(false, false) : this.categoryAppsListService.setMenu(false));
-        if (loaded) this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
+        if (await this.categoryAppsListService.setMenu(false, () => menuStoredAt() !== null || this.isOnTopList())) {
+          this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
+        }
       });
     this.forceDataUpdateService.start(AppRoute.MENU).catch((error: unknown) => {
       // Offline the check fails without a reason and runs again once the network is back.

@@ -65,7 +65,7 @@ describe('MenuService loading', () => {
 
   it('replaces the lists without leaving the screen when asked not to open the top list', async () => {
     const { service, navigateRoot } = setUp(() => of(structuredClone(MENU)));
-    await service.setMenu(false, false);
+    await service.setMenu(false, () => false);
 
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(service.getAppsList(1, 1).map((app) => app.route)).toEqual(['pnumbers', 'mnumbers']);

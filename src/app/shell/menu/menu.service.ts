@@ -25,12 +25,12 @@ export class MenuService {
   private newestLoadApplied = 0;
 
   /**
-   * Loads the menu and opens its top list, wherever the user is (unless `openTopList` is false:
-   * then only the lists change). The menu shown is replaced only
+   * Loads the menu and opens its top list, wherever the user is (unless `openTopList`, asked once
+   * the answer is in, says no: then only the lists change). The menu shown is replaced only
    * by a good answer of a later load than the one shown: a failure keeps it, and a slow cached
    * answer never hides a fresh one. Gives whether an answer arrived.
    */
-  async setMenu(useCache = true, openTopList = true): Promise<boolean> {
+  async setMenu(useCache = true, openTopList: () => boolean = () => true): Promise<boolean> {
     console.log('setMenu');
     const load = ++this.loadsStarted;
     let document: unknown;
@@ -53,7 +53,7 @@ export class MenuService {
     } else {
       this.categoryList.set(this.addAppRoutes(categories));
     }
-    if (!openTopList) return true;
+    if (!openTopList()) return true;
     console.log(`navigate to ${this.topListPath()}`);
     await this.navController.navigateRoot(['/', this.topListPath()]);
     return true;
