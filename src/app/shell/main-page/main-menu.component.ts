@@ -24,7 +24,7 @@ import {
   refreshOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, from, map, switchMap } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { COLOR_SCHEME } from '../../platform/color-scheme';
@@ -90,7 +90,7 @@ export const MAIN_CONTENT_ID = 'main-content';
               <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true" />
               <ion-label>Offline data</ion-label>
             </ion-item>
-            @if (isLoggedIn()) {
+            @if (isLoggedIn() === true) {
               <ion-item button [detail]="false" (click)="showImageSyncStatus()">
                 <ion-icon slot="start" name="images-outline" aria-hidden="true" />
                 <ion-label>Show image synchronization status</ion-label>
@@ -104,12 +104,12 @@ export const MAIN_CONTENT_ID = 'main-content';
             <ion-item>
               <app-app-version />
             </ion-item>
-            @if (isLoggedIn()) {
+            @if (isLoggedIn() === true) {
               <ion-item button [detail]="false" (click)="logout()">
                 <ion-icon slot="start" name="log-out-outline" aria-hidden="true" />
                 <ion-label>Logout</ion-label>
               </ion-item>
-            } @else {
+            } @else if (isLoggedIn() === false) {
               <ion-item button [detail]="false" (click)="login()">
                 <ion-icon slot="start" name="log-in-outline" aria-hidden="true" />
                 <ion-label>Login</ion-label>
@@ -169,7 +169,11 @@ export class MainMenuComponent {
   protected readonly isDarkMode = toSignal(this.themeService.currentMode$.pipe(map((mode) => mode === ThemeMode.Dark)), {
     requireSync: true,
   });
-  protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+  private readonly currentUser = inject(CurrentUserService);
+  /** Unknown (undefined) until the stored token has been read: the account items wait rather than show a guess. */
+  protected readonly isLoggedIn = toSignal(from(this.currentUser.storedTokenRead).pipe(switchMap(() => this.currentUser.isLoggedIn$)), {
+    initialValue: undefined,
+  });
   protected readonly isOfflineAlertOpen = signal(false);
   protected readonly currentAppKey = signal<AppRoute | undefined>(currentAppKeyOf(this.router.url));
   /** The open app's own item, when its route offers one. */

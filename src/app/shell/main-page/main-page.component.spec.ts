@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -35,7 +35,6 @@ async function openFrame(
   const force = {
     start: vi.fn(() => Promise.reject(undefined)),
     getShouldUpdateDataSubject: vi.fn(() => menuUpdates),
-    storedAt: () => signal(null),
     setAppLastUpdate: vi.fn(),
   };
   TestBed.resetTestingModule();
@@ -75,18 +74,21 @@ describe('main page frame', () => {
     expect(menuService.setMenu.mock.calls.map(([useCache]) => useCache)).toEqual([true, false, false]);
   });
 
-  it('opens a link followed at start after the first menu, and the first menu check of a new device does not cancel it', async () => {
+  it("opens a link followed at start after the first menu; the menu's first update does not cancel it, a later one opens the top list", async () => {
     let letThrough!: (pass: boolean) => void;
     pnumbersGate = new Promise((resolve) => (letThrough = resolve));
     const { router, menuUpdates, frame } = await openFrame('/', undefined, '/pnumbers?search=');
     expect(router.url).toBe('/categories');
     frame['screenShown']();
-    // The link's screen is on its way when the check (nothing stored yet) brings the menu again.
+    // The link's screen is on its way when the check at start brings the menu again.
     await expect.poll(() => router.currentNavigation()?.extractedUrl.toString()).toBe('/pnumbers?search=');
     menuUpdates.next(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     letThrough(true);
     await expect.poll(() => router.url).toBe('/pnumbers?search=');
+    // A later update opens the top list, wherever the user is.
+    menuUpdates.next(2);
+    await expect.poll(() => router.url).toBe('/categories');
     pnumbersGate = Promise.resolve(true);
   });
 

@@ -127,11 +127,12 @@ export class MainPageComponent implements OnInit {
   }
 
   /**
-   * A device that never stored the menu checks it at start and finds the menu it has just shown:
-   * its lists are replaced, and the top list opened again only while the user is on it and going
-   * nowhere else. Opening it would take the user out of a screen opened meanwhile, or cancel the
-   * navigation under way (a link followed at start), leaving the empty root under the screen.
-   * A later update opens the top list, wherever the user is.
+   * The menu's first update of a run comes from its check at start, which answers once the
+   * databases are open, after the first menu (a device that never stored the menu always gets
+   * one): its lists are replaced, and the top list opened again only while the user is on it and
+   * going nowhere else. Opening it would take the user out of a screen opened meanwhile, or cancel
+   * the navigation under way (a tap, a link followed at start). A later update opens the top
+   * list, wherever the user is.
    */
   private isOnTopList(): boolean {
     const underWay = this.router.currentNavigation();
@@ -154,13 +155,13 @@ export class MainPageComponent implements OnInit {
     void Promise.all([menuLoaded, this.startScreenShown]).then(() => {
       if (startLink) void this.navController.navigateForward(startLink);
     });
-    // Read now, so that it is known (null: never stored) by the time the first check answers.
-    const menuStoredAt = this.forceDataUpdateService.storedAt(AppRoute.MENU);
+    let updatesSeen = 0;
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(AppRoute.MENU)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(async (updatedAt) => {
-        if (await this.categoryAppsListService.setMenu(false, () => menuStoredAt() !== null || this.isOnTopList())) {
+        const isFirst = updatesSeen++ === 0;
+        if (await this.categoryAppsListService.setMenu(false, () => !isFirst || this.isOnTopList())) {
           this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
         }
       });
