@@ -23,6 +23,17 @@ export class MenuService {
   private isFlat = false;
   private loadsStarted = 0;
   private newestLoadApplied = 0;
+  /** The first load through the cache, started ahead of the frame that shows its answer. */
+  private early?: Promise<unknown>;
+
+  /**
+   * Starts the first load of the menu through the cache while the app starts, so that its answer
+   * does not wait for the frame's code; the frame's first `setMenu` takes it.
+   */
+  loadEarly(): void {
+    this.early ??= firstValueFrom(this.menuApi.getMenu<unknown>(true));
+    this.early.catch(() => undefined);
+  }
 
   /**
    * Loads the menu and opens its top list, wherever the user is (unless `openTopList`, asked once
@@ -34,8 +45,10 @@ export class MenuService {
     console.log('setMenu');
     const load = ++this.loadsStarted;
     let document: unknown;
+    const early = useCache ? this.early : undefined;
+    this.early = undefined;
     try {
-      document = await firstValueFrom(this.menuApi.getMenu<unknown>(useCache));
+      document = await (early ?? firstValueFrom(this.menuApi.getMenu<unknown>(useCache)));
     } catch (error) {
       // The HTTP error alert has told the user. Nothing navigates, and the menu shown stays,
       // as offline data does when a download fails.
