@@ -41,6 +41,25 @@ describe('start-up and storage in Chromium', () => {
     expect(magic).toBe('ZSE1');
   });
 
+  it('shows the splash from the first paint, before any script has run', async () => {
+    const context = await app.browser.newContext({ serviceWorkers: 'block' });
+    let releaseScripts!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await context.route('**/*.js', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    // Module scripts hold DOMContentLoaded back: the test waits for the first response only.
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.locator('#splash.visible img').waitFor();
+    expect(await page.locator('#splash').isVisible()).toBe(true);
+    releaseScripts();
+    await page.locator(MENU_CARD).first().waitFor();
+    expect(await page.locator('#splash').isVisible()).toBe(false);
+    await context.close();
+  });
+
   it('paints the first menu without waiting for the database engine, and opens the databases after it', async () => {
     const context = await app.browser.newContext({ serviceWorkers: 'block' });
     // The engine's wasm is held back until the first menu is on the screen.
