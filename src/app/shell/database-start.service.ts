@@ -16,6 +16,13 @@ export class DatabaseStartService {
   private readonly router = inject(Router);
   private readonly firstMenu = inject(FirstMenuService);
   private started?: Promise<void>;
+  private markOpened!: () => void;
+  /**
+   * Settles once the opening has settled (open or failed); waiting for it starts nothing. What
+   * would compete with the engine's first load (the other screens' code, the service worker's
+   * download of the whole app) waits for it.
+   */
+  readonly opened = new Promise<void>((resolve) => (this.markOpened = resolve));
 
   /** Starts the opening once the first menu is shown, or when a navigation leaves its paths first. */
   startWhenNeeded(): void {
@@ -30,9 +37,12 @@ export class DatabaseStartService {
 
   /** Opens both databases, once; settles when they are open or have failed (logged). */
   start(): Promise<void> {
-    this.started ??= this.initAppService.initializeDatabase().catch((error: unknown) => {
-      console.error('Error during initialization: ', error);
-    });
+    this.started ??= this.initAppService
+      .initializeDatabase()
+      .catch((error: unknown) => {
+        console.error('Error during initialization: ', error);
+      })
+      .finally(() => this.markOpened());
     return this.started;
   }
 }
