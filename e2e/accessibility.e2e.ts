@@ -252,6 +252,11 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('ion-button.verify').click();
     await page.waitForEvent('load');
     await page.locator('app-menu-card-list').first().waitFor();
+    // The first sign-in starts the image sync once the databases are open, after the menu: its
+    // panel covers the screen until the sync ends, and its toast says so.
+    const synced = page.locator('ion-toast', { hasText: 'All images are downloaded' });
+    await synced.waitFor({ state: 'attached', timeout: 60_000 });
+    await synced.waitFor({ state: 'detached' });
 
     await openFromMenu(page, 'conversions');
     await page.locator('app-conversions-main').waitFor();

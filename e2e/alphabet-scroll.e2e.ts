@@ -61,6 +61,9 @@ describe('the alphabet strip in Chromium', () => {
     app = await startApp();
     cdp = await app.context.newCDPSession(app.page);
     await app.page.goto(app.url);
+    // The footer of a signed-out device comes in once the stored token has been read, after the
+    // databases have opened: the strip and the list are measured in the frame as it stays.
+    await app.page.locator('zendrel-footer').waitFor();
     await openAlphabeticalList(app.page);
   });
   afterAll(() => app?.close());

@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
+  ApplicationRef,
   EnvironmentInjector,
   inject,
   isDevMode,
@@ -8,22 +9,19 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withDisabledInitialNavigation,
-  withPreloading,
-  withRouterConfig,
-} from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading, withRouterConfig } from '@angular/router';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { from, race, timer } from 'rxjs';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { ALSO_IN } from './core/ui/also-in';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { MenuService } from './shell/menu/menu.service';
+import { DatabaseStartService } from './shell/database-start.service';
+import { PreloadAfterFirstMenu } from './shell/preload-after-first-menu';
 import { startUp } from './shell/start-up';
 import { API_INTERCEPTORS } from './sync/api-interceptors';
 
@@ -39,7 +37,7 @@ export const appConfig: ApplicationConfig = {
     // A Back that a guard refuses (an open sheet closes instead) leaves the history where it was.
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadAfterFirstMenu),
       withDisabledInitialNavigation(),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
@@ -61,6 +59,17 @@ export const appConfig: ApplicationConfig = {
     { provide: ALSO_IN, useValue: () => import('./search-all/also-in.component').then((m) => m.AlsoInComponent) },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    // Registered once the databases have opened and the app is stable (30 s at most): its
+    // download of the whole app would otherwise compete with the engine's first load.
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => {
+        const databaseStart = inject(DatabaseStartService);
+        const appRef = inject(ApplicationRef);
+        const settled = databaseStart.opened.then(() => appRef.whenStable());
+        return { enabled: !isDevMode(), registrationStrategy: () => race(from(settled), timer(30_000)) };
+      },
+    },
   ],
 };

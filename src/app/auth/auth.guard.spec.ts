@@ -10,7 +10,7 @@ import { CurrentUserService } from './current-user.service';
 class Screen {}
 
 describe('authGuard', () => {
-  const signedIn = { isLoggedIn: false };
+  const signedIn = { isLoggedIn: false, storedTokenRead: Promise.resolve() };
 
   async function open(url: string): Promise<string> {
     TestBed.resetTestingModule();
@@ -35,6 +35,18 @@ describe('authGuard', () => {
   ])('%s', async (_name, isLoggedIn, expected) => {
     signedIn.isLoggedIn = isLoggedIn;
     expect(await open('/uns')).toBe(expected);
+  });
+
+  it('decides only once the stored token has been read: the provisional "signed in" of the start lets nobody in', async () => {
+    let tokenRead!: () => void;
+    Object.assign(signedIn, { isLoggedIn: true, storedTokenRead: new Promise<void>((resolve) => (tokenRead = resolve)) });
+    const url = open('/uns');
+    // The read finds no token.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    signedIn.isLoggedIn = false;
+    tokenRead();
+    expect(await url).toBe('/marketing');
+    signedIn.storedTokenRead = Promise.resolve();
   });
 
   it('reads the flag at each navigation', async () => {

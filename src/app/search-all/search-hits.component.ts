@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { DatasetRow } from '../core/dataset-row';
 import { ROW_PARAM, SEARCH_PARAM } from '../core/row-link';
 import type { TableColumn } from '../reference-table/reference-table-definition';

@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { lazyController } from '../core/ui/lazy-controller';
 import { APP_FOREGROUND } from '../platform/app-foreground';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { SERVICE_WORKER_PAGE } from '../platform/service-worker-page';
@@ -32,7 +32,7 @@ export class AppUpdatesService {
   private readonly restarter = inject(APP_RESTARTER);
   private readonly foreground = inject(APP_FOREGROUND);
   private readonly workerPage = inject(SERVICE_WORKER_PAGE);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private watching = false;
   /** While the offer is on the screen, a second new version does not stack a second one. */
   private offering = false;
@@ -79,7 +79,9 @@ export class AppUpdatesService {
   private async offerReload(): Promise<void> {
     if (this.offering) return;
     this.offering = true;
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message: UPDATE_READY_MESSAGE,
       position: 'bottom',
       // Above the footer's links, where there is one, rather than over them.
@@ -101,7 +103,9 @@ export class AppUpdatesService {
 
   private async restartOnce(): Promise<void> {
     const again = sessionStorage.getItem(UNRECOVERABLE_RESTART_KEY) !== null;
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message: again ? STILL_UNRECOVERABLE_MESSAGE : UNRECOVERABLE_MESSAGE,
       position: 'top',
       color: 'warning',

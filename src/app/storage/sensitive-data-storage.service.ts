@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { connectionWhenOpen } from './engine/connection-when-open';
 import type { SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
@@ -11,23 +12,28 @@ export class SensitiveDataStorageService {
   static readonly TABLE_NAME = 'privateData';
   private readonly sqliteService = inject(SqliteService);
   databaseName = '';
-  private db: SqliteConnection = unavailableConnection(SENSITIVE_DATABASE);
+  private settleOpening!: (db: SqliteConnection) => void;
+  /** Statements issued before the database and its table are ready wait for them; if it never opens, they fail. */
+  private db: SqliteConnection = connectionWhenOpen(SENSITIVE_DATABASE, new Promise((settle) => (this.settleOpening = settle)));
 
   async initializeDatabase(databaseName: string): Promise<void> {
     this.databaseName = databaseName;
+    let db: SqliteConnection;
     try {
-      this.db = await this.sqliteService.openDatabase(databaseName, true);
+      db = await this.sqliteService.openDatabase(databaseName, true);
     } catch (error) {
       console.error('Error initialize database: ', error);
+      this.db = unavailableConnection(databaseName);
+      this.settleOpening(this.db);
       return;
     }
     try {
-      await this.db.execute(
-        `CREATE TABLE IF NOT EXISTS ${SensitiveDataStorageService.TABLE_NAME} (key TEXT PRIMARY KEY NOT NULL, value TEXT);`,
-      );
+      await db.execute(`CREATE TABLE IF NOT EXISTS ${SensitiveDataStorageService.TABLE_NAME} (key TEXT PRIMARY KEY NOT NULL, value TEXT);`);
     } catch (error) {
       console.error(`Error creating ${SensitiveDataStorageService.TABLE_NAME} table: `, error);
     }
+    this.db = db;
+    this.settleOpening(db);
   }
 
   /** Stores the value as text, replacing the key's earlier value. Never fails. */

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { connectionWhenOpen } from './engine/connection-when-open';
 import type { SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
@@ -10,8 +11,9 @@ export const MAIN_DATABASE = 'zendrel-database';
 export class SqliteStorageService {
   private readonly sqliteService = inject(SqliteService);
   databaseName = '';
-  /** Until the database has opened (and if it never does), statements on it fail. */
-  db: SqliteConnection = unavailableConnection(MAIN_DATABASE);
+  private settleOpening!: (db: SqliteConnection) => void;
+  /** Statements issued before the database has opened wait for it; if it never does, they fail. */
+  db: SqliteConnection = connectionWhenOpen(MAIN_DATABASE, new Promise((settle) => (this.settleOpening = settle)));
 
   async initializeDatabase(databaseName: string): Promise<void> {
     this.databaseName = databaseName;
@@ -20,6 +22,8 @@ export class SqliteStorageService {
       console.log(`Database ${databaseName} opened`);
     } catch (error) {
       console.error('Error initialize database: ', error);
+      this.db = unavailableConnection(databaseName);
     }
+    this.settleOpening(this.db);
   }
 }

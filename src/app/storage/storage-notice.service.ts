@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { lazyController } from '../core/ui/lazy-controller';
 
 /** What the user must know about the storage of this run. */
 export enum StorageNotice {
@@ -25,7 +25,7 @@ const ALERTS: Record<StorageNotice, { header: string; message: string }> = {
 /** Tells the user, once per run and kind, that the offline data cannot be trusted for this run. */
 @Injectable({ providedIn: 'root' })
 export class StorageNoticeService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly told = new Set<StorageNotice>();
 
   async tell(notice: StorageNotice): Promise<void> {
@@ -33,7 +33,7 @@ export class StorageNoticeService {
     this.told.add(notice);
     console.warn('Storage notice: ', notice);
     try {
-      const alert = await this.alertController.create({ ...ALERTS[notice], buttons: ['OK'] });
+      const alert = await (await this.alertController()).create({ ...ALERTS[notice], buttons: ['OK'] });
       await alert.present();
     } catch (error) {
       console.error('Error showing the storage notice: ', error);

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { lazyController } from '../core/ui/lazy-controller';
 
 /**
  * The alert that tells the user a request for data failed: for a failing request, and for an
@@ -8,7 +8,7 @@ import { AlertController } from '@ionic/angular';
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorAlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private isAlertShown = false;
 
   /** Completes once the alert is on the screen (or already was), not when it is dismissed. */
@@ -16,7 +16,9 @@ export class ErrorAlertService {
     if (this.isAlertShown) return;
     this.isAlertShown = true;
     try {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         header: 'Error',
         message: 'Some error occurred while retrieving data',
         buttons: ['OK'],

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 
 export enum ToastKind {
   INFO = 'info',
@@ -22,14 +22,16 @@ const COLOR_OF: Record<ToastKind, string> = {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly onScreen = new Set<string>();
 
   /** Completes once the toast is on the screen (at once when the same message is there already). */
   async showToast(message: string, kind: ToastKind = ToastKind.INFO, icon?: string): Promise<void> {
     if (this.onScreen.has(message)) return;
     this.onScreen.add(message);
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message,
       color: COLOR_OF[kind],
       icon,

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { DEFAULT_HEADER_CONFIG } from '../../core/ui/header-config.service';
 import { MenuListScreen } from '../menu/menu-list-screen';
 import { AlphabetScrollComponent } from './alphabet-scroll.component';

@@ -17,7 +17,7 @@ import { MainMenuComponent } from './main-menu.component';
 @Component({ template: '' })
 class Blank {}
 
-function setUp(status: () => Promise<{ connected: boolean }>) {
+async function setUp(status: () => Promise<{ connected: boolean }>) {
   const calls: string[] = [];
   const system = { dark: false, listener: (_dark: boolean) => undefined as void };
   const force = { triggerForceUpdate: vi.fn(() => void calls.push('trigger')) };
@@ -42,13 +42,15 @@ function setUp(status: () => Promise<{ connected: boolean }>) {
       { provide: NetworkDetectorService, useValue: { getStatus: status } },
       { provide: ResponseCacheService, useValue: cache },
       { provide: AuthService, useValue: { logout: vi.fn() } },
-      { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false) } },
+      { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false), storedTokenRead: Promise.resolve() } },
       { provide: MenuController, useValue: menu },
       { provide: ToastController, useValue: toasts },
       { provide: ImagesStorageService, useValue: images },
     ],
   });
   TestBed.overrideComponent(MainMenuComponent, { set: { imports: [], template: '' } });
+  // The offline alert's code is loaded when first needed, so the component compiles asynchronously.
+  await TestBed.compileComponents();
   const component = TestBed.createComponent(MainMenuComponent).componentInstance;
   return { component, calls, system, force, cache, toasts, menu, router: TestBed.inject(Router) };
 }
@@ -62,14 +64,14 @@ describe('side menu', () => {
     ['/pnumbers', 'pnumbers'],
     ['/turbo_code?standard=1', 'turbo_code'],
   ])('after opening %s knows the open app as %s', async (url, appKey) => {
-    const { component, router } = setUp(async () => ({ connected: true }));
+    const { component, router } = await setUp(async () => ({ connected: true }));
     await router.navigateByUrl(url);
     expect(component['currentAppKey']()).toBe(appKey);
   });
 
   it('refreshes the open app online: cleared cache, trigger, the toast, then a closed menu', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_400_000_000);
-    const { component, router, calls, force, toasts, menu } = setUp(async () => ({ connected: true }));
+    const { component, router, calls, force, toasts, menu } = await setUp(async () => ({ connected: true }));
     await router.navigateByUrl('/pnumbers');
     await component.onUpdateClick();
 
@@ -91,7 +93,7 @@ describe('side menu', () => {
     ['the status cannot be read', async () => Promise.reject(new Error('no plugin'))],
   ])('shows the offline alert and changes nothing when %s', async (_name, status) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { component, router, calls } = setUp(status);
+    const { component, router, calls } = await setUp(status);
     await router.navigateByUrl('/pnumbers');
     await component.onUpdateClick();
     expect(component['isOfflineAlertOpen']()).toBe(true);
@@ -99,13 +101,13 @@ describe('side menu', () => {
   });
 
   it('shows the image synchronisation panel after closing the menu', async () => {
-    const { component, calls } = setUp(async () => ({ connected: true }));
+    const { component, calls } = await setUp(async () => ({ connected: true }));
     await component['showImageSyncStatus']();
     expect(calls).toEqual(['close menu', 'images panel true']);
   });
 
-  it('follows a change of the system preference even after a manual choice', () => {
-    const { component, system } = setUp(async () => ({ connected: true }));
+  it('follows a change of the system preference even after a manual choice', async () => {
+    const { component, system } = await setUp(async () => ({ connected: true }));
     const theme = TestBed.inject(ThemeService);
     theme.toggleMode();
     theme.toggleMode();

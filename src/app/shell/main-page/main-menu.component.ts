@@ -2,20 +2,17 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  MenuController,
-  ToastController,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
   checkmarkDoneOutline,
@@ -27,7 +24,7 @@ import {
   refreshOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, from, map, switchMap } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { COLOR_SCHEME } from '../../platform/color-scheme';
@@ -36,6 +33,7 @@ import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { AppRoute } from '../../core/app-route';
+import { lazyController } from '../../core/ui/lazy-controller';
 import { sideMenuItemOf } from '../../core/side-menu-item';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
@@ -92,7 +90,7 @@ export const MAIN_CONTENT_ID = 'main-content';
               <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true" />
               <ion-label>Offline data</ion-label>
             </ion-item>
-            @if (isLoggedIn()) {
+            @if (isLoggedIn() === true) {
               <ion-item button [detail]="false" (click)="showImageSyncStatus()">
                 <ion-icon slot="start" name="images-outline" aria-hidden="true" />
                 <ion-label>Show image synchronization status</ion-label>
@@ -106,12 +104,12 @@ export const MAIN_CONTENT_ID = 'main-content';
             <ion-item>
               <app-app-version />
             </ion-item>
-            @if (isLoggedIn()) {
+            @if (isLoggedIn() === true) {
               <ion-item button [detail]="false" (click)="logout()">
                 <ion-icon slot="start" name="log-out-outline" aria-hidden="true" />
                 <ion-label>Logout</ion-label>
               </ion-item>
-            } @else {
+            } @else if (isLoggedIn() === false) {
               <ion-item button [detail]="false" (click)="login()">
                 <ion-icon slot="start" name="log-in-outline" aria-hidden="true" />
                 <ion-label>Login</ion-label>
@@ -121,7 +119,10 @@ export const MAIN_CONTENT_ID = 'main-content';
         </div>
       </ion-content>
     </ion-menu>
-    <app-offline-alert [isOfflineAlertOpen]="isOfflineAlertOpen()" (hideAlert)="isOfflineAlertOpen.set(false)" />
+    <!-- The alert's code is fetched the first time it is needed. -->
+    @defer (when isOfflineAlertOpen()) {
+      <app-offline-alert [isOfflineAlertOpen]="isOfflineAlertOpen()" (hideAlert)="isOfflineAlertOpen.set(false)" />
+    }
   `,
   styles: `
     :host {
@@ -161,14 +162,18 @@ export class MainMenuComponent {
   private readonly authService = inject(AuthService);
   private readonly imagesStorageService = inject(ImagesStorageService);
   private readonly menuController = inject(MenuController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly router = inject(Router);
   protected readonly menuId = MAIN_MENU_ID;
   protected readonly contentId = MAIN_CONTENT_ID;
   protected readonly isDarkMode = toSignal(this.themeService.currentMode$.pipe(map((mode) => mode === ThemeMode.Dark)), {
     requireSync: true,
   });
-  protected readonly isLoggedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+  private readonly currentUser = inject(CurrentUserService);
+  /** Unknown (undefined) until the stored token has been read: the account items wait rather than show a guess. */
+  protected readonly isLoggedIn = toSignal(from(this.currentUser.storedTokenRead).pipe(switchMap(() => this.currentUser.isLoggedIn$)), {
+    initialValue: undefined,
+  });
   protected readonly isOfflineAlertOpen = signal(false);
   protected readonly currentAppKey = signal<AppRoute | undefined>(currentAppKeyOf(this.router.url));
   /** The open app's own item, when its route offers one. */
@@ -211,7 +216,9 @@ export class MainMenuComponent {
     // The cache goes first, so the lists that the app loads through it come fresh too.
     await this.responseCacheService.clear().catch((error: unknown) => console.error('Error clearing the response cache: ', error));
     this.forceDataUpdateService.triggerForceUpdate(appKey, Date.now());
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message: 'The force data update is triggered.',
       duration: 1500,
       position: 'top',

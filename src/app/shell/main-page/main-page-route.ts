@@ -10,10 +10,23 @@ import { MENU_ROUTES } from '../menu/menu-routes';
 export function mainPageRoute(frameChildren: Routes): Route {
   return {
     path: '',
-    loadComponent: () => import('./main-page.component').then((m) => m.MainPageComponent),
+    loadComponent: loadMainPage,
     children: [...MENU_ROUTES, ...frameChildren].map((route) => ({
       ...route,
       canDeactivate: [...(route.canDeactivate ?? []), closeOpenSheetGuard],
     })),
   };
+}
+
+function loadMainPage() {
+  return import('./main-page.component').then((m) => m.MainPageComponent);
+}
+
+/**
+ * Starts fetching the code of the frame and of the first menu screen while the app starts, so
+ * that it is there when the first navigation asks for it instead of being fetched in a chain.
+ */
+export function prefetchFirstScreen(): void {
+  void loadMainPage().catch(() => undefined);
+  void import('../menu/categories-list.page').catch(() => undefined);
 }

@@ -10,7 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ResolveEnd, Router } from '@angular/router';
-import { IonContent, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, from, switchMap } from 'rxjs';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { OverlappingCardsStyleDirective } from '../../shared/widgets/overlapping-cards-style.directive';
@@ -19,6 +21,7 @@ import { ImageSyncComponent } from '../../sync/images/image-sync.component';
 import { AppRoute } from '../../core/app-route';
 import { AppUpdatesService } from '../app-updates.service';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
+import { isTopListUrl } from '../menu/menu-paths';
 import { MenuService } from '../menu/menu.service';
 import { FooterComponent } from './footer.component';
 import { MainHeaderComponent } from './main-header.component';
@@ -26,6 +29,7 @@ import { MAIN_CONTENT_ID, MainMenuComponent } from './main-menu.component';
 import { focusScreenHeading } from './focus-screen-heading';
 import { keepScrollPositions } from './scroll-positions';
 import { StartLinkService } from './start-link';
+import { FirstMenuService } from '../first-menu.service';
 
 /**
  * The frame around every screen but sign-in: header, side menu, the scrolling content area with
@@ -93,6 +97,7 @@ export class MainPageComponent implements OnInit {
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstMenu = inject(FirstMenuService);
   protected readonly contentId = MAIN_CONTENT_ID;
   private readonly currentUserService = inject(CurrentUserService);
   protected readonly isLoggedIn = toSignal(this.currentUserService.isLoggedIn$, { requireSync: true });
@@ -121,6 +126,19 @@ export class MainPageComponent implements OnInit {
       .subscribe(() => this.headerConfigService.resetConfigs());
   }
 
+  /**
+   * The menu's first update of a run comes from its check at start, which answers once the
+   * databases are open, after the first menu (a device that never stored the menu always gets
+   * one): its lists are replaced, and the top list opened again only while the user is on it and
+   * going nowhere else. Opening it would take the user out of a screen opened meanwhile, or cancel
+   * the navigation under way (a tap, a link followed at start). A later update opens the top
+   * list, wherever the user is.
+   */
+  private isOnTopList(): boolean {
+    const underWay = this.router.currentNavigation();
+    return isTopListUrl(this.router.url) && (!underWay || isTopListUrl(this.router.serializeUrl(underWay.extractedUrl)));
+  }
+
   /** Called once a screen has come in, its transition done. */
   protected screenShown(): void {
     if (this.screensShown++ > 0) focusScreenHeading(this.host);
@@ -130,16 +148,22 @@ export class MainPageComponent implements OnInit {
   ngOnInit(): void {
     const startLink = this.startLinkService.take();
     void this.router.navigateByUrl('/', { replaceUrl: true });
+    const menuLoaded = this.categoryAppsListService.setMenu(true);
+    void menuLoaded.finally(() => this.firstMenu.loadSettled());
     // A link's screen comes in after the start screen, or the start screen's arrival would
     // reset the header the link's screen has just set.
-    void Promise.all([this.categoryAppsListService.setMenu(true), this.startScreenShown]).then(() => {
+    void Promise.all([menuLoaded, this.startScreenShown]).then(() => {
       if (startLink) void this.navController.navigateForward(startLink);
     });
+    let updatesSeen = 0;
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(AppRoute.MENU)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(async (updatedAt) => {
-        if (await this.categoryAppsListService.setMenu(false)) this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
+        const isFirst = updatesSeen++ === 0;
+        if (await this.categoryAppsListService.setMenu(false, () => !isFirst || this.isOnTopList())) {
+          this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
+        }
       });
     this.forceDataUpdateService.start(AppRoute.MENU).catch((error: unknown) => {
       // Offline the check fails without a reason and runs again once the network is back.

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import type { ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { MAIN_PAGE_APP_ROUTE } from './app-routes-map';
 import { categoryHeader } from './category-header';
 import { MenuCardListComponent } from './menu-card-list.component';

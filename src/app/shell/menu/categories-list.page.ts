@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { NavController, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuCategory } from './menu-document';

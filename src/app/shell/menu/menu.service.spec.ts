@@ -63,6 +63,29 @@ describe('MenuService loading', () => {
     expect(service.topListPath()).toBe('categories');
   });
 
+  it('replaces the lists without leaving the screen when asked not to open the top list', async () => {
+    const { service, navigateRoot } = setUp(() => of(structuredClone(MENU)));
+    await service.setMenu(false, () => false);
+
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(service.getAppsList(1, 1).map((app) => app.route)).toEqual(['pnumbers', 'mnumbers']);
+  });
+
+  it('takes the load started early for its first load through the cache, once; later loads ask again', async () => {
+    const { service, navigateRoot, getMenu } = setUp(() => of(structuredClone(MENU)));
+    service.loadEarly();
+    expect(getMenu.mock.calls).toEqual([[true]]);
+
+    await service.setMenu(true);
+    expect(getMenu.mock.calls).toEqual([[true]]);
+    expect(navigateRoot).toHaveBeenCalledWith(['/', 'categories']);
+    expect(service.getAppsList(1, 1).map((app) => app.route)).toEqual(['pnumbers', 'mnumbers']);
+
+    await service.setMenu(true);
+    await service.setMenu(false);
+    expect(getMenu.mock.calls).toEqual([[true], [true], [false]]);
+  });
+
   it('lets a category with id -1 win over every other category', async () => {
     const flat = {
       id: -1,

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { MenuApiService } from '../../sync/menu-api.service';
 import { APP_ROUTES_MAP } from './app-routes-map';
@@ -23,18 +23,32 @@ export class MenuService {
   private isFlat = false;
   private loadsStarted = 0;
   private newestLoadApplied = 0;
+  /** The first load through the cache, started ahead of the frame that shows its answer. */
+  private early?: Promise<unknown>;
 
   /**
-   * Loads the menu and opens its top list, wherever the user is. The menu shown is replaced only
+   * Starts the first load of the menu through the cache while the app starts, so that its answer
+   * does not wait for the frame's code; the frame's first `setMenu` takes it.
+   */
+  loadEarly(): void {
+    this.early ??= firstValueFrom(this.menuApi.getMenu<unknown>(true));
+    this.early.catch(() => undefined);
+  }
+
+  /**
+   * Loads the menu and opens its top list, wherever the user is (unless `openTopList`, asked once
+   * the answer is in, says no: then only the lists change). The menu shown is replaced only
    * by a good answer of a later load than the one shown: a failure keeps it, and a slow cached
    * answer never hides a fresh one. Gives whether an answer arrived.
    */
-  async setMenu(useCache = true): Promise<boolean> {
+  async setMenu(useCache = true, openTopList: () => boolean = () => true): Promise<boolean> {
     console.log('setMenu');
     const load = ++this.loadsStarted;
     let document: unknown;
+    const early = useCache ? this.early : undefined;
+    this.early = undefined;
     try {
-      document = await firstValueFrom(this.menuApi.getMenu<unknown>(useCache));
+      document = await (early ?? firstValueFrom(this.menuApi.getMenu<unknown>(useCache)));
     } catch (error) {
       // The HTTP error alert has told the user. Nothing navigates, and the menu shown stays,
       // as offline data does when a download fails.
@@ -49,13 +63,12 @@ export class MenuService {
     this.isFlat = flat !== undefined;
     if (flat) {
       this.appList.set(this.addRoutesToApps(flat).apps ?? []);
-      console.log('navigate to all-apps-list');
-      await this.navController.navigateRoot(['/', ALL_APPS_PATH]);
     } else {
       this.categoryList.set(this.addAppRoutes(categories));
-      console.log('navigate to categories');
-      await this.navController.navigateRoot(['/', CATEGORIES_PATH]);
     }
+    if (!openTopList()) return true;
+    console.log(`navigate to ${this.topListPath()}`);
+    await this.navController.navigateRoot(['/', this.topListPath()]);
     return true;
   }
 

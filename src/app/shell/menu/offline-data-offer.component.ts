@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { OfflineDataOfferService } from './offline-data-offer.service';
 
 export const OFFER_TITLE = 'Download all for offline use?';

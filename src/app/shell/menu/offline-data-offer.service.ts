@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { SignInHistoryService } from '../../auth/sign-in-history.service';
 import { OFFLINE_DATA_PATH, START_DOWNLOAD_ALL } from '../../core/offline-data-link';

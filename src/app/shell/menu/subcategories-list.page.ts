@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { categoryHeader } from './category-header';
 import { MenuCardListComponent } from './menu-card-list.component';
 import type { MenuSubcategory } from './menu-document';
