@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageHelperService } from '../../storage/storage-helper.service';
-import { answerRecords } from '../../sync/answer-records';
+import type { DatasetAnswer } from '../../sync/api.service';
 import type { TurboFilters, TurboValue, TurboVariable } from './turbo-code-rows';
 import { VALUES_COLUMNS, VALUES_TABLE, VALUE_LIST_COLUMNS, VARIABLES_COLUMNS, VARIABLES_TABLE, valueSearchQuery } from './value-search';
 
@@ -14,14 +14,15 @@ export class TurboCodeStorageService {
   }
 
   /**
-   * Stores the two downloaded answers in place of both tables (entries that are not records
-   * left out); an answer of the wrong shape throws and stores nothing.
+   * Stores the two downloaded answers in place of both tables, in one transaction (entries that
+   * are not records left out); an answer of the wrong shape throws and stores nothing.
    */
-  replaceWithAnswers(values: unknown, variables: unknown): Promise<boolean> {
-    return this.replace(
-      answerRecords<TurboValue>(values, 'turbo_code values'),
-      answerRecords<TurboVariable>(variables, 'turbo_code variables'),
-    );
+  async replaceWithAnswers(values: DatasetAnswer, variables: DatasetAnswer): Promise<boolean> {
+    const stored = await this.storageHelperService.replaceWithAnswers([
+      { table: VALUES_TABLE, columns: VALUES_COLUMNS, body: values },
+      { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, body: variables },
+    ]);
+    return stored !== null;
   }
 
   /** Replaces both tables in one transaction: both, or (on a failure) neither. */
