@@ -191,7 +191,11 @@ describe('the three conversion tables', () => {
     await conversions.init();
     const answers = () => ({ ksiMpa: answerBody([{ ksi: 1 }]), mpaKsi: answerBody([]), nominalThickness: answerBody([{ inMm: 1 }]) });
     expect(await conversions.replaceAll(answers())).toBe(true);
-    const stored = async () => [await conversions.fetchKsiMpa(), await conversions.fetchMpaKsi(), await conversions.fetchNominalThickness()];
+    const stored = async () => [
+      await conversions.fetchKsiMpa(),
+      await conversions.fetchMpaKsi(),
+      await conversions.fetchNominalThickness(),
+    ];
     expect(await stored()).toEqual([[expect.objectContaining({ ksi: 1 })], [], [expect.objectContaining({ inMm: 1 })]]);
     for (const nonsense of [null, { rows: [] }, 'text']) {
       const replaced = conversions.replaceAll({ ...answers(), ksiMpa: answerBody([{ ksi: 2 }]), mpaKsi: answerBody(nonsense) });

@@ -172,7 +172,15 @@ describe('StorageHelperService', () => {
       const many = Array.from({ length: 2500 }, (_, i) => ({ id: i, spec: `S-${i}`, notes: i ? null : [{ a: 1 }] }));
       const counts = await helper.replaceWithAnswers([
         { table: TABLE, columns: COLUMNS, body: answerBody([...many.slice(0, 3), null, 7, ...many.slice(3)]) },
-        { table: OTHER, columns: 'a, flag', body: answerBody([{ a: 2, flag: 0 }, { a: 3, flag: true }]), storedForm: { byTruth: { flag: ['yes', 'no'] } } },
+        {
+          table: OTHER,
+          columns: 'a, flag',
+          body: answerBody([
+            { a: 2, flag: 0 },
+            { a: 3, flag: true },
+          ]),
+          storedForm: { byTruth: { flag: ['yes', 'no'] } },
+        },
       ]);
       expect(counts).toEqual([2500, 2]);
       expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Skipped 2 entries'));

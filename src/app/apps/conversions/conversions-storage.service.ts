@@ -37,7 +37,9 @@ export class ConversionsStorageService {
    */
   async replaceAll(answers: Readonly<Record<keyof typeof CONVERSION_TABLES, DatasetAnswer>>): Promise<boolean> {
     const keys = Object.keys(CONVERSION_TABLES) as (keyof typeof CONVERSION_TABLES)[];
-    const stored = await this.storageHelperService.replaceWithAnswers(keys.map((key) => ({ ...CONVERSION_TABLES[key], body: answers[key] })));
+    const stored = await this.storageHelperService.replaceWithAnswers(
+      keys.map((key) => ({ ...CONVERSION_TABLES[key], body: answers[key] })),
+    );
     return stored !== null;
   }
 
