@@ -1,9 +1,11 @@
 // "Download all for offline use" on the offline-data screen, signed in, on a fresh profile each
 // run: the time from the tap to the first frame after the last dataset is stored, the bytes the
-// API answers took on the wire, and the longest main-thread task while it ran (the UI stays
-// usable while none is long). The figures' background download that it starts is left out.
+// API answers took on the wire, the longest main-thread task while it ran (the UI stays usable
+// while none is long), and the renderer's peak resident memory (page and database worker) by
+// then. The figures' background download that it starts is left out.
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure, single } from './figures.js';
+import { largestRenderer } from './process-memory.js';
 
 const OTP_CODE = '246810';
 const RUNS = 3;
@@ -16,7 +18,7 @@ async function openOfflineData(page) {
   await page.locator('ion-menu').evaluate((menu) => menu.close?.());
 }
 
-/** One run on a fresh profile: ms, API bytes on the wire and decoded, longest task in ms. */
+/** One run on a fresh profile: ms, API bytes on the wire and decoded, longest task in ms, the renderer's peak in MB. */
 async function downloadAllOnce(browser, url, cpuSlowdown) {
   // Without the app's service worker, so the page's own requests are the ones on the wire.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
@@ -65,7 +67,8 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     );
     if (await page.locator('app-offline-data .failed').count()) throw new Error('Download all reported failures');
     const longest = await page.evaluate(() => /** @type {any} */ (window).longestTask);
-    return { ms, bytes, decoded, longest };
+    const peakMb = (await largestRenderer(browser))?.peakMb;
+    return { ms, bytes, decoded, longest, peakMb };
   } finally {
     await context.close();
   }
@@ -103,6 +106,15 @@ export async function measureDownloadAll(browser, rows, startRunService) {
         runs.map((run) => run.longest),
       ),
     );
+    if (slowdown === 1 && runs.every((run) => run.peakMb !== undefined)) {
+      results.push(
+        figure(
+          rows,
+          "Download all: renderer's peak resident memory (page and database worker), MB",
+          runs.map((run) => Math.round(run.peakMb)),
+        ),
+      );
+    }
     if (slowdown === 1) {
       results.push(single(rows, 'Download all: API bytes on the wire (compressed as the stand-in sends them)', runs[0].bytes));
       results.push(single(rows, 'Download all: API bytes as JSON, decoded', runs[0].decoded));
