@@ -28,24 +28,12 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     await signIn(page, OTP_CODE);
     await openOfflineData(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const apiRequests = new Map();
-    let bytes = 0;
-    let decoded = 0;
-    cdp.on('Network.responseReceived', ({ requestId, response }) => {
-      if (!response.url.includes('/zendrelapi/') || response.url.includes('/image')) return;
-      apiRequests.set(requestId, true);
-    });
-    cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
-      if (apiRequests.has(requestId)) decoded += dataLength;
-    });
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      if (apiRequests.has(requestId)) bytes += encodedDataLength;
-    });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       w.longestTask = 0;
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(1000);
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
       }).observe({ type: 'longtask' });
@@ -67,6 +55,20 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     );
     if (await page.locator('app-offline-data .failed').count()) throw new Error('Download all reported failures');
     const longest = await page.evaluate(() => /** @type {any} */ (window).longestTask);
+    // The page's own resource timings: DevTools' network events would make the page copy every
+    // answer for them, long tasks the user never has.
+    const { bytes, decoded } = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter(({ name }) => name.includes('/zendrelapi/') && !name.includes('/image'))
+        .reduce(
+          (sum, entry) => {
+            const { transferSize, decodedBodySize } = /** @type {PerformanceResourceTiming} */ (entry);
+            return { bytes: sum.bytes + transferSize, decoded: sum.decoded + decodedBodySize };
+          },
+          { bytes: 0, decoded: 0 },
+        ),
+    );
     const peakMb = (await largestRenderer(browser))?.peakMb;
     return { ms, bytes, decoded, longest, peakMb };
   } finally {
