@@ -1,9 +1,11 @@
 // "Download all for offline use" on the offline-data screen, signed in, on a fresh profile each
 // run: the time from the tap to the first frame after the last dataset is stored, the bytes the
-// API answers took on the wire, and the longest main-thread task while it ran (the UI stays
-// usable while none is long). The figures' background download that it starts is left out.
+// API answers took on the wire, the longest main-thread task while it ran (the UI stays usable
+// while none is long), and the renderer's peak resident memory (page and database worker) by
+// then. The figures' background download that it starts is left out.
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure, single } from './figures.js';
+import { largestRenderer } from './process-memory.js';
 
 const OTP_CODE = '246810';
 const RUNS = 3;
@@ -16,7 +18,7 @@ async function openOfflineData(page) {
   await page.locator('ion-menu').evaluate((menu) => menu.close?.());
 }
 
-/** One run on a fresh profile: ms, API bytes on the wire and decoded, longest task in ms. */
+/** One run on a fresh profile: ms, API bytes on the wire and decoded, longest task in ms, the renderer's peak in MB. */
 async function downloadAllOnce(browser, url, cpuSlowdown) {
   // Without the app's service worker, so the page's own requests are the ones on the wire.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
@@ -26,24 +28,12 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     await signIn(page, OTP_CODE);
     await openOfflineData(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const apiRequests = new Map();
-    let bytes = 0;
-    let decoded = 0;
-    cdp.on('Network.responseReceived', ({ requestId, response }) => {
-      if (!response.url.includes('/zendrelapi/') || response.url.includes('/image')) return;
-      apiRequests.set(requestId, true);
-    });
-    cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
-      if (apiRequests.has(requestId)) decoded += dataLength;
-    });
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      if (apiRequests.has(requestId)) bytes += encodedDataLength;
-    });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       w.longestTask = 0;
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(1000);
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
       }).observe({ type: 'longtask' });
@@ -65,7 +55,22 @@ async function downloadAllOnce(browser, url, cpuSlowdown) {
     );
     if (await page.locator('app-offline-data .failed').count()) throw new Error('Download all reported failures');
     const longest = await page.evaluate(() => /** @type {any} */ (window).longestTask);
-    return { ms, bytes, decoded, longest };
+    // The page's own resource timings: DevTools' network events would make the page copy every
+    // answer for them, long tasks the user never has.
+    const { bytes, decoded } = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter(({ name }) => name.includes('/zendrelapi/') && !name.includes('/image'))
+        .reduce(
+          (sum, entry) => {
+            const { transferSize, decodedBodySize } = /** @type {PerformanceResourceTiming} */ (entry);
+            return { bytes: sum.bytes + transferSize, decoded: sum.decoded + decodedBodySize };
+          },
+          { bytes: 0, decoded: 0 },
+        ),
+    );
+    const peakMb = (await largestRenderer(browser))?.peakMb;
+    return { ms, bytes, decoded, longest, peakMb };
   } finally {
     await context.close();
   }
@@ -103,6 +108,15 @@ export async function measureDownloadAll(browser, rows, startRunService) {
         runs.map((run) => run.longest),
       ),
     );
+    if (slowdown === 1 && runs.every((run) => run.peakMb !== undefined)) {
+      results.push(
+        figure(
+          rows,
+          "Download all: renderer's peak resident memory (page and database worker), MB",
+          runs.map((run) => Math.round(run.peakMb)),
+        ),
+      );
+    }
     if (slowdown === 1) {
       results.push(single(rows, 'Download all: API bytes on the wire (compressed as the stand-in sends them)', runs[0].bytes));
       results.push(single(rows, 'Download all: API bytes as JSON, decoded', runs[0].decoded));

@@ -7,6 +7,8 @@ import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
+import { UnusableAnswerError } from '../storage/answer-records';
+import { ErrorAlertService } from '../sync/error-alert.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
 import { OfflineDataService } from './offline-data.service';
@@ -19,12 +21,13 @@ describe('OfflineDataService', () => {
   let signedIn: BehaviorSubject<boolean>;
   let downloaded: AppRoute[];
   let restartSync: ReturnType<typeof vi.fn>;
+  let alerts: number;
   let timestamps: () => Promise<ReadonlyMap<string, number>>;
   let service: OfflineDataService;
   let store: SensitiveDataStorageService;
 
   /** A dataset of one table that stores `rows` rows, or fails as told. */
-  function dataset(model: AppRoute, guarded: boolean, outcome: 'stored' | 'not-saved' | 'failed' = 'stored'): OfflineDataset {
+  function dataset(model: AppRoute, guarded: boolean, outcome: 'stored' | 'not-saved' | 'failed' | 'unusable' = 'stored'): OfflineDataset {
     const table = `t_${model.replace(/\W/g, '_')}`;
     return {
       model,
@@ -34,6 +37,7 @@ describe('OfflineDataService', () => {
       download: async () => {
         downloaded.push(model);
         if (outcome === 'failed') throw new Error('503');
+        if (outcome === 'unusable') throw new UnusableAnswerError('The answer is not JSON');
         if (outcome === 'not-saved') return false;
         return TestBed.inject(StorageHelperService).insert(table, 'a', [{ a: 1 }, { a: 2 }]);
       },
@@ -47,6 +51,7 @@ describe('OfflineDataService', () => {
     signedIn = new BehaviorSubject(true);
     downloaded = [];
     restartSync = vi.fn();
+    alerts = 0;
     timestamps = async () => new Map([[AppRoute.PNUMBERS, SERVER_TIME]]);
     await startStorage(undefined, [
       {
@@ -60,6 +65,7 @@ describe('OfflineDataService', () => {
       },
       { provide: TimestampApiService, useValue: { getTimestamps: () => timestamps() } },
       { provide: ImageSyncService, useValue: { restartSync } },
+      { provide: ErrorAlertService, useValue: { show: async () => void alerts++ } },
       {
         provide: OFFLINE_DATASETS,
         useValue: [
@@ -67,6 +73,7 @@ describe('OfflineDataService', () => {
           dataset(AppRoute.MNUMBERS, false, 'not-saved'),
           dataset(AppRoute.UNS, true, 'failed'),
           dataset(AppRoute.CONVERSIONS, true),
+          dataset(AppRoute.ANUMBERS, true, 'unusable'),
         ],
       },
     ]);
@@ -77,8 +84,10 @@ describe('OfflineDataService', () => {
 
   it('downloads every dataset one after the other, reports the failed ones, and stamps only the stored ones', async () => {
     const outcome = await service.downloadAll();
-    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.CONVERSIONS]);
-    expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS], total: 4 });
+    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.CONVERSIONS, AppRoute.ANUMBERS]);
+    expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.ANUMBERS], total: 5 });
+    // A failed request raised the alert on its way; an answer that cannot be used raises it here.
+    expect(alerts).toBe(1);
     // M-Numbers follow the service's P-Numbers time; a dataset it does not list gets the device time.
     expect(await store.get(AppRoute.PNUMBERS)).toBe(String(SERVER_TIME));
     expect(await store.get(AppRoute.CONVERSIONS)).toBe(String(NOW));
@@ -93,6 +102,7 @@ describe('OfflineDataService', () => {
       [AppRoute.MNUMBERS, null, null],
       [AppRoute.UNS, null, null],
       [AppRoute.CONVERSIONS, 2, NOW],
+      [AppRoute.ANUMBERS, null, null],
       [AppRoute.IMAGES, 0, null],
     ]);
   });

@@ -5,6 +5,8 @@ import { storedAtKey } from '../core/storage-key';
 import { ImagesStorageService } from '../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
+import { UnusableAnswerError } from '../storage/answer-records';
+import { ErrorAlertService } from '../sync/error-alert.service';
 import { ForceDataUpdateService, timestampModel } from '../sync/force-data-update.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
@@ -50,6 +52,7 @@ export class OfflineDataService {
   private readonly forceDataUpdate = inject(ForceDataUpdateService);
   private readonly timestampApi = inject(TimestampApiService);
   private readonly currentUser = inject(CurrentUserService);
+  private readonly errorAlert = inject(ErrorAlertService);
 
   /** Set while "Download all" runs. */
   readonly progress = signal<DownloadProgress | null>(null);
@@ -111,6 +114,8 @@ export class OfflineDataService {
       this.progress.set({ done: index, total: datasets.length, current: dataset.title });
       const stored = await dataset.download().catch((error: unknown) => {
         console.error(`Error downloading ${dataset.model}: `, error);
+        // A failed request has raised the alert already; an answer with nothing to store has not.
+        if (error instanceof UnusableAnswerError) void this.errorAlert.show();
         return false;
       });
       if (stored) this.forceDataUpdate.setAppLastUpdate(dataset.model, times.get(timestampModel(dataset.model)) ?? Date.now());

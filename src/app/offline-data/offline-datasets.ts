@@ -4,12 +4,10 @@ import { AnumbersApiService } from '../apps/anumbers/anumbers-api.service';
 import { AnumbersStorageService } from '../apps/anumbers/anumbers-storage.service';
 import { AwsBaseMetalsApiService } from '../apps/aws-d1-1-base-metals/aws-base-metals-api.service';
 import { AwsDOneOneBaseMetalStorageService } from '../apps/aws-d1-1-base-metals/aws-d-one-one-base-metal-storage.service';
-import { toConversionTables } from '../apps/conversions/conversion-rows';
 import { ConversionsApiService } from '../apps/conversions/conversions-api.service';
 import { CONVERSION_TABLES, ConversionsStorageService } from '../apps/conversions/conversions-storage.service';
 import { DefinitionsApiService } from '../apps/definitions/definitions-api.service';
 import { DefinitionsStorageService } from '../apps/definitions/definitions-storage.service';
-import { toStoredFnumber } from '../apps/fnumbers/fnumber-row';
 import { FnumbersApiService } from '../apps/fnumbers/fnumbers-api.service';
 import { FnumbersStorageService } from '../apps/fnumbers/fnumbers-storage.service';
 import { InterpretationsApiService } from '../apps/interpretations/interpretations-api.service';
@@ -27,6 +25,7 @@ import { unsLists } from '../apps/uns/uns-lists';
 import { APPS } from '../core/app-registry';
 import { AppRoute } from '../core/app-route';
 import type { DatasetStorageService } from '../reference-table/dataset-storage.service';
+import type { DatasetAnswer } from '../sync/api.service';
 
 /** One dataset the app keeps offline, as the offline-data screen lists and downloads it. */
 export interface OfflineDataset {
@@ -49,13 +48,8 @@ type DatasetOfModel = Omit<OfflineDataset, 'guarded' | 'title'>;
 const first = <T>(request: Observable<T>) => firstValueFrom(request);
 
 /** A dataset of one table that its screen stores with `replaceWithAnswer`. */
-function oneTable(
-  model: AppRoute,
-  storage: DatasetStorageService,
-  request: () => Observable<unknown>,
-  toStored?: (record: Record<string, unknown>) => Record<string, unknown>,
-): DatasetOfModel {
-  return { model, tables: [storage.dataset.table], download: async () => storage.replaceWithAnswer(await first(request()), toStored) };
+function oneTable(model: AppRoute, storage: DatasetStorageService, request: () => Observable<DatasetAnswer>): DatasetOfModel {
+  return { model, tables: [storage.dataset.table], download: async () => storage.replaceWithAnswer(await first(request())) };
 }
 
 /** Every dataset of the eleven apps, in the order of the menu's sections. Built in an injection context. */
@@ -84,20 +78,20 @@ export function offlineDatasets(): readonly OfflineDataset[] {
       // Each list stored whole; the dataset counts as stored when all three were.
       download: async () => {
         const answers = await first(forkJoin(uns.map((list) => list.download())));
-        const stored = await Promise.all(uns.map((list, index) => list.storage.replaceWithAnswer(answers[index], list.toStored)));
+        const stored = await Promise.all(uns.map((list, index) => list.storage.replaceWithAnswer(answers[index]!)));
         return stored.every(Boolean);
       },
     },
-    oneTable(AppRoute.FNUMBERS, inject(FnumbersStorageService), () => fnumbers.getFNumbersData(), toStoredFnumber),
+    oneTable(AppRoute.FNUMBERS, inject(FnumbersStorageService), () => fnumbers.getFNumbersData()),
     oneTable(AppRoute.ANUMBERS, inject(AnumbersStorageService), () => anumbers.getANumbersData()),
     {
       model: AppRoute.CONVERSIONS,
       tables: Object.values(CONVERSION_TABLES).map(({ table }) => table),
       download: async () => {
-        const answers = await first(
+        const [ksiMpa, mpaKsi, nominalThickness] = await first(
           forkJoin([conversions.getConversionKsiMpa(), conversions.getConversionMpaKsi(), conversions.getConversionNominalThickness()]),
         );
-        return conversionsStorage.replaceAll(toConversionTables(...answers));
+        return conversionsStorage.replaceAll({ ksiMpa, mpaKsi, nominalThickness });
       },
     },
     oneTable(AppRoute.INTERPRETATIONS, inject(InterpretationsStorageService), () => interpretations.getInterpretationsList()),

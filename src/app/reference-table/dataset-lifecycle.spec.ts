@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerBody } from '../../testing/answer-body';
 import { FakeNetwork } from '../../testing/fake-network';
 import { startStorage } from '../../testing/storage-testbed';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
@@ -28,7 +29,7 @@ const SERVER_TIME = Date.parse('2026-12-02T08:00:00Z');
 
 /** A P-Numbers screen over the real freshness check, storage and engine; the service and the UI are fakes. */
 describe('a dataset screen against a service that fails or answers nonsense', () => {
-  let answer: () => Observable<unknown>;
+  let answer: () => Observable<ArrayBuffer>;
   let timestamps: () => Promise<number>;
   let alerts: number;
   let toasts: string[];
@@ -37,7 +38,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
   let downloads: number;
 
   beforeEach(async () => {
-    answer = () => of(SERVED);
+    answer = () => of(answerBody(SERVED));
     timestamps = async () => SERVER_TIME;
     alerts = 0;
     toasts = [];
@@ -116,7 +117,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       expect(await storedTime()).toBe(STORED_BEFORE);
       expect(await specifications()).toEqual(['A/SA-106']);
 
-      answer = () => of(SERVED);
+      answer = () => of(answerBody(SERVED));
       timestamps = async () => SERVER_TIME;
       const state = await openScreen();
       expect(downloads).toBe(2);
@@ -145,7 +146,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       state.onFilterChange('1', 'p');
       await vi.waitFor(() => expect(state.activeFilters()).toEqual({ p: '1' }));
 
-      await storage.replaceWithAnswer(SERVED);
+      await storage.replaceWithAnswer(answerBody(SERVED));
       TestBed.inject(ForceDataUpdateService).setAppLastUpdate(AppRoute.PNUMBERS, SERVER_TIME);
       await vi.waitFor(() => expect(state.filteredData()).toHaveLength(3));
       expect(state.activeFilters()).toEqual({});
@@ -170,7 +171,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       ['a text', 'text'],
       ['a list', [1, 2]],
     ])('an answer with %s among its records stores every record', async (_kind, junk) => {
-      answer = () => of([SERVED[0], junk, SERVED[1], SERVED[2], junk]);
+      answer = () => of(answerBody([SERVED[0], junk, SERVED[1], SERVED[2], junk]));
       const state = await openScreen();
       expect(await specifications()).toEqual(['A/SA-106', 'A/SA-516', 'A/SA-312']);
       expect(state.filteredData()).toHaveLength(3);
@@ -178,10 +179,14 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       expect(alerts).toBe(0);
     });
 
-    it('an answer of nothing but junk is a failed download: alert, stored rows and time kept', async () => {
+    it.each<[string, ArrayBuffer]>([
+      ['nothing but junk', answerBody([null, 7, 'text', [1, 2]])],
+      ['not a list', answerBody({ rows: SERVED })],
+      ['not JSON', new TextEncoder().encode('<html>maintenance</html>').buffer as ArrayBuffer],
+    ])('an answer of %s is a failed download: alert, stored rows and time kept', async (_kind, body) => {
       await storage.insert(SERVED);
       await store.set(AppRoute.PNUMBERS, STORED_BEFORE);
-      answer = () => of([null, 7, 'text', [1, 2]]);
+      answer = () => of(body);
       const state = await openScreen();
       expect(downloads).toBe(1);
       expect(alerts).toBe(1);
@@ -196,7 +201,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       await store.set(AppRoute.PNUMBERS, SERVER_TIME);
       const state = await openScreen();
       const db = TestBed.inject(SqliteStorageService).db;
-      vi.spyOn(db, 'transaction').mockRejectedValue(new Error('SQLITE_IOERR: disk I/O error'));
+      vi.spyOn(db, 'storeAnswers').mockRejectedValue(new Error('SQLITE_IOERR: disk I/O error'));
       TestBed.inject(ForceDataUpdateService).triggerForceUpdate(AppRoute.PNUMBERS, Date.now());
       await vi.waitFor(() => expect(toasts).toEqual([NOT_SAVED_MESSAGE]));
       await vi.waitFor(() => expect(state.isBusy()).toBe(false));

@@ -2,7 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
-import { UnusableAnswerError, answerRecords } from '../sync/answer-records';
+import { UnusableAnswerError, answerRecords } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { DatasetStoredNotices } from '../sync/dataset-stored-notices';

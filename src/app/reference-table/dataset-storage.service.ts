@@ -3,7 +3,7 @@ import { buildFilterQuery, type FilterMap, type SqlQuery } from '../storage/filt
 import type { DatasetRow } from '../core/dataset-row';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { StorageHelperService, splitColumns } from '../storage/storage-helper.service';
-import { answerRecords } from '../sync/answer-records';
+import type { StoredForm } from '../storage/stored-form';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
 export interface DatasetTable {
@@ -14,6 +14,8 @@ export interface DatasetTable {
   readonly searchableColumns: readonly string[];
   /** Filter columns matched as a part of the cell rather than the whole cell. */
   readonly matchByIncludeFilters: readonly string[];
+  /** Where a stored row differs from the record as received; stored as received unless given. */
+  readonly storedForm?: StoredForm;
 }
 
 /**
@@ -36,15 +38,16 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   }
 
   /**
-   * Stores a downloaded answer in place of the stored rows: all of them in one transaction, an
-   * empty list empties the table. Entries that are not records are skipped; an answer that is not
-   * a list, or holds no record at all, throws and stores nothing. Gives whether the rows were stored.
+   * Stores a downloaded answer's body in place of the stored rows: all of them in one
+   * transaction, an empty list empties the table. The database worker reads it; entries that are
+   * not records are skipped, and an answer that is not a list, or holds no record at all, throws
+   * `UnusableAnswerError` and stores nothing. Gives whether the rows were stored.
    */
-  async replaceWithAnswer(answer: unknown, toStored?: (record: Record<string, unknown>) => Row): Promise<boolean> {
-    const records = answerRecords(answer, this.dataset.table);
-    console.log('populateFromServer', records.length);
-    const rows = (toStored ? records.map((record) => toStored(record)) : records) as Row[];
-    return rows.length ? this.insert(rows) : this.clear();
+  async replaceWithAnswer(body: ArrayBuffer): Promise<boolean> {
+    const { table, columns, storedForm } = this.dataset;
+    const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }]);
+    if (stored) console.log('populateFromServer', stored[0]);
+    return stored !== null;
   }
 
   fetch(): Promise<Row[]> {

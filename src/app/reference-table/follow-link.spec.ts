@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../testing/answer-body';
 import { Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
@@ -50,7 +51,7 @@ describe('following a link into a reference screen', () => {
           titleLink: '',
           logName: '',
           storage,
-          download: () => of(served),
+          download: () => of(answerBody(served)),
           wheels: [],
           columns: [],
           details: class {},

@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
+import type { DatasetAnswer } from '../sync/api.service';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
 import type { DatasetStorageService } from './dataset-storage.service';
 
@@ -72,7 +73,7 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   /** The dataset's name in log lines, as in "fetchPNumbersFromDB". */
   readonly logName: string;
   readonly storage: DatasetStorageService<Row>;
-  download(): Observable<unknown>;
+  download(): Observable<DatasetAnswer>;
   readonly wheels: readonly WheelDefinition[];
   readonly columns: readonly TableColumn<Row>[];
   /** The details sheet; it receives the row as its `item` input. */
@@ -88,8 +89,6 @@ export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   readonly afterDownload?: 'read' | 'query';
   /** Every whole-table read shows the current query's rows rather than all rows (and reads all rows only for the key lists). */
   readonly filterAfterRead?: boolean;
-  /** Turns a received record into its stored form; stored as received unless given. */
-  toStored?(record: Record<string, unknown>): Row;
   /**
    * The row a details sheet shows, read when its list row is tapped (for lists that hold only
    * what they show); the list row unless given. Undefined opens no sheet.

@@ -6,7 +6,10 @@ import { AppRoute } from '../core/app-route';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
 import type { PnumberRow } from '../apps/pnumbers/pnumber-row';
-import { toConversionTables } from '../apps/conversions/conversion-rows';
+import { ConversionsStorageService } from '../apps/conversions/conversions-storage.service';
+import { answerBody } from '../../testing/answer-body';
+import { UnusableAnswerError } from '../storage/answer-records';
+import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
 import { StorageHelperService } from '../storage/storage-helper.service';
@@ -46,7 +49,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
     storage = TestBed.inject(PnumbersStorageService);
   });
 
-  function create(options: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<unknown> }) {
+  function create(options: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<ArrayBuffer> }) {
     const definition: ReferenceTableDefinition<PnumberRow> = {
       model: AppRoute.PNUMBERS,
       title: 'P Numbers',
@@ -69,7 +72,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
       ['offline, it waits', false, 0],
     ])('%s', async (_, isOnline, downloads) => {
       online = isOnline;
-      const download = vi.fn(() => of(ROWS));
+      const download = vi.fn(() => of(answerBody(ROWS)));
       const state = create({ download });
       await state.open();
       await settle(state);
@@ -79,7 +82,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
     it('a filled table does not download without a notification', async () => {
       await storage.insert(ROWS);
-      const download = vi.fn(() => of(ROWS));
+      const download = vi.fn(() => of(answerBody(ROWS)));
       const state = create({ download });
       await state.open();
       await settle(state);
@@ -89,7 +92,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
   it('a newer download abandons an older one: the older answer is never stored, the spinner stays until the newer ends', async () => {
     await storage.insert(ROWS);
-    const answers = [new Subject<PnumberRow[]>(), new Subject<PnumberRow[]>()];
+    const answers = [new Subject<ArrayBuffer>(), new Subject<ArrayBuffer>()];
     let request = 0;
     const state = create({ download: () => answers[request++] });
     await state.open();
@@ -97,22 +100,22 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
     updates.next(1);
     updates.next(2);
-    answers[0].next([{ p: 'old', specification: 'OLD' }]);
+    answers[0].next(answerBody([{ p: 'old', specification: 'OLD' }]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state.loading.state()['isServerLoading']).toBe(true);
     expect((await storage.fetch()).map((row) => row.specification)).toEqual(ROWS.map((row) => row.specification));
-    answers[1].next([{ p: 'new', specification: 'NEW' }]);
+    answers[1].next(answerBody([{ p: 'new', specification: 'NEW' }]));
     await vi.waitFor(() => expect(shown(state)).toEqual(['NEW']));
     await settle(state);
     expect((await storage.fetch()).map((row) => row.specification)).toEqual(['NEW']);
     expect(lastUpdates).toEqual(['pnumbers']);
   });
 
-  it('an empty answer whose delete fails is not reported as stored', async () => {
+  it('an empty answer that cannot empty the table is not reported as stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await storage.insert(ROWS);
-    vi.spyOn(TestBed.inject(StorageHelperService), 'clear').mockResolvedValue(false);
-    const state = create({ download: () => of([]) });
+    vi.spyOn(TestBed.inject(SqliteStorageService).db, 'storeAnswers').mockRejectedValue(new Error('SQLITE_FULL'));
+    const state = create({ download: () => of(answerBody([])) });
     await state.open();
     await settle(state);
     updates.next(1);
@@ -125,7 +128,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
     await storage.insert(ROWS);
     const fetch = vi.spyOn(storage, 'fetch');
     const state = create({
-      download: () => of([...ROWS, { p: '1', g: '3', specification: 'A/SA-36', productform: 'Plate' }]),
+      download: () => of(answerBody([...ROWS, { p: '1', g: '3', specification: 'A/SA-36', productform: 'Plate' }])),
       defaultFilters: { p: '1' },
       filterAfterRead: true,
       afterDownload: 'query',
@@ -145,12 +148,10 @@ describe('ReferenceTableState, the offline life and the definition options', () 
     expect(fetch).toHaveBeenCalledTimes(1); // the download re-ran the query, not the whole read
   });
 
-  it('stores each record in its stored form, and hands the details their extra inputs', async () => {
+  it('stores each record in its stored form', async () => {
     await storage.insert(ROWS);
-    const state = create({
-      download: () => of([{ p: 1, specification: 'A/SA-105', discontinued: 0 }]),
-      toStored: (record) => ({ ...record, p: String(record['p']), grade: record['discontinued'] ? 'true' : 'false' }),
-    });
+    Object.assign(storage, { dataset: { ...storage.dataset, storedForm: { byTruth: { grade: ['true', 'false'] } } } });
+    const state = create({ download: () => of(answerBody([{ p: '1', specification: 'A/SA-105', grade: 0 }])) });
     await state.open();
     await settle(state);
     updates.next(1);
@@ -164,7 +165,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
     let answer: Observable<unknown> = of([{ code: 'ASME' }, { code: 'EN' }]);
     const load = vi.fn(() => answer);
     const state = create({
-      download: () => of(ROWS),
+      download: () => of(answerBody(ROWS)),
       wheels: [
         {
           caption: 'Org',
@@ -183,15 +184,24 @@ describe('ReferenceTableState, the offline life and the definition options', () 
   });
 });
 
-describe('toConversionTables', () => {
-  it('takes three lists, and refuses the whole download when any answer is not a list', () => {
-    expect(toConversionTables([{ ksi: 1 }], [], [{ inMm: 1 }])).toEqual({
-      ksiMpa: [{ ksi: 1 }],
-      mpaKsi: [],
-      nominalThickness: [{ inMm: 1 }],
-    });
+describe('the three conversion tables', () => {
+  it('are replaced together, and an answer that is not a list refuses the whole download', async () => {
+    await startStorage();
+    const conversions = TestBed.inject(ConversionsStorageService);
+    await conversions.init();
+    const answers = () => ({ ksiMpa: answerBody([{ ksi: 1 }]), mpaKsi: answerBody([]), nominalThickness: answerBody([{ inMm: 1 }]) });
+    expect(await conversions.replaceAll(answers())).toBe(true);
+    const stored = async () => [
+      await conversions.fetchKsiMpa(),
+      await conversions.fetchMpaKsi(),
+      await conversions.fetchNominalThickness(),
+    ];
+    expect(await stored()).toEqual([[expect.objectContaining({ ksi: 1 })], [], [expect.objectContaining({ inMm: 1 })]]);
     for (const nonsense of [null, { rows: [] }, 'text']) {
-      expect(() => toConversionTables([], nonsense, [])).toThrow('not a list');
+      const replaced = conversions.replaceAll({ ...answers(), ksiMpa: answerBody([{ ksi: 2 }]), mpaKsi: answerBody(nonsense) });
+      await expect(replaced).rejects.toThrow(UnusableAnswerError);
+      await expect(replaced).rejects.toThrow('not a list');
     }
+    expect(await stored()).toEqual([[expect.objectContaining({ ksi: 1 })], [], [expect.objectContaining({ inMm: 1 })]]);
   });
 });

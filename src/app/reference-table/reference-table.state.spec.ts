@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../testing/answer-body';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
@@ -19,7 +20,7 @@ const SERVED: PnumberRow[] = [
 
 describe('ReferenceTableState', () => {
   let updates: Subject<number>;
-  let download: () => Observable<unknown>;
+  let download: () => Observable<ArrayBuffer>;
   let state: ReferenceTableState<PnumberRow>;
   let storage: PnumbersStorageService;
   let definition: ReferenceTableDefinition<PnumberRow>;
@@ -27,7 +28,7 @@ describe('ReferenceTableState', () => {
 
   beforeEach(async () => {
     updates = new Subject<number>();
-    download = () => of(SERVED);
+    download = () => of(answerBody(SERVED));
     lastUpdates.length = 0;
     await startStorage(undefined, [
       {
@@ -174,7 +175,7 @@ describe('ReferenceTableState', () => {
 
     it('keeps every row when the download fails or answers nonsense', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      for (const answer of [throwError(() => new Error('503')), of({ not: 'a list' } as never)]) {
+      for (const answer of [throwError(() => new Error('503')), of(answerBody({ not: 'a list' }))]) {
         download = () => answer;
         updates.next(Date.now());
         await settle();

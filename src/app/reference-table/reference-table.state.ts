@@ -191,8 +191,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const { storage, toStored } = this.definition;
-    return storage.replaceWithAnswer(await untilSuperseded(this.definition.download()), toStored);
+    return this.definition.storage.replaceWithAnswer(await untilSuperseded(this.definition.download()));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../testing/answer-body';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
 import pnumbers from '../../../service/data/pnumbers.json';
@@ -22,7 +23,6 @@ import { DEFAULT_FILTERS as AWS_DEFAULT_FILTERS } from '../apps/aws-d1-1-base-me
 import { AwsDOneOneBaseMetalStorageService } from '../apps/aws-d1-1-base-metals/aws-d-one-one-base-metal-storage.service';
 import { ConversionsStorageService } from '../apps/conversions/conversions-storage.service';
 import { DefinitionsStorageService } from '../apps/definitions/definitions-storage.service';
-import { toStoredFnumber } from '../apps/fnumbers/fnumber-row';
 import { FNUMBERS_DEFAULT_FILTERS } from '../apps/fnumbers/fnumbers-columns';
 import { FnumbersStorageService } from '../apps/fnumbers/fnumbers-storage.service';
 import { InterpretationsStorageService } from '../apps/interpretations/interpretations-storage.service';
@@ -32,7 +32,6 @@ import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.servic
 import { TurboCodeDefaultStandardService } from '../apps/turbo-code/turbo-code-default-standard.service';
 import { TurboCodeStorageService } from '../apps/turbo-code/turbo-code-storage.service';
 import { searchCopy } from '../apps/turbo-code/value-search';
-import { toStoredUnsRecord } from '../apps/uns/uns-lists';
 import { UnsSpecificationsStorageService } from '../apps/uns/uns-specifications-storage.service';
 import { UnsStorageService } from '../apps/uns/uns-storage.service';
 import { UnsTradenameStorageService } from '../apps/uns/uns-tradename-storage.service';
@@ -59,27 +58,31 @@ const turboDefault = { getSelectedStandard: async () => undefined };
 
 /** The stand-in's data stored as the apps store it. */
 async function storeEveryDataset(): Promise<void> {
-  const store = async (storage: DatasetStorageService, rows: unknown[], toStored?: (row: Record<string, unknown>) => DatasetRow) => {
+  const store = async (storage: DatasetStorageService, rows: unknown[]) => {
     await storage.init();
-    await storage.insert((toStored ? (rows as Record<string, unknown>[]).map(toStored) : rows) as DatasetRow[]);
+    await storage.replaceWithAnswer(answerBody(rows));
   };
   await store(TestBed.inject(PnumbersStorageService), pnumbers);
   await store(TestBed.inject(MnumbersStorageService), mnumbers);
-  await store(TestBed.inject(FnumbersStorageService), fnumbers, toStoredFnumber);
+  await store(TestBed.inject(FnumbersStorageService), fnumbers);
   await store(TestBed.inject(AnumbersStorageService), anumbers);
   await store(TestBed.inject(AwsDOneOneBaseMetalStorageService), awsD11BaseMetals);
   await store(TestBed.inject(Iso1560StorageService), iso15608);
-  await store(TestBed.inject(UnsStorageService), uns, toStoredUnsRecord);
+  await store(TestBed.inject(UnsStorageService), uns);
   await store(TestBed.inject(UnsSpecificationsStorageService), unsSpecifications);
   await store(TestBed.inject(UnsTradenameStorageService), unsTradenames);
   await store(TestBed.inject(InterpretationsStorageService), interpretations);
   await store(TestBed.inject(DefinitionsStorageService), definitions);
   const turbo = TestBed.inject(TurboCodeStorageService);
   await turbo.init();
-  await turbo.replace(turboCodeValues, turboCodeVariables);
+  await turbo.replaceWithAnswers(answerBody(turboCodeValues), answerBody(turboCodeVariables));
   const conversions = TestBed.inject(ConversionsStorageService);
   await conversions.init();
-  await conversions.replaceAll({ ksiMpa: conversionKsiMpa, mpaKsi: conversionMpaKsi, nominalThickness: conversionNominalThickness });
+  await conversions.replaceAll({
+    ksiMpa: answerBody(conversionKsiMpa),
+    mpaKsi: answerBody(conversionMpaKsi),
+    nominalThickness: answerBody(conversionNominalThickness),
+  });
 }
 
 const reference =

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../testing/answer-body';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
 import pnumbers from '../../../service/data/pnumbers.json';
@@ -6,7 +7,6 @@ import iso15608 from '../../../service/data/iso-15608.json';
 import uns from '../../../service/data/uns.json';
 import { Iso1560StorageService } from '../apps/iso-15608/iso1560-storage.service';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
-import { toStoredUnsRecord } from '../apps/uns/uns-lists';
 import { UnsStorageService } from '../apps/uns/uns-storage.service';
 import { CurrentUserService } from '../auth/current-user.service';
 import { AppRoute } from '../core/app-route';
@@ -26,7 +26,8 @@ describe('the apps linked by UNS number', () => {
     };
     await store(TestBed.inject(PnumbersStorageService), pnumbers);
     await store(TestBed.inject(Iso1560StorageService), iso15608);
-    await store(TestBed.inject(UnsStorageService), uns.map(toStoredUnsRecord));
+    await TestBed.inject(UnsStorageService).init();
+    await TestBed.inject(UnsStorageService).replaceWithAnswer(answerBody(uns));
     links = TestBed.inject(UnsLinksService);
   });
 

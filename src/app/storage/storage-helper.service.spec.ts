@@ -10,6 +10,8 @@ import { GLOBAL_SEARCH_FILTER_NAME, addSearchQueryForSubstrings } from './filter
 import { SearchMode } from '../core/search-mode';
 import { SqliteStorageService } from './sqlite-storage.service';
 import { StorageHelperService } from './storage-helper.service';
+import { UnusableAnswerError } from './answer-records';
+import { answerBody } from '../../testing/answer-body';
 
 const TABLE = 'zendrel_sample';
 const COLUMNS = 'id, spec, form, pnumber, notes';
@@ -154,6 +156,75 @@ describe('StorageHelperService', () => {
     expect(await helper.fetch(TABLE)).toMatchObject([{ id: 10 }]);
     expect(await helper.fetch('zendrel_other')).toEqual([{ a: 1 }]);
     expect(sqlite).toBeDefined();
+  });
+
+  describe('replaceWithAnswers: downloaded answers read and stored by the engine', () => {
+    const OTHER = 'zendrel_other';
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+    const stored = async () => [ids((await helper.fetch(TABLE)) as { id: number }[]), await helper.fetch(OTHER)];
+
+    beforeEach(async () => {
+      await helper.insert(OTHER, 'a, flag', [{ a: 1, flag: 'no' }]);
+    });
+
+    it('stores every record of each answer in chunks, in its stored form, skipping entries that are not records', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const many = Array.from({ length: 2500 }, (_, i) => ({ id: i, spec: `S-${i}`, notes: i ? null : [{ a: 1 }] }));
+      const counts = await helper.replaceWithAnswers([
+        { table: TABLE, columns: COLUMNS, body: answerBody([...many.slice(0, 3), null, 7, ...many.slice(3)]) },
+        {
+          table: OTHER,
+          columns: 'a, flag',
+          body: answerBody([
+            { a: 2, flag: 0 },
+            { a: 3, flag: true },
+          ]),
+          storedForm: { byTruth: { flag: ['yes', 'no'] } },
+        },
+      ]);
+      expect(counts).toEqual([2500, 2]);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Skipped 2 entries'));
+      const rows = await helper.fetch<Record<string, unknown>>(TABLE);
+      expect(rows.map((row) => Number(row['id']))).toEqual(many.map((row) => row.id));
+      expect(rows[0]).toEqual({ id: 0, spec: 'S-0', form: null, pnumber: null, notes: '[{"a":1}]' });
+      expect(await helper.fetch(OTHER)).toEqual([
+        { a: 2, flag: 'no' },
+        { a: 3, flag: 'yes' },
+      ]);
+    });
+
+    it('an empty list empties its table', async () => {
+      expect(await helper.replaceWithAnswers([{ table: TABLE, columns: COLUMNS, body: answerBody([]) }])).toEqual([0]);
+      expect(await helper.count(TABLE)).toBe(0);
+    });
+
+    it.each<[string, ArrayBuffer, string]>([
+      ['not JSON', bytes('<html>maintenance</html>'), 'not JSON'],
+      ['cut off', bytes('[{"a": 2}, {"a": 3'), 'not JSON'],
+      ['not a list', answerBody({ rows: [{ a: 2 }] }), 'not a list'],
+      ['no record among its entries', answerBody([null, 7, 'text']), 'holds no record'],
+    ])('an answer %s stores nothing, the others neither', async (_kind, body, reason) => {
+      const replacing = helper.replaceWithAnswers([
+        { table: TABLE, columns: COLUMNS, body: answerBody([{ id: 10 }]) },
+        { table: OTHER, columns: 'a, flag', body },
+      ]);
+      await expect(replacing).rejects.toThrow(UnusableAnswerError);
+      await expect(replacing).rejects.toThrow(reason);
+      expect(await stored()).toEqual([[1, 2, 3, 4, 5, 6], [{ a: 1, flag: 'no' }]]);
+    });
+
+    it('a statement that fails stores nothing and gives null', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const outcome = await helper.replaceWithAnswers([
+        { table: TABLE, columns: COLUMNS, body: answerBody([{ id: 10 }]) },
+        { table: OTHER, columns: 'a, b', body: answerBody([{ a: 2, b: 3 }]) }, // no column b
+      ]);
+      expect(outcome).toBeNull();
+      expect(error).toHaveBeenCalledWith(`Error inserting the ${TABLE}, ${OTHER} table:`, expect.anything());
+      expect(await stored()).toEqual([[1, 2, 3, 4, 5, 6], [{ a: 1, flag: 'no' }]]);
+      // The database takes the next statements as before.
+      expect(await helper.replaceWithAnswers([{ table: OTHER, columns: 'a, flag', body: answerBody([{ a: 4 }]) }])).toEqual([1]);
+    });
   });
 });
 

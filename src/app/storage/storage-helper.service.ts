@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { SqlParam, SqlStatement } from './engine/sqlite-connection';
+import { toSqlParam, type SqlParam, type SqlStatement } from './engine/sqlite-connection';
+import { UnusableAnswerError } from './answer-records';
+import type { StoredForm } from './stored-form';
 import { addSearchQueryForSubstrings, buildFilterQuery, type FilterMap, type SearchRecord } from './filter-query';
 import { SqliteStorageService } from './sqlite-storage.service';
 import type { DatasetRow } from '../core/dataset-row';
@@ -16,10 +18,14 @@ export function splitColumns(columns: string): string[] {
   return columns.split(',').map((column) => column.trim());
 }
 
-function toParam(value: unknown): SqlParam {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'object' && !(value instanceof Uint8Array)) return JSON.stringify(value);
-  return value as SqlParam;
+/** A downloaded answer that replaces one table's rows, for `replaceWithAnswers`. */
+export interface AnswerForTable {
+  readonly table: string;
+  /** Column names separated by commas, as written in the statements. */
+  readonly columns: string;
+  /** The answer's body as received; handed over, no longer readable here once given. */
+  readonly body: ArrayBuffer;
+  readonly storedForm?: StoredForm;
 }
 
 /** The shared store of the full-text dataset tables, and their filter queries. */
@@ -81,6 +87,37 @@ export class StorageHelperService {
       console.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
       return false;
     }
+  }
+
+  /**
+   * Replaces the tables' rows with the records of the downloaded answers, all in one transaction
+   * in the database worker: all of them, or (on a failure) none. An empty list empties its table;
+   * `derived` (statements that write tables from the new rows) runs after them in the same transaction.
+   * Gives the rows stored of each answer, or null when they could not be stored (logged); throws
+   * `UnusableAnswerError` for an answer that is not a list of records, and stores nothing.
+   */
+  async replaceWithAnswers(answers: readonly AnswerForTable[], derived: readonly SqlStatement[] = []): Promise<readonly number[] | null> {
+    for (const { table, columns } of answers) this.columnNames.set(table, new Set(splitColumns(columns)));
+    let stored;
+    try {
+      stored = await this.db.storeAnswers(
+        answers.map(({ table, columns, body, storedForm }, index) => ({
+          table,
+          body,
+          emptyTable: replaceStatements({ table, columns, rows: [] }),
+          insertInto: `INSERT INTO ${table} (${columns}) VALUES `,
+          columns: splitColumns(columns),
+          rowsPerStatement: StorageHelperService.chunkSize,
+          storedForm,
+          derived: index === answers.length - 1 ? derived : [],
+        })),
+      );
+    } catch (error) {
+      console.error(`Error inserting the ${answers.map((answer) => answer.table).join(', ')} table:`, error);
+      return null;
+    }
+    if ('unusable' in stored) throw new UnusableAnswerError(stored.unusable);
+    return stored.rows;
   }
 
   async count(table: string): Promise<number> {
@@ -224,7 +261,7 @@ function replaceStatements({ table, columns, rows }: TableReplacement): SqlState
     const chunk = rows.slice(start, start + StorageHelperService.chunkSize);
     statements.push({
       sql: `INSERT INTO ${table} (${columns}) VALUES ${chunk.map(() => group).join(', ')}`,
-      values: chunk.flatMap((row) => names.map((name) => toParam(row[name]))),
+      values: chunk.flatMap((row) => names.map((name) => toSqlParam(row[name]))),
     });
   }
   return statements;

@@ -1,9 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { SETTINGS } from '../settings';
+
+/**
+ * A dataset's answer as it came over the network: JSON text in UTF-8, not yet parsed. It goes
+ * to the database worker as it is, which reads and stores it; the page never parses it.
+ */
+export type DatasetAnswer = ArrayBuffer;
 
 /** The base of every API service: the HTTP client and the service's base URL. No request carries a credential. */
 export abstract class ApiService {
   protected readonly http = inject(HttpClient);
   protected readonly apiUrl = SETTINGS.apiUrl;
+
+  /** The answer of a dataset's endpoint (a path under the base URL), unparsed. */
+  protected datasetAnswer(path: string): Observable<DatasetAnswer> {
+    return this.http.get(`${this.apiUrl}${path}`, { responseType: 'arraybuffer' });
+  }
 }

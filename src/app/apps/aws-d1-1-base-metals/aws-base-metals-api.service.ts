@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
-import type { AwsBaseMetalRow } from './aws-base-metal-row';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 
 @Injectable({ providedIn: 'root' })
 export class AwsBaseMetalsApiService extends ApiService {
-  getAwsDOneOneBaseMetals(): Observable<AwsBaseMetalRow[]> {
-    return this.http.get<AwsBaseMetalRow[]>(`${this.apiUrl}/zendrelapi/aws-d1.1-base-metals`);
+  getAwsDOneOneBaseMetals(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/aws-d1.1-base-metals');
   }
 }

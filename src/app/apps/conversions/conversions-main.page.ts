@@ -7,7 +7,6 @@ import { ResetButtonComponent } from '../../shared/widgets/reset-button.componen
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
 import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
-import { toConversionTables } from './conversion-rows';
 import { ConversionsApiService } from './conversions-api.service';
 import { ConversionsStorageService } from './conversions-storage.service';
 
@@ -105,7 +104,8 @@ export class ConversionsMainPage implements OnInit {
     const answers = await untilSuperseded(
       forkJoin([api.getConversionKsiMpa(), api.getConversionMpaKsi(), api.getConversionNominalThickness()]),
     );
-    return this.conversionsStorageService.replaceAll(toConversionTables(...answers));
+    const [ksiMpa, mpaKsi, nominalThickness] = answers;
+    return this.conversionsStorageService.replaceAll({ ksiMpa, mpaKsi, nominalThickness });
   }
 
   private async fetchDataFromDB(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageHelperService } from '../../storage/storage-helper.service';
-import type { ConversionTables, StrengthConversionRow, ThicknessConversionRow } from './conversion-rows';
+import type { DatasetAnswer } from '../../sync/api.service';
+import type { StrengthConversionRow, ThicknessConversionRow } from './conversion-rows';
 
 const STRENGTH_COLUMNS = 'ksi, mpa, ksiMpa, unitSource';
 const THICKNESS_COLUMNS = 'inFractional, inMm';
@@ -30,14 +31,16 @@ export class ConversionsStorageService {
     return counts.some((count) => count === 0);
   }
 
-  /** Replaces all three tables in one transaction: all of them, or none. An empty list empties its table. */
-  replaceAll(tables: ConversionTables): Promise<boolean> {
-    return this.storageHelperService.replaceTables(
-      (Object.keys(CONVERSION_TABLES) as (keyof ConversionTables)[]).map((key) => ({
-        ...CONVERSION_TABLES[key],
-        rows: tables[key],
-      })),
+  /**
+   * Replaces all three tables with the three answers in one transaction: all of them, or none.
+   * An empty list empties its table; an answer of the wrong shape throws and stores nothing.
+   */
+  async replaceAll(answers: Readonly<Record<keyof typeof CONVERSION_TABLES, DatasetAnswer>>): Promise<boolean> {
+    const keys = Object.keys(CONVERSION_TABLES) as (keyof typeof CONVERSION_TABLES)[];
+    const stored = await this.storageHelperService.replaceWithAnswers(
+      keys.map((key) => ({ ...CONVERSION_TABLES[key], body: answers[key] })),
     );
+    return stored !== null;
   }
 
   fetchKsiMpa(): Promise<StrengthConversionRow[]> {

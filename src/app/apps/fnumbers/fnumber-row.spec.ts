@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { toStoredFnumber } from './fnumber-row';
+import { storedValue } from '../../storage/stored-form';
+import { FNUMBER_STORED_FORM } from './fnumber-row';
 
-describe('toStoredFnumber', () => {
+describe('the stored form of an F-Number', () => {
   it.each([
     [true, 'true'],
     [false, 'false'],
@@ -12,6 +13,8 @@ describe('toStoredFnumber', () => {
     [null, 'false'],
     [undefined, 'false'],
   ])('stores discontinued %j as "%s" and keeps the other fields', (discontinued, stored) => {
-    expect(toStoredFnumber({ classification: 'E7018', discontinued })).toEqual({ classification: 'E7018', discontinued: stored });
+    const record = { classification: 'E7018', discontinued };
+    expect(storedValue(record, 'discontinued', FNUMBER_STORED_FORM)).toBe(stored);
+    expect(storedValue(record, 'classification', FNUMBER_STORED_FORM)).toBe('E7018');
   });
 });

@@ -1,3 +1,5 @@
+import type { StoredForm } from '../../storage/stored-form';
+
 /** An F-Numbers record as stored; `discontinued` is the text "true" or "false". */
 export interface FnumberRow {
   [field: string]: unknown;
@@ -15,9 +17,7 @@ export interface FnumberRow {
 }
 
 /** The stored form of a received record: `discontinued` by its truthiness, as "true" or "false". */
-export function toStoredFnumber(record: Record<string, unknown>): FnumberRow {
-  return { ...record, discontinued: record['discontinued'] ? 'true' : 'false' };
-}
+export const FNUMBER_STORED_FORM: StoredForm = { byTruth: { discontinued: ['true', 'false'] } };
 
 export interface SpecListEntry {
   specNumber: string | number;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
-import type { FnumberRow, SpecListEntry, TypeListEntry } from './fnumber-row';
+import type { SpecListEntry, TypeListEntry } from './fnumber-row';
 import type { MatrixEntry, MaterialItem, ProcessItem } from './spec-matrix';
 
 /** The F-Numbers dataset, and its five lists through the response cache (so they also serve offline). */
@@ -10,8 +10,8 @@ import type { MatrixEntry, MaterialItem, ProcessItem } from './spec-matrix';
 export class FnumbersApiService extends ApiService {
   private readonly responseCache = inject(ResponseCacheService);
 
-  getFNumbersData(): Observable<FnumberRow[]> {
-    return this.http.get<FnumberRow[]>(`${this.apiUrl}/zendrelapi/fnumbers`);
+  getFNumbersData(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/fnumbers');
   }
 
   getFNumbersSpecList(): Observable<SpecListEntry[]> {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../../testing/answer-body';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
@@ -31,7 +32,7 @@ describe('the F-Numbers table', () => {
     ]);
     storage = TestBed.inject(FnumbersStorageService);
     const api = {
-      getFNumbersData: () => of(served),
+      getFNumbersData: () => of(answerBody(served)),
       getFNumbersSpecList: () => specs(),
       getFNumbersTypeList: () => of([{ type: 'Electrode' }]),
     } as unknown as FnumbersApiService;

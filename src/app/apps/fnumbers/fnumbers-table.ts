@@ -2,7 +2,7 @@ import { AppRoute } from '../../core/app-route';
 import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
 import { SETTINGS } from '../../settings';
 import { FNUMBERS_COLUMNS, FNUMBERS_DEFAULT_FILTERS } from './fnumbers-columns';
-import { toStoredFnumber, type FnumberRow, type SpecListEntry, type TypeListEntry } from './fnumber-row';
+import { type FnumberRow, type SpecListEntry, type TypeListEntry } from './fnumber-row';
 import type { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersRowDetailsComponent } from './fnumbers-row-details.component';
 import type { FnumbersStorageService } from './fnumbers-storage.service';
@@ -23,7 +23,6 @@ export function fnumbersDefinition(
     logName: 'FNumbers',
     storage,
     download: () => api.getFNumbersData(),
-    toStored: toStoredFnumber,
     defaultFilters: FNUMBERS_DEFAULT_FILTERS,
     filterAfterRead: true,
     wheels: [

@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
-import type { InterpretationRow } from './interpretation-row';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 
 @Injectable({ providedIn: 'root' })
 export class InterpretationsApiService extends ApiService {
-  getInterpretationsList(): Observable<InterpretationRow[]> {
-    return this.http.get<InterpretationRow[]>(`${this.apiUrl}/zendrelapi/interpretations`);
+  getInterpretationsList(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/interpretations');
   }
 }

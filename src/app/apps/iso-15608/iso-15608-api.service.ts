@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
-import type { Iso15608Row, IsoOrganization } from './iso-15608-row';
+import type { IsoOrganization } from './iso-15608-row';
 
 @Injectable({ providedIn: 'root' })
 export class Iso15608ApiService extends ApiService {
   private readonly cache = inject(ResponseCacheService);
 
-  getIso15608(): Observable<Iso15608Row[]> {
-    return this.http.get<Iso15608Row[]>(`${this.apiUrl}/zendrelapi/iso-15608`);
+  getIso15608(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/iso-15608');
   }
 
   /** Through the response cache, keyed by the request's address. */

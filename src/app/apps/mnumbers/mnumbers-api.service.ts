@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
-import type { MnumberRow } from './mnumber-row';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 
 @Injectable({ providedIn: 'root' })
 export class MnumbersApiService extends ApiService {
-  getMNumbersData(): Observable<MnumberRow[]> {
-    return this.http.get<MnumberRow[]>(`${this.apiUrl}/zendrelapi/mnumbers`);
+  getMNumbersData(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/mnumbers');
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
-import type { TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
+import type { TurboProcess, TurboSearchType, TurboStandard } from './turbo-code-rows';
 
 @Injectable({ providedIn: 'root' })
 export class TurboCodeApiService extends ApiService {
@@ -20,12 +20,12 @@ export class TurboCodeApiService extends ApiService {
     return this.cachedList('turbo-code-processes');
   }
 
-  getTurboCodeVariables(): Observable<TurboVariable[]> {
-    return this.http.get<TurboVariable[]>(`${this.apiUrl}/zendrelapi/turbo-code-variables`);
+  getTurboCodeVariables(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/turbo-code-variables');
   }
 
-  getTurboCodeValues(): Observable<TurboValue[]> {
-    return this.http.get<TurboValue[]>(`${this.apiUrl}/zendrelapi/turbo-code-values`);
+  getTurboCodeValues(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/turbo-code-values');
   }
 
   /** A list through the response cache, keyed by its full address. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageHelperService } from '../../storage/storage-helper.service';
-import { answerRecords } from '../../sync/answer-records';
+import type { DatasetAnswer } from '../../sync/api.service';
 import type { TurboFilters, TurboValue, TurboVariable } from './turbo-code-rows';
 import type { SqlQuery } from '../../storage/filter-query';
 import { SIDE_TABLES, TEST_TYPES_TABLE, VALUE_LIST_TABLE, sideTableStatements } from './side-tables';
@@ -36,25 +36,19 @@ export class TurboCodeStorageService {
   }
 
   /**
-   * Stores the two downloaded answers in place of both tables (entries that are not records
-   * left out); an answer of the wrong shape throws and stores nothing.
+   * Stores the two downloaded answers in place of both tables and writes their side tables, in one
+   * transaction (entries that are not records left out); an answer of the wrong shape throws and
+   * stores nothing.
    */
-  replaceWithAnswers(values: unknown, variables: unknown): Promise<boolean> {
-    return this.replace(
-      answerRecords<TurboValue>(values, 'turbo_code values'),
-      answerRecords<TurboVariable>(variables, 'turbo_code variables'),
-    );
-  }
-
-  /** Replaces both tables and writes their side tables, in one transaction: all, or (on a failure) none. */
-  replace(values: readonly TurboValue[], variables: readonly TurboVariable[]): Promise<boolean> {
-    return this.storageHelperService.replaceTables(
+  async replaceWithAnswers(values: DatasetAnswer, variables: DatasetAnswer): Promise<boolean> {
+    const stored = await this.storageHelperService.replaceWithAnswers(
       [
-        { table: VALUES_TABLE, columns: VALUES_COLUMNS, rows: values },
-        { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, rows: variables },
+        { table: VALUES_TABLE, columns: VALUES_COLUMNS, body: values },
+        { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, body: variables },
       ],
       sideTableStatements(VALUES_TABLE, VARIABLES_TABLE),
     );
+    return stored !== null;
   }
 
   /**

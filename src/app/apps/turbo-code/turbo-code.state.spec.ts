@@ -8,6 +8,7 @@ import { TurboCodeApiService } from './turbo-code-api.service';
 import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.service';
 import type { TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeState } from './turbo-code.state';
+import { answerBody } from '../../../testing/answer-body';
 
 const STANDARDS: TurboStandard[] = [
   { std_key: 'AA2023', standard: 'Edition 2023', include: true },
@@ -48,8 +49,8 @@ describe('TurboCodeState', () => {
           getTurboStandards: () => of(STANDARDS),
           getTurboSearchTypes: () => of(SEARCH_TYPES),
           getTurboCodeProcesses: () => of(PROCESSES),
-          getTurboCodeValues: () => of(VALUES),
-          getTurboCodeVariables: () => of(VARIABLES),
+          getTurboCodeValues: () => of(answerBody(VALUES)),
+          getTurboCodeVariables: () => of(answerBody(VARIABLES)),
         },
       },
       { provide: TurboCodeDefaultStandardService, useValue: { getSelectedStandard: async () => undefined } },

@@ -4,6 +4,7 @@ import { startStorage } from '../../../testing/storage-testbed';
 import { SearchMode } from '../../core/search-mode';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
+import { answerBody } from '../../../testing/answer-body';
 import { LISTED_TEXT_LENGTH, SIDE_TABLES } from './side-tables';
 import {
   ALL_OPTION,
@@ -172,19 +173,19 @@ describe('Zezuv Udiz storage', () => {
     await startStorage();
     storage = TestBed.inject(TurboCodeStorageService);
     await storage.init();
-    await storage.replace(
-      [
+    await storage.replaceWithAnswers(
+      answerBody([
         { txt_id: 1, std_key: 'AA2023', var_cat: 'QW-402.1', txt_text: 'Groove design' },
         { txt_id: 2, std_key: 'AA2023', var_cat: 'QW-409.1', txt_text: 'Heat input' },
         { txt_id: 3, std_key: 'AA2023', var_cat: 'QW-410.9', txt_text: 'Technique, no variables' },
         { txt_id: 4, std_key: 'AA2021', var_cat: 'QW-402.1', txt_text: 'Groove design' },
-      ],
-      [
+      ]),
+      answerBody([
         { txt_id: 1, qual_type: 'procedure', process: 'SMAW', qual_test_type: 'groove', var_type: 'nonessential' },
         { txt_id: 1, qual_type: 'procedure', process: 'GTAW', qual_test_type: 'groove', var_type: 'nonessential' },
         { txt_id: 1, qual_type: 'welder', process: 'SMAW', qual_test_type: 'groove', var_type: 'essential' },
         { txt_id: 2, qual_type: 'procedure', process: 'SMAW', qual_test_type: 'impact tested', var_type: 'supplementary' },
-      ],
+      ]),
     );
   });
 
@@ -202,7 +203,7 @@ describe('Zezuv Udiz storage', () => {
   });
 
   it('offers the same test types from the stored pairs as from every variable, for every process', async () => {
-    await storage.replace(standInValues, standInVariables);
+    await storage.replaceWithAnswers(answerBody(standInValues), answerBody(standInVariables));
     const pairs = await storage.fetchTestTypes();
     expect(pairs.length).toBeLessThan(standInVariables.length);
     for (const process of [undefined, ALL, ...(standInProcesses as TurboProcess[])]) {
@@ -213,7 +214,7 @@ describe('Zezuv Udiz storage', () => {
 
   // Some hundred queries of each form: seconds on a busy machine, hence the longer time limit.
   it('lists what joining the variables and grouping by text lists, in the same order, for every selector and search', async () => {
-    await storage.replace(standInValues, standInVariables);
+    await storage.replaceWithAnswers(answerBody(standInValues), answerBody(standInVariables));
     const helper = TestBed.inject(StorageHelperService);
     const filterSets: TurboFilters[] = [];
     for (const standard of [undefined, 'AA2023']) {
@@ -249,12 +250,12 @@ describe('Zezuv Udiz storage', () => {
 
   it('lists the start of a long text, and the details read the clause whole, also after a download renumbered the rows', async () => {
     const long = `Heat input ${'is measured and recorded. '.repeat(30)}`;
-    await storage.replace(
-      [
+    await storage.replaceWithAnswers(
+      answerBody([
         { txt_id: 7, std_key: 'AA2023', var_cat: 'QW-409.1', txt_text: long, txt_title: 'Heat input', image: 'a.png' },
         { txt_id: 8, std_key: 'AA2023', var_cat: 'QW-410.1', txt_text: 'Technique' },
-      ],
-      [],
+      ]),
+      answerBody([]),
     );
     const [listedLong, listedShort] = await storage.list({ ...any, standard: 'AA2023' });
     expect(listedLong.txt_text).toBe(`${long.slice(0, LISTED_TEXT_LENGTH)}…`);
@@ -267,12 +268,12 @@ describe('Zezuv Udiz storage', () => {
       image: 'a.png',
     });
     // Stored anew in another order: the listed row's number now belongs to another clause.
-    await storage.replace(
-      [
+    await storage.replaceWithAnswers(
+      answerBody([
         { txt_id: 8, std_key: 'AA2023', var_cat: 'QW-410.1', txt_text: 'Technique' },
         { txt_id: 7, txt_text: long },
-      ],
-      [],
+      ]),
+      answerBody([]),
     );
     expect((await storage.wholeValue(listedLong))?.txt_text).toBe(long);
     // A link names the clause by its text id as text; the stored id is a number.
@@ -281,7 +282,7 @@ describe('Zezuv Udiz storage', () => {
   });
 
   it('gives rows stored before the side tables existed their test types and list once, losing none', async () => {
-    await storage.replace(standInValues, standInVariables);
+    await storage.replaceWithAnswers(answerBody(standInValues), answerBody(standInVariables));
     const helper = TestBed.inject(StorageHelperService);
     const expected = { testTypes: await storage.fetchTestTypes(), list: await storage.list({ ...any, standard: 'AA2023' }) };
     for (const table of SIDE_TABLES) await helper.transaction([{ sql: `DROP TABLE ${table}` }]);

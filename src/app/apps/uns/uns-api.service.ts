@@ -1,19 +1,18 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../sync/api.service';
-import type { UnsRecord, UnsSpecification, UnsTradename } from './uns-rows';
+import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 
 @Injectable({ providedIn: 'root' })
 export class UnsApiService extends ApiService {
-  getUnsData(): Observable<UnsRecord[]> {
-    return this.http.get<UnsRecord[]>(`${this.apiUrl}/zendrelapi/uns`);
+  getUnsData(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/uns');
   }
 
-  getUnsSpecificationData(): Observable<UnsSpecification[]> {
-    return this.http.get<UnsSpecification[]>(`${this.apiUrl}/zendrelapi/uns-specifications`);
+  getUnsSpecificationData(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/uns-specifications');
   }
 
-  getUnsTradenameData(): Observable<UnsTradename[]> {
-    return this.http.get<UnsTradename[]>(`${this.apiUrl}/zendrelapi/uns-tradenames`);
+  getUnsTradenameData(): Observable<DatasetAnswer> {
+    return this.datasetAnswer('/zendrelapi/uns-tradenames');
   }
 }

@@ -9,6 +9,7 @@ import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { UnsApiService } from './uns-api.service';
 import { UNS_SEARCH_PAUSE_MS, UnsContainerPage } from './uns-container.page';
 import { UnsListComponent } from './uns-list.component';
+import { answerBody } from '../../../testing/answer-body';
 
 describe('UnsContainerPage', () => {
   /** The screen on a device with nothing stored, offline at opening; `updates` starts a download. */
@@ -28,12 +29,14 @@ describe('UnsContainerPage', () => {
         provide: UnsApiService,
         useValue: {
           getUnsData: () =>
-            of([
-              { uns: 'S30400', description: 'Stainless 304' },
-              { uns: 'S31600', description: 'Stainless 316' },
-            ]),
-          getUnsSpecificationData: () => of([{ uns: 'S30400', org: 'ASTM', specGrade: 'A240', specTitle: 'Plate' }]),
-          getUnsTradenameData: () => of([{ uns: 'S30400', commonTradename: '18-8' }]),
+            of(
+              answerBody([
+                { uns: 'S30400', description: 'Stainless 304' },
+                { uns: 'S31600', description: 'Stainless 316' },
+              ]),
+            ),
+          getUnsSpecificationData: () => of(answerBody([{ uns: 'S30400', org: 'ASTM', specGrade: 'A240', specTitle: 'Plate' }])),
+          getUnsTradenameData: () => of(answerBody([{ uns: 'S30400', commonTradename: '18-8' }])),
         },
       },
     ]);

@@ -146,7 +146,7 @@ export class UnsContainerPage implements OnInit {
 
   private async download(list: UnsListDefinition, untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
     // An answer of the wrong shape never replaces the stored rows; an empty one empties the table.
-    const stored = await list.storage.replaceWithAnswer(await untilSuperseded(list.download()), list.toStored);
+    const stored = await list.storage.replaceWithAnswer(await untilSuperseded(list.download()));
     if (stored && !this.lifecycle.isDestroyed) {
       this.storedVersions.update((versions) => ({ ...versions, [list.name]: (versions[list.name] ?? 0) + 1 }));
     }

@@ -2,9 +2,10 @@ import { inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { DatasetRow } from '../../core/dataset-row';
 import type { TableColumn } from '../../reference-table/reference-table-definition';
+import type { DatasetAnswer } from '../../sync/api.service';
 import { UnsApiService } from './uns-api.service';
 import type { UnsDatasetStorageService } from './uns-dataset-storage.service';
-import { UnsBtn, type UnsRecord } from './uns-rows';
+import { UnsBtn } from './uns-rows';
 import { UnsSpecificationsStorageService } from './uns-specifications-storage.service';
 import { UnsStorageService } from './uns-storage.service';
 import { UnsTradenameStorageService } from './uns-tradename-storage.service';
@@ -15,18 +16,11 @@ export interface UnsListDefinition {
   /** The dataset's name in log lines. */
   readonly name: string;
   readonly storage: UnsDatasetStorageService;
-  download(): Observable<unknown>;
-  /** Turns a received record into its stored form; stored as received unless given. */
-  toStored?(record: Record<string, unknown>): DatasetRow;
+  download(): Observable<DatasetAnswer>;
   readonly columns: readonly TableColumn[];
   readonly rowHeightPx?: number;
   /** The details sheet's inputs: the row itself, or the number to look up. */
   detailsInputs(row: DatasetRow): Record<string, unknown>;
-}
-
-/** The JSON value is taken for its truth: stored as 1 or 0. */
-export function toStoredUnsRecord(record: Record<string, unknown>): UnsRecord {
-  return { ...record, inactive: record['inactive'] ? 1 : 0 };
 }
 
 export const UNS_COLUMNS: readonly TableColumn[] = [
@@ -54,7 +48,6 @@ export function unsLists(): readonly [UnsListDefinition, ...UnsListDefinition[]]
       name: 'uns',
       storage: inject(UnsStorageService),
       download: () => api.getUnsData(),
-      toStored: toStoredUnsRecord,
       columns: UNS_COLUMNS,
       detailsInputs: (row) => ({ item: row }),
     },

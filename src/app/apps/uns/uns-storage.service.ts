@@ -10,6 +10,8 @@ export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
     columns: 'uns, inactive, status, replacedBy, description, chemicalComposition, other',
     searchableColumns: [],
     matchByIncludeFilters: [],
+    // The JSON value is taken for its truth: stored as 1 or 0.
+    storedForm: { byTruth: { inactive: [1, 0] } },
   };
   protected readonly searchText = `uns || ' ' || description`;
 

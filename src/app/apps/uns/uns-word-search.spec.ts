@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../../testing/answer-body';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
 import { SqliteStorageService } from '../../storage/sqlite-storage.service';
-import { toStoredUnsRecord } from './uns-lists';
 import { UnsSpecificationsStorageService } from './uns-specifications-storage.service';
 import { UnsStorageService } from './uns-storage.service';
 import { UnsTradenameStorageService } from './uns-tradename-storage.service';
@@ -20,10 +20,12 @@ describe('UNS word search', () => {
       { uns: 'S31603', org: 'ASTM', specGrade: 'A312 TP316L', specTitle: 'Pipes' },
       { uns: 'N06600', org: 'AMS', specGrade: 'AMS 5540', specTitle: null as unknown as string },
     ]);
-    await uns.insert([
-      toStoredUnsRecord({ uns: 'S30400', inactive: false, description: 'Austenitic (Type 304)' }),
-      toStoredUnsRecord({ uns: 'S30452', inactive: true, description: 'Inactive 100% sample_' }),
-    ]);
+    await uns.replaceWithAnswer(
+      answerBody([
+        { uns: 'S30400', inactive: false, description: 'Austenitic (Type 304)' },
+        { uns: 'S30452', inactive: true, description: 'Inactive 100% sample_' },
+      ]),
+    );
     await tradenames.insert([{ uns: 'N07718', commonTradename: 'Inconel 718' }]);
   });
 

@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { AppRoute } from '../../core/app-route';
 import type { DatasetRow } from '../../core/dataset-row';
+import type { DatasetAnswer } from '../../sync/api.service';
 import type { FilterSet, SheetStops } from '../reference-table-definition';
 import type { ChoiceOption } from './choice-select.component';
 import type { ListedTextStorageService } from './listed-text-storage.service';
@@ -23,12 +24,10 @@ export interface CodeTextDefinition<Row extends DatasetRow, Standard> {
   readonly title: string;
   readonly logName: string;
   readonly storage: CodeTextStorage<Row, Standard>;
-  download(): Observable<unknown>;
+  download(): Observable<DatasetAnswer>;
   /** The selector's option of one standard; its value is what the `standard` filter holds. */
   standardOption(standard: Standard): ChoiceOption;
   /** The details sheet: inputs `item`, `searchTerm`, `searchMode`. */
   readonly details: Type<unknown>;
   readonly sheetStops: SheetStops;
-  /** Turns a received record into its stored form; stored as received unless given. */
-  toStored?(record: Record<string, unknown>): Row;
 }

@@ -86,7 +86,6 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       searchFilter: CODE_TEXT_FILTER.term,
       defaultFilters: CODE_TEXT_DEFAULT_FILTERS,
       query: (filters) => this.search(filters),
-      toStored: definition.toStored,
       detailsInputs: markInputs,
       sheetStops: definition.sheetStops,
       readAlongside: () => this.readStandards(),

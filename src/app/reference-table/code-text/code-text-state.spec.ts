@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { answerBody } from '../../../testing/answer-body';
 import { Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
@@ -44,7 +45,7 @@ describe('a code-text list on the reference-table state', () => {
           titleLink: '',
           logName: 'Interpretations',
           storage,
-          download: () => of(SERVED),
+          download: () => of(answerBody(SERVED)),
           wheels: [],
           columns: [],
           details: class {},

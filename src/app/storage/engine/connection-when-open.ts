@@ -14,5 +14,6 @@ export function connectionWhenOpen(name: string, opened: Promise<SqliteConnectio
     query: (sql, values) => opened.then((db) => db.query(sql, values)),
     queryBatch: (statements, channel) => opened.then((db) => db.queryBatch(statements, channel)),
     transaction: (statements) => opened.then((db) => db.transaction(statements)),
+    storeAnswers: (answers) => opened.then((db) => db.storeAnswers(answers)),
   };
 }

@@ -1,5 +1,7 @@
 import type { QueryPayload, SqliteEngine } from './sqlite-engine';
 import type {
+  AnswerReplacement,
+  AnswersStored,
   BatchResult,
   BatchStatement,
   DatabaseKind,
@@ -14,7 +16,16 @@ import type {
 /** The engine's operations, whether it runs in this thread or behind a worker. */
 export type EngineApi = Pick<
   SqliteEngine,
-  'openDatabase' | 'execute' | 'run' | 'query' | 'queryBatch' | 'transaction' | 'beginTransaction' | 'transactionPart' | 'endTransaction'
+  | 'openDatabase'
+  | 'execute'
+  | 'run'
+  | 'query'
+  | 'queryBatch'
+  | 'transaction'
+  | 'beginTransaction'
+  | 'transactionPart'
+  | 'endTransaction'
+  | 'storeAnswers'
 >;
 
 /**
@@ -68,6 +79,10 @@ export class EngineConnection implements SqliteConnection {
       throw error;
     }
     await this.engine.endTransaction(id, true);
+  }
+
+  storeAnswers(answers: readonly AnswerReplacement[]): Promise<AnswersStored> {
+    return this.engine.storeAnswers(this.name, answers);
   }
 }
 

@@ -1,5 +1,14 @@
+import type { StoredForm } from '../stored-form';
+
 /** A value that can be bound to a `?` placeholder. `undefined` is bound as NULL. */
 export type SqlParam = string | number | bigint | boolean | null | undefined | Uint8Array;
+
+/** A received value as bound: null for a missing one, JSON text for a record or a list. */
+export function toSqlParam(value: unknown): SqlParam {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'object' && !(value instanceof Uint8Array)) return JSON.stringify(value);
+  return value as SqlParam;
+}
 
 export interface SqlStatement {
   readonly sql: string;
@@ -51,7 +60,37 @@ export interface SqliteConnection {
    * between: all of them take effect, or (when one fails) none.
    */
   transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Stores the answers in place of their tables' rows in one transaction: all of them, or (when
+   * one is unusable, or a statement fails) none. Rejects when a statement fails.
+   */
+  storeAnswers(answers: readonly AnswerReplacement[]): Promise<AnswersStored>;
 }
+
+/**
+ * A downloaded answer to store in place of a table's rows. The engine reads the body (JSON text
+ * in UTF-8), takes its records by the rules of `answerRecords`, turns each into its stored form
+ * and inserts them `rowsPerStatement` at a time.
+ */
+export interface AnswerReplacement {
+  /** The table's name, in messages. */
+  readonly table: string;
+  /** The answer's body. Handed over to the engine: no longer readable by the caller. */
+  readonly body: ArrayBuffer;
+  /** Statements that leave the table empty and ready for the rows (run first, in the same transaction). */
+  readonly emptyTable: readonly SqlStatement[];
+  /** The insert up to its values: "INSERT INTO {table} ({columns}) VALUES ". */
+  readonly insertInto: string;
+  /** The columns bound for each row, in the insert's order. */
+  readonly columns: readonly string[];
+  readonly rowsPerStatement: number;
+  readonly storedForm?: StoredForm;
+  /** Statements that write other tables from the rows stored so far, run after this answer's rows. */
+  readonly derived?: readonly SqlStatement[];
+}
+
+/** The rows stored of each answer, in order; or why the answers could not be used (nothing was stored). */
+export type AnswersStored = { readonly rows: readonly number[] } | { readonly unusable: string };
 
 /** How a database is kept: a file in the persistent store, or sealed (encrypted at rest). */
 export type DatabaseKind = 'persistent' | 'sealed';

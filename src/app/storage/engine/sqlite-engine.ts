@@ -1,5 +1,16 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { BatchStatement, DatabaseKind, RunResult, SqlParam, SqlStatement } from './sqlite-connection';
+import { UnusableAnswerError } from '../answer-records';
+import { insertAnswers } from './answer-store';
+import { bindable } from './bindable';
+import type {
+  AnswerReplacement,
+  AnswersStored,
+  BatchStatement,
+  DatabaseKind,
+  RunResult,
+  SqlParam,
+  SqlStatement,
+} from './sqlite-connection';
 import { SerialQueue } from './serial-queue';
 import type { PageCacheBudget } from './page-cache-budget';
 import type { SealedImage } from './sealed-image';
@@ -50,10 +61,6 @@ const LARGE_TRANSACTION_STATEMENTS = 8;
  */
 export function unordered(sql: string): string {
   return sql.replace(/\s+ORDER BY\s(?:(?!\b(?:LIMIT|OFFSET)\b)[^()])*$/i, '');
-}
-
-function bindable(values: readonly SqlParam[] = []): (string | number | bigint | null | Uint8Array)[] {
-  return values.map((v) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v));
 }
 
 /**
@@ -228,6 +235,31 @@ export class SqliteEngine {
     if (!transaction) throw new Error('No such transaction is under way');
     transaction.end(commit);
     await transaction.ended;
+  }
+
+  /**
+   * Reads downloaded answers and stores their records in place of their tables' rows, all in one
+   * transaction: every table, or (when an answer is unusable or a statement fails) none. Here,
+   * in the worker, the page never parses a large answer nor hands its rows across.
+   */
+  async storeAnswers(name: string, answers: readonly AnswerReplacement[]): Promise<AnswersStored> {
+    const { db, queue, seal } = await this.database(name);
+    return queue.push(async (): Promise<AnswersStored> => {
+      db.exec('BEGIN');
+      let rows: number[];
+      try {
+        rows = await insertAnswers(db, answers);
+        db.exec('COMMIT');
+      } catch (error) {
+        if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+        if (error instanceof UnusableAnswerError) return { unusable: error.message };
+        throw error;
+      } finally {
+        db.exec('PRAGMA shrink_memory;');
+      }
+      await seal?.();
+      return { rows };
+    });
   }
 
   private async write<T>(name: string, change: (db: Database) => T): Promise<T> {

@@ -1,6 +1,6 @@
 /**
- * An answer that cannot take the place of stored data: not a list, or a list in which no entry
- * is a record. The download counts as failed; the user is told as for a failed request.
+ * An answer that cannot take the place of stored data: not JSON, not a list, or a list in which
+ * no entry is a record. The download counts as failed; the user is told as for a failed request.
  */
 export class UnusableAnswerError extends Error {}
 
@@ -20,4 +20,15 @@ export function answerRecords<T = Record<string, unknown>>(answer: unknown, name
   if (skipped && !records.length) throw new UnusableAnswerError(`The ${name} answer holds no record (${skipped} other entries)`);
   if (skipped) console.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
   return records as T[];
+}
+
+/** The records of an answer's body as it came over the network (JSON text in UTF-8), as `answerRecords`. */
+export function answerRecordsOfBody<T = Record<string, unknown>>(body: ArrayBuffer, name: string): T[] {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(new TextDecoder().decode(body));
+  } catch {
+    throw new UnusableAnswerError(`The ${name} answer is not JSON`);
+  }
+  return answerRecords<T>(answer, name);
 }
