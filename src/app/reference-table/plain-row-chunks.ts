@@ -58,10 +58,8 @@ export class DrawnRowChunks {
 
   observe(element: HTMLElement, start: number): void {
     this.elements.set(element, start);
-    this.observer ??= new IntersectionObserver((entries) => this.seen(entries), {
-      root: element.parentElement,
-      rootMargin: `${DRAWN_BEYOND_PX}px 0px`,
-    });
+    // Near the screen, whichever container scrolls the list (the screen's content area, or the list itself).
+    this.observer ??= new IntersectionObserver((entries) => this.seen(entries), { rootMargin: `${DRAWN_BEYOND_PX}px 0px` });
     this.observer.observe(element);
   }
 
@@ -80,7 +78,7 @@ export class DrawnRowChunks {
     for (const entry of entries) {
       const start = this.elements.get(entry.target);
       // A list that is not laid out (its screen hidden in the stack) tells nothing of its chunks.
-      if (start === undefined || !entry.rootBounds?.height) continue;
+      if (start === undefined || !entry.boundingClientRect.width) continue;
       if (entry.isIntersecting) {
         drawn.add(start);
       } else if (drawn.delete(start)) {
