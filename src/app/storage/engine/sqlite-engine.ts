@@ -233,11 +233,17 @@ export class SqliteEngine {
    * grow it (for good: wasm memory never shrinks) by the size of the largest table ever read.
    */
   private jsonArray(db: Database, sql: string, bind: ReturnType<typeof bindable> | undefined): string {
+    const { capi } = this.sqlite3;
     const statement = db.prepare(sql);
     try {
       if (bind) statement.bind(bind);
+      // The C calls themselves: a row costs one step and one text, with none of the checks of
+      // the statement object's own (twice as fast over 20 000 rows).
+      const pointer = statement.pointer!;
       const rows: string[] = [];
-      while (statement.step()) rows.push(statement.getString(0) ?? 'null');
+      let rc: number;
+      while ((rc = capi.sqlite3_step(pointer)) === capi.SQLITE_ROW) rows.push(capi.sqlite3_column_text(pointer, 0) ?? 'null');
+      if (rc !== capi.SQLITE_DONE) db.checkRc(rc);
       return `[${rows.join(',')}]`;
     } finally {
       statement.finalize();
