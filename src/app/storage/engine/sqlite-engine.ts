@@ -86,9 +86,9 @@ export class SqliteEngine {
   }
 
   /**
-   * The rows as JSON text of value arrays with their column names. SQLite writes the JSON of each
-   * row, which is many times faster than reading cell by cell into objects, and one text crosses
-   * to the main thread far more cheaply than thousands of objects.
+   * The rows as JSON text of value arrays with their column names. SQLite writes the JSON itself,
+   * which is many times faster than reading cell by cell into objects, and one text crosses to
+   * the main thread far more cheaply than thousands of objects.
    */
   async query(name: string, sql: string, values?: readonly SqlParam[]): Promise<QueryPayload> {
     const { db, queue } = await this.database(name);
@@ -145,7 +145,7 @@ export class SqliteEngine {
     const asJson = this.jsonQuery(db, sql);
     if (asJson) {
       try {
-        return { columns: asJson.columns, json: this.jsonArray(db, asJson.sql, bind) };
+        return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
       } catch {
         // Values JSON cannot hold (blobs): read them cell by cell below.
       }
@@ -227,30 +227,7 @@ export class SqliteEngine {
     });
   }
 
-  /**
-   * The rows of a statement that gives each as one JSON text, joined into one array. SQLite writes
-   * each row, and the wasm heap holds one at a time: an aggregate of the whole answer would
-   * grow it (for good: wasm memory never shrinks) by the size of the largest table ever read.
-   */
-  private jsonArray(db: Database, sql: string, bind: ReturnType<typeof bindable> | undefined): string {
-    const { capi } = this.sqlite3;
-    const statement = db.prepare(sql);
-    try {
-      if (bind) statement.bind(bind);
-      // The C calls themselves: a row costs one step and one text, with none of the checks of
-      // the statement object's own (twice as fast over 20 000 rows).
-      const pointer = statement.pointer!;
-      const rows: string[] = [];
-      let rc: number;
-      while ((rc = capi.sqlite3_step(pointer)) === capi.SQLITE_ROW) rows.push(capi.sqlite3_column_text(pointer, 0) ?? 'null');
-      if (rc !== capi.SQLITE_DONE) db.checkRc(rc);
-      return `[${rows.join(',')}]`;
-    } finally {
-      statement.finalize();
-    }
-  }
-
-  /** The statement wrapped to give each row as a JSON array of its values, for a SELECT with distinct column names. */
+  /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
   private jsonQuery(db: Database, sql: string): { sql: string; columns: string[] } | undefined {
     if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
     const statement = db.prepare(sql);
@@ -263,7 +240,7 @@ export class SqliteEngine {
     if (!names.length || new Set(names).size !== names.length) return undefined;
     const fields = names.map((column) => `"${column.replaceAll('"', '""')}"`);
     const body = sql.trim().replace(/;\s*$/, '');
-    return { sql: `SELECT json_array(${fields.join(', ')}) FROM (${body})`, columns: names };
+    return { sql: `SELECT json_group_array(json_array(${fields.join(', ')})) FROM (${body})`, columns: names };
   }
 
   private database(name: string): Promise<OpenDatabase> {
