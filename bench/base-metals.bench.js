@@ -36,7 +36,7 @@ const idle = (page) => page.waitForFunction(() => !document.querySelector('zendr
 
 /**
  * Starts watching, in the page, for the first frame at which `rows` data rows (any number when
- * none given) are on screen after the next pointer-down or the newest mark named `mark`; with
+ * none given; counted by the grid's row count where it has one) are on screen after the next pointer-down or the newest mark named `mark`; with
  * `host`, only rows of a host element created after the watch began count (a new screen or list).
  * `result` then gives the ms between the two.
  */
@@ -55,7 +55,10 @@ async function watchFrame(page, { selector, rows, mark, host }) {
           if (marks.length > seenMarks) start = marks.at(-1).startTime;
         }
         const root = host ? document.querySelector(host) : document;
-        const count = root && root !== hostBefore ? root.querySelectorAll(selector).length : 0;
+        // A grid that draws only the rows near the screen tells the number it holds.
+        const drawn = root && root !== hostBefore ? root.querySelectorAll(selector).length : 0;
+        const grid = drawn && rows !== undefined ? root.querySelector('[role="grid"][aria-rowcount]') : null;
+        const count = grid ? Number(grid.getAttribute('aria-rowcount')) - 1 : drawn;
         const shown = rows === undefined ? count > 0 : count === rows;
         if (start !== undefined && start >= 0 && shown && !document.querySelector('zendrel-page-spinner')) {
           w.benchResult = performance.now() - start;

@@ -2,6 +2,7 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -12,6 +13,7 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
@@ -19,6 +21,7 @@ import { END_ROOM_PX, FixedRowsScrollDirective, ROW_HEIGHT_PX } from './fixed-ro
 import { renderedHeight } from './rendered-height';
 import type { FilterSet, TableColumn } from './reference-table-definition';
 import type { RowList } from './row-list';
+import { DRAWN_ROW_CHUNKS, DrawnRowChunks, RowChunkDirective, toRowChunks } from './plain-row-chunks';
 import { TABLE_ROWS_HOST, TableRowDirective, type TableRowsHost } from './table-row.directive';
 
 /** The width the columns are laid out for at the default text size: a phone's. */
@@ -36,7 +39,8 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
 
 /**
  * A table of rows under a header that stays in place: a virtual list with a fixed row height
- * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list of every row.
+ * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list for rows of
+ * differing heights, whose rows are drawn in chunks near the screen.
  * Selected rows take the accent colour, the detailed row the highlight, every second row the
  * stripe. A cell shows its column's text (`format`, or the field's value), and its second line
  * below it when the column has one. For the keyboard it
@@ -44,8 +48,11 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
  */
 @Component({
   selector: 'zendrel-table-list',
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, FixedRowsScrollDirective, TableRowDirective],
-  providers: [{ provide: TABLE_ROWS_HOST, useExisting: forwardRef(() => TableListComponent) }],
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, FixedRowsScrollDirective, TableRowDirective, RowChunkDirective],
+  providers: [
+    { provide: TABLE_ROWS_HOST, useExisting: forwardRef(() => TableListComponent) },
+    { provide: DRAWN_ROW_CHUNKS, useFactory: () => new DrawnRowChunks() },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -- the grid moves the focus between its rows, which take it -->
@@ -76,14 +83,25 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
       @if (rows().length) {
         @if (plain()) {
           <div #plainRows class="rows plain">
-            @for (row of rows(); track $index; let index = $index) {
-              <div [zendrelTableRow]="row" [index]="index" [class.wrap]="wrapCells()" [style.height.px]="wrapCells() ? null : rowHeight()">
-                @for (column of shownColumns(); track column.field) {
-                  <span role="gridcell"
-                  >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
-                    <span class="below">{{ column.secondLine(row) }}</span>
-                  }</span
-                >
+            @for (chunk of chunks(); track chunk.start) {
+              <div class="chunk" [zendrelRowChunk]="chunk.start" [style.height.px]="drawnChunks.heightOf(chunk, rowHeight())">
+                @if (drawnChunks.drawn().has(chunk.start)) {
+                  @for (row of chunk.rows; track $index; let offset = $index) {
+                    <div
+                      [zendrelTableRow]="row"
+                      [index]="chunk.start + offset"
+                      [class.wrap]="wrapCells()"
+                      [style.height.px]="wrapCells() ? null : rowHeight()"
+                    >
+                      @for (column of shownColumns(); track column.field) {
+                        <span role="gridcell"
+                          >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
+                            <span class="below">{{ column.secondLine(row) }}</span>
+                          }</span
+                        >
+                      }
+                    </div>
+                  }
                 }
               </div>
             }
@@ -130,9 +148,6 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     /* Rows prepared beyond the visible part cost no style, layout or paint until they scroll in. */
     cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
-    /* A plain list holds every row; those off screen are laid out and painted only as they scroll in
-       (a wrapped row keeps the height it last had). */
-    .rows.plain .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 0.9375rem; }
   `,
 })
@@ -141,13 +156,16 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   /** The rows, their selection, and the result they came with (a new one scrolls back to the first row). */
   readonly list = input.required<RowList<Row>>();
   protected readonly rows = computed(() => this.list().rows());
+  /** A plain list's rows in chunks, of which only those near the screen are drawn. */
+  protected readonly chunks = computed(() => (this.plain() ? toRowChunks(this.rows()) : []));
+  protected readonly drawnChunks = inject(DRAWN_ROW_CHUNKS);
   /** The filter set, for columns shown only under some filters. */
   readonly filters = input<FilterSet>({});
   readonly selected = computed(() => this.list().selected());
   readonly detailed = computed(() => this.list().detailed());
   /** While set, an empty table shows nothing instead of "There is no data". */
   readonly busy = input(false);
-  /** Every row in a plain list instead of the virtual list. */
+  /** A plain list (rows drawn in chunks near the screen, each as tall as its text) instead of the virtual list. */
   readonly plain = input(false);
   /** The text size at the browser's default text size (16 px); it grows and shrinks with the user's. */
   readonly fontSizePx = input(12);
@@ -216,7 +234,9 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
       this.viewport()?.scrollToIndex(0);
       const plain = this.plainRows()?.nativeElement;
       if (plain) plain.scrollTop = 0;
+      untracked(() => this.drawnChunks.reset());
     });
+    inject(DestroyRef).onDestroy(() => this.drawnChunks.disconnect());
   }
 
   /** A row's sentence for a screen reader: each shown column's heading and text. */
@@ -235,6 +255,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
     const page = Math.max(1, Math.floor(this.host.clientHeight / rowHeight) - 2);
     const index = Math.min(last, Math.max(0, move(this.activeIndex(), page, last)));
     this.activeIndex.set(index);
+    this.drawnChunks.drawRow(index);
     const viewport = this.viewport();
     if (viewport) {
       const top = index * rowHeight;

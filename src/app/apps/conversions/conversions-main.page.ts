@@ -81,7 +81,10 @@ export class ConversionsMainPage implements OnInit {
     read: () => this.fetchDataFromDB(),
     isEmpty: () => this.conversionsStorageService.isAnyEmpty(),
     download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
-    beforeUpdate: () => this.reset(),
+    // A first fill has shown no entries yet: what the user set meanwhile stays.
+    beforeUpdate: () => {
+      if (this.wheels.some((wheel) => wheel.list().length > 0)) this.reset();
+    },
   });
 
   ngOnInit(): void {

@@ -27,3 +27,36 @@ export function middleEntryIndex(scrollTop: number, entryCount: number): number 
 export function entryScrollTop(index: number): number {
   return index * WHEEL_ROW_HEIGHT_PX;
 }
+
+/**
+ * Entries drawn on each side of the middle one (4500 px, more than a hard fling travels, whose
+ * snap point is chosen among the rows drawn when it starts); the rest of the list is empty room
+ * of the same height.
+ */
+const DRAWN_AROUND = 150;
+/** The drawn stretch moves in steps of this many entries, so a turn redraws now and then, not on every row. */
+const DRAWN_STEP = 50;
+
+/** The entries drawn, from `start` up to (not including) `end`. */
+export interface DrawnEntries {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The stretch of entries to draw at the list's scroll offset: those within `DRAWN_AROUND` of
+ * the middle one, widened to whole steps. A finger's fling passes a few rows a frame, and every
+ * scroll moves the stretch, so the rows under the window are always drawn; a long list costs a
+ * few hundred elements instead of one per entry.
+ */
+export function drawnEntries(scrollTop: number, entryCount: number): DrawnEntries {
+  const middle = Math.round(scrollTop / WHEEL_ROW_HEIGHT_PX);
+  const start = Math.max(0, Math.floor((middle - DRAWN_AROUND) / DRAWN_STEP) * DRAWN_STEP);
+  const end = Math.min(entryCount, Math.ceil((middle + DRAWN_AROUND + 1) / DRAWN_STEP) * DRAWN_STEP);
+  return { start: Math.min(start, end), end };
+}
+
+/** Whether entry `index` can rest in the middle with the rows above and below it drawn. */
+export function isDrawnAround(index: number, { start, end }: DrawnEntries, entryCount: number): boolean {
+  return (index - 1 >= start || start === 0) && (index + 1 < end || end === entryCount);
+}

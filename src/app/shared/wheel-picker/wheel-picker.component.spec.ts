@@ -219,6 +219,54 @@ describe('WheelPickerComponent', () => {
     });
   });
 
+  describe('a long list', () => {
+    const items = Array.from({ length: 20_000 }, (_, index) => `${index} ksi`);
+    /** The rows drawn, and the list's height in rows: the drawn ones and the room of the others. */
+    function drawnRows() {
+      const rows = [...list().querySelectorAll<HTMLElement>('.row')];
+      const room = [...list().querySelectorAll<HTMLElement>('.room')].reduce((sum, el) => sum + parseFloat(el.style.height) / 30, 0);
+      return { texts: rows.map((row) => row.textContent?.trim() ?? ''), heightInRows: rows.length + room };
+    }
+
+    it('draws only the rows near the middle, in a list as long as every row', () => {
+      createWheel({ items });
+      const { texts, heightInRows } = drawnRows();
+      expect(texts.length).toBeLessThan(500);
+      expect(texts.slice(0, 3)).toEqual(['', '0 ksi', '1 ksi']);
+      expect(heightInRows).toBe(items.length + 2);
+    });
+
+    it('turns to a far entry, draws the rows around it and reports it', () => {
+      createWheel({ items });
+      setValue('15000 ksi');
+      expect(list().scrollTop).toBe(15_000 * 30);
+      const { texts, heightInRows } = drawnRows();
+      expect(texts).toEqual(expect.arrayContaining(['14999 ksi', '15000 ksi', '15001 ksi']));
+      expect(texts).not.toContain('0 ksi');
+      expect(heightInRows).toBe(items.length + 2);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['15000 ksi']);
+    });
+
+    it('follows a finger to the end and back, and End reaches the last entry', () => {
+      createWheel({ items });
+      scrollListTo(19_999 * 30);
+      fixture.detectChanges();
+      expect(drawnRows().texts.slice(-2)).toEqual(['19999 ksi', '']);
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['19999 ksi']);
+      scrollListTo(0);
+      fixture.detectChanges();
+      expect(drawnRows().texts.slice(0, 2)).toEqual(['', '0 ksi']);
+      list().dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }));
+      fixture.detectChanges();
+      expect(list().scrollTop).toBe(19_999 * 30);
+      expect(drawnRows().texts).toContain('19999 ksi');
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      expect(reports).toEqual(['19999 ksi', '19999 ksi']);
+    });
+  });
+
   describe('big selector', () => {
     it('lists full labels with the current row preselected, and turns to the choice', async () => {
       createWheel({ items: ['any', 'A-1 Carbon steel', 'A-2 Low alloy', ''], showFirstPartInWheel: true, label: 'Type filter' });

@@ -13,7 +13,15 @@ import {
 } from '@angular/core';
 import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
 import { ANY_OPTION } from '../widgets/any-option';
-import { WHEEL_HEIGHT_PX, WHEEL_ROW_HEIGHT_PX, entryScrollTop, middleEntryIndex } from './wheel-geometry';
+import {
+  WHEEL_HEIGHT_PX,
+  WHEEL_ROW_HEIGHT_PX,
+  drawnEntries,
+  entryScrollTop,
+  isDrawnAround,
+  middleEntryIndex,
+  type DrawnEntries,
+} from './wheel-geometry';
 import { entryLabel, findEntryIndex, type WheelEntry } from './wheel-entry';
 import { wheelLabel } from './wheel-label';
 
@@ -45,11 +53,19 @@ export const WHEEL_SETTLE_MS = 1000;
           (scroll)="notifyScroll()"
           (keydown)="onKey($event)"
         >
-          <div class="row" aria-hidden="true"></div>
-          @for (text of rowTexts(); track $index) {
-            <div class="row" aria-hidden="true">{{ text }}</div>
+          @if (drawn().start === 0) {
+            <div class="row" aria-hidden="true"></div>
+          } @else {
+            <div class="room" [style.height.px]="(drawn().start + 1) * rowHeight"></div>
           }
-          <div class="row" aria-hidden="true"></div>
+          @for (index of drawnIndexes(); track index) {
+            <div class="row" aria-hidden="true">{{ rowTexts()[index] }}</div>
+          }
+          @if (drawn().end === items().length) {
+            <div class="row" aria-hidden="true"></div>
+          } @else {
+            <div class="room" [style.height.px]="(items().length - drawn().end + 1) * rowHeight"></div>
+          }
         </div>
         <div class="frame" aria-hidden="true"></div>
       </div>
@@ -154,6 +170,24 @@ export class WheelPickerComponent {
     this.items().map((entry) => wheelLabel(entryLabel(entry, this.labelKey()), this.showFirstPartInWheel())),
   );
 
+  protected readonly rowHeight = WHEEL_ROW_HEIGHT_PX;
+  /** The list's scroll offset, followed on every scroll. */
+  private readonly scrolledTo = signal(0);
+  /**
+   * Only the entries near the window are drawn (a wheel may hold 20 000); the rest of the list
+   * is empty room of their height, so the geometry, the snapping and the scroll offsets are those
+   * of the whole list.
+   */
+  protected readonly drawn = computed<DrawnEntries>(() => drawnEntries(this.scrolledTo(), this.items().length), {
+    equal: (a, b) => a.start === b.start && a.end === b.end,
+  });
+  /** A turn by program waiting for its rows to be drawn. */
+  private readonly pendingTop = signal<number | null>(null);
+  protected readonly drawnIndexes = computed(() => {
+    const { start, end } = this.drawn();
+    return Array.from({ length: end - start }, (_, offset) => start + offset);
+  });
+
   /** The entry a screen reader announces: the one in the middle, "any" before the first settle. */
   protected readonly shownText = computed(() => this.rowTexts()[this.currentIndex() ?? 0] ?? '');
 
@@ -171,6 +205,16 @@ export class WheelPickerComponent {
         untracked(() => this.turnTo(value, this.showFirstPartInWheel()));
       },
     });
+    afterRenderEffect({
+      write: () => {
+        const top = this.pendingTop();
+        this.drawn();
+        const list = untracked(() => this.list());
+        if (top === null || !list) return;
+        this.pendingTop.set(null);
+        list.scrollTop = top;
+      },
+    });
   }
 
   /** The scrolling list of rows; absent while there are no entries. */
@@ -180,8 +224,15 @@ export class WheelPickerComponent {
 
   /** Every scroll, by finger or by program, restarts the settle time. */
   protected notifyScroll(): void {
+    this.follow();
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settle(), WHEEL_SETTLE_MS);
+  }
+
+  /** Draws the entries near the list's new offset. */
+  private follow(): void {
+    const list = this.list();
+    if (list) this.scrolledTo.set(list.scrollTop);
   }
 
   private settle(): void {
@@ -202,12 +253,27 @@ export class WheelPickerComponent {
     const list = this.list();
     const label = entryLabel(value, this.labelKey());
     if (!label || label === ANY_OPTION) {
-      if (list && list.scrollTop !== 0) list.scrollTop = 0;
+      if (list && list.scrollTop !== 0) this.scrollListTo(list, 0);
       this.currentIndex.set(null);
       return;
     }
     const index = findEntryIndex(this.items(), value!, { labelKey: this.labelKey(), firstPartOnly });
-    if (index !== -1 && list) list.scrollTop = entryScrollTop(index);
+    if (index !== -1 && list) this.scrollListTo(list, entryScrollTop(index));
+  }
+
+  /**
+   * Turns the list by program. A snapping list rests only on rows that are drawn: a turn
+   * further than the drawn rows first draws those around its offset, and scrolls once they are.
+   */
+  private scrollListTo(list: HTMLElement, top: number): void {
+    const target = Math.round(top / WHEEL_ROW_HEIGHT_PX);
+    if (isDrawnAround(target, this.drawn(), this.items().length)) {
+      list.scrollTop = top;
+      this.follow();
+      return;
+    }
+    this.scrolledTo.set(top);
+    this.pendingTop.set(top);
   }
 
   /** Arrow keys turn the wheel a row, Page keys three, Home and End to the ends; Enter or Space lists every entry. */
@@ -226,7 +292,7 @@ export class WheelPickerComponent {
     event.preventDefault();
     const index = Math.min(count - 1, Math.max(0, from + step));
     this.currentIndex.set(index);
-    list.scrollTop = entryScrollTop(index);
+    this.scrollListTo(list, entryScrollTop(index));
   }
 
   protected async openBigSelector(): Promise<void> {
