@@ -10,12 +10,12 @@ import { ErrorAlertService } from '../../sync/error-alert.service';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { TimestampApiService } from '../../sync/timestamp-api.service';
 import { AppRoute } from '../../core/app-route';
-import type { ConversionTables } from './conversion-rows';
+import { answerBody } from '../../../testing/answer-body';
 import { ConversionsApiService } from './conversions-api.service';
 import { ConversionsMainPage } from './conversions-main.page';
 import { ConversionsStorageService } from './conversions-storage.service';
 
-const SERVED: ConversionTables = {
+const SERVED = {
   ksiMpa: [1, 2, 3].map((ksi) => ({ ksi, mpa: ksi * 7, ksiMpa: `${ksi} ksi = ${ksi * 7} MPa`, unitSource: 'ksi' })),
   mpaKsi: [{ ksi: 1.5, mpa: 10, ksiMpa: '10 MPa = 1.5 ksi', unitSource: 'MPa' }],
   nominalThickness: [{ inFractional: '1/4', inMm: 6.4 }],
@@ -38,9 +38,9 @@ describe('ConversionsMainPage', () => {
       {
         provide: ConversionsApiService,
         useValue: {
-          getConversionKsiMpa: () => of(SERVED.ksiMpa),
-          getConversionMpaKsi: () => of(SERVED.mpaKsi),
-          getConversionNominalThickness: () => of(SERVED.nominalThickness),
+          getConversionKsiMpa: () => of(answerBody(SERVED.ksiMpa)),
+          getConversionMpaKsi: () => of(answerBody(SERVED.mpaKsi)),
+          getConversionNominalThickness: () => of(answerBody(SERVED.nominalThickness)),
         },
       },
     ]);
