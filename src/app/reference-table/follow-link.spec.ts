@@ -8,12 +8,12 @@ import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.servic
 import { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
 import { SearchMode } from '../core/search-mode';
-import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs } from './code-text/code-text-search';
 import type { DatasetStorageService } from './dataset-storage.service';
 import { DetailsSheetService } from './details-sheet.service';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
+import { offlineFreshnessCheck } from '../../testing/offline-freshness-check';
 
 const PNUMBERS: DatasetRow[] = [
   { specification: 'SA-36', grade: '—', uns: 'K02600', p: '1', g: '1', iso: '1.1', id: 1 },
@@ -33,13 +33,7 @@ describe('following a link into a reference screen', () => {
   beforeEach(async () => {
     open.mockReset().mockResolvedValue();
     updates = new Subject<number>();
-    await startStorage(undefined, [
-      {
-        provide: ForceDataUpdateService,
-        useValue: { start: () => Promise.reject(undefined), getShouldUpdateDataSubject: () => updates, setAppLastUpdate: () => undefined },
-      },
-      { provide: DetailsSheetService, useValue: { open } },
-    ]);
+    await startStorage(undefined, [offlineFreshnessCheck(updates), { provide: DetailsSheetService, useValue: { open } }]);
   });
 
   function stateOf(storage: DatasetStorageService, served: DatasetRow[], more: Partial<ReferenceTableDefinition> = {}) {

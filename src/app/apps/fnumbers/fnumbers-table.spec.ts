@@ -4,13 +4,13 @@ import { Subject, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
 import { ReferenceTableState } from '../../reference-table/reference-table.state';
-import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import standIn from '../../../../service/data/fnumbers.json';
 import specList from '../../../../service/data/fnumbers-spec-list.json';
 import type { FnumberRow } from './fnumber-row';
 import type { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersStorageService } from './fnumbers-storage.service';
 import { fnumbersDefinition } from './fnumbers-table';
+import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
 
 const served = standIn as Record<string, unknown>[];
 const activeCount = served.filter((row) => !row['discontinued']).length;
@@ -24,12 +24,7 @@ describe('the F-Numbers table', () => {
   beforeEach(async () => {
     updates = new Subject<number>();
     specs = () => of(specList);
-    await startStorage(undefined, [
-      {
-        provide: ForceDataUpdateService,
-        useValue: { start: () => Promise.reject(undefined), getShouldUpdateDataSubject: () => updates, setAppLastUpdate: () => undefined },
-      },
-    ]);
+    await startStorage(undefined, [offlineFreshnessCheck(updates)]);
     storage = TestBed.inject(FnumbersStorageService);
     const api = {
       getFNumbersData: () => of(answerBody(served)),

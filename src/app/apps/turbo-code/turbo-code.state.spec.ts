@@ -3,12 +3,12 @@ import { provideIonicAngular } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
-import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { TurboCodeApiService } from './turbo-code-api.service';
 import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.service';
 import type { TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeState } from './turbo-code.state';
 import { answerBody } from '../../../testing/answer-body';
+import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
 
 const STANDARDS: TurboStandard[] = [
   { std_key: 'AA2023', standard: 'Edition 2023', include: true },
@@ -35,14 +35,7 @@ describe('TurboCodeState', () => {
     const updates = new Subject<number>();
     await startStorage(undefined, [
       provideIonicAngular(),
-      {
-        provide: ForceDataUpdateService,
-        useValue: {
-          start: () => Promise.reject(undefined), // offline: the screen shows what it has
-          getShouldUpdateDataSubject: () => updates,
-          setAppLastUpdate: () => undefined,
-        },
-      },
+      offlineFreshnessCheck(updates),
       {
         provide: TurboCodeApiService,
         useValue: {

@@ -5,11 +5,11 @@ import { provideIonicAngular } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../../testing/storage-testbed';
-import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { UnsApiService } from './uns-api.service';
 import { UNS_SEARCH_PAUSE_MS, UnsContainerPage } from './uns-container.page';
 import { UnsListComponent } from './uns-list.component';
 import { answerBody } from '../../../testing/answer-body';
+import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
 
 describe('UnsContainerPage', () => {
   /** The screen on a device with nothing stored, offline at opening; `updates` starts a download. */
@@ -17,14 +17,7 @@ describe('UnsContainerPage', () => {
     await startStorage(undefined, [
       provideRouter([]),
       provideIonicAngular(),
-      {
-        provide: ForceDataUpdateService,
-        useValue: {
-          start: () => Promise.reject(undefined), // offline: the screen shows what it has
-          getShouldUpdateDataSubject: () => updates,
-          setAppLastUpdate: () => undefined,
-        },
-      },
+      offlineFreshnessCheck(updates),
       {
         provide: UnsApiService,
         useValue: {

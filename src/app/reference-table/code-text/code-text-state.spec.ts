@@ -7,10 +7,10 @@ import { InterpretationsStorageService } from '../../apps/interpretations/interp
 import type { InterpretationRow } from '../../apps/interpretations/interpretation-row';
 import { AppRoute } from '../../core/app-route';
 import { SearchMode } from '../../core/search-mode';
-import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { DetailsSheetService } from '../details-sheet.service';
 import { ReferenceTableState } from '../reference-table.state';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs } from './code-text-search';
+import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
 
 const SERVED: InterpretationRow[] = [
   { id: 1, std: 'ASME IX', edition: '2023', name: 'IX-1', text: 'fillet size' },
@@ -29,13 +29,7 @@ describe('a code-text list on the reference-table state', () => {
     open.mockReset().mockResolvedValue();
     updates = new Subject<number>();
     alongside = 0;
-    await startStorage(undefined, [
-      {
-        provide: ForceDataUpdateService,
-        useValue: { start: () => Promise.reject(undefined), getShouldUpdateDataSubject: () => updates, setAppLastUpdate: () => undefined },
-      },
-      { provide: DetailsSheetService, useValue: { open } },
-    ]);
+    await startStorage(undefined, [offlineFreshnessCheck(updates), { provide: DetailsSheetService, useValue: { open } }]);
     storage = TestBed.inject(InterpretationsStorageService);
     state = TestBed.runInInjectionContext(
       () =>
