@@ -53,8 +53,8 @@ describe('failure paths in Chromium', () => {
     for (const path of ['/zendrelapi/timestamps', '/zendrelapi/detailed-menu', '/zendrelapi/pnumbers'])
       await app.fault({ path, status: 500 });
     try {
-      const failed = new Set<string>();
-      page.on('response', (response) => void (response.status() === 500 && failed.add(new URL(response.url()).pathname)));
+      const failed: string[] = [];
+      page.on('response', (response) => void (response.status() === 500 && failed.push(new URL(response.url()).pathname)));
       const alert = page.locator('ion-alert', { hasText: 'Some error occurred while retrieving data' });
       const dismiss = async () => {
         await alert.waitFor();
@@ -63,7 +63,11 @@ describe('failure paths in Chromium', () => {
       };
       await page.goto(app.url);
       // The menu and its freshness check; the failed check forces a second menu download, which fails too.
-      await expect.poll(() => [...failed].sort()).toEqual(['/zendrelapi/detailed-menu', '/zendrelapi/timestamps']);
+      // The menu loads as the app starts and the check runs once the databases are open, so the
+      // second failure may come seconds after the first alert: it is waited for while the alert stands.
+      await expect
+        .poll(() => [...failed].sort())
+        .toEqual(['/zendrelapi/detailed-menu', '/zendrelapi/detailed-menu', '/zendrelapi/timestamps']);
       await dismiss();
       expect(await mostAlerts(page)).toBe(1);
 
