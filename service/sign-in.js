@@ -63,10 +63,7 @@ export class SignInCodes {
     const now = this.now();
     const number = this.#current(phone) ?? { wrongTimes: [] };
     const live = number.code && !number.used && !number.void ? number : null;
-    if (live && now - live.sentAt < RESEND_SPACING_MS) {
-      this.#numbers.set(phone, number);
-      return 'kept';
-    }
+    if (live && now - live.sentAt < RESEND_SPACING_MS) return 'kept';
     const code = live?.code ?? this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const wrongCodes = live ? live.wrongCodes : 0;
     this.#numbers.set(phone, { ...number, code, sentAt: now, expiresAt: now + CODE_LIFETIME_MS, wrongCodes, used: false, void: false });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TokenBuckets, clientKey } from './rate-limit.js';
 import { CODE_LIFETIME_MS, MAX_CHECK_DELAY_MS, SignInCodes } from './sign-in.js';
 import { startTestService } from './test-helpers.js';
 
@@ -201,6 +202,34 @@ describe('the limit per address', () => {
     } finally {
       await person.close();
     }
+  });
+});
+
+describe('TokenBuckets', () => {
+  it('allows a burst, then one action per refill, and holds at most a fixed number of clients', () => {
+    const now = { value: 0 };
+    const buckets = new TokenBuckets({ burst: 3, refillMs: 1_000, maxClients: 100 }, () => now.value);
+    expect([1, 2, 3, 4].map(() => buckets.take('a'))).toEqual([0, 0, 0, 1_000]);
+    now.value += 400;
+    expect(buckets.take('a')).toBe(600);
+    now.value += 600;
+    expect([buckets.take('a'), buckets.take('a')]).toEqual([0, 1_000]);
+    now.value += 10_000;
+    expect([1, 2, 3, 4].map(() => buckets.take('a'))).toEqual([0, 0, 0, 1_000]);
+
+    for (let client = 0; client < 10_000; client++) buckets.take(`10.0.${client >> 8}.${client & 255}`);
+    expect(buckets.size).toBe(100);
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:12:34:aaaa::1', '2001:db8:12:34::/64'],
+    ['2001:0db8:0012:0034:bbbb:cccc:dddd:eeee', '2001:db8:12:34::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('keys the address %s as the client %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });
 
