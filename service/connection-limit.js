@@ -5,7 +5,7 @@ import { clientKey } from './rate-limit.js';
  * phones behind one router share its address, so the bound is generous, yet a caller opening
  * thousands of silent connections is held to it.
  */
-export const CONNECTIONS_PER_CLIENT = 256;
+const CONNECTIONS_PER_CLIENT = 256;
 
 /** Closes, as it arrives, every connection of a client that already holds `limit` open ones. */
 export function limitConnectionsPerClient(server, limit = CONNECTIONS_PER_CLIENT) {

@@ -34,7 +34,7 @@ export const DEFAULT_APP_DIR = path.resolve(serviceDir, '..', 'dist', 'zendrel')
  * @param {Record<string, number>} [options.scale] dataset → number of rows to serve
  * @param {boolean} [options.longTexts] scaled code-text rows carry long texts (1–2 kB)
  * @param {Partial<import('./time-limits.js').TIME_LIMITS>} [options.timeLimits] how long a client may take to send a request
- * @param {Partial<import('./rate-limit.js').CLIENT_LIMIT>} [options.clientLimit] sign-in requests allowed per client
+ * @param {Partial<typeof import('./rate-limit.js').CLIENT_LIMIT>} [options.clientLimit] sign-in requests allowed per client
  * @param {number} [options.connectionsPerClient] open connections allowed per client
  * @param {(line: string) => void} [options.log]
  */

@@ -3,16 +3,16 @@ import { BoundedMap } from './bounded-map.js';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong codes that void a code: only a new one can sign in then. */
-export const MAX_WRONG_CODES = 5;
+const MAX_WRONG_CODES = 5;
 /** A live code asked for again is sent again at most this often (the app offers RESEND after 60 s). */
-export const RESEND_SPACING_MS = 60 * 1000;
+const RESEND_SPACING_MS = 60 * 1000;
 /** Wrong codes of a number, within the window below, that are checked without a wait: a code's worth. */
-export const FREE_WRONG_CODES = MAX_WRONG_CODES;
-export const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
+const FREE_WRONG_CODES = MAX_WRONG_CODES;
+const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
 /** The longest a number's next check waits, however many wrong codes it had. */
 export const MAX_CHECK_DELAY_MS = 60 * 1000;
 /** Numbers whose state is kept; the one used least recently is forgotten first. */
-export const MAX_NUMBERS = 10_000;
+const MAX_NUMBERS = 10_000;
 const MAX_PHONE_LENGTH = 16;
 
 /**
@@ -79,8 +79,7 @@ export class SignInCodes {
    */
   verify(phone, code) {
     const number = this.#current(phone);
-    if (!number) return { refused: 'none' };
-    if (!number.code || number.void) return { refused: 'none' };
+    if (!number?.code || number.void) return { refused: 'none' };
     const right = sameText(number.code, code);
     if (number.used) return right ? { refused: 'used' } : { refused: 'none' };
     const waitMs = this.#waitFor(number);
