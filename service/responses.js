@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { chooseEncoding } from './compressed-files.js';
+import { varyOn } from './vary.js';
 
 /** Small helpers that every handler uses to answer. */
 
@@ -23,12 +24,12 @@ const ANSWER_ENCODERS = {
 export function sendJson(res, status, value, headers = {}) {
   const body = Buffer.from(JSON.stringify(value));
   const encoding = body.length >= COMPRESS_FROM_BYTES ? chooseEncoding(res.req?.headers['accept-encoding']) : null;
+  if (body.length >= COMPRESS_FROM_BYTES) varyOn(res, 'Accept-Encoding');
   const send = (bytes, encoded) => {
     res.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': bytes.length,
       'Cache-Control': 'no-cache',
-      ...(body.length >= COMPRESS_FROM_BYTES ? { Vary: 'Accept-Encoding' } : {}),
       ...(encoded ? { 'Content-Encoding': encoding } : {}),
       ...headers,
     });

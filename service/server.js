@@ -7,9 +7,10 @@ import { DataFileError, readDataFile } from './data-files.js';
 import { FAULTS_PATH, FaultRegistry, isCrossOrigin, isJsonBody, isLoopback, parseFault, playFault } from './faults.js';
 import { IMAGE_PREFIX, serveImage } from './images.js';
 import { menuInForm } from './menu.js';
+import { limitConnectionsPerClient } from './connection-limit.js';
 import { BodyError, readJsonBody } from './request-body.js';
 import { sendError, sendJson, sendText } from './responses.js';
-import { retryAfterSeconds, signInLimits } from './rate-limit.js';
+import { TokenBuckets, clientKey, retryAfterSeconds } from './rate-limit.js';
 import { scaleRows } from './scale.js';
 import { SignInCodes, signInBodyError } from './sign-in.js';
 import { serveApp } from './static-app.js';
@@ -33,6 +34,8 @@ export const DEFAULT_APP_DIR = path.resolve(serviceDir, '..', 'dist', 'zendrel')
  * @param {Record<string, number>} [options.scale] dataset → number of rows to serve
  * @param {boolean} [options.longTexts] scaled code-text rows carry long texts (1–2 kB)
  * @param {Partial<import('./time-limits.js').TIME_LIMITS>} [options.timeLimits] how long a client may take to send a request
+ * @param {Partial<typeof import('./rate-limit.js').CLIENT_LIMIT>} [options.clientLimit] sign-in requests allowed per client
+ * @param {number} [options.connectionsPerClient] open connections allowed per client
  * @param {(line: string) => void} [options.log]
  */
 export function createServer(options = {}) {
@@ -48,7 +51,7 @@ export function createServer(options = {}) {
     fixedCode: options.otpFixedCode,
     log,
   });
-  const limits = signInLimits();
+  const clientLimit = new TokenBuckets(options.clientLimit);
 
   async function dataEndpoint(res, name) {
     let value = await readDataFile(dataDir, name);
@@ -58,6 +61,14 @@ export function createServer(options = {}) {
   }
 
   async function signInEndpoint(req, res, pathname) {
+    const clientWaitMs = clientLimit.take(clientKey(req.socket.remoteAddress));
+    if (clientWaitMs > 0) {
+      sendText(res, 429, 'Too many sign-in requests from this address', {
+        'Retry-After': retryAfterSeconds(clientWaitMs),
+        Connection: 'close',
+      });
+      return;
+    }
     const body = await readJsonBody(req);
     const fields = pathname === '/login' ? ['phone'] : ['phone', 'code'];
     const problem = signInBodyError(body, fields);
@@ -65,25 +76,18 @@ export function createServer(options = {}) {
       sendText(res, 400, problem);
       return;
     }
-    const limit = pathname === '/login' ? limits.logins : limits.wrongCodes;
-    const waitMs = limit.waitFor(body.phone);
-    if (waitMs > 0) {
-      sendText(res, 429, 'Too many attempts for this number', { 'Retry-After': retryAfterSeconds(waitMs) });
-      return;
-    }
     if (pathname === '/login') {
-      limits.logins.record(body.phone);
-      if (await signIn.sendCode(body.phone)) sendText(res, 200, 'The code was sent');
-      else sendText(res, 404, 'The number is not registered');
+      const sent = await signIn.sendCode(body.phone);
+      if (sent === 'unregistered') sendText(res, 404, 'The number is not registered');
+      else sendText(res, 200, sent === 'sent' ? 'The code was sent' : 'The code sent less than a minute ago is still valid');
       return;
     }
-    const token = signIn.verify(body.phone, body.code);
-    if (token) {
-      sendText(res, 200, 'Signed in', { 'X-Session': token });
-      return;
-    }
-    limits.wrongCodes.record(body.phone);
-    sendText(res, 401, 'The code is invalid or has expired');
+    const check = signIn.verify(body.phone, body.code);
+    if (check.token) sendText(res, 200, 'Signed in', { 'X-Session': check.token });
+    else if (check.waitMs) {
+      sendText(res, 429, 'Too many wrong codes for this number', { 'Retry-After': retryAfterSeconds(check.waitMs) });
+    } else if (check.refused === 'used') sendText(res, 401, 'The code was already used');
+    else sendText(res, 401, 'The code is invalid or has expired');
   }
 
   async function faultControl(req, res) {
@@ -132,8 +136,10 @@ export function createServer(options = {}) {
     const isRead = req.method === 'GET' || req.method === 'HEAD';
 
     if (isSignIn) {
+      // a code or a session token must never be kept by a cache, nor any answer of these paths
+      res.setHeader('Cache-Control', 'no-store');
       if (req.method === 'POST') await signInEndpoint(req, res, pathname);
-      else sendError(res, 405, 'Use POST', { Allow: 'POST' });
+      else sendError(res, 405, 'Use POST', { Allow: 'POST', 'Cache-Control': 'no-store' });
     } else if (isApi) {
       const name = pathname.slice(API_PREFIX.length);
       if (!isRead) sendError(res, 405, 'Use GET', { Allow: 'GET, HEAD' });
@@ -147,7 +153,7 @@ export function createServer(options = {}) {
     }
   }
 
-  return http.createServer(serverTimeLimits(options.timeLimits), (req, res) => {
+  const server = http.createServer(serverTimeLimits(options.timeLimits), (req, res) => {
     route(req, res).catch((error) => {
       if (error instanceof BodyError) {
         sendText(res, error.status, error.message, { Connection: 'close' });
@@ -161,6 +167,8 @@ export function createServer(options = {}) {
       }
     });
   });
+  limitConnectionsPerClient(server, options.connectionsPerClient);
+  return server;
 }
 
 /**

@@ -189,7 +189,7 @@ describe('app hosting', () => {
     );
     const body = Buffer.concat(await res.toArray());
     expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
-    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers.vary).toBe('Origin, Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(body.length);
     const decoded = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding]?.(body) ?? body;
     expect(decoded.toString()).toBe(script);
@@ -208,6 +208,7 @@ describe('app hosting', () => {
     );
     const body = Buffer.concat(await res.toArray());
     expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toBe(url === '/zendrelapi/timestamps' ? 'Origin' : 'Origin, Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(body.length);
     const decoded = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding]?.(body) ?? body;
     expect(JSON.parse(decoded.toString())).toEqual(JSON.parse(plain));
@@ -307,5 +308,17 @@ describe('CORS', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(res.headers.get('vary')).toBe('Origin, Access-Control-Request-Headers');
+  });
+
+  it('names no Origin in Vary when no other origin is allowed', async () => {
+    const closed = await startTestService({ appDir });
+    try {
+      const res = await fetch(`${closed.url}/zendrelapi/pnumbers`, { headers: { Origin: 'http://localhost:4200' } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    } finally {
+      await closed.close();
+    }
   });
 });

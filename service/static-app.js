@@ -5,6 +5,7 @@ import { cacheControlFor } from './cache-policy.js';
 import { chooseEncoding, compressedFile, isCompressible } from './compressed-files.js';
 import { contentTypeFor } from './content-types.js';
 import { sendText } from './responses.js';
+import { varyOn } from './vary.js';
 
 async function fileSize(file) {
   try {
@@ -22,7 +23,7 @@ async function sendFile(res, file, size) {
   const cacheControl = cacheControlFor(file);
   if (cacheControl) headers['Cache-Control'] = cacheControl;
   const compressible = isCompressible(contentType);
-  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (compressible) varyOn(res, 'Accept-Encoding');
   const encoding = compressible ? chooseEncoding(res.req.headers['accept-encoding']) : null;
   if (encoding) {
     let bytes;

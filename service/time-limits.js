@@ -8,7 +8,12 @@ export const TIME_LIMITS = {
   headersTimeout: 10_000,
   /** From the first byte to the end of the whole request, body included. */
   requestTimeout: 30_000,
-  /** How often open connections are checked against the two limits above. */
+  /**
+   * How long a connection may stay open after an answer, waiting for the next request; the
+   * headers limit above also bounds that wait, and a connection that sends nothing at all.
+   */
+  keepAliveTimeout: 5_000,
+  /** How often open connections are checked against the limits above. */
   connectionsCheckingInterval: 1_000,
 };
 
