@@ -21,7 +21,7 @@ describe('the data the stand-in serves by default', () => {
     ['a javascript: address', /javascript:/i],
     ['an app without a screen', /not available in this version/i],
     ['a category without apps', /^(empty category|coming soon|no apps yet|apps in preparation)$/i],
-    ['wording about the sample set', /sample set|without a standard label/i],
+    ['wording about the tests', /sample set|sample data|test record|stand-in|without a standard label/i],
   ])('holds no text with %s', async (_kind, pattern) => {
     const names = (await readdir(DEFAULT_DATA_DIR)).filter((name) => name.endsWith('.json'));
     const texts = [];
