@@ -77,21 +77,19 @@ describe('the first menu of the stand-in in Chromium', () => {
     await walk([], []);
 
     expect(deadEnds).toEqual([]);
-    expect(apps.sort()).toEqual(
-      [
-        'A-Numbers',
-        'AWS D1.1 Base Metals',
-        'Conversions',
-        'F-Numbers',
-        'ISO 15608',
-        'Interpretations',
-        'M-Numbers',
-        'P-Numbers',
-        'Term Definitions',
-        'UNS',
-        'Zezuv Udiz',
-      ].sort(),
-    );
+    expect(apps.sort()).toEqual([
+      'A-Numbers',
+      'AWS D1.1 Base Metals',
+      'Conversions',
+      'F-Numbers',
+      'ISO 15608',
+      'Interpretations',
+      'M-Numbers',
+      'P-Numbers',
+      'Term Definitions',
+      'UNS',
+      'Zezuv Udiz',
+    ]);
     const words = everyCard.flatMap((card) => [card.title, card.description]);
     expect(words.filter((text) => /not available|coming soon|in preparation|no apps|empty|sample|<|>/i.test(text))).toEqual([]);
   });
