@@ -144,7 +144,7 @@ async function closeSideMenu(page: Page): Promise<void> {
 describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA) at phone size, %s', (scheme) => {
   let app: AppUnderTest;
   beforeAll(async () => {
-    app = await startApp({ colorScheme: scheme });
+    app = await startApp({ colorScheme: scheme, fixture: 'odd-entries' });
     await app.page.goto(app.url);
     await app.page.locator('app-menu-card-list').first().waitFor();
   });

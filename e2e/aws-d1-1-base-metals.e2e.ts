@@ -38,7 +38,7 @@ describe('AWS D1.1 base metals in Chromium', () => {
     await rowsUntil(page, (n) => n === prequalified.length);
     expect(await tab('Prequalified').getAttribute('aria-pressed')).toBe('true');
     expect(await headings()).toEqual(['Group', 'Cat.', 'Spec', 'Type', 'Form', 'Thickness in.']);
-    expect(await columnTexts(page, 5)).toContain('3/4 ≤ t ≤ 2');
+    expect(await columnTexts(page, 5)).toContain('t ≤ 4');
     // Long cells wrap at phone width instead of being cut.
     const heights = await dataRows(page).evaluateAll((all) => all.map((row) => row.getBoundingClientRect().height));
     expect(Math.max(...heights)).toBeGreaterThan(25);

@@ -34,6 +34,33 @@ const HOSTILE = {
   ],
 };
 
+/** An interpretation that quotes markup: the screen must show it as the text it is. */
+const QUOTED_MARKUP = {
+  id: 599,
+  stdId: 3,
+  std: 'AWS D1.1',
+  stdName: 'Structural Welding Code - Steel',
+  name: 'D1.1-20-05',
+  text:
+    'Subject: Clause 6, Test Records\nDate issued: 2020\n\nQuestion: May the test record note <img src="x" ' +
+    'onerror="alert(\'zendrel\')"> <script>alert("zendrel")</script> be kept as plain text in the qualification file?' +
+    '\n\nReply: Yes, as plain text.\nInterpretation: Yes.',
+  image: '',
+  edition: '2020',
+};
+/** A term whose definition has the word "piping" (not the token "pipe") and an entry without a standard. */
+const PIPING = {
+  term: 'piping system',
+  stdId: 2,
+  standard: 'ASME IX',
+  edition: '2023',
+  stdSubject: 'Welding, Brazing, and Fusing Qualifications',
+  definitions: [
+    { std: 'ASME IX', edition: '2023', definition: 'Tubes, fittings and valves joined to convey fluids; piping is not the token pipe.' },
+    { definition: 'Without a standard label: the piping of one T<sub>p</sub> line.' },
+  ],
+};
+
 /** The general store's key of the side menu's default Zezuv Udiz standard. */
 const TURBO_CODE_DEFAULT_STANDARD = 'TURBO_CODE_DEFAULT_STANDARD';
 
@@ -53,7 +80,10 @@ describe('the code texts in Chromium', () => {
 
   beforeAll(async () => {
     app = await startApp();
-    [interpretations, definitions, values] = [data('interpretations'), data('definitions'), data('turbo-code-values')];
+    interpretations = [...data('interpretations'), QUOTED_MARKUP];
+    definitions = [...data('definitions'), PIPING];
+    values = data('turbo-code-values');
+    writeFileSync(join(app.dataDir, 'interpretations.json'), JSON.stringify(interpretations));
     writeFileSync(join(app.dataDir, 'definitions.json'), JSON.stringify([...definitions, HOSTILE]));
     // The fixture's two ASME IX editions list the same clauses: without its last one, the 2021
     // edition's list shows which standard the screen searched.

@@ -16,6 +16,17 @@ async function countUntil(page: Page, expected: number): Promise<void> {
   await expect.poll(() => rows(page).count(), { timeout: 8000 }).toBe(expected);
 }
 
+/** A withdrawn number that names its successor (the number itself is not an assigned one). */
+const INACTIVE = {
+  uns: 'S00000',
+  inactive: 1,
+  status: 'Inactive',
+  replacedBy: 'S30451',
+  description: 'Withdrawn number with a replacement',
+  chemicalComposition: '',
+  other: '',
+};
+
 describe('UNS in Chromium', () => {
   let app: AppUnderTest;
   let uns: Row[];
@@ -29,6 +40,8 @@ describe('UNS in Chromium', () => {
   beforeAll(async () => {
     app = await startApp();
     [uns, specifications, tradenames] = ['uns.json', 'uns-specifications.json', 'uns-tradenames.json'].map(read);
+    uns = [...uns, INACTIVE];
+    writeFileSync(join(app.dataDir, 'uns.json'), JSON.stringify(uns));
     await app.page.goto(app.url);
     await signIn(app.page, OTP_CODE);
     await openFromMenu(app.page, 'uns');

@@ -13,7 +13,7 @@ export const OTP_CODE = '246810';
 
 export interface AppUnderTest {
   url: string;
-  /** A private copy of the fixture data, so a test may touch or break files. */
+  /** A private copy of the stand-in's data (with the chosen fixture over it), so a test may touch or break files. */
   dataDir: string;
   browser: Browser;
   context: BrowserContext;
@@ -44,10 +44,17 @@ export async function startApp(
      * reads a screen mid-transition. 'no-preference' for tests of the animations themselves.
      */
     reducedMotion?: 'reduce' | 'no-preference';
+    /**
+     * A folder of e2e/fixtures whose files replace the stand-in's data files of the same name,
+     * for entries that the stand-in's own data leaves out (`odd-entries`: a menu with apps that
+     * have no screen in this version and categories without apps).
+     */
+    fixture?: string;
   } = {},
 ): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zendrel-data-'));
   cpSync(join(import.meta.dirname, '..', '..', 'service', 'data'), dataDir, { recursive: true });
+  if (options.fixture) cpSync(join(import.meta.dirname, '..', 'fixtures', options.fixture), dataDir, { recursive: true });
   const service = await startService({
     port: 0,
     dataDir,
