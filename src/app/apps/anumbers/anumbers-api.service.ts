@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { AppRoute } from '../../core/app-route';
 import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 
 @Injectable({ providedIn: 'root' })
 export class AnumbersApiService extends ApiService {
   getANumbersData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/anumbers');
+    return this.datasetAnswer(AppRoute.ANUMBERS, '/zendrelapi/anumbers');
   }
 }

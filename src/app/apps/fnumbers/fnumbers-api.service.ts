@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { AppRoute } from '../../core/app-route';
 import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { SpecListEntry, TypeListEntry } from './fnumber-row';
@@ -11,7 +12,7 @@ export class FnumbersApiService extends ApiService {
   private readonly responseCache = inject(ResponseCacheService);
 
   getFNumbersData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/fnumbers');
+    return this.datasetAnswer(AppRoute.FNUMBERS, '/zendrelapi/fnumbers');
   }
 
   getFNumbersSpecList(): Observable<SpecListEntry[]> {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import { AppRoute } from '../../core/app-route';
 import { ApiService, type DatasetAnswer } from '../../sync/api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { IsoOrganization } from './iso-15608-row';
@@ -9,7 +10,7 @@ export class Iso15608ApiService extends ApiService {
   private readonly cache = inject(ResponseCacheService);
 
   getIso15608(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/iso-15608');
+    return this.datasetAnswer(AppRoute.ISO_15608, '/zendrelapi/iso-15608');
   }
 
   /** Through the response cache, keyed by the request's address. */
