@@ -1,4 +1,4 @@
-const EXPOSED_HEADERS = 'X-Session, Last-Modified';
+const EXPOSED_HEADERS = 'X-Session, Last-Modified, Content-Encoding, X-Uncompressed-Length';
 
 /**
  * Adds CORS headers when the request comes from an allow-listed origin.
