@@ -11,6 +11,8 @@ describe('download progress text', () => {
     [999_600, 2_449_000, 'Downloading P-Numbers… 1.0 MB of 2.4 MB'],
     [420_400, null, 'Downloading P-Numbers… 420 kB'],
   ])('%i of %s bytes reads "%s"', (loaded, total, text) => {
-    expect(downloadProgressText(AppRoute.PNUMBERS, { loaded, total })).toBe(text);
+    // Number and unit are held together by a no-break space.
+    expect(downloadProgressText(AppRoute.PNUMBERS, { loaded, total }).replaceAll('\u00a0', ' ')).toBe(text);
+    expect(downloadProgressText(AppRoute.PNUMBERS, { loaded, total })).not.toMatch(/\d [kM]?B/);
   });
 });
