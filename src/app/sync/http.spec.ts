@@ -21,7 +21,8 @@ import { KEY_VALUE_STORE_FACTORY } from '../storage/key-value-store';
 import { AuthApiService } from '../auth/auth-api.service';
 import { AppRoute } from '../core/app-route';
 import { API_INTERCEPTORS } from './api-interceptors';
-import { ApiService, type DatasetAnswer } from './api.service';
+import type { DatasetAnswer } from './api.service';
+import { DatasetApiService } from './dataset-api.service';
 import { DatasetDownloads } from './dataset-downloads';
 import { ImagesApiService } from './images-api.service';
 import { MenuApiService } from './menu-api.service';
@@ -274,7 +275,7 @@ describe('server timestamps', () => {
 
 describe('dataset download on a slow line', () => {
   @Injectable({ providedIn: 'root' })
-  class SlowDatasetApi extends ApiService {
+  class SlowDatasetApi extends DatasetApiService {
     get(): Observable<DatasetAnswer> {
       return this.datasetAnswer(AppRoute.PNUMBERS, '/zendrelapi/pnumbers');
     }

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { IsoOrganization } from './iso-15608-row';
 
 @Injectable({ providedIn: 'root' })
-export class Iso15608ApiService extends ApiService {
+export class Iso15608ApiService extends DatasetApiService {
   private readonly cache = inject(ResponseCacheService);
 
   getIso15608(): Observable<DatasetAnswer> {

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { TurboProcess, TurboSearchType, TurboStandard } from './turbo-code-rows';
 
 @Injectable({ providedIn: 'root' })
-export class TurboCodeApiService extends ApiService {
+export class TurboCodeApiService extends DatasetApiService {
   private readonly cache = inject(ResponseCacheService);
 
   getTurboStandards(): Observable<TurboStandard[]> {
