@@ -33,7 +33,7 @@ describe('A large dataset on a weak signal, in Chromium', () => {
 
     const opened = Date.now();
     await openFromMenu(page, 'pnumbers');
-    await page.getByText(/^Downloading P-Numbers… \d+(\.\d)?\s(kB|MB) of \d+\.\d\sMB$/).waitFor({ timeout: 60_000 });
+    await page.getByText(/^Downloading P-Numbers… \d+(\.\d)?\s(B|kB|MB) of \d+(\.\d)?\s(kB|MB)$/).waitFor({ timeout: 60_000 });
     await page.locator('zendrel-page-spinner').waitFor({ state: 'detached', timeout: 120_000 });
     expect(Date.now() - opened).toBeGreaterThan(20_000);
     expect(await page.locator('ion-alert', { hasText: 'Some error occurred' }).count()).toBe(0);

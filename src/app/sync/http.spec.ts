@@ -311,7 +311,8 @@ describe('dataset download on a slow line', () => {
       await vi.advanceTimersByTimeAsync(15_000);
       request.event(bytes(second * 10_000));
     }
-    expect(progress()).toEqual({ loaded: 900_000, total: 1_000_000 });
+    // 900 kB decoded of 1 MB is 225 kB of the 250 kB that travel.
+    expect(progress()).toEqual({ loaded: 225_000, total: 250_000 });
     expect(request.cancelled).toBe(false);
     request.flush(new ArrayBuffer(8));
     await done;
@@ -320,9 +321,10 @@ describe('dataset download on a slow line', () => {
   });
 
   it.each<[string, Record<string, string>, number | null]>([
-    ['an uncompressed answer by its length', { 'Content-Length': '5000' }, 5000],
-    ['a compressed answer without its decoded size', { 'Content-Encoding': 'gzip', 'Content-Length': '800' }, null],
-  ])('knows the size of %s', (_name, headers, total) => {
+    ['an uncompressed answer, against its length', { 'Content-Length': '5000' }, 5000],
+    ['a compressed answer without its decoded size, alone', { 'Content-Encoding': 'gzip', 'Content-Length': '800' }, null],
+    ['an answer without a length, alone', {}, null],
+  ])('counts the decoded bytes of %s', (_name, headers, total) => {
     const { request, progress } = start(headers);
     request.event(bytes(100));
     expect(progress()).toEqual({ loaded: 100, total });
