@@ -34,10 +34,11 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
           <div class="progress" role="status" aria-live="polite">
             <progress [max]="p.total" [value]="p.done" aria-label="Download progress"></progress>
             <p>{{ p.done < p.total ? p.done + 1 : p.total }} of {{ p.total }}{{ p.current ? ': ' + p.current : '' }}</p>
-            @if (p.model) {
-              <app-dataset-download-progress [model]="p.model" />
-            }
           </div>
+          <!-- Outside the live region: a screen reader is told each dataset, not each piece of it. -->
+          @if (p.model) {
+            <app-dataset-download-progress [model]="p.model" />
+          }
         }
         @if (failed().length) {
           <p class="failed" role="alert">Could not download: {{ failed().join(', ') }}. The data stored before is kept.</p>
