@@ -1,6 +1,6 @@
 import { varyOn } from './vary.js';
 
-const EXPOSED_HEADERS = 'X-Session, Last-Modified';
+const EXPOSED_HEADERS = 'X-Session, Last-Modified, Content-Encoding, X-Uncompressed-Length';
 
 /**
  * Adds CORS headers when the request comes from an allow-listed origin. With any origin allowed,

@@ -17,29 +17,54 @@ const ANSWER_ENCODERS = {
   gzip: promisify((bytes, done) => zlib.gzip(bytes, { level: 6 }, done)),
 };
 
+/** The header that gives a compressed answer's size once decoded (the client's progress counts decoded bytes). */
+export const UNCOMPRESSED_LENGTH_HEADER = 'X-Uncompressed-Length';
+
+/**
+ * A JSON answer's bytes, made once: its body, and each compression of it made the first time a
+ * reader asks for that encoding. Every reader of one answer is sent these same buffers; none is
+ * copied per reader.
+ */
+export function jsonAnswer(value) {
+  const body = Buffer.from(JSON.stringify(value));
+  const encoded = new Map();
+  return {
+    body,
+    encoded(encoding) {
+      if (!encoded.has(encoding))
+        encoded.set(
+          encoding,
+          ANSWER_ENCODERS[encoding](body).catch(() => null),
+        );
+      return encoded.get(encoding);
+    },
+  };
+}
+
 /**
  * A JSON answer, compressed by the request's Accept-Encoding when it is large enough (a dataset
- * is mostly repeated keys: a fourth to a tenth of its size on the wire).
+ * is mostly repeated keys: a fourth to a tenth of its size on the wire). A compressed answer
+ * also says its decoded size in `X-Uncompressed-Length`.
  */
 export function sendJson(res, status, value, headers = {}) {
-  const body = Buffer.from(JSON.stringify(value));
-  const encoding = body.length >= COMPRESS_FROM_BYTES ? chooseEncoding(res.req?.headers['accept-encoding']) : null;
-  if (body.length >= COMPRESS_FROM_BYTES) varyOn(res, 'Accept-Encoding');
-  const send = (bytes, encoded) => {
-    res.writeHead(status, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': bytes.length,
-      'Cache-Control': 'no-cache',
-      ...(encoded ? { 'Content-Encoding': encoding } : {}),
-      ...headers,
-    });
-    res.end(bytes);
-  };
-  if (!encoding) return send(body, false);
-  ANSWER_ENCODERS[encoding](body).then(
-    (bytes) => send(bytes, true),
-    () => send(body, false),
-  );
+  sendJsonAnswer(res, status, jsonAnswer(value), headers).catch(() => res.destroy());
+}
+
+/** Sends an answer made by `jsonAnswer`; resolves once it is handed to the socket. */
+export async function sendJsonAnswer(res, status, answer, headers = {}) {
+  const { body } = answer;
+  const large = body.length >= COMPRESS_FROM_BYTES;
+  const encoding = large ? chooseEncoding(res.req?.headers['accept-encoding']) : null;
+  const bytes = encoding ? await answer.encoded(encoding) : null;
+  if (large) varyOn(res, 'Accept-Encoding');
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': (bytes ?? body).length,
+    'Cache-Control': 'no-cache',
+    ...(bytes ? { 'Content-Encoding': encoding, [UNCOMPRESSED_LENGTH_HEADER]: body.length } : {}),
+    ...headers,
+  });
+  res.end(bytes ?? body);
 }
 
 export function sendText(res, status, text, headers = {}) {

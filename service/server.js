@@ -3,13 +3,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, DATA_ENDPOINTS } from './catalogue.js';
 import { answerPreflight, applyCors } from './cors.js';
+import { DataAnswers } from './data-answers.js';
 import { DataFileError, readDataFile } from './data-files.js';
 import { FAULTS_PATH, FaultRegistry, isCrossOrigin, isJsonBody, isLoopback, parseFault, playFault } from './faults.js';
 import { IMAGE_PREFIX, serveImage } from './images.js';
 import { menuInForm } from './menu.js';
 import { limitConnectionsPerClient } from './connection-limit.js';
 import { BodyError, readJsonBody } from './request-body.js';
-import { sendError, sendJson, sendText } from './responses.js';
+import { sendError, sendJson, sendJsonAnswer, sendText } from './responses.js';
 import { TokenBuckets, clientKey, retryAfterSeconds } from './rate-limit.js';
 import { scaleRows } from './scale.js';
 import { SignInCodes, signInBodyError } from './sign-in.js';
@@ -53,11 +54,15 @@ export function createServer(options = {}) {
   });
   const clientLimit = new TokenBuckets(options.clientLimit);
 
-  async function dataEndpoint(res, name) {
+  const dataAnswers = new DataAnswers(dataDir, async (name) => {
     let value = await readDataFile(dataDir, name);
     if (name === 'detailed-menu') value = menuInForm(value, menuForm);
     if (scale[name]) value = scaleRows(name, value, scale[name], { longTexts: options.longTexts });
-    sendJson(res, 200, value);
+    return value;
+  });
+
+  async function dataEndpoint(res, name) {
+    await sendJsonAnswer(res, 200, await dataAnswers.get(name));
   }
 
   async function signInEndpoint(req, res, pathname) {

@@ -293,7 +293,7 @@ describe('CORS', () => {
   it('allows listed origins only, exposing X-Session and Last-Modified', async () => {
     const allowed = await get('/zendrelapi/uns', { headers: { Origin: 'http://localhost:4200' } });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
-    expect(allowed.headers.get('access-control-expose-headers')).toBe('X-Session, Last-Modified');
+    expect(allowed.headers.get('access-control-expose-headers')).toBe('X-Session, Last-Modified, Content-Encoding, X-Uncompressed-Length');
     const other = await get('/zendrelapi/uns', { headers: { Origin: 'http://evil.example' } });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });

@@ -8,6 +8,7 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
 import { START_DOWNLOAD_ALL } from '../core/offline-data-link';
+import { DatasetDownloadProgressComponent } from './dataset-download-progress.component';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
@@ -16,7 +17,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
 /** What is stored on this device for offline use, how fresh it is, and the way to fill it all. */
 @Component({
   selector: 'app-offline-data',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, DatasetDownloadProgressComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -34,6 +35,10 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
             <progress [max]="p.total" [value]="p.done" aria-label="Download progress"></progress>
             <p>{{ p.done < p.total ? p.done + 1 : p.total }} of {{ p.total }}{{ p.current ? ': ' + p.current : '' }}</p>
           </div>
+          <!-- Outside the live region: a screen reader is told each dataset, not each piece of it. -->
+          @if (p.model) {
+            <app-dataset-download-progress [model]="p.model" />
+          }
         }
         @if (failed().length) {
           <p class="failed" role="alert">Could not download: {{ failed().join(', ') }}. The data stored before is kept.</p>
@@ -43,6 +48,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
             <ion-item>
               <ion-label>
                 <h2>{{ dataset.title }}</h2>
+                <app-dataset-download-progress [model]="dataset.model" />
                 @if (dataset.rows) {
                   <p>{{ rowsText(dataset) }}</p>
                   @if (dataset.storedAt !== null) {

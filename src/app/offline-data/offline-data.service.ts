@@ -29,6 +29,8 @@ export interface DownloadProgress {
   readonly total: number;
   /** The title of the dataset being downloaded. */
   readonly current: string;
+  /** The dataset being downloaded; null once all have been tried. */
+  readonly model: AppRoute | null;
 }
 
 export interface DownloadOutcome {
@@ -111,7 +113,7 @@ export class OfflineDataService {
     const times = await this.timestampApi.getTimestamps().catch(() => new Map<string, number>());
     const failed: string[] = [];
     for (const [index, dataset] of datasets.entries()) {
-      this.progress.set({ done: index, total: datasets.length, current: dataset.title });
+      this.progress.set({ done: index, total: datasets.length, current: dataset.title, model: dataset.model });
       const stored = await dataset.download().catch((error: unknown) => {
         console.error(`Error downloading ${dataset.model}: `, error);
         // A failed request has raised the alert already; an answer with nothing to store has not.
@@ -121,7 +123,7 @@ export class OfflineDataService {
       if (stored) this.forceDataUpdate.setAppLastUpdate(dataset.model, times.get(timestampModel(dataset.model)) ?? Date.now());
       else failed.push(dataset.title);
     }
-    this.progress.set({ done: datasets.length, total: datasets.length, current: '' });
+    this.progress.set({ done: datasets.length, total: datasets.length, current: '', model: null });
     if (signedIn) this.injector.get(ImageSyncService).restartSync(true, times.get(AppRoute.IMAGES) ?? Date.now());
     return { failed, total: datasets.length };
   }

@@ -82,6 +82,10 @@ export class DatasetLifecycle {
     });
   }
 
+  get model(): AppRoute {
+    return this.steps.model;
+  }
+
   get isDestroyed(): boolean {
     return this.destroyed;
   }

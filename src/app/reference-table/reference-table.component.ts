@@ -84,7 +84,7 @@ import { TableListComponent } from './table-list.component';
     </div>
     <zendrel-reset-btn (resetClicked)="state.reset()" />
     @if (state.isBusy()) {
-      <zendrel-page-spinner />
+      <zendrel-page-spinner [model]="definition().model" />
     }
   `,
   styles: `

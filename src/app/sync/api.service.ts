@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { SETTINGS } from '../settings';
 
 /**
@@ -13,9 +12,4 @@ export type DatasetAnswer = ArrayBuffer;
 export abstract class ApiService {
   protected readonly http = inject(HttpClient);
   protected readonly apiUrl = SETTINGS.apiUrl;
-
-  /** The answer of a dataset's endpoint (a path under the base URL), unparsed. */
-  protected datasetAnswer(path: string): Observable<DatasetAnswer> {
-    return this.http.get(`${this.apiUrl}${path}`, { responseType: 'arraybuffer' });
-  }
 }

@@ -1,8 +1,17 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEventType,
+  HttpHeaderResponse,
+  HttpHeaders,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '../../testing/fake-network';
 import { memoryKeyValueStores } from '../../testing/storage-testbed';
@@ -10,7 +19,11 @@ import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import { SETTINGS } from '../settings';
 import { KEY_VALUE_STORE_FACTORY } from '../storage/key-value-store';
 import { AuthApiService } from '../auth/auth-api.service';
+import { AppRoute } from '../core/app-route';
 import { API_INTERCEPTORS } from './api-interceptors';
+import type { DatasetAnswer } from './api.service';
+import { DatasetApiService } from './dataset-api.service';
+import { DatasetDownloads } from './dataset-downloads';
 import { ImagesApiService } from './images-api.service';
 import { MenuApiService } from './menu-api.service';
 import { ResponseCacheService } from './response-cache.service';
@@ -257,5 +270,86 @@ describe('server timestamps', () => {
     const time = TestBed.inject(TimestampApiService).getLastUpdatedTimestamp('pnumbers');
     env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/timestamps`).flush(body as object);
     expect(await time).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('dataset download on a slow line', () => {
+  @Injectable({ providedIn: 'root' })
+  class SlowDatasetApi extends DatasetApiService {
+    get(): Observable<DatasetAnswer> {
+      return this.datasetAnswer(AppRoute.PNUMBERS, '/zendrelapi/pnumbers');
+    }
+  }
+  const URL = `${SETTINGS.apiUrl}/zendrelapi/pnumbers`;
+
+  function start(headers: Record<string, string> = {}) {
+    const env = setUp();
+    let outcome: unknown;
+    const done = firstValueFrom(TestBed.inject(SlowDatasetApi).get()).then(
+      (answer) => (outcome = answer),
+      (error: unknown) => (outcome = error),
+    );
+    const request = env.http.expectOne(URL);
+    request.event(new HttpHeaderResponse({ headers: new HttpHeaders(headers), status: 200 }));
+    const progress = TestBed.inject(DatasetDownloads).of(AppRoute.PNUMBERS);
+    return { env, request, done, progress, outcome: () => outcome };
+  }
+  const bytes = (loaded: number) => ({ type: HttpEventType.DownloadProgress, loaded }) as const;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
+  it('lives past the limit while bytes keep coming, and shows how far it has come', async () => {
+    const { request, done, progress, outcome } = start({
+      'Content-Encoding': 'br',
+      'Content-Length': '250000',
+      'X-Uncompressed-Length': '1000000',
+    });
+    for (let second = 15; second <= 90; second += 15) {
+      await vi.advanceTimersByTimeAsync(15_000);
+      request.event(bytes(second * 10_000));
+    }
+    // 900 kB decoded of 1 MB is 225 kB of the 250 kB that travel.
+    expect(progress()).toEqual({ loaded: 225_000, total: 250_000 });
+    expect(request.cancelled).toBe(false);
+    request.flush(new ArrayBuffer(8));
+    await done;
+    expect(outcome()).toBeInstanceOf(ArrayBuffer);
+    expect(progress()).toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, number | null]>([
+    ['an uncompressed answer, against its length', { 'Content-Length': '5000' }, 5000],
+    ['a compressed answer without its decoded size, alone', { 'Content-Encoding': 'gzip', 'Content-Length': '800' }, null],
+    ['an answer without a length, alone', {}, null],
+  ])('counts the decoded bytes of %s', (_name, headers, total) => {
+    const { request, progress } = start(headers);
+    request.event(bytes(100));
+    expect(progress()).toEqual({ loaded: 100, total });
+  });
+
+  const every = (step: number, until: number) => Array.from({ length: Math.floor(until / step) }, (_, index) => (index + 1) * step);
+
+  it.each<[string, number[], number, string]>([
+    ['falls silent for 20 s', every(5_000, 25_000), 45_000, 'No data for 20 s'],
+    ['trickles on to the 10 min ceiling', every(10_000, 10 * 60_000 - 1), 10 * 60_000, 'Not complete within 10 min'],
+  ])('fails, as a network failure with the alert, when it %s', async (_name, arrivals, failsAt, reason) => {
+    const { env, request, done, progress, outcome } = start();
+    let now = 0;
+    for (const at of arrivals) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      request.event(bytes(at));
+    }
+    await vi.advanceTimersByTimeAsync(failsAt - 1 - now);
+    expect(outcome()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(request.cancelled).toBe(true);
+    expect(outcome()).toMatchObject({ status: 0, statusText: 'Timeout', error: new Error(reason) });
+    expect(env.alerts).toHaveLength(1);
+    expect(progress()).toBeNull();
   });
 });

@@ -62,7 +62,7 @@ const TYPE_TABS: readonly TypeTab[] = [
     </div>
     <zendrel-reset-btn (resetClicked)="onResetClick()" />
     @if (lifecycle.isBusy()) {
-      <zendrel-page-spinner />
+      <zendrel-page-spinner [model]="lifecycle.model" />
     }
   `,
   styles: `

@@ -1,18 +1,20 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import { AppRoute } from '../../core/app-route';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 
 @Injectable({ providedIn: 'root' })
-export class ConversionsApiService extends ApiService {
+export class ConversionsApiService extends DatasetApiService {
   getConversionKsiMpa(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/conversion-ksi-mpa');
+    return this.datasetAnswer(AppRoute.CONVERSIONS, '/zendrelapi/conversion-ksi-mpa');
   }
 
   getConversionMpaKsi(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/conversion-mpa-ksi');
+    return this.datasetAnswer(AppRoute.CONVERSIONS, '/zendrelapi/conversion-mpa-ksi');
   }
 
   getConversionNominalThickness(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/conversion-nominal-thickness');
+    return this.datasetAnswer(AppRoute.CONVERSIONS, '/zendrelapi/conversion-nominal-thickness');
   }
 }

@@ -45,7 +45,7 @@ type SelectionKey = 'km' | 'mk' | 'nt';
     </div>
     <zendrel-reset-btn (resetClicked)="reset()" />
     @if (lifecycle.isBusy()) {
-      <zendrel-page-spinner />
+      <zendrel-page-spinner [model]="lifecycle.model" />
     }
   `,
   styles: `

@@ -1,17 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import { AppRoute } from '../../core/app-route';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { SpecListEntry, TypeListEntry } from './fnumber-row';
 import type { MatrixEntry, MaterialItem, ProcessItem } from './spec-matrix';
 
 /** The F-Numbers dataset, and its five lists through the response cache (so they also serve offline). */
 @Injectable({ providedIn: 'root' })
-export class FnumbersApiService extends ApiService {
+export class FnumbersApiService extends DatasetApiService {
   private readonly responseCache = inject(ResponseCacheService);
 
   getFNumbersData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/fnumbers');
+    return this.datasetAnswer(AppRoute.FNUMBERS, '/zendrelapi/fnumbers');
   }
 
   getFNumbersSpecList(): Observable<SpecListEntry[]> {

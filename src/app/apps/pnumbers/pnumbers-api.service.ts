@@ -1,10 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import { AppRoute } from '../../core/app-route';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 
 @Injectable({ providedIn: 'root' })
-export class PnumbersApiService extends ApiService {
+export class PnumbersApiService extends DatasetApiService {
   getPNumbersData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/pnumbers');
+    return this.datasetAnswer(AppRoute.PNUMBERS, '/zendrelapi/pnumbers');
   }
 }

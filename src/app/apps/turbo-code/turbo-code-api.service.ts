@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import { AppRoute } from '../../core/app-route';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { TurboProcess, TurboSearchType, TurboStandard } from './turbo-code-rows';
 
 @Injectable({ providedIn: 'root' })
-export class TurboCodeApiService extends ApiService {
+export class TurboCodeApiService extends DatasetApiService {
   private readonly cache = inject(ResponseCacheService);
 
   getTurboStandards(): Observable<TurboStandard[]> {
@@ -21,11 +23,11 @@ export class TurboCodeApiService extends ApiService {
   }
 
   getTurboCodeVariables(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/turbo-code-variables');
+    return this.datasetAnswer(AppRoute.TURBO_CODE, '/zendrelapi/turbo-code-variables');
   }
 
   getTurboCodeValues(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/turbo-code-values');
+    return this.datasetAnswer(AppRoute.TURBO_CODE, '/zendrelapi/turbo-code-values');
   }
 
   /** A list through the response cache, keyed by its full address. */

@@ -80,6 +80,7 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
   private link: RowLink = {};
   /** The newest search issued: its list query, and its end. */
   private searched?: { readonly query: string; readonly done: Promise<void> };
+  readonly model = AppRoute.TURBO_CODE;
   readonly loading = this.lifecycle.loading;
   readonly isBusy = this.lifecycle.isBusy;
 

@@ -1,18 +1,20 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService, type DatasetAnswer } from '../../sync/api.service';
+import { AppRoute } from '../../core/app-route';
+import type { DatasetAnswer } from '../../sync/api.service';
+import { DatasetApiService } from '../../sync/dataset-api.service';
 
 @Injectable({ providedIn: 'root' })
-export class UnsApiService extends ApiService {
+export class UnsApiService extends DatasetApiService {
   getUnsData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/uns');
+    return this.datasetAnswer(AppRoute.UNS, '/zendrelapi/uns');
   }
 
   getUnsSpecificationData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/uns-specifications');
+    return this.datasetAnswer(AppRoute.UNS, '/zendrelapi/uns-specifications');
   }
 
   getUnsTradenameData(): Observable<DatasetAnswer> {
-    return this.datasetAnswer('/zendrelapi/uns-tradenames');
+    return this.datasetAnswer(AppRoute.UNS, '/zendrelapi/uns-tradenames');
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { AppRoute } from '../../core/app-route';
 import type { DatasetRow } from '../../core/dataset-row';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
 import { RowList, firstScreenful } from '../../reference-table/row-list';
@@ -29,7 +30,7 @@ import { SEARCH_FAILED } from '../../reference-table/search-failed';
     />
     <zendrel-reset-btn (resetClicked)="reset()" />
     @if (busy() || reading()) {
-      <zendrel-page-spinner />
+      <zendrel-page-spinner [model]="model" />
     }
   `,
   styles: `
@@ -37,6 +38,7 @@ import { SEARCH_FAILED } from '../../reference-table/search-failed';
   `,
 })
 export class UnsListComponent {
+  protected readonly model = AppRoute.UNS;
   readonly definition = input.required<UnsListDefinition>();
   readonly unsFilter = input('');
   /** Bumped each time the dataset has been stored. */

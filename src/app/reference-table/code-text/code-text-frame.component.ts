@@ -43,7 +43,7 @@ import { TextSearchFiltersComponent } from './text-search-filters.component';
     </div>
     <zendrel-reset-btn (resetClicked)="view().reset()" />
     @if (view().isBusy()) {
-      <zendrel-page-spinner />
+      <zendrel-page-spinner [model]="view().model" />
     }
   `,
   styles: `

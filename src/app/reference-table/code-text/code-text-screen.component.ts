@@ -94,6 +94,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
     const state = runInInjectionContext(this.injector, () => new ReferenceTableState(table));
     this.state = state;
     this.view = {
+      model: definition.model,
       list: state.list,
       search: computed(() => searchRecordOf(state.activeFilters())),
       storedCount: state.storedCount,
