@@ -195,6 +195,36 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
     });
   });
 
+  describe('an answer that holds no record', () => {
+    it.each<[string, unknown[]]>([
+      ['an empty list', []],
+      ['records with none of its fields', [{}, { unknown: 'x' }]],
+    ])('%s while rows are stored: rows and time kept, the user told, the next check downloads again', async (kind, entries) => {
+      await storage.insert(SERVED);
+      await store.set(AppRoute.PNUMBERS, STORED_BEFORE);
+      answer = () => of(answerBody(entries));
+      const state = await openScreen();
+      expect(state.filteredData()).toHaveLength(3);
+      expect(await storedTime()).toBe(STORED_BEFORE);
+      if (kind === 'an empty list') expect(toasts).toEqual(['The service sent no P-Numbers rows; the rows on this device are kept']);
+      else expect(alerts).toBe(1);
+
+      answer = () => of(answerBody(SERVED.slice(0, 2)));
+      await openScreen();
+      expect(downloads).toBe(2);
+      expect(await specifications()).toEqual(['A/SA-106', 'A/SA-516']);
+      await vi.waitFor(async () => expect(await storedTime()).toBe(SERVER_TIME));
+    });
+
+    it('an empty list on a first fill leaves the table empty, and is no failure', async () => {
+      answer = () => of(answerBody([]));
+      const state = await openScreen();
+      expect(state.filteredData()).toEqual([]);
+      expect([toasts, alerts]).toEqual([[], 0]);
+      expect(await storedTime()).toBe(SERVER_TIME);
+    });
+  });
+
   describe('storage failures', () => {
     it('a refresh whose rows cannot be stored says so and keeps the stored rows and time', async () => {
       await storage.insert(SERVED.slice(0, 1));

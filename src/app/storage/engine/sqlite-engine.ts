@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { UnusableAnswerError } from '../answer-records';
+import { EmptyAnswerError, UnusableAnswerError } from '../answer-records';
 import { insertAnswers } from './answer-store';
 import { bindable } from './bindable';
 import type {
@@ -253,6 +253,7 @@ export class SqliteEngine {
       } catch (error) {
         if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
         if (error instanceof UnusableAnswerError) return { unusable: error.message };
+        if (error instanceof EmptyAnswerError) return { emptyAnswerOf: error.table };
         throw error;
       } finally {
         db.exec('PRAGMA shrink_memory;');
