@@ -129,6 +129,18 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       expect(downloads).toBe(2);
     });
 
+    it('shows the new rows only once their time is written, so a reload then finds them up to date', async () => {
+      const setAll = store.setAll.bind(store);
+      let written = false;
+      vi.spyOn(store, 'setAll').mockImplementation(async (values) => ((written = await setAll(values)), written));
+      const writtenWhenRead: boolean[] = [];
+      const fetch = storage.fetch.bind(storage);
+      vi.spyOn(storage, 'fetch').mockImplementation(() => (writtenWhenRead.push(written), fetch()));
+      const state = await openScreen();
+      expect(state.filteredData()).toHaveLength(3);
+      expect(writtenWhenRead.at(-1)).toBe(true);
+    });
+
     it('a user refresh that stores stamps the device time', async () => {
       const state = await openScreen();
       const before = Date.now();

@@ -198,7 +198,8 @@ export class DatasetLifecycle {
     this.loading.set(LOADING.download, true);
     try {
       if (await this.steps.download(untilSuperseded)) {
-        this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now(), this);
+        // Written before the new rows are shown: a reload right after finds them up to date.
+        await this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now(), this);
         if (!this.destroyed) await (this.steps.afterStore ? this.steps.afterStore() : this.read());
       } else if (!this.destroyed && pending === this.downloads) {
         // The rows arrived but could not be stored (storage full, I/O): the old rows are whole.
