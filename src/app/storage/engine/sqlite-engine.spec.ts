@@ -201,6 +201,25 @@ describe('SqliteEngine', () => {
       expect((await reopened.query('SELECT value FROM kv')).values).toEqual([{ value: SECRET }]);
     });
 
+    it('fails a write whose image cannot be stored (the site data cleared) and reads back only what is kept', async () => {
+      const sqlite = await writeSecret();
+      const db = await sqlite.driver.open('sealed', 'sealed');
+      const store = sqlite.images.get('sealed')!;
+      vi.spyOn(store, 'save').mockRejectedValueOnce(new Error('The database connection is closing.'));
+      await expect(db.transaction([{ sql: 'INSERT OR REPLACE INTO kv VALUES (?, ?)', values: ['Token', 'not-kept'] }])).rejects.toThrow(
+        'closing',
+      );
+      expect((await db.query('SELECT value FROM kv')).values).toEqual([{ value: SECRET }]);
+      // The next write is stored whole, the one before it still undone.
+      await db.run('INSERT INTO kv VALUES (?, ?)', ['pnumbers', '1']);
+      const restarted = await createInMemorySqlite(sqlite.images, sqlite.keys);
+      const reopened = await restarted.driver.open('sealed', 'sealed');
+      expect((await reopened.query('SELECT key, value FROM kv ORDER BY key')).values).toEqual([
+        { key: 'Token', value: SECRET },
+        { key: 'pnumbers', value: '1' },
+      ]);
+    });
+
     it('completes a write only once its sealed image is stored', async () => {
       const sqlite = await createInMemorySqlite();
       const db = await sqlite.driver.open('sealed', 'sealed');

@@ -331,7 +331,19 @@ export class SqliteEngine {
     } else if (loaded.kind !== 'empty') {
       this.deserialize(db, loaded.image);
     }
-    const seal = () => sealedImage.save(this.sqlite3.capi.sqlite3_js_db_export(db));
+    // What the stored image holds: a write whose image cannot be stored is undone in memory too,
+    // so this run never reads back a value that is not kept.
+    let stored = this.sqlite3.capi.sqlite3_js_db_export(db);
+    const seal = async () => {
+      const image = this.sqlite3.capi.sqlite3_js_db_export(db);
+      try {
+        await sealedImage.save(image);
+      } catch (error) {
+        this.deserialize(db, stored);
+        throw error;
+      }
+      stored = image;
+    };
     if (loaded.kind === 'legacy-plain') await seal();
     return { db, queue: new SerialQueue(), seal, storedOnDevice: true };
   }
