@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
 import type { SqliteConnection } from './engine/sqlite-connection';
+import { tellingWhenVanished } from './engine/vanished-store';
 import { StorageNotice } from './storage-notice.service';
 import { storageNotices } from './storage-notices';
 
@@ -32,7 +33,9 @@ export class SqliteService {
   openDatabase(name: string, encrypted: boolean): Promise<SqliteConnection> {
     let connection = this.connections.get(name);
     if (!connection) {
-      connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent');
+      connection = this.driver
+        .open(name, encrypted ? 'sealed' : 'persistent')
+        .then((opened) => tellingWhenVanished(opened, () => this.tell(StorageNotice.Removed)));
       this.connections.set(name, connection);
       connection.then(
         (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),
