@@ -69,7 +69,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
     .intro, .note, .failed, .progress p { margin: 8px 0; line-height: 1.4; }
     .note { color: var(--ion-color-medium-shade); }
     .failed { color: var(--ion-color-danger); }
-    .kept { color: var(--ion-color-warning-shade); }
+    .kept { color: var(--ion-color-danger); }
     ion-button { margin: 8px 0 12px; text-transform: none; font-weight: 600; white-space: normal; }
     ion-label h2 { font-weight: 600; }
     .newer { font-size: 0.875rem; max-width: 40%; text-align: end; color: var(--ion-color-warning-shade); }
