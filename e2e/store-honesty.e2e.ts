@@ -111,6 +111,9 @@ describe('what the device says it stored is what it stored, in Chromium', () => 
       await page.locator('ion-alert', { hasText: 'Offline data removed' }).waitFor();
       await page.locator('app-offline-data .progress').waitFor({ state: 'detached', timeout: 60_000 });
       await expect.poll(() => page.locator('app-offline-data .failed').innerText()).toContain('M-Numbers');
+      expect(await page.locator('app-offline-data .failed').innerText()).toContain(
+        'The data on this device was removed while Zendrel was open',
+      );
       expect(await page.locator('app-offline-data').innerText()).not.toContain('Updated just now');
       expect(await page.locator('ion-toast', { hasText: ALL_STORED }).count()).toBe(0);
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();

@@ -10,6 +10,7 @@ import { AppRoute } from '../core/app-route';
 import { START_DOWNLOAD_ALL } from '../core/offline-data-link';
 import { OfflineDataService, newerOnService, type StoredDataset } from './offline-data.service';
 import { emptyAnswerMessage } from '../reference-table/empty-answer-message';
+import { SqliteService } from '../storage/sqlite.service';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
@@ -37,7 +38,10 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
           </div>
         }
         @if (failed().length) {
-          <p class="failed" role="alert">Could not download: {{ failed().join(', ') }}. The data stored before is kept.</p>
+          <p class="failed" role="alert">
+            Could not download: {{ failed().join(', ') }}.
+            {{ storeRemoved() ? 'The data on this device was removed while Zendrel was open: reload Zendrel to store it again.' : 'The data stored before is kept.' }}
+          </p>
         }
         <ion-list lines="full">
           @for (dataset of datasets(); track dataset.model) {
@@ -89,6 +93,7 @@ export class OfflineDataPage implements OnInit {
   protected readonly failed = signal<readonly string[]>([]);
   protected readonly sentNoRows = signal<ReadonlySet<AppRoute>>(new Set());
   protected readonly emptyAnswerMessage = emptyAnswerMessage;
+  protected readonly storeRemoved = inject(SqliteService).storeRemoved;
   protected readonly offline = signal(false);
   protected readonly progress = computed(() => this.offlineData.progress());
   protected readonly signedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
