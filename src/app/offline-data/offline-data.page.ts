@@ -9,7 +9,9 @@ import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
 import { START_DOWNLOAD_ALL } from '../core/offline-data-link';
 import { DatasetDownloadProgressComponent } from './dataset-download-progress.component';
-import { OfflineDataService, type StoredDataset } from './offline-data.service';
+import { OfflineDataService, newerOnService, type StoredDataset } from './offline-data.service';
+import { emptyAnswerMessage } from '../reference-table/empty-answer-message';
+import { SqliteService } from '../storage/sqlite.service';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
@@ -41,7 +43,10 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
           }
         }
         @if (failed().length) {
-          <p class="failed" role="alert">Could not download: {{ failed().join(', ') }}. The data stored before is kept.</p>
+          <p class="failed" role="alert">
+            Could not download: {{ failed().join(', ') }}.
+            {{ storeRemoved() ? 'The data on this device was removed while Zendrel was open: reload Zendrel to store it again.' : 'The data stored before is kept.' }}
+          </p>
         }
         <ion-list lines="full">
           @for (dataset of datasets(); track dataset.model) {
@@ -51,7 +56,9 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
                 <app-dataset-download-progress [model]="dataset.model" />
                 @if (dataset.rows) {
                   <p>{{ rowsText(dataset) }}</p>
-                  @if (dataset.storedAt !== null) {
+                  @if (sentNoRows().has(dataset.model)) {
+                    <p class="kept">{{ emptyAnswerMessage(dataset.model) }}</p>
+                  } @else if (dataset.storedAt !== null) {
                     <p>Updated {{ age(dataset.storedAt) }} · {{ date(dataset.storedAt) }}</p>
                   }
                 } @else {
@@ -72,6 +79,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
     .intro, .note, .failed, .progress p { margin: 8px 0; line-height: 1.4; }
     .note { color: var(--ion-color-medium-shade); }
     .failed { color: var(--ion-color-danger); }
+    .kept { color: var(--ion-color-danger); }
     ion-button { margin: 8px 0 12px; text-transform: none; font-weight: 600; white-space: normal; }
     ion-label h2 { font-weight: 600; }
     .newer { font-size: 0.875rem; max-width: 40%; text-align: end; color: var(--ion-color-warning-shade); }
@@ -85,8 +93,13 @@ export class OfflineDataPage implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
   private destroyed = false;
   protected readonly datasets = signal<StoredDataset[]>([]);
-  protected readonly newer = signal<ReadonlySet<AppRoute>>(new Set());
+  /** The service's times as last heard (model → ms); the badges follow them and what is stored now. */
+  private readonly serverTimes = signal<ReadonlyMap<string, number>>(new Map());
+  protected readonly newer = computed(() => newerOnService(this.datasets(), this.serverTimes()));
   protected readonly failed = signal<readonly string[]>([]);
+  protected readonly sentNoRows = signal<ReadonlySet<AppRoute>>(new Set());
+  protected readonly emptyAnswerMessage = emptyAnswerMessage;
+  protected readonly storeRemoved = inject(SqliteService).storeRemoved;
   protected readonly offline = signal(false);
   protected readonly progress = computed(() => this.offlineData.progress());
   protected readonly signedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
@@ -114,10 +127,12 @@ export class OfflineDataPage implements OnInit {
 
   protected async downloadAll(): Promise<void> {
     this.failed.set([]);
-    const { failed } = await this.offlineData.downloadAll();
+    this.sentNoRows.set(new Set());
+    const { failed, sentNoRows } = await this.offlineData.downloadAll();
     if (this.destroyed) return;
     this.failed.set(failed);
-    if (!failed.length) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
+    this.sentNoRows.set(new Set(sentNoRows));
+    if (!failed.length && !sentNoRows.length) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
     await this.refresh();
   }
 
@@ -134,7 +149,7 @@ export class OfflineDataPage implements OnInit {
     const online = await this.network.isConnected();
     this.offline.set(!online);
     if (!online) return;
-    const newer = await this.offlineData.newerOnService(stored).catch(() => null);
-    if (newer && !this.destroyed) this.newer.set(newer);
+    const times = await this.offlineData.serverTimes().catch(() => null);
+    if (times && !this.destroyed) this.serverTimes.set(times);
   }
 }

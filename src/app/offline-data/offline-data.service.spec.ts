@@ -5,13 +5,15 @@ import { startStorage } from '../../testing/storage-testbed';
 import { CurrentUserService } from '../auth/current-user.service';
 import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
-import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { SENSITIVE_DATABASE, SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { SqliteService } from '../storage/sqlite.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
-import { UnusableAnswerError } from '../storage/answer-records';
+import { EmptyAnswerError, UnusableAnswerError } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
-import { OfflineDataService } from './offline-data.service';
+import { OfflineDataService, newerOnService } from './offline-data.service';
+import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
 
 const SERVER_TIME = Date.parse('2026-12-02T08:00:00Z');
@@ -27,7 +29,11 @@ describe('OfflineDataService', () => {
   let store: SensitiveDataStorageService;
 
   /** A dataset of one table that stores `rows` rows, or fails as told. */
-  function dataset(model: AppRoute, guarded: boolean, outcome: 'stored' | 'not-saved' | 'failed' | 'unusable' = 'stored'): OfflineDataset {
+  function dataset(
+    model: AppRoute,
+    guarded: boolean,
+    outcome: 'stored' | 'not-saved' | 'failed' | 'unusable' | 'no-rows' = 'stored',
+  ): OfflineDataset {
     const table = `t_${model.replace(/\W/g, '_')}`;
     return {
       model,
@@ -39,6 +45,7 @@ describe('OfflineDataService', () => {
         if (outcome === 'failed') throw new Error('503');
         if (outcome === 'unusable') throw new UnusableAnswerError('The answer is not JSON');
         if (outcome === 'not-saved') return false;
+        if (outcome === 'no-rows') throw new EmptyAnswerError(table);
         return TestBed.inject(StorageHelperService).insert(table, 'a', [{ a: 1 }, { a: 2 }]);
       },
     };
@@ -74,6 +81,7 @@ describe('OfflineDataService', () => {
           dataset(AppRoute.UNS, true, 'failed'),
           dataset(AppRoute.CONVERSIONS, true),
           dataset(AppRoute.ANUMBERS, true, 'unusable'),
+          dataset(AppRoute.FNUMBERS, false, 'no-rows'),
         ],
       },
     ]);
@@ -84,14 +92,23 @@ describe('OfflineDataService', () => {
 
   it('downloads every dataset one after the other, reports the failed ones, and stamps only the stored ones', async () => {
     const outcome = await service.downloadAll();
-    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.CONVERSIONS, AppRoute.ANUMBERS]);
-    expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.ANUMBERS], total: 5 });
+    expect(downloaded).toEqual([
+      AppRoute.PNUMBERS,
+      AppRoute.MNUMBERS,
+      AppRoute.UNS,
+      AppRoute.CONVERSIONS,
+      AppRoute.ANUMBERS,
+      AppRoute.FNUMBERS,
+    ]);
+    // The service sent F-Numbers without a row: not a failed download, but no update either.
+    expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.ANUMBERS], sentNoRows: [AppRoute.FNUMBERS], total: 6 });
     // A failed request raised the alert on its way; an answer that cannot be used raises it here.
     expect(alerts).toBe(1);
     // M-Numbers follow the service's P-Numbers time; a dataset it does not list gets the device time.
     expect(await store.get(AppRoute.PNUMBERS)).toBe(String(SERVER_TIME));
     expect(await store.get(AppRoute.CONVERSIONS)).toBe(String(NOW));
     expect(await store.get(AppRoute.MNUMBERS)).toBeNull();
+    expect(await store.get(AppRoute.FNUMBERS)).toBeNull();
     expect(await store.get(storedAtKey(AppRoute.PNUMBERS))).toBe(String(NOW));
     expect(restartSync).toHaveBeenCalledWith(true, NOW);
     expect(service.progress()).toBeNull();
@@ -103,6 +120,7 @@ describe('OfflineDataService', () => {
       [AppRoute.UNS, null, null],
       [AppRoute.CONVERSIONS, 2, NOW],
       [AppRoute.ANUMBERS, null, null],
+      [AppRoute.FNUMBERS, null, null],
       [AppRoute.IMAGES, 0, null],
     ]);
   });
@@ -110,7 +128,7 @@ describe('OfflineDataService', () => {
   it('signed out, downloads only the open apps and no figures', async () => {
     signedIn.next(false);
     await service.downloadAll();
-    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS]);
+    expect(downloaded).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.FNUMBERS]);
     expect(restartSync).not.toHaveBeenCalled();
   });
 
@@ -122,16 +140,41 @@ describe('OfflineDataService', () => {
     expect(await store.get(AppRoute.PNUMBERS)).toBe(String(NOW));
   });
 
-  it('says which stored datasets the service holds newer; what is not stored is not "newer"', async () => {
+  it('has every stored time written once it ends: a reload right after finds it', async () => {
+    const db = await TestBed.inject(SqliteService).openDatabase(SENSITIVE_DATABASE, true);
+    const writes: string[] = [];
+    for (const method of ['run', 'transaction'] as const) {
+      const write = db[method].bind(db) as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(db, method).mockImplementation(async (...args: unknown[]) => {
+        const index = writes.push('started') - 1;
+        const result = await write(...args);
+        writes[index] = 'written';
+        return result as never;
+      });
+    }
+    await service.downloadAll();
+    expect(writes.length).toBeGreaterThan(0);
+    expect(writes.every((write) => write === 'written')).toBe(true);
+  });
+
+  it('counts a dataset whose time could not be written as not stored', async () => {
+    vi.spyOn(store, 'setAll').mockResolvedValue(false);
+    const { failed } = await service.downloadAll();
+    expect(failed).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.CONVERSIONS, AppRoute.ANUMBERS]);
+    expect(TestBed.inject(ForceDataUpdateService).storedAt(AppRoute.PNUMBERS)()).toBeNull();
+  });
+
+  it('says which stored datasets the service holds newer, by what is stored now; what is not stored is not "newer"', async () => {
     await store.set(AppRoute.PNUMBERS, SERVER_TIME - 1);
     await TestBed.inject(StorageHelperService).insert('t_pnumbers', 'a', [{ a: 1 }]);
     await store.set(AppRoute.CONVERSIONS, SERVER_TIME);
-    timestamps = async () =>
-      new Map([
-        [AppRoute.PNUMBERS, SERVER_TIME],
-        [AppRoute.CONVERSIONS, SERVER_TIME],
-      ]);
-    const newer = await service.newerOnService(await service.stored());
-    expect([...newer]).toEqual([AppRoute.PNUMBERS]);
+    const times = new Map([
+      [AppRoute.PNUMBERS, SERVER_TIME],
+      [AppRoute.CONVERSIONS, SERVER_TIME],
+    ]);
+    expect([...newerOnService(await service.stored(), times)]).toEqual([AppRoute.PNUMBERS]);
+    // Downloaded since, with the service's times not heard again: the badge goes with the stored time.
+    await service.downloadAll();
+    expect([...newerOnService(await service.stored(), times)]).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { storedAtKey } from '../core/storage-key';
 import { ImagesStorageService } from '../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
-import { UnusableAnswerError } from '../storage/answer-records';
+import { EmptyAnswerError, UnusableAnswerError } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ForceDataUpdateService, timestampModel } from '../sync/force-data-update.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
@@ -36,7 +36,22 @@ export interface DownloadProgress {
 export interface DownloadOutcome {
   /** Titles of the datasets that could not be downloaded or stored. */
   readonly failed: readonly string[];
+  /** The datasets the service sent without a row while rows were stored: those rows are kept. */
+  readonly sentNoRows: readonly AppRoute[];
   readonly total: number;
+}
+
+/**
+ * The stored datasets the service holds newer data of, by its times (model → ms): what is not
+ * stored is "not downloaded yet", not out of date.
+ */
+export function newerOnService(stored: readonly StoredDataset[], serverTimes: ReadonlyMap<string, number>): Set<AppRoute> {
+  const newer = new Set<AppRoute>();
+  for (const { model, rows, updatedAt } of stored) {
+    const serverTime = serverTimes.get(timestampModel(model));
+    if (rows && serverTime !== undefined && (updatedAt === null || updatedAt < serverTime)) newer.add(model);
+  }
+  return newer;
 }
 
 const IMAGES_TITLE = 'Figures';
@@ -80,16 +95,9 @@ export class OfflineDataService {
     ]);
   }
 
-  /** The models the service holds newer data of than this device; fails when the service cannot be asked. */
-  async newerOnService(stored: readonly StoredDataset[]): Promise<Set<AppRoute>> {
-    const times = await this.timestampApi.getTimestamps();
-    const newer = new Set<AppRoute>();
-    for (const { model, rows, updatedAt } of stored) {
-      const serverTime = times.get(timestampModel(model));
-      // Nothing stored is "not downloaded yet", not out of date.
-      if (rows && serverTime !== undefined && (updatedAt === null || updatedAt < serverTime)) newer.add(model);
-    }
-    return newer;
+  /** The service's times of its datasets (model → ms); fails when the service cannot be asked. */
+  serverTimes(): Promise<ReadonlyMap<string, number>> {
+    return this.timestampApi.getTimestamps();
   }
 
   /**
@@ -112,20 +120,25 @@ export class OfflineDataService {
     const datasets = this.datasets.filter((dataset) => signedIn || !dataset.guarded);
     const times = await this.timestampApi.getTimestamps().catch(() => new Map<string, number>());
     const failed: string[] = [];
+    const sentNoRows: AppRoute[] = [];
     for (const [index, dataset] of datasets.entries()) {
       this.progress.set({ done: index, total: datasets.length, current: dataset.title, model: dataset.model });
       const stored = await dataset.download().catch((error: unknown) => {
         console.error(`Error downloading ${dataset.model}: `, error);
         // A failed request has raised the alert already; an answer with nothing to store has not.
         if (error instanceof UnusableAnswerError) void this.errorAlert.show();
+        // Its rows are kept and its time stays: the next check downloads it again.
+        if (error instanceof EmptyAnswerError) sentNoRows.push(dataset.model);
         return false;
       });
-      if (stored) this.forceDataUpdate.setAppLastUpdate(dataset.model, times.get(timestampModel(dataset.model)) ?? Date.now());
-      else failed.push(dataset.title);
+      // Stored only once its time is written too: a reload must not download it again.
+      const recorded =
+        stored && (await this.forceDataUpdate.setAppLastUpdate(dataset.model, times.get(timestampModel(dataset.model)) ?? Date.now()));
+      if (!recorded && !sentNoRows.includes(dataset.model)) failed.push(dataset.title);
     }
     this.progress.set({ done: datasets.length, total: datasets.length, current: '', model: null });
     if (signedIn) this.injector.get(ImageSyncService).restartSync(true, times.get(AppRoute.IMAGES) ?? Date.now());
-    return { failed, total: datasets.length };
+    return { failed, sentNoRows, total: datasets.length };
   }
 
   private async rowsOf(tables: readonly string[]): Promise<number | null> {

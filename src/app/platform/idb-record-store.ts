@@ -68,6 +68,8 @@ export class IdbRecordStore {
           req.result.close();
           this.dbPromise = undefined;
         };
+        // The browser closes it when the site's data is cleared: the next request opens it again.
+        req.result.onclose = () => (this.dbPromise = undefined);
         resolve(req.result);
       };
       req.onerror = () => reject(req.error);

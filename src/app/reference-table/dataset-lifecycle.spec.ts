@@ -129,6 +129,18 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       expect(downloads).toBe(2);
     });
 
+    it('shows the new rows only once their time is written, so a reload then finds them up to date', async () => {
+      const setAll = store.setAll.bind(store);
+      let written = false;
+      vi.spyOn(store, 'setAll').mockImplementation(async (values) => ((written = await setAll(values)), written));
+      const writtenWhenRead: boolean[] = [];
+      const fetch = storage.fetch.bind(storage);
+      vi.spyOn(storage, 'fetch').mockImplementation(() => (writtenWhenRead.push(written), fetch()));
+      const state = await openScreen();
+      expect(state.filteredData()).toHaveLength(3);
+      expect(writtenWhenRead.at(-1)).toBe(true);
+    });
+
     it('a user refresh that stores stamps the device time', async () => {
       const state = await openScreen();
       const before = Date.now();
@@ -192,6 +204,36 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       expect(alerts).toBe(1);
       expect(state.filteredData()).toHaveLength(3);
       expect(await storedTime()).toBe(STORED_BEFORE);
+    });
+  });
+
+  describe('an answer that holds no record', () => {
+    it.each<[string, unknown[]]>([
+      ['an empty list', []],
+      ['records with none of its fields', [{}, { unknown: 'x' }]],
+    ])('%s while rows are stored: rows and time kept, the user told, the next check downloads again', async (kind, entries) => {
+      await storage.insert(SERVED);
+      await store.set(AppRoute.PNUMBERS, STORED_BEFORE);
+      answer = () => of(answerBody(entries));
+      const state = await openScreen();
+      expect(state.filteredData()).toHaveLength(3);
+      expect(await storedTime()).toBe(STORED_BEFORE);
+      if (kind === 'an empty list') expect(toasts).toEqual(['The service sent no P-Numbers rows; the rows on this device are kept']);
+      else expect(alerts).toBe(1);
+
+      answer = () => of(answerBody(SERVED.slice(0, 2)));
+      await openScreen();
+      expect(downloads).toBe(2);
+      expect(await specifications()).toEqual(['A/SA-106', 'A/SA-516']);
+      await vi.waitFor(async () => expect(await storedTime()).toBe(SERVER_TIME));
+    });
+
+    it('an empty list on a first fill leaves the table empty, and is no failure', async () => {
+      answer = () => of(answerBody([]));
+      const state = await openScreen();
+      expect(state.filteredData()).toEqual([]);
+      expect([toasts, alerts]).toEqual([[], 0]);
+      expect(await storedTime()).toBe(SERVER_TIME);
     });
   });
 

@@ -2,11 +2,12 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
-import { UnusableAnswerError, answerRecords } from '../storage/answer-records';
+import { EmptyAnswerError, UnusableAnswerError, answerRecords } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { DatasetStoredNotices } from '../sync/dataset-stored-notices';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
+import { emptyAnswerMessage } from './empty-answer-message';
 import { LoadingFlags } from './loading-flags';
 
 /** The shared loading flags of a dataset screen; screens add their own names beside them. */
@@ -201,7 +202,8 @@ export class DatasetLifecycle {
     this.loading.set(LOADING.download, true);
     try {
       if (await this.steps.download(untilSuperseded)) {
-        this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now(), this);
+        // Written before the new rows are shown: a reload right after finds them up to date.
+        await this.forceDataUpdateService.setAppLastUpdate(this.steps.model, updatedAt ?? Date.now(), this);
         if (!this.destroyed) await (this.steps.afterStore ? this.steps.afterStore() : this.read());
       } else if (!this.destroyed && pending === this.downloads) {
         // The rows arrived but could not be stored (storage full, I/O): the old rows are whole.
@@ -210,6 +212,10 @@ export class DatasetLifecycle {
     } catch (error) {
       if (error instanceof DownloadAbandoned) return;
       console.error(`Error downloading ${this.steps.model}: `, error);
+      // Nothing to store, and the rows stored are kept: the update time stays, so the next check asks again.
+      if (error instanceof EmptyAnswerError && !this.destroyed && pending === this.downloads) {
+        void this.toastService.showToast(emptyAnswerMessage(this.steps.model), ToastKind.WARNING);
+      }
       // A failed request has raised the alert already; an answer with nothing to store has not.
       if (error instanceof UnusableAnswerError && !this.destroyed) void this.errorAlert.show();
     } finally {

@@ -39,9 +39,10 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
 
   /**
    * Stores a downloaded answer's body in place of the stored rows: all of them in one
-   * transaction, an empty list empties the table. The database worker reads it; entries that are
-   * not records are skipped, and an answer that is not a list, or holds no record at all, throws
-   * `UnusableAnswerError` and stores nothing. Gives whether the rows were stored.
+   * transaction. The database worker reads it; entries that are not records (or hold none of the
+   * columns) are skipped. An answer that is not a list, or holds entries but no record, throws
+   * `UnusableAnswerError`; one without records throws `EmptyAnswerError` when rows are stored:
+   * both store nothing. Gives whether the rows were stored.
    */
   async replaceWithAnswer(body: ArrayBuffer): Promise<boolean> {
     const { table, columns, storedForm } = this.dataset;

@@ -48,6 +48,25 @@ export class SensitiveDataStorageService {
     }
   }
 
+  /**
+   * Stores the values as texts, replacing the keys' earlier values, in one transaction: all of
+   * them or none. Gives whether they were written (on a sealed database: sealed at rest too).
+   */
+  async setAll(values: Readonly<Record<string, string | number>>): Promise<boolean> {
+    try {
+      await this.db.transaction(
+        Object.entries(values).map(([key, value]) => ({
+          sql: `INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`,
+          values: [key, String(value)],
+        })),
+      );
+      return true;
+    } catch (error) {
+      console.error('Error setting value: ', error);
+      return false;
+    }
+  }
+
   /** The stored text, or null when the key has none. Fails when the statement fails. */
   async get(key: string): Promise<string | null> {
     try {

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
 import type { SqliteConnection } from './engine/sqlite-connection';
+import { tellingWhenVanished } from './engine/vanished-store';
 import { StorageNotice } from './storage-notice.service';
 import { storageNotices } from './storage-notices';
 
@@ -16,6 +17,8 @@ export class SqliteService {
   private readonly tell = storageNotices();
   private readonly connections = new Map<string, Promise<SqliteConnection>>();
   platform?: PlatformKind;
+  /** Set once a stored database was found removed under the running app (the site's data cleared). */
+  readonly storeRemoved = signal(false);
 
   /** Detects the platform and prepares the connection registry. */
   async initializePlugin(): Promise<boolean> {
@@ -32,7 +35,12 @@ export class SqliteService {
   openDatabase(name: string, encrypted: boolean): Promise<SqliteConnection> {
     let connection = this.connections.get(name);
     if (!connection) {
-      connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent');
+      connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent').then((opened) =>
+        tellingWhenVanished(opened, () => {
+          this.storeRemoved.set(true);
+          this.tell(StorageNotice.Removed);
+        }),
+      );
       this.connections.set(name, connection);
       connection.then(
         (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),

@@ -10,7 +10,7 @@ import { GLOBAL_SEARCH_FILTER_NAME, addSearchQueryForSubstrings } from './filter
 import { SearchMode } from '../core/search-mode';
 import { SqliteStorageService } from './sqlite-storage.service';
 import { StorageHelperService } from './storage-helper.service';
-import { UnusableAnswerError } from './answer-records';
+import { EmptyAnswerError, UnusableAnswerError } from './answer-records';
 import { answerBody } from '../../testing/answer-body';
 
 const TABLE = 'zendrel_sample';
@@ -193,9 +193,40 @@ describe('StorageHelperService', () => {
       ]);
     });
 
-    it('an empty list empties its table', async () => {
-      expect(await helper.replaceWithAnswers([{ table: TABLE, columns: COLUMNS, body: answerBody([]) }])).toEqual([0]);
-      expect(await helper.count(TABLE)).toBe(0);
+    describe('an answer that holds no record', () => {
+      it.each<[string, unknown[]]>([
+        ['an empty list', []],
+        ['records without any of the columns', [{}, { unknown: 1 }]],
+      ])('%s keeps the rows stored, and the other tables of the transaction too', async (_kind, entries) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const replacing = helper.replaceWithAnswers([
+          { table: OTHER, columns: 'a, flag', body: answerBody([{ a: 9 }]) },
+          { table: TABLE, columns: COLUMNS, body: answerBody(entries) },
+        ]);
+        await expect(replacing).rejects.toThrow(entries.length ? UnusableAnswerError : EmptyAnswerError);
+        await expect(replacing).rejects.toMatchObject(entries.length ? {} : { table: TABLE });
+        expect(await stored()).toEqual([[1, 2, 3, 4, 5, 6], [{ a: 1, flag: 'no' }]]);
+      });
+
+      it('fills an empty or missing table with nothing, beside the others', async () => {
+        await helper.clear(OTHER);
+        expect(
+          await helper.replaceWithAnswers([
+            { table: OTHER, columns: 'a, flag', body: answerBody([]) },
+            { table: 'zendrel_new', columns: 'a', body: answerBody([]) },
+            { table: TABLE, columns: COLUMNS, body: answerBody([{ id: 10 }]) },
+          ]),
+        ).toEqual([0, 0, 1]);
+        expect(await stored()).toEqual([[10], []]);
+        expect(await helper.count('zendrel_new')).toBe(0);
+      });
+
+      it('skips records without any of the columns beside those that hold one', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const body = answerBody([{}, { id: 10, extra: 1 }, { other: 2 }, { notes: null }]);
+        expect(await helper.replaceWithAnswers([{ table: TABLE, columns: COLUMNS, body }])).toEqual([2]);
+        expect(await helper.fetch(TABLE)).toMatchObject([{ id: 10 }, { id: null, notes: null }]);
+      });
     });
 
     it.each<[string, ArrayBuffer, string]>([

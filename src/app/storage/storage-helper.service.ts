@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { toSqlParam, type SqlParam, type SqlStatement } from './engine/sqlite-connection';
-import { UnusableAnswerError } from './answer-records';
+import { EmptyAnswerError, UnusableAnswerError } from './answer-records';
 import type { StoredForm } from './stored-form';
 import { addSearchQueryForSubstrings, buildFilterQuery, type FilterMap, type SearchRecord } from './filter-query';
 import { SqliteStorageService } from './sqlite-storage.service';
@@ -91,10 +91,13 @@ export class StorageHelperService {
 
   /**
    * Replaces the tables' rows with the records of the downloaded answers, all in one transaction
-   * in the database worker: all of them, or (on a failure) none. An empty list empties its table;
-   * `derived` (statements that write tables from the new rows) runs after them in the same transaction.
-   * Gives the rows stored of each answer, or null when they could not be stored (logged); throws
-   * `UnusableAnswerError` for an answer that is not a list of records, and stores nothing.
+   * in the database worker: all of them, or (on a failure) none. Entries that are not records,
+   * or hold none of the table's columns, are skipped. An answer without records fills an empty
+   * table with nothing, but never empties one that holds rows: then it throws `EmptyAnswerError`
+   * and stores nothing. `derived` (statements that write tables from the new rows) runs after them
+   * in the same transaction. Gives the rows stored of each answer, or null when they could not be
+   * stored (logged); throws `UnusableAnswerError` for an answer that is not a list of records, and
+   * stores nothing.
    */
   async replaceWithAnswers(answers: readonly AnswerForTable[], derived: readonly SqlStatement[] = []): Promise<readonly number[] | null> {
     for (const { table, columns } of answers) this.columnNames.set(table, new Set(splitColumns(columns)));
@@ -117,6 +120,7 @@ export class StorageHelperService {
       return null;
     }
     if ('unusable' in stored) throw new UnusableAnswerError(stored.unusable);
+    if ('emptyAnswerOf' in stored) throw new EmptyAnswerError(stored.emptyAnswerOf);
     return stored.rows;
   }
 

@@ -7,6 +7,8 @@ export enum StorageNotice {
   Unavailable = 'unavailable',
   /** The database engine stopped and could not be started again. */
   Stopped = 'stopped',
+  /** The stored databases were removed while the app ran (the site's data cleared). */
+  Removed = 'removed',
 }
 
 const ALERTS: Record<StorageNotice, { header: string; message: string }> = {
@@ -19,6 +21,12 @@ const ALERTS: Record<StorageNotice, { header: string; message: string }> = {
   [StorageNotice.Stopped]: {
     header: 'Offline data stopped',
     message: 'The offline data stopped working and could not be started again. Reload Zendrel to use it.',
+  },
+  [StorageNotice.Removed]: {
+    header: 'Offline data removed',
+    message:
+      'The data stored on this device was removed while Zendrel was open, so nothing downloaded now can be kept. ' +
+      'Reload Zendrel to download and store it again.',
   },
 };
 

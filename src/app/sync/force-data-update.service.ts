@@ -52,16 +52,18 @@ export class ForceDataUpdateService {
   }
 
   /**
-   * Stores the time as the model's last update; not waited for. Called by whoever stored the
+   * Stores the time as the model's last update, with the device time it was stored at, in one
+   * write; gives whether it was written (a failure is logged). Called by whoever stored the
    * model's new data, once it is stored, never before: a failed download leaves the stored time as
-   * it was, so the next check asks again. Tells the model's open screens, but the one storing (`by`).
+   * it was, so the next check asks again. Waited for before the update counts as done, so a reload
+   * right after it finds the time. Tells the model's open screens, but the one storing (`by`).
    */
-  setAppLastUpdate(model: string, time: number, by?: object): void {
+  async setAppLastUpdate(model: string, time: number, by?: object): Promise<boolean> {
     const now = Date.now();
-    void this.sensitiveStore.set(model, time);
-    void this.sensitiveStore.set(storedAtKey(model), now);
-    this.storedTimes.update((times) => ({ ...times, [model]: now }));
+    const written = await this.sensitiveStore.setAll({ [model]: time, [storedAtKey(model)]: now });
+    if (written) this.storedTimes.update((times) => ({ ...times, [model]: now }));
     this.storedNotices.tell(model, by);
+    return written;
   }
 
   /**

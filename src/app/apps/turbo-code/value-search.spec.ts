@@ -255,7 +255,7 @@ describe('Zezuv Udiz storage', () => {
         { txt_id: 7, std_key: 'AA2023', var_cat: 'QW-409.1', txt_text: long, txt_title: 'Heat input', image: 'a.png' },
         { txt_id: 8, std_key: 'AA2023', var_cat: 'QW-410.1', txt_text: 'Technique' },
       ]),
-      answerBody([]),
+      answerBody([{ txt_id: 7, process: 'GTAW' }]),
     );
     const [listedLong, listedShort] = await storage.list({ ...any, standard: 'AA2023' });
     expect(listedLong.txt_text).toBe(`${long.slice(0, LISTED_TEXT_LENGTH)}…`);
@@ -273,7 +273,7 @@ describe('Zezuv Udiz storage', () => {
         { txt_id: 8, std_key: 'AA2023', var_cat: 'QW-410.1', txt_text: 'Technique' },
         { txt_id: 7, txt_text: long },
       ]),
-      answerBody([]),
+      answerBody([{ txt_id: 7, process: 'GTAW' }]),
     );
     expect((await storage.wholeValue(listedLong))?.txt_text).toBe(long);
     // A link names the clause by its text id as text; the stored id is a number.

@@ -162,7 +162,7 @@ export class MainPageComponent implements OnInit {
       .subscribe(async (updatedAt) => {
         const isFirst = updatesSeen++ === 0;
         if (await this.categoryAppsListService.setMenu(false, () => !isFirst || this.isOnTopList())) {
-          this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
+          void this.forceDataUpdateService.setAppLastUpdate(AppRoute.MENU, updatedAt);
         }
       });
     this.forceDataUpdateService.start(AppRoute.MENU).catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import { answerRecordsOfBody } from '../answer-records';
+import { EmptyAnswerError, answerRecordsOfBody } from '../answer-records';
 import { storedValue } from '../stored-form';
 import { bindable } from './bindable';
 import { toSqlParam, type AnswerReplacement, type SqlParam } from './sqlite-connection';
@@ -13,14 +13,16 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * Stores each answer in place of its table's rows, inside the caller's open transaction, and
  * gives the rows stored of each. One answer is read at a time, and each record is let go as soon
  * as its row is bound, so no copy of the answer is ever held whole. Throws `UnusableAnswerError`
- * for an answer that cannot be used, and the statement's error when one fails: the caller rolls
- * the transaction back.
+ * for an answer that cannot be used, `EmptyAnswerError` for one that holds no record while its
+ * table holds rows (an empty answer fills an empty table with nothing), and the statement's error
+ * when one fails: the caller rolls the transaction back.
  */
 export async function insertAnswers(db: Database, answers: readonly AnswerReplacement[]): Promise<number[]> {
   const stored: number[] = [];
   let sliceStart = performance.now();
   for (const answer of answers) {
-    const records: (Record<string, unknown> | undefined)[] = answerRecordsOfBody(answer.body, answer.table);
+    const records: (Record<string, unknown> | undefined)[] = answerRecordsOfBody(answer.body, answer.table, answer.columns);
+    if (!records.length && holdsRows(db, answer.table)) throw new EmptyAnswerError(answer.table);
     for (const { sql, values } of answer.emptyTable) db.exec({ sql, bind: bindable(values) });
     const group = `(${answer.columns.map(() => '?').join(', ')})`;
     const insertOf = (rows: number) => answer.insertInto + Array.from({ length: rows }, () => group).join(', ');
@@ -52,4 +54,9 @@ export async function insertAnswers(db: Database, answers: readonly AnswerReplac
     stored.push(records.length);
   }
   return stored;
+}
+
+function holdsRows(db: Database, table: string): boolean {
+  const exists = db.selectValue(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`, [table]) !== undefined;
+  return exists && db.selectValue(`SELECT 1 FROM ${table} LIMIT 1`) !== undefined;
 }

@@ -1,6 +1,6 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
-import { DATABASE_FILES_LOCK, FILES_WAIT_LIMIT_MS, openDatabaseFiles } from './database-files';
+import { DATABASE_FILES_LOCK, FILES_WAIT_LIMIT_MS, databaseFilesGone, openDatabaseFiles } from './database-files';
 
 /** One lock name, held by the "earlier worker" until it lets go. */
 class FakeLocks {
@@ -75,5 +75,16 @@ describe('opening the database files', () => {
     const { sqlite3, install } = fakeSqlite(Infinity, () => new Error('Missing required OPFS APIs.'));
     expect(await openDatabaseFiles(sqlite3, vi.fn(), undefined)).toBeUndefined();
     expect(install).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('databaseFilesGone', () => {
+  const root = (lookUp: () => Promise<unknown>) => async () => ({ getDirectoryHandle: lookUp }) as unknown as FileSystemDirectoryHandle;
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the pool directory is there', async () => ({}), false],
+    ['the site data was cleared', () => Promise.reject(new DOMException('gone', 'NotFoundError')), true],
+    ['the check itself fails', () => Promise.reject(new DOMException('busy', 'InvalidStateError')), false],
+  ])('%s', async (_case, lookUp, gone) => {
+    expect(await databaseFilesGone(root(lookUp))).toBe(gone);
   });
 });

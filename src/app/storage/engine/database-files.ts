@@ -28,8 +28,10 @@ export function holdForLife(locks: LockManager | undefined, name: string, timeLi
  * A failed opening must not delete the pool (the default does), and a later attempt must try
  * again rather than give the cached failure (an option the typings do not list yet).
  */
+const POOL_DIRECTORY = '.zendrel-pool';
 const POOL_OPTIONS = {
   name: 'zendrel-pool',
+  directory: POOL_DIRECTORY,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
@@ -62,5 +64,20 @@ export async function openDatabaseFiles(
   } catch (error) {
     log('OPFS storage is unavailable; databases are kept in memory for this run', error);
     return undefined;
+  }
+}
+
+/**
+ * Whether the pool's directory has gone from the origin's private file system, as clearing the
+ * site's data does under the running app. A check that cannot be made counts as not gone.
+ */
+export async function databaseFilesGone(
+  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+): Promise<boolean> {
+  try {
+    await (await root()).getDirectoryHandle(POOL_DIRECTORY);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
   }
 }

@@ -73,7 +73,7 @@ export interface SqliteConnection {
  * and inserts them `rowsPerStatement` at a time.
  */
 export interface AnswerReplacement {
-  /** The table's name, in messages. */
+  /** The table's name. */
   readonly table: string;
   /** The answer's body. Handed over to the engine: no longer readable by the caller. */
   readonly body: ArrayBuffer;
@@ -89,8 +89,11 @@ export interface AnswerReplacement {
   readonly derived?: readonly SqlStatement[];
 }
 
-/** The rows stored of each answer, in order; or why the answers could not be used (nothing was stored). */
-export type AnswersStored = { readonly rows: readonly number[] } | { readonly unusable: string };
+/**
+ * The rows stored of each answer, in order; or why the answers could not be used, or the table
+ * whose answer held no record while it held rows (in both cases nothing was stored).
+ */
+export type AnswersStored = { readonly rows: readonly number[] } | { readonly unusable: string } | { readonly emptyAnswerOf: string };
 
 /** How a database is kept: a file in the persistent store, or sealed (encrypted at rest). */
 export type DatabaseKind = 'persistent' | 'sealed';

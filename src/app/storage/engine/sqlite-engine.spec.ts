@@ -5,6 +5,8 @@ import { pageCacheBudget } from './page-cache-budget';
 import { SealedImage } from './sealed-image';
 import type { DatabaseKind, SqliteConnection } from './sqlite-connection';
 import { SqliteEngine } from './sqlite-engine';
+import { isStoreVanished, tellingWhenVanished } from './vanished-store';
+import { answerBody } from '../../../testing/answer-body';
 
 describe('SqliteEngine', () => {
   it('completes many statements issued at once in issue order, each with its own result', async () => {
@@ -132,6 +134,51 @@ describe('SqliteEngine', () => {
     });
   });
 
+  describe('a persistent database whose files are removed under the running app', () => {
+    it('fails every write from then on, whatever SQLite said of it, and says why', async () => {
+      const sqlite3 = await loadSqlite();
+      let gone = false;
+      const engine = new SqliteEngine(sqlite3, {
+        persistentStore: async () => () => new sqlite3.oo1.DB(':memory:', 'c'),
+        persistentStoreGone: async () => gone,
+        sealedImage: () => new SealedImage(new MemoryImageStore(), new MemoryKeyStore()),
+        log: () => undefined,
+      });
+      const vanished = vi.fn();
+      const db = tellingWhenVanished(await new EngineDriver(engine, 64).open('main', 'persistent'), vanished);
+      await db.execute('CREATE TABLE t (a)');
+      gone = true;
+      const writes: [string, () => Promise<unknown>][] = [
+        ['run', () => db.run('INSERT INTO t VALUES (?)', [1])],
+        ['transaction', () => db.transaction([{ sql: 'INSERT INTO t VALUES (2)' }])],
+        [
+          'transaction in parts',
+          () => db.transaction([{ sql: `INSERT INTO t VALUES ('${'x'.repeat(80)}')` }, { sql: 'INSERT INTO t VALUES (3)' }]),
+        ],
+        [
+          'store of answers',
+          () =>
+            db.storeAnswers([
+              {
+                table: 't',
+                body: answerBody([{ a: 4 }]),
+                emptyTable: [{ sql: 'DELETE FROM t' }],
+                insertInto: 'INSERT INTO t (a) VALUES ',
+                columns: ['a'],
+                rowsPerStatement: 10,
+              },
+            ]),
+        ],
+      ];
+      for (const [kind, write] of writes) {
+        await expect(write(), kind).rejects.toSatisfy(isStoreVanished);
+      }
+      expect(vanished).toHaveBeenCalledTimes(writes.length);
+      // Reads go on: what they find is the caller's to judge.
+      await expect(db.query('SELECT 1 AS one')).resolves.toEqual({ values: [{ one: 1 }] });
+    });
+  });
+
   describe('sealed databases', () => {
     const SECRET = 'session-token-0123456789';
 
@@ -199,6 +246,25 @@ describe('SqliteEngine', () => {
       const next = await createInMemorySqlite(images, keys);
       const reopened = await next.driver.open('sealed', 'sealed');
       expect((await reopened.query('SELECT value FROM kv')).values).toEqual([{ value: SECRET }]);
+    });
+
+    it('fails a write whose image cannot be stored (the site data cleared) and reads back only what is kept', async () => {
+      const sqlite = await writeSecret();
+      const db = await sqlite.driver.open('sealed', 'sealed');
+      const store = sqlite.images.get('sealed')!;
+      vi.spyOn(store, 'save').mockRejectedValueOnce(new Error('The database connection is closing.'));
+      await expect(db.transaction([{ sql: 'INSERT OR REPLACE INTO kv VALUES (?, ?)', values: ['Token', 'not-kept'] }])).rejects.toThrow(
+        'closing',
+      );
+      expect((await db.query('SELECT value FROM kv')).values).toEqual([{ value: SECRET }]);
+      // The next write is stored whole, the one before it still undone.
+      await db.run('INSERT INTO kv VALUES (?, ?)', ['pnumbers', '1']);
+      const restarted = await createInMemorySqlite(sqlite.images, sqlite.keys);
+      const reopened = await restarted.driver.open('sealed', 'sealed');
+      expect((await reopened.query('SELECT key, value FROM kv ORDER BY key')).values).toEqual([
+        { key: 'Token', value: SECRET },
+        { key: 'pnumbers', value: '1' },
+      ]);
     });
 
     it('completes a write only once its sealed image is stored', async () => {

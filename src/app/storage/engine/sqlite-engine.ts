@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { UnusableAnswerError } from '../answer-records';
+import { EmptyAnswerError, UnusableAnswerError } from '../answer-records';
 import { insertAnswers } from './answer-store';
 import { bindable } from './bindable';
 import type {
@@ -14,6 +14,7 @@ import type {
 import { SerialQueue } from './serial-queue';
 import type { PageCacheBudget } from './page-cache-budget';
 import type { SealedImage } from './sealed-image';
+import { StoreVanishedError } from './vanished-store';
 
 /** What the engine needs from its host: where persistent files live and how sealed images are kept. */
 export interface EngineHost {
@@ -22,6 +23,11 @@ export interface EngineHost {
    * undefined when it could not be had. Absent where there is none (tests).
    */
   persistentStore?(): Promise<((name: string) => Database) | undefined>;
+  /**
+   * Whether the persistent store's files are gone (the site's data cleared under the running
+   * app); asked after each write to a persistent database. Absent where there is none (tests).
+   */
+  persistentStoreGone?(): Promise<boolean>;
   sealedImage(name: string): SealedImage;
   log(message: string, error?: unknown): void;
   /** The page caches' sizes; SQLite's defaults where absent (tests). */
@@ -44,6 +50,8 @@ interface OpenDatabase {
   readonly seal?: () => Promise<void>;
   /** False when the stored database could not be had and this run works in memory. */
   readonly storedOnDevice: boolean;
+  /** Set for databases in the persistent store: whether their files were removed under the app. */
+  readonly gone?: () => Promise<boolean>;
 }
 
 /** How a database opened. */
@@ -195,27 +203,30 @@ export class SqliteEngine {
    * Gives the transaction's id.
    */
   async beginTransaction(name: string): Promise<number> {
-    const { db, queue, seal } = await this.database(name);
+    const open = await this.database(name);
+    const { db, queue, seal } = open;
     const id = this.nextTransactionId++;
     let begun!: () => void;
     const started = new Promise<void>((resolve) => (begun = resolve));
     let end!: (commit: boolean) => void;
     const decided = new Promise<boolean>((resolve) => (end = resolve));
-    const ended = queue.push(async () => {
-      db.exec('BEGIN');
-      begun();
-      const commit = await decided;
-      this.transactionsInParts.delete(id);
-      try {
-        db.exec(commit ? 'COMMIT' : 'ROLLBACK');
-      } catch (error) {
-        if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
-        throw error;
-      } finally {
-        db.exec('PRAGMA shrink_memory;');
-      }
-      if (commit) await seal?.();
-    });
+    const ended = queue.push(() =>
+      this.kept(name, open, async () => {
+        db.exec('BEGIN');
+        begun();
+        const commit = await decided;
+        this.transactionsInParts.delete(id);
+        try {
+          db.exec(commit ? 'COMMIT' : 'ROLLBACK');
+        } catch (error) {
+          if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+          throw error;
+        } finally {
+          db.exec('PRAGMA shrink_memory;');
+        }
+        if (commit) await seal?.();
+      }),
+    );
     this.transactionsInParts.set(id, { db, end, ended });
     // A BEGIN that fails ends the task at once.
     await Promise.race([started, ended]);
@@ -243,32 +254,56 @@ export class SqliteEngine {
    * in the worker, the page never parses a large answer nor hands its rows across.
    */
   async storeAnswers(name: string, answers: readonly AnswerReplacement[]): Promise<AnswersStored> {
-    const { db, queue, seal } = await this.database(name);
-    return queue.push(async (): Promise<AnswersStored> => {
-      db.exec('BEGIN');
-      let rows: number[];
-      try {
-        rows = await insertAnswers(db, answers);
-        db.exec('COMMIT');
-      } catch (error) {
-        if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
-        if (error instanceof UnusableAnswerError) return { unusable: error.message };
-        throw error;
-      } finally {
-        db.exec('PRAGMA shrink_memory;');
-      }
-      await seal?.();
-      return { rows };
-    });
+    const open = await this.database(name);
+    const { db, queue, seal } = open;
+    return queue.push(() => this.kept(name, open, () => this.storeAnswersNow(db, answers, seal)));
+  }
+
+  /** One store of answers, in its own transaction; the caller holds the database's queue. */
+  private async storeAnswersNow(db: Database, answers: readonly AnswerReplacement[], seal?: () => Promise<void>): Promise<AnswersStored> {
+    db.exec('BEGIN');
+    let rows: number[];
+    try {
+      rows = await insertAnswers(db, answers);
+      db.exec('COMMIT');
+    } catch (error) {
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+      if (error instanceof UnusableAnswerError) return { unusable: error.message };
+      if (error instanceof EmptyAnswerError) return { emptyAnswerOf: error.table };
+      throw error;
+    } finally {
+      db.exec('PRAGMA shrink_memory;');
+    }
+    await seal?.();
+    return { rows };
   }
 
   private async write<T>(name: string, change: (db: Database) => T): Promise<T> {
-    const { db, queue, seal } = await this.database(name);
-    return queue.push(async () => {
-      const result = change(db);
-      await seal?.();
-      return result;
-    });
+    const open = await this.database(name);
+    const { db, queue, seal } = open;
+    return queue.push(() =>
+      this.kept(name, open, async () => {
+        const result = change(db);
+        await seal?.();
+        return result;
+      }),
+    );
+  }
+
+  /**
+   * The write's outcome, once the database is known to be still where it is kept: a write to a
+   * database whose files were removed meanwhile fails, whatever SQLite said of it.
+   */
+  private async kept<T>(name: string, { gone }: OpenDatabase, write: () => Promise<T>): Promise<T> {
+    let result: T;
+    try {
+      result = await write();
+    } catch (error) {
+      if (await gone?.()) throw new StoreVanishedError(name);
+      throw error;
+    }
+    if (await gone?.()) throw new StoreVanishedError(name);
+    return result;
   }
 
   /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
@@ -306,7 +341,7 @@ export class SqliteEngine {
         // every search. As many pages stay in memory as the device can spare; the cache grows
         // only as pages are read.
         this.sizeCache(db, this.host.pageCache?.persistentKib);
-        return { db, queue: new SerialQueue(), storedOnDevice: true };
+        return { db, queue: new SerialQueue(), storedOnDevice: true, gone: this.host.persistentStoreGone };
       } catch (error) {
         this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
       }
@@ -330,7 +365,19 @@ export class SqliteEngine {
     } else if (loaded.kind !== 'empty') {
       this.deserialize(db, loaded.image);
     }
-    const seal = () => sealedImage.save(this.sqlite3.capi.sqlite3_js_db_export(db));
+    // What the stored image holds: a write whose image cannot be stored is undone in memory too,
+    // so this run never reads back a value that is not kept.
+    let stored = this.sqlite3.capi.sqlite3_js_db_export(db);
+    const seal = async () => {
+      const image = this.sqlite3.capi.sqlite3_js_db_export(db);
+      try {
+        await sealedImage.save(image);
+      } catch (error) {
+        this.deserialize(db, stored);
+        throw error;
+      }
+      stored = image;
+    };
     if (loaded.kind === 'legacy-plain') await seal();
     return { db, queue: new SerialQueue(), seal, storedOnDevice: true };
   }

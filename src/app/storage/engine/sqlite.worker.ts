@@ -2,7 +2,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
 import { IdbRecordStore } from '../../platform/idb-record-store';
-import { openDatabaseFiles } from './database-files';
+import { databaseFilesGone, openDatabaseFiles } from './database-files';
 import { pageCacheBudget } from './page-cache-budget';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';
@@ -22,6 +22,7 @@ async function createEngine(): Promise<SqliteEngine> {
   const keys = new IndexedDbSecureKeyStore(new IdbRecordStore('zendrel-keys', 'keys'), 'zendrel-sensitive-database');
   return new SqliteEngine(sqlite3, {
     persistentStore: () => databaseFiles,
+    persistentStoreGone: () => databaseFilesGone(),
     sealedImage: (name) =>
       new SealedImage({ load: () => sealedStore.get<Uint8Array>(name), save: (bytes) => sealedStore.put(name, bytes) }, keys),
     log,
