@@ -5,7 +5,6 @@ import { storedAtKey } from '../core/storage-key';
 import { ImagesStorageService } from '../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
-import { UnusableAnswerError } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ForceDataUpdateService, timestampModel } from '../sync/force-data-update.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
@@ -30,6 +29,9 @@ export interface DownloadProgress {
   /** The title of the dataset being downloaded. */
   readonly current: string;
 }
+
+/** How the download of one dataset ended: stored, arrived but not saved on the device, or not had. */
+export type DatasetOutcome = 'stored' | 'not-saved' | 'failed';
 
 export interface DownloadOutcome {
   /** Titles of the datasets that could not be downloaded or stored. */
@@ -105,25 +107,53 @@ export class OfflineDataService {
   }
   private running?: Promise<DownloadOutcome>;
 
+  /**
+   * Downloads the one dataset of the model as "Download all" does; its caller tells the user how
+   * it ended, so no request raises the error alert.
+   */
+  download(model: AppRoute): Promise<DatasetOutcome> {
+    const dataset = this.datasets.find((candidate) => candidate.model === model);
+    if (!dataset) return Promise.resolve('failed');
+    // The timestamps are asked for beside the download: they are needed only once it is stored.
+    return this.errorAlert.reportingOwnFailures(() => this.store(dataset, this.serviceTimes()));
+  }
+
   private async runDownloadAll(): Promise<DownloadOutcome> {
     const signedIn = this.currentUser.isLoggedIn;
     const datasets = this.datasets.filter((dataset) => signedIn || !dataset.guarded);
-    const times = await this.timestampApi.getTimestamps().catch(() => new Map<string, number>());
+    // The screen lists what failed: no request of this run raises the alert.
+    const times = await this.errorAlert.reportingOwnFailures(() => this.serviceTimes());
     const failed: string[] = [];
     for (const [index, dataset] of datasets.entries()) {
       this.progress.set({ done: index, total: datasets.length, current: dataset.title });
-      const stored = await dataset.download().catch((error: unknown) => {
-        console.error(`Error downloading ${dataset.model}: `, error);
-        // A failed request has raised the alert already; an answer with nothing to store has not.
-        if (error instanceof UnusableAnswerError) void this.errorAlert.show();
-        return false;
-      });
-      if (stored) this.forceDataUpdate.setAppLastUpdate(dataset.model, times.get(timestampModel(dataset.model)) ?? Date.now());
-      else failed.push(dataset.title);
+      const outcome = await this.errorAlert.reportingOwnFailures(() => this.store(dataset, Promise.resolve(times)));
+      if (outcome !== 'stored') failed.push(dataset.title);
     }
     this.progress.set({ done: datasets.length, total: datasets.length, current: '' });
     if (signedIn) this.injector.get(ImageSyncService).restartSync(true, times.get(AppRoute.IMAGES) ?? Date.now());
     return { failed, total: datasets.length };
+  }
+
+  /**
+   * Downloads and stores the dataset through its screen's replace path; once stored, its last
+   * update moves to the service's timestamp (or the device time).
+   */
+  private async store(dataset: OfflineDataset, times: Promise<ReadonlyMap<string, number>>): Promise<DatasetOutcome> {
+    let stored: boolean;
+    try {
+      stored = await dataset.download();
+    } catch (error) {
+      console.error(`Error downloading ${dataset.model}: `, error);
+      return 'failed';
+    }
+    if (!stored) return 'not-saved';
+    this.forceDataUpdate.setAppLastUpdate(dataset.model, (await times).get(timestampModel(dataset.model)) ?? Date.now());
+    return 'stored';
+  }
+
+  /** The service's timestamps; none when it cannot be asked. */
+  private serviceTimes(): Promise<ReadonlyMap<string, number>> {
+    return this.timestampApi.getTimestamps().catch(() => new Map<string, number>());
   }
 
   private async rowsOf(tables: readonly string[]): Promise<number | null> {
