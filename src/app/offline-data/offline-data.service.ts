@@ -58,6 +58,8 @@ export class OfflineDataService {
 
   /** Set while "Download all" runs. */
   readonly progress = signal<DownloadProgress | null>(null);
+  /** The service's timestamps by model, as last had from it; empty until then. */
+  readonly serviceTimes = signal<ReadonlyMap<string, number>>(new Map());
 
   /** Taken on first use: the catalogue brings every app's services. */
   private get datasets(): readonly OfflineDataset[] {
@@ -83,6 +85,7 @@ export class OfflineDataService {
   /** The models the service holds newer data of than this device; fails when the service cannot be asked. */
   async newerOnService(stored: readonly StoredDataset[]): Promise<Set<AppRoute>> {
     const times = await this.timestampApi.getTimestamps();
+    this.serviceTimes.set(times);
     const newer = new Set<AppRoute>();
     for (const { model, rows, updatedAt } of stored) {
       const serverTime = times.get(timestampModel(model));
@@ -115,14 +118,14 @@ export class OfflineDataService {
     const dataset = this.datasets.find((candidate) => candidate.model === model);
     if (!dataset) return Promise.resolve('failed');
     // The timestamps are asked for beside the download: they are needed only once it is stored.
-    return this.errorAlert.reportingOwnFailures(() => this.store(dataset, this.serviceTimes()));
+    return this.errorAlert.reportingOwnFailures(() => this.store(dataset, this.fetchServiceTimes()));
   }
 
   private async runDownloadAll(): Promise<DownloadOutcome> {
     const signedIn = this.currentUser.isLoggedIn;
     const datasets = this.datasets.filter((dataset) => signedIn || !dataset.guarded);
     // The screen lists what failed: no request of this run raises the alert.
-    const times = await this.errorAlert.reportingOwnFailures(() => this.serviceTimes());
+    const times = await this.errorAlert.reportingOwnFailures(() => this.fetchServiceTimes());
     const failed: string[] = [];
     for (const [index, dataset] of datasets.entries()) {
       this.progress.set({ done: index, total: datasets.length, current: dataset.title });
@@ -152,8 +155,14 @@ export class OfflineDataService {
   }
 
   /** The service's timestamps; none when it cannot be asked. */
-  private serviceTimes(): Promise<ReadonlyMap<string, number>> {
-    return this.timestampApi.getTimestamps().catch(() => new Map<string, number>());
+  private fetchServiceTimes(): Promise<ReadonlyMap<string, number>> {
+    return this.timestampApi.getTimestamps().then(
+      (times) => {
+        this.serviceTimes.set(times);
+        return times;
+      },
+      () => new Map<string, number>(),
+    );
   }
 
   private async rowsOf(tables: readonly string[]): Promise<number | null> {
