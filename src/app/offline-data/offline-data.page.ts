@@ -9,7 +9,7 @@ import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
 import { START_DOWNLOAD_ALL } from '../core/offline-data-link';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
-import { ServiceDataDateComponent } from './service-data-date.component';
+import { ServiceDataDateDirective } from './service-data-date.directive';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
@@ -17,7 +17,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
 /** What is stored on this device for offline use, how fresh it is, and the way to fill it all. */
 @Component({
   selector: 'app-offline-data',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, ServiceDataDateComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, ServiceDataDateDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -49,7 +49,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
                   @if (dataset.storedAt !== null) {
                     <p>Updated {{ age(dataset.storedAt) }} · {{ date(dataset.storedAt) }}</p>
                   }
-                  <app-service-data-date [dataset]="dataset" />
+                  <p [appServiceDataDate]="dataset"></p>
                 } @else {
                   <p>Not downloaded yet</p>
                 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Directive, computed, inject, input } from '@angular/core';
 import { timestampModel } from '../sync/force-data-update.service';
 import { updateDate } from '../shared/utils/update-time';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
@@ -22,25 +22,23 @@ export function serviceDataTime(stored: StoredDataset, serviceTime: number | und
   return storedAt !== null && updatedAt < storedAt - DEVICE_TIME_MARGIN_MS ? updatedAt : null;
 }
 
-/** A line of a stored dataset: the date of the service's data it holds, beside when it was downloaded. */
-@Component({
-  selector: 'app-service-data-date',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (time(); as time) {
-      <p>Service data of {{ date(time) }}</p>
-    }
-  `,
-  styles: `
-    :host { display: contents; }
-  `,
+/**
+ * Writes into the paragraph it is put on the date of the service data a stored dataset holds
+ * (the line beside when it was downloaded); hides the paragraph when that is not known.
+ */
+@Directive({
+  selector: '[appServiceDataDate]',
+  host: { '[hidden]': 'time() === null', '[textContent]': 'text()' },
 })
-export class ServiceDataDateComponent {
-  readonly dataset = input.required<StoredDataset>();
+export class ServiceDataDateDirective {
+  readonly dataset = input.required<StoredDataset>({ alias: 'appServiceDataDate' });
   private readonly offlineData = inject(OfflineDataService);
-  protected readonly date = updateDate;
   protected readonly time = computed(() => {
     const dataset = this.dataset();
     return serviceDataTime(dataset, this.offlineData.serviceTimes().get(timestampModel(dataset.model)));
+  });
+  protected readonly text = computed(() => {
+    const time = this.time();
+    return time === null ? '' : `Service data of ${updateDate(time)}`;
   });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppRoute } from '../core/app-route';
 import type { StoredDataset } from './offline-data.service';
-import { DEVICE_TIME_MARGIN_MS, serviceDataTime } from './service-data-date.component';
+import { DEVICE_TIME_MARGIN_MS, serviceDataTime } from './service-data-date.directive';
 
 const SERVICE = Date.parse('2025-01-06T09:00:00Z');
 const DOWNLOADED = Date.parse('2027-01-04T10:00:00Z');
