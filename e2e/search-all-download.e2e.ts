@@ -47,10 +47,13 @@ describe('"Not on this device yet" in the search across all data, signed out', (
     try {
       await fnumbers.getByRole('button', { name: 'Download F-Numbers' }).click();
       await fnumbers.getByText('You are offline: downloading needs a connection.').waitFor();
+      // The header says so too, quietly.
+      await page.locator('app-main-header').getByRole('img', { name: 'Offline' }).waitFor();
       await shoot('search-download-offline-phone-light');
     } finally {
       await context.setOffline(false);
     }
+    await page.locator('app-main-header').getByRole('img', { name: 'Offline' }).waitFor({ state: 'detached' });
 
     await app.fault({ path: '/zendrelapi/fnumbers', status: 503 });
     try {
