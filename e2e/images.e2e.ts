@@ -138,6 +138,14 @@ describe('offline images and the figure pager in Chromium', () => {
       expect(await badge().innerText()).toBe('100%');
       expect(await panel().innerText()).not.toContain('Image synchronization is completed.');
       await shoot(page, 'image-sync-list-failed-phone-light');
+
+      // Starting over without the list keeps the figures: the same error, still at 100 %.
+      const listAsked = page.waitForResponse((response) => response.url().endsWith('/zendrelapi/images-info'));
+      await panel().getByRole('button', { name: 'Synchronize images again' }).click();
+      await listAsked;
+      await expect.poll(() => panel().innerText()).toContain('Error occurred during image list downloading');
+      await expect.poll(() => panel().getByRole('progressbar', { name: 'Starting' }).count()).toBe(0);
+      expect(await badge().innerText()).toBe('100%');
       await panel().getByRole('button', { name: 'Close', exact: true }).last().click();
       await expect.poll(() => panel().count()).toBe(0);
     } finally {

@@ -244,6 +244,17 @@ describe('image synchronisation', () => {
     expect(api.requested).toEqual(['a.svg']);
   });
 
+  it('starting over without the image list keeps every stored image and the progress, and says what failed', async () => {
+    await store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' });
+    sync.setDownloadProgress(100);
+    api.listFails = true;
+    await sync.syncAgain();
+    expect(await store.fetchImageNames()).toEqual(['a.svg']);
+    expect(sync.downloadPercentage()).toBe(100);
+    expect(await persisted()).toBe('100');
+    expect(sync.error()).toBe(LIST_FAILED_ERROR);
+  });
+
   it('a new run cancels the one under way: the old image that arrives late is not stored', async () => {
     const late = new Subject<DownloadedImage>();
     api.list = [entry('slow.svg'), entry('b.svg')];

@@ -75,15 +75,31 @@ export class ImageSyncService {
     );
   }
 
-  /** Starting over: every stored image goes, the progress is 0, and a shown run starts shortly after. */
+  /**
+   * Starting over: every stored image goes, the progress is 0, and a shown run over the list
+   * starts shortly after. The list is asked for first: a service that cannot give it leaves the
+   * stored images and the progress as they were, and the panel says what failed.
+   */
   async syncAgain(): Promise<void> {
     const stops = this.stops;
+    // The error of the last attempt goes while this one asks again (and may come back).
+    this.error.set(null);
+    let list: readonly ImageInfo[];
+    try {
+      list = (await firstValueFrom(this.imagesApi.getImagesInfo())) ?? [];
+    } catch (error) {
+      console.error('Error requesting the image list: ', error);
+      if (stops === this.stops) this.error.set(LIST_FAILED_ERROR);
+      return;
+    }
+    if (stops !== this.stops) return;
     await this.imagesStorage.clearImages();
     if (stops !== this.stops) return;
     this.setDownloadProgress(0);
     const timer = setTimeout(() => {
       this.restartTimers.delete(timer);
-      this.restartSync(true);
+      this.imagesStorage.setImagesScreenVisible(true);
+      void this.compareWithExistingImages(list);
     }, SYNC_AGAIN_DELAY_MS);
     this.restartTimers.add(timer);
   }

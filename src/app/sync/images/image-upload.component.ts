@@ -131,9 +131,13 @@ export class ImageUploadComponent {
     effect(() => {
       if (this.isVisible()) untracked(() => this.network.start());
     });
-    // The spinner shows until the restarted run has stored an image, or has failed.
+    // The spinner shows until the restarted run has stored an image, or has failed: each is
+    // followed on its own, so a failure shows also while an earlier run's progress stands.
     effect(() => {
-      if (this.hasStarted() || this.error()) untracked(() => this.isStartLoading.set(false));
+      if (this.hasStarted()) untracked(() => this.isStartLoading.set(false));
+    });
+    effect(() => {
+      if (this.error()) untracked(() => this.isStartLoading.set(false));
     });
   }
 
