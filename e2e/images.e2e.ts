@@ -113,6 +113,46 @@ describe('offline images and the figure pager in Chromium', () => {
     await expect.poll(() => panel().count()).toBe(0);
   });
 
+  it('with the service down at a start, only the error alert tells it: no panel claims "Completed!"', async () => {
+    const { page } = app;
+    for (const path of ['/zendrelapi/timestamps', '/zendrelapi/images-info', '/zendrelapi/detailed-menu']) {
+      await app.fault({ path, status: 503 });
+    }
+    try {
+      const listFailed = page.waitForResponse(
+        (response) => response.url().endsWith('/zendrelapi/images-info') && response.status() === 503,
+      );
+      await page.reload();
+      await listFailed;
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Some error occurred while retrieving data').waitFor();
+      await nextFrame(page);
+      expect(await panel().count()).toBe(0);
+      await shoot(page, 'image-sync-service-down-phone-light');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => alert.count()).toBe(0);
+
+      // Asked for, the panel says what failed, and nothing is "Completed!".
+      await openPanelFromSideMenu();
+      await expect.poll(() => panel().innerText()).toContain('Error occurred during image list downloading');
+      expect(await badge().innerText()).toBe('100%');
+      expect(await panel().innerText()).not.toContain('Image synchronization is completed.');
+      await shoot(page, 'image-sync-list-failed-phone-light');
+
+      // Starting over without the list keeps the figures: the same error, still at 100 %.
+      const listAsked = page.waitForResponse((response) => response.url().endsWith('/zendrelapi/images-info'));
+      await panel().getByRole('button', { name: 'Synchronize images again' }).click();
+      await listAsked;
+      await expect.poll(() => panel().innerText()).toContain('Error occurred during image list downloading');
+      await expect.poll(() => panel().getByRole('progressbar', { name: 'Starting' }).count()).toBe(0);
+      expect(await badge().innerText()).toBe('100%');
+      await panel().getByRole('button', { name: 'Close', exact: true }).last().click();
+      await expect.poll(() => panel().count()).toBe(0);
+    } finally {
+      await app.clearFaults();
+    }
+  });
+
   it('offline, the button is disabled and the paragraph about connecting shows', async () => {
     const { page, context } = app;
     await openPanelFromSideMenu();

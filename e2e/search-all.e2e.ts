@@ -194,7 +194,7 @@ describe('searching all data, signed out, on a tablet', () => {
       .poll(() => page.locator('app-search-all .results .group-title').allInnerTexts())
       .toEqual(['P-Numbers\n4', 'M-Numbers', 'F-Numbers']);
     await expect.poll(() => page.locator('app-search-all .sign-in').innerText()).toBe('Sign in to search 8 more apps');
-    expect(await page.locator('app-search-all .note-link').first().getAttribute('href')).toBe('/offline-data');
+    await group(page, 'M-Numbers').getByRole('button', { name: 'Download M-Numbers' }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { DatasetDownloadProgressComponent } from './dataset-download-progress.co
 import { OfflineDataService, newerOnService, type StoredDataset } from './offline-data.service';
 import { emptyAnswerMessage } from '../reference-table/empty-answer-message';
 import { SqliteService } from '../storage/sqlite.service';
+import { ServiceDataDateDirective } from './service-data-date.directive';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
@@ -19,7 +20,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
 /** What is stored on this device for offline use, how fresh it is, and the way to fill it all. */
 @Component({
   selector: 'app-offline-data',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, DatasetDownloadProgressComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, DatasetDownloadProgressComponent, ServiceDataDateDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -61,6 +62,7 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
                   } @else if (dataset.storedAt !== null) {
                     <p>Updated {{ age(dataset.storedAt) }} · {{ date(dataset.storedAt) }}</p>
                   }
+                  <p [appServiceDataDate]="dataset"></p>
                 } @else {
                   <p>Not downloaded yet</p>
                 }

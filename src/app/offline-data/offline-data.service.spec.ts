@@ -72,7 +72,10 @@ describe('OfflineDataService', () => {
       },
       { provide: TimestampApiService, useValue: { getTimestamps: () => timestamps() } },
       { provide: ImageSyncService, useValue: { restartSync } },
-      { provide: ErrorAlertService, useValue: { show: async () => void alerts++ } },
+      {
+        provide: ErrorAlertService,
+        useValue: { show: async () => void alerts++, reportingOwnFailures: <T>(work: () => Promise<T>) => work() },
+      },
       {
         provide: OFFLINE_DATASETS,
         useValue: [
@@ -102,8 +105,8 @@ describe('OfflineDataService', () => {
     ]);
     // The service sent F-Numbers without a row: not a failed download, but no update either.
     expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.ANUMBERS], sentNoRows: [AppRoute.FNUMBERS], total: 6 });
-    // A failed request raised the alert on its way; an answer that cannot be used raises it here.
-    expect(alerts).toBe(1);
+    // The screen lists the failed ones: no alert on top.
+    expect(alerts).toBe(0);
     // M-Numbers follow the service's P-Numbers time; a dataset it does not list gets the device time.
     expect(await store.get(AppRoute.PNUMBERS)).toBe(String(SERVER_TIME));
     expect(await store.get(AppRoute.CONVERSIONS)).toBe(String(NOW));
@@ -123,6 +126,19 @@ describe('OfflineDataService', () => {
       [AppRoute.FNUMBERS, null, null],
       [AppRoute.IMAGES, 0, null],
     ]);
+  });
+
+  it.each<[AppRoute, string, string | null]>([
+    [AppRoute.PNUMBERS, 'stored', String(SERVER_TIME)],
+    [AppRoute.MNUMBERS, 'not-saved', null],
+    [AppRoute.UNS, 'failed', null],
+    [AppRoute.ANUMBERS, 'failed', null],
+  ])('downloads the one dataset of %s as "Download all" does: %s, stamped %s', async (model, outcome, stamp) => {
+    expect(await service.download(model)).toBe(outcome);
+    expect(downloaded).toEqual([model]);
+    expect(await store.get(model)).toBe(stamp);
+    expect(alerts).toBe(0);
+    expect(restartSync).not.toHaveBeenCalled();
   });
 
   it('signed out, downloads only the open apps and no figures', async () => {

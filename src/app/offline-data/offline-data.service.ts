@@ -5,7 +5,7 @@ import { storedAtKey } from '../core/storage-key';
 import { ImagesStorageService } from '../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageHelperService } from '../storage/storage-helper.service';
-import { EmptyAnswerError, UnusableAnswerError } from '../storage/answer-records';
+import { EmptyAnswerError } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
 import { ForceDataUpdateService, timestampModel } from '../sync/force-data-update.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
@@ -32,6 +32,12 @@ export interface DownloadProgress {
   /** The dataset being downloaded; null once all have been tried. */
   readonly model: AppRoute | null;
 }
+
+/**
+ * How the download of one dataset ended: stored, arrived but not saved on the device, sent
+ * without a row while rows were stored (those are kept), or not had.
+ */
+export type DatasetOutcome = 'stored' | 'not-saved' | 'sent-no-rows' | 'failed';
 
 export interface DownloadOutcome {
   /** Titles of the datasets that could not be downloaded or stored. */
@@ -73,6 +79,8 @@ export class OfflineDataService {
 
   /** Set while "Download all" runs. */
   readonly progress = signal<DownloadProgress | null>(null);
+  /** The service's timestamps by model, as last had from it; empty until then. */
+  readonly serviceTimes = signal<ReadonlyMap<string, number>>(new Map());
 
   /** Taken on first use: the catalogue brings every app's services. */
   private get datasets(): readonly OfflineDataset[] {
@@ -95,9 +103,11 @@ export class OfflineDataService {
     ]);
   }
 
-  /** The service's times of its datasets (model → ms); fails when the service cannot be asked. */
-  serverTimes(): Promise<ReadonlyMap<string, number>> {
-    return this.timestampApi.getTimestamps();
+  /** The service's times of its datasets (model → ms), kept as `serviceTimes`; fails when the service cannot be asked. */
+  async serverTimes(): Promise<ReadonlyMap<string, number>> {
+    const times = await this.timestampApi.getTimestamps();
+    this.serviceTimes.set(times);
+    return times;
   }
 
   /**
@@ -115,30 +125,64 @@ export class OfflineDataService {
   }
   private running?: Promise<DownloadOutcome>;
 
+  /**
+   * Downloads the one dataset of the model as "Download all" does; its caller tells the user how
+   * it ended, so no request raises the error alert.
+   */
+  download(model: AppRoute): Promise<DatasetOutcome> {
+    const dataset = this.datasets.find((candidate) => candidate.model === model);
+    if (!dataset) return Promise.resolve('failed');
+    // The timestamps are asked for beside the download: they are needed only once it is stored.
+    return this.errorAlert.reportingOwnFailures(() => this.store(dataset, this.fetchServiceTimes()));
+  }
+
   private async runDownloadAll(): Promise<DownloadOutcome> {
     const signedIn = this.currentUser.isLoggedIn;
     const datasets = this.datasets.filter((dataset) => signedIn || !dataset.guarded);
-    const times = await this.timestampApi.getTimestamps().catch(() => new Map<string, number>());
+    // The screen lists what failed: no request of this run raises the alert.
+    const times = await this.errorAlert.reportingOwnFailures(() => this.fetchServiceTimes());
     const failed: string[] = [];
     const sentNoRows: AppRoute[] = [];
     for (const [index, dataset] of datasets.entries()) {
       this.progress.set({ done: index, total: datasets.length, current: dataset.title, model: dataset.model });
-      const stored = await dataset.download().catch((error: unknown) => {
-        console.error(`Error downloading ${dataset.model}: `, error);
-        // A failed request has raised the alert already; an answer with nothing to store has not.
-        if (error instanceof UnusableAnswerError) void this.errorAlert.show();
-        // Its rows are kept and its time stays: the next check downloads it again.
-        if (error instanceof EmptyAnswerError) sentNoRows.push(dataset.model);
-        return false;
-      });
-      // Stored only once its time is written too: a reload must not download it again.
-      const recorded =
-        stored && (await this.forceDataUpdate.setAppLastUpdate(dataset.model, times.get(timestampModel(dataset.model)) ?? Date.now()));
-      if (!recorded && !sentNoRows.includes(dataset.model)) failed.push(dataset.title);
+      const outcome = await this.errorAlert.reportingOwnFailures(() => this.store(dataset, Promise.resolve(times)));
+      if (outcome === 'sent-no-rows') sentNoRows.push(dataset.model);
+      else if (outcome !== 'stored') failed.push(dataset.title);
     }
     this.progress.set({ done: datasets.length, total: datasets.length, current: '', model: null });
     if (signedIn) this.injector.get(ImageSyncService).restartSync(true, times.get(AppRoute.IMAGES) ?? Date.now());
     return { failed, sentNoRows, total: datasets.length };
+  }
+
+  /**
+   * Downloads and stores the dataset through its screen's replace path; once stored, its last
+   * update moves to the service's timestamp (or the device time).
+   */
+  private async store(dataset: OfflineDataset, times: Promise<ReadonlyMap<string, number>>): Promise<DatasetOutcome> {
+    let stored: boolean;
+    try {
+      stored = await dataset.download();
+    } catch (error) {
+      // Its rows are kept and its time stays: the next check downloads it again.
+      if (error instanceof EmptyAnswerError) return 'sent-no-rows';
+      console.error(`Error downloading ${dataset.model}: `, error);
+      return 'failed';
+    }
+    if (!stored) return 'not-saved';
+    // Stored only once its time is written too: a reload must not download it again.
+    const time = (await times).get(timestampModel(dataset.model)) ?? Date.now();
+    return (await this.forceDataUpdate.setAppLastUpdate(dataset.model, time)) ? 'stored' : 'not-saved';
+  }
+
+  /** The service's timestamps; none when it cannot be asked. */
+  private fetchServiceTimes(): Promise<ReadonlyMap<string, number>> {
+    return this.timestampApi.getTimestamps().then(
+      (times) => {
+        this.serviceTimes.set(times);
+        return times;
+      },
+      () => new Map<string, number>(),
+    );
   }
 
   private async rowsOf(tables: readonly string[]): Promise<number | null> {

@@ -1,12 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { SearchInputComponent } from '../shared/search/search-input.component';
+import { DatasetDownloadComponent } from './dataset-download.component';
 import { SearchAllService, type AppOutcome } from './search-all.service';
 import { SearchHitsComponent } from './search-hits.component';
-
-/** Where the datasets not stored yet are downloaded. */
-export const OFFLINE_DATA_PATH = '/offline-data';
 
 /**
  * The search across every app's stored data, on the first menu screen: the search box and,
@@ -15,7 +12,7 @@ export const OFFLINE_DATA_PATH = '/offline-data';
  */
 @Component({
   selector: 'app-search-all',
-  imports: [SearchInputComponent, SearchHitsComponent, NgTemplateOutlet, RouterLink],
+  imports: [SearchInputComponent, SearchHitsComponent, DatasetDownloadComponent, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="search-line">
@@ -32,7 +29,7 @@ export const OFFLINE_DATA_PATH = '/offline-data';
               }
             </h2>
             @if (isNotStored(group)) {
-              <ng-container *ngTemplateOutlet="notStored" />
+              <app-dataset-download [app]="group.app" />
             } @else {
               @for (outcome of group.lists; track $index) {
                 @if (outcome.list.label && (outcome.state !== 'hits' || outcome.total)) {
@@ -40,7 +37,7 @@ export const OFFLINE_DATA_PATH = '/offline-data';
                 }
                 @switch (outcome.state) {
                   @case ('not-stored') {
-                    <ng-container *ngTemplateOutlet="notStored" />
+                    <app-dataset-download [app]="group.app" />
                   }
                   @case ('failed') {
                     <p class="note">This list could not be searched.</p>
@@ -65,12 +62,6 @@ export const OFFLINE_DATA_PATH = '/offline-data';
         }
       </section>
     }
-    <ng-template #notStored>
-      <p class="note">
-        Not on this device yet.
-        <a class="note-link" [routerLink]="offlineDataPath">Download</a>
-      </p>
-    </ng-template>
   `,
   styles: `
     :host {
@@ -97,14 +88,13 @@ export const OFFLINE_DATA_PATH = '/offline-data';
     .list-title { margin: 8px 0 4px; font-size: 0.9rem; font-weight: 600; color: var(--hit-muted); }
     .note, .nothing, .sign-in { margin: 4px 0; font-size: 0.9rem; color: var(--hit-muted); }
     :host-context(.ion-palette-dark) a { color: #8fb8ff; }
-    .note-link, .sign-in a { display: inline-block; min-height: 24px; color: var(--ion-color-primary); font-weight: 600; }
+    .sign-in a { display: inline-block; min-height: 24px; color: var(--ion-color-primary); font-weight: 600; }
     .nothing { margin-top: 16px; }
     .sign-in { margin-top: 12px; }
   `,
 })
 export class SearchAllComponent {
   protected readonly searchAllService = inject(SearchAllService);
-  protected readonly offlineDataPath = OFFLINE_DATA_PATH;
   protected readonly result = this.searchAllService.result;
 
   /** Apps with something to show: hits, or a list not stored or not searchable. */

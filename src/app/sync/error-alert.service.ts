@@ -10,6 +10,25 @@ import { lazyController } from '../core/ui/lazy-controller';
 export class ErrorAlertService {
   private readonly alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private isAlertShown = false;
+  private ownReports = 0;
+
+  /**
+   * Runs `work`, whose caller tells the user of its failures in its own words: the requests that
+   * `work` sends as it starts (before its first wait) raise no alert.
+   */
+  reportingOwnFailures<T>(work: () => Promise<T>): Promise<T> {
+    this.ownReports++;
+    try {
+      return work();
+    } finally {
+      this.ownReports--;
+    }
+  }
+
+  /** Whether a request sent now is one whose caller reports its own failures. */
+  get isReportedByCaller(): boolean {
+    return this.ownReports > 0;
+  }
 
   /** Completes once the alert is on the screen (or already was), not when it is dismissed. */
   async show(): Promise<void> {

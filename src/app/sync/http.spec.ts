@@ -24,6 +24,7 @@ import { API_INTERCEPTORS } from './api-interceptors';
 import type { DatasetAnswer } from './api.service';
 import { DatasetApiService } from './dataset-api.service';
 import { DatasetDownloads } from './dataset-downloads';
+import { ErrorAlertService } from './error-alert.service';
 import { ImagesApiService } from './images-api.service';
 import { MenuApiService } from './menu-api.service';
 import { ResponseCacheService } from './response-cache.service';
@@ -193,6 +194,28 @@ describe('HTTP error alert', () => {
     expect(env.alerts).toHaveLength(alertCount);
     if (alertCount)
       expect(env.alerts[0]).toEqual({ header: 'Error', message: 'Some error occurred while retrieving data', buttons: ['OK'] });
+  });
+
+  it('a request sent inside reportingOwnFailures raises none; one sent after its first wait does', async () => {
+    const env = setUp();
+    const errorAlert = TestBed.inject(ErrorAlertService);
+    const url = (name: string) => `${SETTINGS.apiUrl}/zendrelapi/${name}`;
+    const get = (name: string) => firstValueFrom(TestBed.inject(HttpClient).get(url(name)));
+    let later: Promise<unknown> | undefined;
+    const done = errorAlert
+      .reportingOwnFailures(async () => {
+        const first = get('pnumbers').catch(() => undefined);
+        await Promise.resolve();
+        later = get('mnumbers').catch(() => undefined);
+        return first;
+      })
+      .catch(() => undefined);
+    env.http.expectOne(url('pnumbers')).flush('x', { status: 503, statusText: 'Unavailable' });
+    await done;
+    expect(env.alerts).toHaveLength(0);
+    env.http.expectOne(url('mnumbers')).flush('x', { status: 503, statusText: 'Unavailable' });
+    await later;
+    expect(env.alerts).toHaveLength(1);
   });
 
   it('shows one alert at a time: failures while it is up add none, a failure after it was dismissed shows it again', async () => {

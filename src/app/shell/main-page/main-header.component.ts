@@ -13,11 +13,12 @@ import { URL_OPENER } from '../../platform/url-opener';
 import { SETTINGS } from '../../settings';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { DatasetUpdatedComponent } from './dataset-updated.component';
+import { OfflineMarkComponent } from './offline-mark.component';
 
 /** The frame's header bar: logo, back button, the current screen's title, and the menu button. */
 @Component({
   selector: 'app-main-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, DatasetUpdatedComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, DatasetUpdatedComponent, OfflineMarkComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -26,6 +27,7 @@ import { DatasetUpdatedComponent } from './dataset-updated.component';
           <a class="logo" [href]="homePage" (click)="open($event, homePage)" aria-label="Zendrel web site">
             <img src="icons/icon.svg" alt="" width="32" height="32" />
           </a>
+          <app-offline-mark />
           @if (config().showBackBtn) {
             <ion-button class="back" (click)="back()" aria-label="Back">
               <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true" />
@@ -51,6 +53,10 @@ import { DatasetUpdatedComponent } from './dataset-updated.component';
   styles: `
     :host {
       display: block;
+    }
+    /* The offline mark lies over the logo's corner. */
+    ion-buttons[slot='start'] {
+      position: relative;
     }
     .logo {
       display: flex;

@@ -3,7 +3,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 const RADIUS = 54;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** A ring that fills clockwise from the top with the progress, the value (or "Completed!") in its centre. */
+/**
+ * A ring that fills clockwise from the top with the progress, the value in its centre, or
+ * "Completed!" at 100 unless `incomplete` says that something is still missing.
+ */
 @Component({
   selector: 'app-circle-progress-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,7 +24,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
       />
     </svg>
     <div class="badge" role="progressbar" aria-label="Images downloaded" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="value()">
-      {{ value() === 100 ? 'Completed!' : value() + '%' }}
+      {{ value() === 100 && !incomplete() ? 'Completed!' : value() + '%' }}
     </div>
   `,
   styles: `
@@ -64,6 +67,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 })
 export class CircleProgressBarComponent {
   readonly progress = input(0);
+  readonly incomplete = input(false);
   protected readonly radius = RADIUS;
   protected readonly circumference = CIRCUMFERENCE;
   protected readonly value = computed(() => Math.min(100, Math.max(0, Math.floor(Number(this.progress()) || 0))));

@@ -10,7 +10,7 @@ import { ImagesApiService, type DownloadedImage, type ImageInfo } from '../image
 import { toDownloadPercentage } from './download-percentage';
 import { imageMediaType } from './image-data-url';
 import { ImageBatch } from './image-batch';
-import { ImageSyncService, SYNC_AGAIN_DELAY_MS } from './image-sync.service';
+import { ImageSyncService, LIST_FAILED_ERROR, SYNC_AGAIN_DELAY_MS } from './image-sync.service';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 const svgBlob = (type = 'image/svg+xml') => new Blob([SVG], { type });
@@ -195,11 +195,34 @@ describe('image synchronisation', () => {
     expect(sync.error()).toBe('Error occurred during  image downloading');
   });
 
-  it('a failed list request is quiet: no error, no progress', async () => {
+  it('a failed list request opens no panel, changes no progress, and leaves its error for the panel', async () => {
+    sync.setLocalDownloadProgress(100); // an earlier run was whole
+    progress = [];
     api.listFails = true;
     await runSync(true);
-    expect(sync.error()).toBeNull();
+    expect(visible()).toBe(false);
+    expect(sync.error()).toBe(LIST_FAILED_ERROR);
     expect(progress).toEqual([]);
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
+  it('at 100 % already, an image that fails to download again is no success: no toast, the error stays', async () => {
+    await store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' });
+    sync.setDownloadProgress(100);
+    api.list = [entry('a.svg', 'Tue, 04 Feb 2025 08:00:00 GMT')];
+    api.answers.set('a.svg', () => throwError(() => new Error('connection dropped')));
+    await runSync(true);
+    expect(sync.error()).toBe('Error occurred during a.svg image downloading');
+    expect(visible()).toBe(true);
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
+  it('several failed images are counted against the list', async () => {
+    api.list = [entry('a.svg'), entry('b.svg'), entry('c.svg')];
+    for (const name of ['a.svg', 'c.svg']) api.answers.set(name, () => throwError(() => new Error('connection dropped')));
+    await runSync(true);
+    expect(sync.error()).toBe('2 of 3 images could not be downloaded');
+    expect(progress).toEqual([33]);
   });
 
   it('starting over deletes every image, persists 0 and restarts, shown, 500 ms later', async () => {
@@ -219,6 +242,17 @@ describe('image synchronisation', () => {
     expect(visible()).toBe(true);
     await vi.waitFor(() => expect(sync.downloadPercentage()).toBe(100));
     expect(api.requested).toEqual(['a.svg']);
+  });
+
+  it('starting over without the image list keeps every stored image and the progress, and says what failed', async () => {
+    await store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' });
+    sync.setDownloadProgress(100);
+    api.listFails = true;
+    await sync.syncAgain();
+    expect(await store.fetchImageNames()).toEqual(['a.svg']);
+    expect(sync.downloadPercentage()).toBe(100);
+    expect(await persisted()).toBe('100');
+    expect(sync.error()).toBe(LIST_FAILED_ERROR);
   });
 
   it('a new run cancels the one under way: the old image that arrives late is not stored', async () => {

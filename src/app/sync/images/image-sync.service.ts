@@ -12,11 +12,18 @@ import { toDataUrl } from './image-data-url';
 
 export const SYNC_AGAIN_DELAY_MS = 500;
 
+/** The error text of a list request that failed: nothing is known of what to download. */
+export const LIST_FAILED_ERROR = 'Error occurred during image list downloading';
+
 /** A run in progress; once cancelled, its next step is dropped. */
 interface Run {
   cancelled: boolean;
   /** The images' update time to store once every image is in (a forced update's). */
   readonly updatedAt?: number;
+  /** The number of listed images. */
+  readonly listed: number;
+  /** The images of this run that could not be downloaded or stored. */
+  readonly failed: Set<string>;
 }
 
 /**
@@ -39,11 +46,12 @@ export class ImageSyncService {
   private readonly restartTimers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
-   * Asks for the image list and runs over it; a failed list request ends the attempt quietly.
-   * `updatedAt` (of a forced update) is stored as the images' last update once the run completes.
+   * Asks for the image list and runs over it. `show` opens the panel once the list has come, so a
+   * service that cannot be reached does not raise it over the alert that already said so; a failed
+   * list request is recorded as the error the panel shows, and no run starts. `updatedAt` (of a
+   * forced update) is stored as the images' last update once the run completes.
    */
   restartSync(show: boolean, updatedAt?: number): void {
-    if (show) this.imagesStorage.setImagesScreenVisible(true);
     const request = new Subscription();
     this.listRequests.add(request);
     const settle = () => this.listRequests.delete(request);
@@ -54,25 +62,44 @@ export class ImageSyncService {
         .subscribe({
           next: (list) => {
             settle();
+            if (show) this.imagesStorage.setImagesScreenVisible(true);
             void this.compareWithExistingImages(list ?? [], updatedAt);
           },
           error: (error: unknown) => {
             settle();
             console.error('Error requesting the image list: ', error);
+            // A run under way goes on with the list it has.
+            if (!this.run) this.error.set(LIST_FAILED_ERROR);
           },
         }),
     );
   }
 
-  /** Starting over: every stored image goes, the progress is 0, and a shown run starts shortly after. */
+  /**
+   * Starting over: every stored image goes, the progress is 0, and a shown run over the list
+   * starts shortly after. The list is asked for first: a service that cannot give it leaves the
+   * stored images and the progress as they were, and the panel says what failed.
+   */
   async syncAgain(): Promise<void> {
     const stops = this.stops;
+    // The error of the last attempt goes while this one asks again (and may come back).
+    this.error.set(null);
+    let list: readonly ImageInfo[];
+    try {
+      list = (await firstValueFrom(this.imagesApi.getImagesInfo())) ?? [];
+    } catch (error) {
+      console.error('Error requesting the image list: ', error);
+      if (stops === this.stops) this.error.set(LIST_FAILED_ERROR);
+      return;
+    }
+    if (stops !== this.stops) return;
     await this.imagesStorage.clearImages();
     if (stops !== this.stops) return;
     this.setDownloadProgress(0);
     const timer = setTimeout(() => {
       this.restartTimers.delete(timer);
-      this.restartSync(true);
+      this.imagesStorage.setImagesScreenVisible(true);
+      void this.compareWithExistingImages(list);
     }, SYNC_AGAIN_DELAY_MS);
     this.restartTimers.add(timer);
   }
@@ -107,6 +134,13 @@ export class ImageSyncService {
     this.error.set(`Error occurred during ${name} image downloading`);
   }
 
+  /** An image of the run that failed: one is named, several are counted. */
+  private onImageError(run: Run, error: unknown, name: string): void {
+    run.failed.add(name);
+    this.onSyncError(error, name);
+    if (run.failed.size > 1) this.error.set(`${run.failed.size} of ${run.listed} images could not be downloaded`);
+  }
+
   private cancelRun(): void {
     if (this.run) this.run.cancelled = true;
     this.run = undefined;
@@ -114,7 +148,7 @@ export class ImageSyncService {
 
   private async compareWithExistingImages(list: readonly ImageInfo[], updatedAt?: number): Promise<void> {
     // A run that takes over from a forced update's run also stores its time once it has every image.
-    const run: Run = { cancelled: false, updatedAt: updatedAt ?? this.run?.updatedAt };
+    const run: Run = { cancelled: false, updatedAt: updatedAt ?? this.run?.updatedAt, listed: list.length, failed: new Set() };
     this.cancelRun();
     this.run = run;
     this.error.set(null);
@@ -129,7 +163,8 @@ export class ImageSyncService {
     }
     if (run.cancelled) return;
     console.log('::sync res');
-    if (this.downloadPercentage() === 100) this.complete(run);
+    // 100 % from an earlier run is no success for this one when one of its images failed.
+    if (this.downloadPercentage() === 100 && this.error() === null) this.complete(run);
   }
 
   /**
@@ -167,7 +202,7 @@ export class ImageSyncService {
         image = await this.download(run, entry.name);
       } catch (error) {
         if (run.cancelled) return;
-        this.onSyncError(error, entry.name);
+        this.onImageError(run, error, entry.name);
         continue;
       }
       if (!image) return;
@@ -212,7 +247,7 @@ export class ImageSyncService {
           await this.imagesStorage.insertImage(image);
         } catch (error) {
           failed.push(image.name);
-          if (!run.cancelled) this.onSyncError(error, image.name);
+          if (!run.cancelled) this.onImageError(run, error, image.name);
         }
       }
       return failed;

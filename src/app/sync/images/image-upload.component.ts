@@ -21,15 +21,18 @@ import { CircleProgressBarComponent } from './circle-progress-bar.component';
           <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
         </ion-button>
         <div class="body">
-          <app-circle-progress-bar [progress]="downloadPercentage()" />
+          <app-circle-progress-bar [progress]="downloadPercentage()" [incomplete]="!!error()" />
           <div class="texts" aria-live="polite">
-            @if (downloadPercentage() < 100) {
-              <p>We are currently uploading images to enable offline functionality for the application.</p>
-              <p>You may close this window as the process will continue in the background.</p>
-              <p>We will notify you once the download is complete.</p>
-            } @else {
-              <p>Image synchronization is completed.</p>
-              <p>Now images are available offline.</p>
+            <!-- With an error, the error box alone tells where the sync stands. -->
+            @if (!error()) {
+              @if (downloadPercentage() < 100) {
+                <p>We are currently uploading images to enable offline functionality for the application.</p>
+                <p>You may close this window as the process will continue in the background.</p>
+                <p>We will notify you once the download is complete.</p>
+              } @else {
+                <p>Image synchronization is completed.</p>
+                <p>Now images are available offline.</p>
+              }
             }
           </div>
           @if (error(); as error) {
@@ -128,9 +131,13 @@ export class ImageUploadComponent {
     effect(() => {
       if (this.isVisible()) untracked(() => this.network.start());
     });
-    // The spinner shows until the restarted run has stored an image, or has failed.
+    // The spinner shows until the restarted run has stored an image, or has failed: each is
+    // followed on its own, so a failure shows also while an earlier run's progress stands.
     effect(() => {
-      if (this.hasStarted() || this.error()) untracked(() => this.isStartLoading.set(false));
+      if (this.hasStarted()) untracked(() => this.isStartLoading.set(false));
+    });
+    effect(() => {
+      if (this.error()) untracked(() => this.isStartLoading.set(false));
     });
   }
 
