@@ -35,7 +35,7 @@ export class SqliteService {
       connection = this.driver.open(name, encrypted ? 'sealed' : 'persistent');
       this.connections.set(name, connection);
       connection.then(
-        (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),
+        (opened) => opened.storedOnDevice || this.tell(opened.noSpace ? StorageNotice.NoSpace : StorageNotice.Unavailable),
         (error: unknown) => {
           console.error('Database connection was not created.', error);
           this.connections.delete(name);

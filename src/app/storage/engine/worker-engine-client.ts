@@ -18,8 +18,8 @@ export interface WorkerWatch {
   readonly maxRestarts: number;
   /** Told once when the engine is given up: the worker died and a new one could not take over. */
   onGivenUp(error: Error): void;
-  /** Told when a new worker could open a stored database only in memory. */
-  onInMemory(): void;
+  /** Told when a new worker could open a stored database only in memory; `noSpace` when for want of space. */
+  onInMemory(noSpace: boolean): void;
 }
 
 export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory'> = { silenceLimitMs: 30_000, maxRestarts: 3 };
@@ -137,7 +137,8 @@ export class WorkerEngineClient implements EngineApi {
     try {
       const results = (await Promise.all(reopened)) as OpenedDatabase[];
       console.log('Database worker started again');
-      if (results.some((opened) => !opened.storedOnDevice)) this.watch.onInMemory();
+      const inMemory = results.filter((opened) => !opened.storedOnDevice);
+      if (inMemory.length) this.watch.onInMemory(inMemory.some((opened) => opened.noSpace));
     } catch (error) {
       // A worker that died again has started its own restart.
       if (this.worker === worker) this.giveUp(error instanceof Error ? error : new Error(String(error)));
