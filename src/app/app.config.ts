@@ -61,7 +61,7 @@ export const appConfig: ApplicationConfig = {
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     // Registered once the databases have opened and the app is stable (30 s at most): its
     // download of the whole app would otherwise compete with the engine's first load.
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker('zendrel-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: () => {
