@@ -8,6 +8,8 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { NetworkDetectorService } from '../sync/network-detector.service';
 import { AppRoute } from '../core/app-route';
 import { START_DOWNLOAD_ALL } from '../core/offline-data-link';
+import { DeviceStorageService } from './device-storage.service';
+import { DeviceStorageStatusComponent } from './device-storage-status.component';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
@@ -16,13 +18,14 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
 /** What is stored on this device for offline use, how fresh it is, and the way to fill it all. */
 @Component({
   selector: 'app-offline-data',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, DeviceStorageStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
       <section class="page">
         <p class="intro">Every app works offline with the data stored on this device. Download it all before you go where the signal is bad.</p>
-        <ion-button expand="block" [disabled]="progress() !== null || offline()" (click)="downloadAll()">Download all for offline use</ion-button>
+        <ion-button expand="block" [disabled]="progress() !== null || waitingForApp() || offline()" (click)="downloadAll()">Download all for offline use</ion-button>
+        <app-device-storage-status />
         @if (offline()) {
           <p class="note" role="status">You are offline: downloading needs a connection.</p>
         }
@@ -83,6 +86,8 @@ export class OfflineDataPage implements OnInit {
   protected readonly failed = signal<readonly string[]>([]);
   protected readonly offline = signal(false);
   protected readonly progress = computed(() => this.offlineData.progress());
+  private readonly deviceStorage = inject(DeviceStorageService);
+  protected readonly waitingForApp = this.deviceStorage.waitingForApp;
   protected readonly signedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
   protected readonly age = updateAge;
   protected readonly date = updateDate;
@@ -109,9 +114,11 @@ export class OfflineDataPage implements OnInit {
   protected async downloadAll(): Promise<void> {
     this.failed.set([]);
     const { failed } = await this.offlineData.downloadAll();
+    // Done only once the app itself opens offline too.
+    const appSaved = await this.deviceStorage.afterDownloadAll();
     if (this.destroyed) return;
     this.failed.set(failed);
-    if (!failed.length) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
+    if (!failed.length && appSaved) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
     await this.refresh();
   }
 
