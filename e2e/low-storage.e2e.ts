@@ -15,11 +15,11 @@ const MB = 1024 * 1024;
  * The app in a Chromium profile on disk: the browser's quota override applies to a real profile
  * only, not to the in-memory one of a plain new context.
  */
-async function startOnProfile() {
+async function startOnProfile(scale?: Record<string, number>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'zendrel-data-'));
   cpSync(join(import.meta.dirname, '..', 'service', 'data'), dataDir, { recursive: true });
   const profile = mkdtempSync(join(tmpdir(), 'zendrel-profile-'));
-  const service = await startService({ port: 0, dataDir, log: () => {} });
+  const service = await startService({ port: 0, dataDir, scale, log: () => {} });
   const context: BrowserContext = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: QUIET_CHROMIUM_ARGS,
@@ -43,6 +43,13 @@ async function startOnProfile() {
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** Opens the offline-data screen from the side menu of the first menu screen. */
+async function openOfflineData(page: Page): Promise<void> {
+  await page.locator(MENU_CARD).first().waitFor();
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
 }
 
 describe('a device with little storage', () => {
@@ -90,5 +97,26 @@ describe('a device with little storage', () => {
     await openFromMenu(page, 'pnumbers');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(stored);
+  });
+
+  it('says a download did not fit and keeps the rows stored before, at a quota a few MB above use', { timeout: 90_000 }, async () => {
+    app = await startOnProfile({ pnumbers: 20_000 });
+    const { page } = app;
+    await page.goto(app.url);
+    await openOfflineData(page);
+    const pnumbers = page.locator('app-offline-data ion-item', { hasText: 'P-Numbers' });
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
+    await pnumbers.getByText('20,000 rows stored').waitFor({ timeout: 60_000 });
+    await page.locator('ion-toast', { hasText: 'Every dataset is stored' }).waitFor({ state: 'attached', timeout: 60_000 });
+
+    // Room for a little more, not for a second copy of P-Numbers while it is replaced.
+    await app.setQuota((await app.usage()) + 2 * MB);
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText(/Not enough storage on this device/).waitFor({ timeout: 60_000 });
+    expect(await alert.textContent()).toContain('The data stored before is kept');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.locator('app-offline-data .failed', { hasText: 'P-Numbers' }).waitFor();
+    expect(await pnumbers.textContent()).toContain('20,000 rows stored');
   });
 });

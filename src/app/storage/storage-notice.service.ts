@@ -10,6 +10,8 @@ export enum StorageNotice {
   Unavailable = 'unavailable',
   /** They could not be opened for want of space on the device: the run works in memory. */
   NoSpace = 'no-space',
+  /** A write failed for want of space: it was undone, and what was stored before is kept. */
+  NoSpaceToStore = 'no-space-to-store',
   /** The database engine stopped and could not be started again. */
   Stopped = 'stopped',
 }
@@ -22,8 +24,12 @@ const ALERTS: Record<StorageNotice, { header: string; message: string }> = {
       'Close Zendrel in other tabs or windows, then reload it to try again.',
   },
   [StorageNotice.NoSpace]: {
-    header: 'Not enough storage',
+    header: 'Storage full',
     message: NO_SPACE_MESSAGE + ' This run works without storing what it downloads. Free some space, then reload Zendrel.',
+  },
+  [StorageNotice.NoSpaceToStore]: {
+    header: 'Storage full',
+    message: NO_SPACE_MESSAGE + ' Free some space on the device, then download again.',
   },
   [StorageNotice.Stopped]: {
     header: 'Offline data stopped',

@@ -9,6 +9,7 @@ export function createWorkerDriver(tell: (notice: StorageNotice) => void): Sqlit
     ...DEFAULT_WORKER_WATCH,
     onGivenUp: () => tell(StorageNotice.Stopped),
     onInMemory: (noSpace) => tell(noSpace ? StorageNotice.NoSpace : StorageNotice.Unavailable),
+    onNoSpace: () => tell(StorageNotice.NoSpaceToStore),
   });
   return new EngineDriver(client);
 }
