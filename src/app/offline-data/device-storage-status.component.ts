@@ -6,6 +6,7 @@ export const APP_SAVING_TEXT = 'Saving the app for offline use…';
 export const APP_SAVED_TEXT = 'The app is saved for offline use.';
 export const APP_FAILED_TEXT =
   'The app could not be saved for offline use, so it opens only with a connection. Free some space, then reload Zendrel.';
+export const APP_NOT_REGISTERED_TEXT = 'The app could not be saved for offline use in this browser, so it opens only with a connection.';
 export const APP_NOT_SAVED_YET_TEXT =
   'The data is stored, but the app itself is not saved for offline use yet: keep Zendrel open with a connection until it is.';
 export const DATA_KEPT_TEXT = 'The stored data is kept on this device until you remove it.';
@@ -19,7 +20,10 @@ export const DATA_MAY_BE_CLEARED_TEXT = 'The browser may clear the stored data w
     <div class="status" role="status" aria-live="polite">
       @switch (storage.appCopy()) {
         @case ('saving') {
-          <p class="saving">{{ savingText }}</p>
+          <p>{{ savingText }}</p>
+        }
+        @case ('not-started') {
+          <p>{{ savingText }}</p>
         }
         @case ('saved') {
           <p>{{ savedText }}</p>
@@ -28,8 +32,12 @@ export const DATA_MAY_BE_CLEARED_TEXT = 'The browser may clear the stored data w
           <p class="problem">{{ failedText }}</p>
         }
       }
-      @if (storage.appNotSaved() && storage.appCopy() !== 'failed') {
-        <p class="problem">{{ notSavedYetText }}</p>
+      @if (storage.appNotSaved()) {
+        @if (storage.appCopy() === 'not-started') {
+          <p class="problem">{{ notRegisteredText }}</p>
+        } @else if (storage.appCopy() !== 'failed') {
+          <p class="problem">{{ notSavedYetText }}</p>
+        }
       }
       @if (storage.persisted() !== null) {
         <p>{{ storage.persisted() ? keptText : mayBeClearedText }}</p>
@@ -50,6 +58,7 @@ export class DeviceStorageStatusComponent {
   protected readonly savedText = APP_SAVED_TEXT;
   protected readonly failedText = APP_FAILED_TEXT;
   protected readonly notSavedYetText = APP_NOT_SAVED_YET_TEXT;
+  protected readonly notRegisteredText = APP_NOT_REGISTERED_TEXT;
   protected readonly keptText = DATA_KEPT_TEXT;
   protected readonly mayBeClearedText = DATA_MAY_BE_CLEARED_TEXT;
   protected readonly useText = computed(() => {

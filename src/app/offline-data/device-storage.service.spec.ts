@@ -29,6 +29,8 @@ describe('DeviceStorageService after Download all', () => {
     ['nothing to save where no worker keeps the app', ['not-kept'], true],
     ['not saved when the worker gave up', ['saving', 'failed'], false],
     ['not saved when the limit passes first', ['saving'], false],
+    ['not saved when no worker is ever registered', ['not-started'], false],
+    ['saved by a worker registered a moment later', ['not-started', 'saving', 'saved'], true],
   ])('%s', async (_, states, saved) => {
     vi.useFakeTimers();
     const { service, persist } = setUp(...states);

@@ -6,6 +6,11 @@ import { STORAGE_PERSISTENCE, type StorageUse } from '../platform/storage-persis
 export const APP_COPY_CHECK_MS = 1000;
 /** How long "Download all" waits for the app itself to be saved before it says it is not. */
 export const APP_COPY_WAIT_LIMIT_MS = 60_000;
+/**
+ * How long it waits for a service worker to be registered at all: by the end of a download the
+ * databases are open, so the registration has been asked for, and it takes a moment only.
+ */
+export const APP_COPY_REGISTER_LIMIT_MS = 10_000;
 
 /**
  * The device's side of offline use: whether the app itself is saved for use without a network,
@@ -31,7 +36,7 @@ export class DeviceStorageService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const look = async () => {
       const state = await this.readAppCopy();
-      if (!stopped && state === 'saving') timer = setTimeout(() => void look(), APP_COPY_CHECK_MS);
+      if (!stopped && (state === 'saving' || state === 'not-started')) timer = setTimeout(() => void look(), APP_COPY_CHECK_MS);
     };
     void look();
     void this.readStorage();
@@ -51,11 +56,12 @@ export class DeviceStorageService {
     try {
       await this.persistence.persist();
       void this.readStorage();
-      const deadline = Date.now() + APP_COPY_WAIT_LIMIT_MS;
+      const started = Date.now();
       for (;;) {
         const state = await this.readAppCopy();
         if (state === 'saved' || state === 'not-kept') return true;
-        if (state === 'failed' || Date.now() + APP_COPY_CHECK_MS > deadline) break;
+        const limit = state === 'not-started' ? APP_COPY_REGISTER_LIMIT_MS : APP_COPY_WAIT_LIMIT_MS;
+        if (state === 'failed' || Date.now() + APP_COPY_CHECK_MS > started + limit) break;
         await new Promise((resolve) => setTimeout(resolve, APP_COPY_CHECK_MS));
       }
       this.appNotSaved.set(true);
@@ -68,7 +74,7 @@ export class DeviceStorageService {
   private async readAppCopy(): Promise<OfflineCopyState> {
     const state = await this.offlineCopy.state();
     this.appCopy.set(state);
-    if (state !== 'saving') this.appNotSaved.set(this.appNotSaved() && state !== 'saved');
+    if (state === 'saved') this.appNotSaved.set(false);
     return state;
   }
 

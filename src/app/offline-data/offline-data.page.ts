@@ -114,12 +114,13 @@ export class OfflineDataPage implements OnInit {
   protected async downloadAll(): Promise<void> {
     this.failed.set([]);
     const { failed } = await this.offlineData.downloadAll();
-    // Done only once the app itself opens offline too.
-    const appSaved = await this.deviceStorage.afterDownloadAll();
     if (this.destroyed) return;
     this.failed.set(failed);
-    if (!failed.length && appSaved) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
-    await this.refresh();
+    const refreshed = this.refresh();
+    // Done only once the app itself opens offline too.
+    const appSaved = await this.deviceStorage.afterDownloadAll();
+    if (!failed.length && appSaved && !this.destroyed) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
+    await refreshed;
   }
 
   /** "Download all" as asked for where it was offered; offline nothing starts, and the screen says a connection is needed. */

@@ -3,11 +3,12 @@ import { SwUpdate } from '@angular/service-worker';
 
 /**
  * Whether the app's own files are stored for use without a network: `saved`, `saving` while the
- * service worker is still storing them, `failed` when it gave up (it then serves only from the
- * network), and `not-kept` where nothing keeps them (no service worker). A native build carries
- * its files and is always `saved`.
+ * service worker is still storing them, `not-started` while no worker is registered (yet, or its
+ * registration failed), `failed` when it gave up (it then serves only from the network), and
+ * `not-kept` where nothing keeps them (no service worker). A native build carries its files and
+ * is always `saved`.
  */
-export type OfflineCopyState = 'saved' | 'saving' | 'failed' | 'not-kept';
+export type OfflineCopyState = 'saved' | 'saving' | 'not-started' | 'failed' | 'not-kept';
 
 export interface AppOfflineCopy {
   state(): Promise<OfflineCopyState>;
@@ -36,7 +37,7 @@ export class ServiceWorkerOfflineCopy implements AppOfflineCopy {
     if (!this.enabled || !container || !cacheStorage) return 'not-kept';
     try {
       const registration = await container.getRegistration();
-      if (!registration) return 'saving';
+      if (!registration) return 'not-started';
       const scope = new URL(registration.scope).pathname;
       const control = await cacheStorage.open(`ngsw:${scope}:db:control`);
       const latest = (await (await control.match('/latest'))?.json()) as { latest?: string } | undefined;
