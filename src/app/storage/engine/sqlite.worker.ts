@@ -3,7 +3,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
 import { IdbRecordStore } from '../../platform/idb-record-store';
 import { openDatabaseFiles } from './database-files';
-import { NO_SPACE_FAILURE, watchNoSpace } from './no-space';
+import { NO_SPACE_FAILURE, isNoSpace, watchNoSpace } from './no-space';
 import { pageCacheBudget } from './page-cache-budget';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';
@@ -52,8 +52,10 @@ addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
     response = { id: data.id, ok: true, result: await method.apply(target, data.args) };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    // A write the device refused for want of space fails in SQLite as a mere I/O error.
-    response = { id: data.id, ok: false, error: noSpace.refusals() > refusedBefore ? `${NO_SPACE_FAILURE}: ${message}` : message };
+    // A write the device refused for want of space fails in SQLite as a mere I/O error, and
+    // IndexedDB's refusal (a sealed image) names the quota only in the error's name.
+    const refused = noSpace.refusals() > refusedBefore || isNoSpace(error);
+    response = { id: data.id, ok: false, error: refused ? `${NO_SPACE_FAILURE}: ${message}` : message };
   }
   underWay--;
   postMessage(response);
