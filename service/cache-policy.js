@@ -8,6 +8,7 @@ const ALWAYS_REVALIDATED = new Set([
   'index.html',
   'manifest.webmanifest',
   'ngsw.json',
+  'zendrel-worker.js',
   'ngsw-worker.js',
   'safety-worker.js',
   'worker-basic.min.js',

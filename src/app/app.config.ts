@@ -1,6 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
-  ApplicationRef,
   EnvironmentInjector,
   inject,
   isDevMode,
@@ -59,16 +58,16 @@ export const appConfig: ApplicationConfig = {
     { provide: ALSO_IN, useValue: () => import('./search-all/also-in.component').then((m) => m.AlsoInComponent) },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
-    // Registered once the databases have opened and the app is stable (30 s at most): its
-    // download of the whole app would otherwise compete with the engine's first load.
-    provideServiceWorker('ngsw-worker.js'),
+    // Registered once the databases have opened (30 s at most): by then the engine's wasm is
+    // fetched, and the worker's download of the whole app no longer competes with it. Waiting
+    // for a stable app as well would hold the app's offline copy back for as long as a first
+    // download keeps the app busy.
+    provideServiceWorker('zendrel-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: () => {
-        const databaseStart = inject(DatabaseStartService);
-        const appRef = inject(ApplicationRef);
-        const settled = databaseStart.opened.then(() => appRef.whenStable());
-        return { enabled: !isDevMode(), registrationStrategy: () => race(from(settled), timer(30_000)) };
+        const opened = inject(DatabaseStartService).opened;
+        return { enabled: !isDevMode(), registrationStrategy: () => race(from(opened), timer(30_000)) };
       },
     },
   ],

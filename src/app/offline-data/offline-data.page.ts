@@ -13,6 +13,8 @@ import { OfflineDataService, newerOnService, type StoredDataset } from './offlin
 import { emptyAnswerMessage } from '../reference-table/empty-answer-message';
 import { SqliteService } from '../storage/sqlite.service';
 import { ServiceDataDateDirective } from './service-data-date.directive';
+import { DeviceStorageService } from './device-storage.service';
+import { DeviceStorageStatusComponent } from './device-storage-status.component';
 import { updateAge, updateDate } from '../shared/utils/update-time';
 
 export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
@@ -20,13 +22,23 @@ export const ALL_STORED_MESSAGE = 'Every dataset is stored for offline use.';
 /** What is stored on this device for offline use, how fresh it is, and the way to fill it all. */
 @Component({
   selector: 'app-offline-data',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, DatasetDownloadProgressComponent, ServiceDataDateDirective],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    DatasetDownloadProgressComponent,
+    ServiceDataDateDirective,
+    DeviceStorageStatusComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
       <section class="page">
         <p class="intro">Every app works offline with the data stored on this device. Download it all before you go where the signal is bad.</p>
-        <ion-button expand="block" [disabled]="progress() !== null || offline()" (click)="downloadAll()">Download all for offline use</ion-button>
+        <ion-button expand="block" [disabled]="progress() !== null || waitingForApp() || offline()" (click)="downloadAll()">Download all for offline use</ion-button>
+        <app-device-storage-status />
         @if (offline()) {
           <p class="note" role="status">You are offline: downloading needs a connection.</p>
         }
@@ -104,6 +116,8 @@ export class OfflineDataPage implements OnInit {
   protected readonly storeRemoved = inject(SqliteService).storeRemoved;
   protected readonly offline = signal(false);
   protected readonly progress = computed(() => this.offlineData.progress());
+  private readonly deviceStorage = inject(DeviceStorageService);
+  protected readonly waitingForApp = this.deviceStorage.waitingForApp;
   protected readonly signedIn = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
   protected readonly age = updateAge;
   protected readonly date = updateDate;
@@ -134,8 +148,13 @@ export class OfflineDataPage implements OnInit {
     if (this.destroyed) return;
     this.failed.set(failed);
     this.sentNoRows.set(new Set(sentNoRows));
-    if (!failed.length && !sentNoRows.length) void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
-    await this.refresh();
+    const refreshed = this.refresh();
+    // Done only once the app itself opens offline too.
+    const appSaved = await this.deviceStorage.afterDownloadAll();
+    if (!failed.length && !sentNoRows.length && appSaved && !this.destroyed) {
+      void this.toastService.showToast(ALL_STORED_MESSAGE, ToastKind.SUCCESS);
+    }
+    await refreshed;
   }
 
   /** "Download all" as asked for where it was offered; offline nothing starts, and the screen says a connection is needed. */

@@ -43,7 +43,7 @@ export class SqliteService {
       );
       this.connections.set(name, connection);
       connection.then(
-        (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),
+        (opened) => opened.storedOnDevice || this.tell(opened.noSpace ? StorageNotice.NoSpace : StorageNotice.Unavailable),
         (error: unknown) => {
           console.error('Database connection was not created.', error);
           this.connections.delete(name);

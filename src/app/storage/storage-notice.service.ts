@@ -1,10 +1,17 @@
 import { Injectable } from '@angular/core';
 import { lazyController } from '../core/ui/lazy-controller';
 
+/** Said wherever the device's storage is full; the stored data is never touched by it. */
+export const NO_SPACE_MESSAGE = 'Not enough storage on this device to store the data. The data stored before is kept.';
+
 /** What the user must know about the storage of this run. */
 export enum StorageNotice {
   /** The stored databases could not be opened: the run works in memory. */
   Unavailable = 'unavailable',
+  /** They could not be opened for want of space on the device: the run works in memory. */
+  NoSpace = 'no-space',
+  /** A write failed for want of space: it was undone, and what was stored before is kept. */
+  NoSpaceToStore = 'no-space-to-store',
   /** The database engine stopped and could not be started again. */
   Stopped = 'stopped',
   /** The stored databases were removed while the app ran (the site's data cleared). */
@@ -17,6 +24,14 @@ const ALERTS: Record<StorageNotice, { header: string; message: string }> = {
     message:
       'The data stored on this device could not be opened, so this run works without it and keeps nothing it downloads. ' +
       'Close Zendrel in other tabs or windows, then reload it to try again.',
+  },
+  [StorageNotice.NoSpace]: {
+    header: 'Storage full',
+    message: NO_SPACE_MESSAGE + ' This run works without storing what it downloads. Free some space, then reload Zendrel.',
+  },
+  [StorageNotice.NoSpaceToStore]: {
+    header: 'Storage full',
+    message: NO_SPACE_MESSAGE + ' Free some space on the device, then download again.',
   },
   [StorageNotice.Stopped]: {
     header: 'Offline data stopped',

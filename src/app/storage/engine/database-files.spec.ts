@@ -49,8 +49,7 @@ describe('opening the database files', () => {
     // Its handles close a moment after the lock is free: the first attempts find them still held.
     const open = await opening;
     expect(install).toHaveBeenCalledTimes(3);
-    expect(open).toBeTypeOf('function');
-    expect((open!('zendrel-database') as unknown as { path: string }).path).toBe('/zendrel-database');
+    expect((open.open!('zendrel-database') as unknown as { path: string }).path).toBe('/zendrel-database');
     // A failed attempt must keep the files: the pool's default deletes them.
     expect(install.mock.calls[0][0]).toMatchObject({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
     expect(log).not.toHaveBeenCalledWith(expect.stringContaining('kept in memory'), expect.anything());
@@ -63,7 +62,7 @@ describe('opening the database files', () => {
       const log = vi.fn();
       const opening = openDatabaseFiles(sqlite3, log, new FakeLocks(false) as unknown as LockManager);
       await vi.advanceTimersByTimeAsync(FILES_WAIT_LIMIT_MS + 2000);
-      expect(await opening).toBeUndefined();
+      expect(await opening).toEqual({ noSpace: false });
       expect(install.mock.calls.length).toBeGreaterThan(5);
       expect(log).toHaveBeenCalledWith('OPFS storage is unavailable; databases are kept in memory for this run', expect.anything());
     } finally {
@@ -71,9 +70,19 @@ describe('opening the database files', () => {
     }
   });
 
-  it('does not wait where OPFS can never work', async () => {
-    const { sqlite3, install } = fakeSqlite(Infinity, () => new Error('Missing required OPFS APIs.'));
-    expect(await openDatabaseFiles(sqlite3, vi.fn(), undefined)).toBeUndefined();
+  it.each([
+    ['OPFS can never work', () => new Error('Missing required OPFS APIs.'), false],
+    [
+      'the device has no room for the files',
+      () =>
+        Object.assign(new Error("Failed to execute 'truncate' on 'FileSystemSyncAccessHandle': No space available for this operation"), {
+          name: 'QuotaExceededError',
+        }),
+      true,
+    ],
+  ])('does not wait where %s', async (_, error, noSpace) => {
+    const { sqlite3, install } = fakeSqlite(Infinity, error);
+    expect(await openDatabaseFiles(sqlite3, vi.fn(), undefined)).toEqual({ noSpace });
     expect(install).toHaveBeenCalledTimes(1);
   });
 });

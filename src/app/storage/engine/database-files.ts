@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { isNoSpace } from './no-space';
 import { retryWithBackOff } from './retry-with-back-off';
 
 /**
@@ -40,15 +41,21 @@ const POOL_OPTIONS = {
 const isMissingApi = (error: unknown) => error instanceof Error && /Missing required OPFS APIs/.test(error.message);
 
 /**
+ * The persistent store: the opener of its database files, or why it could not be had. `noSpace`:
+ * the device has no room for the pool's files (each holds space as it opens), which no wait mends.
+ */
+export type DatabaseFiles = { readonly open: (name: string) => Database } | { readonly open?: undefined; readonly noSpace: boolean };
+
+/**
  * Opens the OPFS pool of the persistent databases, waiting (within the limit) for files still
  * held by an earlier worker. A failed attempt keeps the files as they are: nothing is deleted.
- * Gives the opener of database files, or undefined when the pool could not be had in time.
+ * A full device ends the waiting at once: files held by another worker fail otherwise.
  */
 export async function openDatabaseFiles(
   sqlite3: Sqlite3Static,
   log: (message: string, error?: unknown) => void,
   locks: LockManager | undefined = globalThis.navigator?.locks,
-): Promise<((name: string) => Database) | undefined> {
+): Promise<DatabaseFiles> {
   const started = Date.now();
   if (!(await holdForLife(locks, DATABASE_FILES_LOCK, FILES_WAIT_LIMIT_MS)) && locks) {
     log('The database files are still held by an earlier worker; trying to open them anyway');
@@ -58,12 +65,12 @@ export async function openDatabaseFiles(
       timeLimitMs: Math.max(FILES_WAIT_LIMIT_MS - (Date.now() - started), 2_000),
       firstDelayMs: 50,
       maxDelayMs: 1_000,
-      isPassing: (error) => !isMissingApi(error),
+      isPassing: (error) => !isMissingApi(error) && !isNoSpace(error),
     });
-    return (name) => new pool.OpfsSAHPoolDb(`/${name}`);
+    return { open: (name) => new pool.OpfsSAHPoolDb(`/${name}`) };
   } catch (error) {
     log('OPFS storage is unavailable; databases are kept in memory for this run', error);
-    return undefined;
+    return { noSpace: isNoSpace(error) };
   }
 }
 

@@ -42,6 +42,7 @@ export class EngineConnection implements SqliteConnection {
     readonly name: string,
     readonly storedOnDevice: boolean,
     private readonly partBytes = TRANSACTION_PART_BYTES,
+    readonly noSpace = false,
   ) {}
 
   execute(sql: string): Promise<void> {
@@ -129,7 +130,7 @@ export class EngineDriver implements SqliteDriver {
   ) {}
 
   async open(name: string, kind: DatabaseKind): Promise<SqliteConnection> {
-    const { storedOnDevice } = await this.engine.openDatabase(name, kind);
-    return new EngineConnection(this.engine, name, storedOnDevice, this.partBytes);
+    const { storedOnDevice, noSpace } = await this.engine.openDatabase(name, kind);
+    return new EngineConnection(this.engine, name, storedOnDevice, this.partBytes, noSpace ?? false);
   }
 }

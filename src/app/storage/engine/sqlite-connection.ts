@@ -46,6 +46,8 @@ export interface SqliteConnection {
   readonly name: string;
   /** False when the stored database could not be opened: this run works in memory and keeps nothing. */
   readonly storedOnDevice: boolean;
+  /** True when that was for want of space on the device. */
+  readonly noSpace?: boolean;
   /** One or more statements without parameters. */
   execute(sql: string): Promise<void>;
   run(sql: string, values?: readonly SqlParam[]): Promise<RunResult>;

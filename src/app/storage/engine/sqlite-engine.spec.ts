@@ -68,7 +68,7 @@ describe('SqliteEngine', () => {
       const sqlite3 = await loadSqlite();
       const pageCache = pageCacheBudget(4);
       const engine = new SqliteEngine(sqlite3, {
-        persistentStore: async () => () => new sqlite3.oo1.DB(':memory:', 'c'),
+        persistentStore: async () => ({ open: () => new sqlite3.oo1.DB(':memory:', 'c') }),
         sealedImage: () => new SealedImage(new MemoryImageStore(), new MemoryKeyStore()),
         log: () => undefined,
         pageCache,
@@ -139,7 +139,7 @@ describe('SqliteEngine', () => {
       const sqlite3 = await loadSqlite();
       let gone = false;
       const engine = new SqliteEngine(sqlite3, {
-        persistentStore: async () => () => new sqlite3.oo1.DB(':memory:', 'c'),
+        persistentStore: async () => ({ open: () => new sqlite3.oo1.DB(':memory:', 'c') }),
         persistentStoreGone: async () => gone,
         sealedImage: () => new SealedImage(new MemoryImageStore(), new MemoryKeyStore()),
         log: () => undefined,

@@ -2,6 +2,8 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EmptyAnswerError, UnusableAnswerError } from '../answer-records';
 import { insertAnswers } from './answer-store';
 import { bindable } from './bindable';
+import type { DatabaseFiles } from './database-files';
+import { isNoSpace } from './no-space';
 import type {
   AnswerReplacement,
   AnswersStored,
@@ -18,11 +20,8 @@ import { StoreVanishedError } from './vanished-store';
 
 /** What the engine needs from its host: where persistent files live and how sealed images are kept. */
 export interface EngineHost {
-  /**
-   * The persistent store, once it is ready: a function that opens a database file in it, or
-   * undefined when it could not be had. Absent where there is none (tests).
-   */
-  persistentStore?(): Promise<((name: string) => Database) | undefined>;
+  /** The persistent store, once it is ready, or why it could not be had. Absent where there is none (tests). */
+  persistentStore?(): Promise<DatabaseFiles>;
   /**
    * Whether the persistent store's files are gone (the site's data cleared under the running
    * app); asked after each write to a persistent database. Absent where there is none (tests).
@@ -52,12 +51,16 @@ interface OpenDatabase {
   readonly storedOnDevice: boolean;
   /** Set for databases in the persistent store: whether their files were removed under the app. */
   readonly gone?: () => Promise<boolean>;
+  /** Set when it could not be had for want of space on the device. */
+  readonly noSpace?: boolean;
 }
 
 /** How a database opened. */
 export interface OpenedDatabase {
   /** False when the stored database could not be had: this run works in memory and keeps nothing. */
   readonly storedOnDevice: boolean;
+  /** True when that was for want of space on the device. */
+  readonly noSpace?: boolean;
 }
 
 /** A transaction of this many statements (a dataset's replacement) gives its cache back after it. */
@@ -91,8 +94,8 @@ export class SqliteEngine {
       this.open.set(name, opening);
       opening.catch(() => this.open.delete(name));
     }
-    const { storedOnDevice } = await this.open.get(name)!;
-    return { storedOnDevice };
+    const { storedOnDevice, noSpace } = await this.open.get(name)!;
+    return noSpace ? { storedOnDevice, noSpace } : { storedOnDevice };
   }
 
   execute(name: string, sql: string): Promise<void> {
@@ -329,10 +332,11 @@ export class SqliteEngine {
   }
 
   private async openPersistent(name: string): Promise<OpenDatabase> {
-    const openStored = await this.host.persistentStore?.();
-    if (openStored) {
+    const store = await this.host.persistentStore?.();
+    let noSpace = store?.open ? false : (store?.noSpace ?? false);
+    if (store?.open) {
       try {
-        const db = openStored(name);
+        const db = store.open(name);
         // Large pages: every page is one read of the OPFS file, and whole-table reads touch them all.
         // (Takes effect for a database that is still empty.)
         db.exec('PRAGMA page_size = 65536;');
@@ -344,10 +348,11 @@ export class SqliteEngine {
         return { db, queue: new SerialQueue(), storedOnDevice: true, gone: this.host.persistentStoreGone };
       } catch (error) {
         this.host.log(`Persistent store unavailable for ${name}; keeping it in memory for this run`, error);
+        noSpace = isNoSpace(error);
       }
     }
     // Tests have no persistent store: their memory is the store.
-    return { db: new this.sqlite3.oo1.DB(':memory:', 'c'), queue: new SerialQueue(), storedOnDevice: !this.host.persistentStore };
+    return { db: new this.sqlite3.oo1.DB(':memory:', 'c'), queue: new SerialQueue(), storedOnDevice: !this.host.persistentStore, noSpace };
   }
 
   private async openSealed(name: string): Promise<OpenDatabase> {

@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
 import { IdbRecordStore } from '../../platform/idb-record-store';
 import { databaseFilesGone, openDatabaseFiles } from './database-files';
+import { NO_SPACE_FAILURE, isNoSpace, watchNoSpace } from './no-space';
 import { pageCacheBudget } from './page-cache-budget';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';
@@ -31,6 +32,9 @@ async function createEngine(): Promise<SqliteEngine> {
   });
 }
 
+const noSpace = watchNoSpace(
+  (globalThis as { FileSystemSyncAccessHandle?: { prototype: FileSystemSyncAccessHandle } }).FileSystemSyncAccessHandle,
+);
 const engine = createEngine();
 
 // A beat while calls are under way: the page can tell a worker that waits (for its files, or
@@ -42,12 +46,17 @@ setInterval(() => underWay > 0 && postMessage({ beat: true }), BEAT_INTERVAL_MS)
 addEventListener('message', async ({ data }: MessageEvent<EngineRequest>) => {
   underWay++;
   let response: EngineResponse;
+  const refusedBefore = noSpace.refusals();
   try {
     const target = await engine;
     const method = target[data.method] as (...args: unknown[]) => Promise<unknown>;
     response = { id: data.id, ok: true, result: await method.apply(target, data.args) };
   } catch (error) {
-    response = { id: data.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    const message = error instanceof Error ? error.message : String(error);
+    // A write the device refused for want of space fails in SQLite as a mere I/O error, and
+    // IndexedDB's refusal (a sealed image) names the quota only in the error's name.
+    const refused = noSpace.refusals() > refusedBefore || isNoSpace(error);
+    response = { id: data.id, ok: false, error: refused ? `${NO_SPACE_FAILURE}: ${message}` : message };
   }
   underWay--;
   postMessage(response);

@@ -8,7 +8,8 @@ export function createWorkerDriver(tell: (notice: StorageNotice) => void): Sqlit
   const client = new WorkerEngineClient(() => new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' }), {
     ...DEFAULT_WORKER_WATCH,
     onGivenUp: () => tell(StorageNotice.Stopped),
-    onInMemory: () => tell(StorageNotice.Unavailable),
+    onInMemory: (noSpace) => tell(noSpace ? StorageNotice.NoSpace : StorageNotice.Unavailable),
+    onNoSpace: () => tell(StorageNotice.NoSpaceToStore),
   });
   return new EngineDriver(client);
 }

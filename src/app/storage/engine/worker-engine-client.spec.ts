@@ -39,7 +39,14 @@ describe('WorkerEngineClient', () => {
     });
     const onGivenUp = vi.fn();
     const onInMemory = vi.fn();
-    const engine = new WorkerEngineClient(create, { silenceLimitMs: SILENCE_MS, maxRestarts: 3, onGivenUp, onInMemory, ...watch });
+    const engine = new WorkerEngineClient(create, {
+      silenceLimitMs: SILENCE_MS,
+      maxRestarts: 3,
+      onGivenUp,
+      onInMemory,
+      onNoSpace: () => undefined,
+      ...watch,
+    });
     return { workers, create, onGivenUp, onInMemory, engine };
   }
 

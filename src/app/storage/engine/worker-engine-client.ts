@@ -1,4 +1,5 @@
 import type { EngineApi } from './engine-connection';
+import { isNoSpace } from './no-space';
 import type { DatabaseKind } from './sqlite-connection';
 import type { OpenedDatabase } from './sqlite-engine';
 import type { EngineMethod, EngineRequest, EngineResponse } from './worker-protocol';
@@ -18,11 +19,13 @@ export interface WorkerWatch {
   readonly maxRestarts: number;
   /** Told once when the engine is given up: the worker died and a new one could not take over. */
   onGivenUp(error: Error): void;
-  /** Told when a new worker could open a stored database only in memory. */
-  onInMemory(): void;
+  /** Told when a new worker could open a stored database only in memory; `noSpace` when for want of space. */
+  onInMemory(noSpace: boolean): void;
+  /** Told when a statement failed for want of space on the device. */
+  onNoSpace(): void;
 }
 
-export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory'> = { silenceLimitMs: 30_000, maxRestarts: 3 };
+export const DEFAULT_WORKER_WATCH: Omit<WorkerWatch, 'onGivenUp' | 'onInMemory' | 'onNoSpace'> = { silenceLimitMs: 30_000, maxRestarts: 3 };
 
 /**
  * The main thread's side of the database worker: one message per call, answered by id. The
@@ -44,7 +47,12 @@ export class WorkerEngineClient implements EngineApi {
 
   constructor(
     private readonly createWorker: () => Worker,
-    private readonly watch: WorkerWatch = { ...DEFAULT_WORKER_WATCH, onGivenUp: () => undefined, onInMemory: () => undefined },
+    private readonly watch: WorkerWatch = {
+      ...DEFAULT_WORKER_WATCH,
+      onGivenUp: () => undefined,
+      onInMemory: () => undefined,
+      onNoSpace: () => undefined,
+    },
   ) {}
 
   openDatabase: EngineApi['openDatabase'] = async (name, kind) => {
@@ -112,7 +120,11 @@ export class WorkerEngineClient implements EngineApi {
     if (!pending) return;
     this.pending.delete(response.id);
     if (response.ok) pending.resolve(response.result);
-    else pending.reject(new Error(response.error));
+    else {
+      const error = new Error(response.error);
+      if (isNoSpace(error)) this.watch.onNoSpace();
+      pending.reject(error);
+    }
   }
 
   private died(worker: Worker, error: Error): void {
@@ -137,7 +149,8 @@ export class WorkerEngineClient implements EngineApi {
     try {
       const results = (await Promise.all(reopened)) as OpenedDatabase[];
       console.log('Database worker started again');
-      if (results.some((opened) => !opened.storedOnDevice)) this.watch.onInMemory();
+      const inMemory = results.filter((opened) => !opened.storedOnDevice);
+      if (inMemory.length) this.watch.onInMemory(inMemory.some((opened) => opened.noSpace));
     } catch (error) {
       // A worker that died again has started its own restart.
       if (this.worker === worker) this.giveUp(error instanceof Error ? error : new Error(String(error)));
