@@ -27,6 +27,7 @@ export function tellingWhenVanished(connection: SqliteConnection, onVanished: ()
   return {
     name: connection.name,
     storedOnDevice: connection.storedOnDevice,
+    noSpace: connection.noSpace,
     execute: (sql) => told(connection.execute(sql)),
     run: (sql, values) => told(connection.run(sql, values)),
     query: (sql, values) => told(connection.query(sql, values)),
