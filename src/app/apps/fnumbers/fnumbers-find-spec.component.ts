@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IonContent, ModalController } from '@ionic/angular';
 import type { Observable } from 'rxjs';
+import { SheetHeaderComponent } from '../../shared/widgets/sheet-header.component';
 import { SpinnerComponent } from '../../shared/widgets/spinner.component';
 import type { WheelEntry } from '../../shared/wheel-picker/wheel-entry';
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
@@ -26,17 +25,10 @@ import {
  */
 @Component({
   selector: 'app-fnumbers-find-spec',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, WheelPickerComponent, SpinnerComponent],
+  imports: [SheetHeaderComponent, IonContent, WheelPickerComponent, SpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Find Specification</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="closeWith()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <zendrel-sheet-header title="Find Specification" />
     <ion-content>
       <div class="wheels">
         <div class="wheel">
@@ -85,10 +77,6 @@ export class FnumbersFindSpecComponent implements OnInit {
   private activeFilters: MatrixFilters = {};
   protected readonly line = matrixLine;
 
-  constructor() {
-    addIcons({ close });
-  }
-
   ngOnInit(): void {
     const api = this.fnumbersApiService;
     this.load(api.getFNumbersMaterialList(), (list) => this.materialList.set(materialWheelItems(list)));
@@ -115,7 +103,7 @@ export class FnumbersFindSpecComponent implements OnInit {
     this.searchInMatrix();
   }
 
-  protected closeWith(entry?: MatrixEntry): void {
+  protected closeWith(entry: MatrixEntry): void {
     void this.modalController.dismiss(entry);
   }
 
