@@ -43,7 +43,7 @@ import { DatasetUpdatedComponent } from './dataset-updated.component';
           <app-dataset-updated />
         </ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button menu="menu" [autoHide]="false" aria-label="Settings" />
+          <ion-menu-button menu="menu" [autoHide]="false" aria-label="Menu" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
