@@ -18,8 +18,8 @@ import { AwsDOneOneBaseMetalsDetailsComponent } from './aws-d-one-one-base-metal
   imports: [ReferenceTableComponent, ButtonTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    /* A quarter of a phone's width holds "Prequalified" on one line. */
-    app-button-tabs ::ng-deep .tab { padding: 4px 2px; }
+    /* A quarter of a phone's width holds "Prequalified" on one line, up to 14 px. */
+    app-button-tabs ::ng-deep .tab { padding: 4px 2px; font-size: min(0.8125rem, 14px); }
   `,
   template: `
     <zendrel-reference-table [definition]="definition" tabsTrack="25%">

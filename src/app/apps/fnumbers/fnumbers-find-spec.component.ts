@@ -55,11 +55,11 @@ import {
   styles: `
     .wheels { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 8px 12px 4px; }
     .wheel { display: flex; flex-direction: column; min-width: 0; }
-    .caption { font-size: 12px; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
+    .caption { font-size: 0.75rem; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
     .spinner { display: flex; justify-content: center; padding: 12px; }
     .specs { list-style: none; margin: 0; padding: 4px 0 24px; }
     .line { display: block; width: 100%; text-align: left; padding: 10px 16px; border: 0; background: transparent;
-      color: var(--ion-text-color); font: inherit; font-size: 14px; cursor: pointer; }
+      color: var(--ion-text-color); font: inherit; font-size: 0.875rem; cursor: pointer; }
     .line.odd { background: var(--zendrel-row-stripe); }
   `,
 })

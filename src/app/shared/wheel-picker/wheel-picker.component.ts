@@ -112,7 +112,7 @@ export const WHEEL_SETTLE_MS = 1000;
       padding: 0 4px;
       scroll-snap-align: center;
       text-align: center;
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--ion-text-color);
       white-space: nowrap;
       overflow: hidden;
