@@ -33,17 +33,29 @@ import {
       <div class="wheels">
         <div class="wheel">
           <span class="caption">Material</span>
-          <zendrel-wheel-picker [items]="materialList()" labelKey="material" (onFilterValueChange)="onMaterialChange($event)" />
+          <zendrel-wheel-picker
+            [items]="materialList()"
+            labelKey="material"
+            (turning)="turning.set(true)"
+            (onFilterValueChange)="onMaterialChange($event)"
+          />
         </div>
         <div class="wheel">
           <span class="caption">Process</span>
-          <zendrel-wheel-picker [items]="processList()" labelKey="process" (onFilterValueChange)="onProcessChange($event)" />
+          <zendrel-wheel-picker
+            [items]="processList()"
+            labelKey="process"
+            (turning)="turning.set(true)"
+            (onFilterValueChange)="onProcessChange($event)"
+          />
         </div>
       </div>
       @if (isLoading()) {
         <div class="spinner"><zendrel-spinner /></div>
       }
-      <ul class="specs">
+      <!-- While a wheel turns, the lines of the choice before it are not shown as its answer. -->
+      <p class="status" role="status">{{ turning() ? 'Finding specifications…' : '' }}</p>
+      <ul class="specs" [hidden]="turning()">
         @for (entry of filteredMatrix(); track $index; let odd = $odd) {
           <li>
             <button type="button" class="line" [class.odd]="odd" (click)="closeWith(entry)">{{ line(entry) }}</button>
@@ -57,6 +69,8 @@ import {
     .wheel { display: flex; flex-direction: column; min-width: 0; }
     .caption { font-size: 0.75rem; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
     .spinner { display: flex; justify-content: center; padding: 12px; }
+    .status { margin: 0; padding: 0 16px; text-align: center; color: var(--ion-color-medium); font-size: 0.875rem; }
+    .status:empty { display: none; }
     .specs { list-style: none; margin: 0; padding: 4px 0 24px; }
     .line { display: block; width: 100%; text-align: left; padding: 10px 16px; border: 0; background: transparent;
       color: var(--ion-text-color); font: inherit; font-size: 0.875rem; cursor: pointer; }
@@ -71,6 +85,8 @@ export class FnumbersFindSpecComponent implements OnInit {
   protected readonly materialList = signal<MaterialItem[]>([]);
   protected readonly processList = signal<ProcessItem[]>([]);
   protected readonly filteredMatrix = signal<MatrixEntry[]>([]);
+  /** A wheel has moved and not yet reported where it rests. */
+  protected readonly turning = signal(false);
   private readonly requestsRunning = signal(0);
   protected readonly isLoading = () => this.requestsRunning() > 0;
   private processMatrix: MatrixEntry[] = [];
@@ -108,6 +124,7 @@ export class FnumbersFindSpecComponent implements OnInit {
   }
 
   private searchInMatrix(): void {
+    this.turning.set(false);
     this.filteredMatrix.set(searchInMatrix(this.processMatrix, this.activeFilters));
   }
 
