@@ -132,7 +132,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
   `,
   styles: `
     /* Sideways, the table scrolls on its own when enlarged text makes it wider than the screen. */
-    :host { flex: 1; display: flex; flex-direction: column; min-height: 0; overflow-x: auto; overflow-y: hidden; contain: inline-size; }
+    :host { flex: 1; display: flex; flex-direction: column; min-height: 0; overflow-x: auto; overflow-y: hidden; contain: inline-size; container-type: inline-size; }
     .table { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; font-size: 0.75rem; }
     .row-probe { position: absolute; top: 0; left: 0; width: 0; visibility: hidden; pointer-events: none; }
     .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX / 16}rem; padding: 0 8px; gap: 4px; cursor: pointer;
@@ -154,7 +154,9 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     /* Rows prepared beyond the visible part cost no style, layout or paint until they scroll in. */
     cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
-    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; padding: 0 16px; font-size: 0.9375rem; }
+    /* As wide as the screen, not the enlarged table's width, and kept in view when the table is scrolled sideways. */
+    .empty { position: sticky; left: 0; box-sizing: border-box; width: 100cqi; text-align: center; color: var(--ion-color-medium); margin-top: 32px;
+      padding: 0 16px; font-size: 0.9375rem; }
     .empty p { margin: 0 0 8px; }
     .narrowed { color: var(--ion-text-color); overflow-wrap: anywhere; }
     .reset-filters { min-height: 44px; padding: 0 20px; border: 1px solid var(--ion-color-primary); border-radius: 22px; background: transparent;
