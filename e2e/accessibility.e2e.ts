@@ -57,7 +57,11 @@ async function check(page: Page, screen: string, scheme: string): Promise<Findin
     ),
   );
   await animationsDone(page);
-  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  // A dialog without a name is a best-practice rule, outside the WCAG tags: every sheet is a dialog.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
+    .withTags(WCAG_A_AA)
+    .analyze();
   const found = results.violations.map((violation) => ({
     screen,
     scheme,
@@ -466,6 +470,93 @@ afterAll(() => {
   }
   mkdirSync('test-results', { recursive: true });
   writeFileSync('test-results/axe-findings.json', JSON.stringify({ byRule, undecidedContrast, findings }, null, 2));
+});
+
+/** The sheet whose dialog (the modal's shadow wrapper) has this name; its content is the modal's own. */
+const sheetNamed = (page: Page, name: string | RegExp) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
+
+/** Closes the sheet with its Close button, which must be a 44 px target; resolves once it is gone. */
+async function closeWithButton(page: Page, sheet: ReturnType<typeof sheetNamed>): Promise<{ width: number; height: number }> {
+  const close = sheet.getByRole('button', { name: 'Close', exact: true }).last();
+  const box = (await close.boundingBox())!;
+  await close.click();
+  await sheet.waitFor({ state: 'detached' });
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+describe('every sheet is named by its title and closes with a visible Close button', () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.page.goto(app.url);
+    await signIn(app.page, OTP_CODE);
+  });
+  afterAll(() => app?.close());
+
+  const listRows = (screen: string) => app.page.locator(`${visible} ${screen} [role="row"]:not(.head)`);
+  const SHEETS = [
+    { app: 'pnumbers', screen: 'app-pnumbers-main' },
+    { app: 'mnumbers', screen: 'app-mnumbers-main-page' },
+    { app: 'iso15608', screen: 'app-iso-15608-main' },
+    { app: 'aws', screen: 'app-aws-d-one-one-base-metals-main' },
+    { app: 'uns', screen: 'app-uns-container' },
+    { app: 'fnumbers', screen: 'app-fnumbers-main' },
+    { app: 'anumbers', screen: 'app-anumbers-main', tab: 'Vertical' },
+    { app: 'interpretations', screen: 'app-interpretations-container', title: /^IX-/ },
+    { app: 'definitions', screen: 'app-deifinitions-container', title: /./ },
+    { app: 'turboCode', screen: 'app-turbo-code-main', title: /./ },
+  ] as const;
+
+  it.each(SHEETS)('$app: the details sheet', async (entry) => {
+    const { page } = app;
+    await restart(page, app.url);
+    await openFromMenu(page, entry.app);
+    await page.locator(`${visible} ${entry.screen}`).waitFor();
+    await idle(page);
+    if ('tab' in entry) await page.locator(`${visible} app-button-tabs button`, { hasText: entry.tab }).click();
+    await wheelsAtRest(page);
+    await listRows(entry.screen).first().click();
+    const sheet = sheetNamed(page, 'title' in entry ? entry.title : 'Details');
+    await sheet.waitFor();
+    await animationsDone(page);
+    const size = await closeWithButton(page, sheet);
+    expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(size.height).toBeGreaterThanOrEqual(44);
+  });
+
+  it('F-Numbers: the find sheet', async () => {
+    const { page } = app;
+    await restart(page, app.url);
+    await openFromMenu(page, 'fnumbers');
+    await idle(page);
+    await page.getByRole('button', { name: 'Find', exact: true }).click();
+    const sheet = sheetNamed(page, 'Find Specification');
+    await sheet.waitFor();
+    await animationsDone(page);
+    await closeWithButton(page, sheet);
+  });
+
+  it('the figure viewer closes to the details it was opened from; Esc still closes a sheet', async () => {
+    const { page } = app;
+    await restart(page, app.url);
+    await openFromMenu(page, 'interpretations');
+    await idle(page);
+    await listRows('app-interpretations-container').filter({ hasText: 'IX-23-02' }).click();
+    const details = sheetNamed(page, /^IX-23-02/);
+    await details.locator('app-view-figures img').first().waitFor();
+    await animationsDone(page);
+    await details.getByRole('button', { name: /^Open figure 1/ }).click();
+    const viewer = sheetNamed(page, 'Figure');
+    await viewer.waitFor();
+    await animationsDone(page);
+    const size = await closeWithButton(page, viewer);
+    expect(size.width).toBeGreaterThanOrEqual(44);
+    expect(await details.isVisible()).toBe(true);
+    await animationsDone(page);
+    await page.keyboard.press('Escape');
+    await details.waitFor({ state: 'detached' });
+  });
 });
 
 /** The roles a user acts on; each must have a name that says what it is. */

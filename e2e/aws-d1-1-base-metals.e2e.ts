@@ -64,28 +64,47 @@ describe('AWS D1.1 base metals in Chromium', () => {
     await rowsUntil(page, (n) => n === byForm.filter((row) => row.specSource === 'ASTM A572').length);
   });
 
-  it('the Code Approved tab drops every filter and hides Group and Category', async () => {
+  it('the Code Approved tab drops the wheels and hides Group and Category, and keeps the search text', async () => {
     const { page } = app;
+    const spec = approved[0].specSource;
+    const bySpec = (rows: Row[]) => rows.filter((row) => row.specSource === spec);
+    await search().fill(spec);
+    await rowsUntil(page, (n) => n === bySpec(prequalified.filter((row) => row.gDa === 'II' && /plate/i.test(row.productForm))).length);
     await tab('Code Approved').click();
-    await rowsUntil(page, (n) => n === approved.length);
+    await rowsUntil(page, (n) => n === bySpec(approved).length);
     expect(await wheelOf(page, 'Group').count()).toBe(0);
     expect(await wheelOf(page, 'Category').count()).toBe(0);
+    expect(await wheelOf(page, 'Form').locator('[role="spinbutton"]').getAttribute('aria-valuetext')).toBe('any');
     expect(await headings()).toEqual(['Spec', 'Type', 'Form', 'Thickness in.']);
-    expect(await search().inputValue()).toBe('');
+    expect(await search().inputValue()).toBe(spec);
     await page.screenshot({ path: 'test-results/aws-approved-phone.png' });
   });
 
-  it('opens the details of an approved metal without group and category, with its strengths', async () => {
+  it('opens the details of an approved metal without group and category, with each strength once and a range as a range', async () => {
     const { page } = app;
     await wheelsAtRest(page); // the Form wheel reports once it rests, which re-queries
     await dataRows(page).first().click();
-    const sheet = page.locator('ion-modal app-aws-d-one-one-base-metals-details');
+    // the dialog is the modal's shadow wrapper; its content is the modal's own
+    const sheet = page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: 'Details' }) });
     await sheet.getByText('M-Number:').waitFor();
     expect(await sheet.locator('.kind').innerText()).toBe(approved[0].propertiesDa);
     expect(await sheet.getByText('Group:', { exact: true }).count()).toBe(0);
-    expect(await sheet.locator('th').allInnerTexts()).toEqual(['Product Form', 'in.(mm)', 'YS', 'ksi(MPa)', 'TS']);
-    expect(await sheet.locator('tbody td').nth(3).innerText()).toBe(`${approved[0].ksi} (${approved[0].mpa.replace('&ndash;', '–')})`);
-    await page.locator('ion-modal').evaluate((modal: HTMLElement & { dismiss(): Promise<void> }) => modal.dismiss());
+    const { ksi, mpa } = approved[0];
+    const isRange = /\d\s*-\s*\d/.test(ksi);
+    const tensile = isRange ? 'Tensile strength range, ksi (MPa)' : 'Tensile strength, min., ksi (MPa)';
+    const strengths = sheet.getByRole('table', { name: 'Strengths' });
+    expect(await strengths.getByRole('rowheader').allInnerTexts()).toEqual([
+      'Product Form',
+      'Thickness, in. (mm)',
+      'Yield strength, min., ksi (MPa)',
+      tensile,
+    ]);
+    const shown = await strengths.getByRole('row', { name: tensile }).getByRole('cell').innerText();
+    expect(shown).toBe(`${ksi.replace(/\s*-\s*/, '–')} (${mpa.replace('&ndash;', '–')})`);
+    // the tensile strength shows once, and no range carries a "min" mark
+    expect((await sheet.innerText()).match(/tensile/gi)).toHaveLength(1);
+    expect(await sheet.locator('sup').count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Close' }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
   });
 

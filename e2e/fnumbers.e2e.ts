@@ -89,6 +89,21 @@ describe('F-Numbers in Chromium', () => {
     await wheelsAtRest(page); // the rebuilt wheels report "any" once they rest
   });
 
+  it('filters that leave no rows say which they are, and "Reset filters" clears them', async () => {
+    const { page } = app;
+    await choose(page, 'F#', '43');
+    await rowsUntil(page, (n) => n === active.filter((row) => row['f'] === '43').length);
+    await page.locator('app-search-input input').fill('E7018');
+    await page.getByText('There is no data').waitFor();
+    expect(await page.getByRole('status').filter({ hasText: 'There is no data' }).innerText()).toContain(
+      'No rows match F# "43", the search "E7018".',
+    );
+    await page.getByRole('button', { name: 'Reset filters' }).click();
+    await rowsUntil(page, (n) => n === active.length);
+    expect(await page.locator('app-search-input input').inputValue()).toBe('');
+    await wheelsAtRest(page);
+  });
+
   it('finds each specification of a process once, in numeric order; a tapped line sets the spec filter and turns the wheel', async () => {
     const { page } = app;
     await page.locator('app-fnumbers-main .find').click();
@@ -103,6 +118,18 @@ describe('F-Numbers in Chromium', () => {
     await expect.poll(() => sheet.locator('.line').allInnerTexts(), { timeout: 5000 }).toEqual(expected);
     await page.screenshot({ path: 'test-results/fnumbers-find-phone-light.png' });
 
+    // turning a wheel again hides the lines of the choice before it until the new one is found
+    const lines = (process: string) =>
+      [...new Set(matrix.filter((e) => e.process === process).map((e) => `${e.specNumber} - ${e.specTitle}`))].sort((a, b) =>
+        numericOrder(a.split(' ')[0], b.split(' ')[0]),
+      );
+    await choose(page, 'Process', 'SMAW');
+    await sheet.getByRole('status').getByText('Finding specifications…').waitFor();
+    expect(await sheet.locator('.line').filter({ visible: true }).count()).toBe(0);
+    await expect.poll(() => sheet.locator('.line').filter({ visible: true }).allInnerTexts()).toEqual(lines('SMAW'));
+    await choose(page, 'Process', 'GTAW');
+    await expect.poll(() => sheet.locator('.line').filter({ visible: true }).allInnerTexts()).toEqual(expected);
+
     const chosen = expected.find((line) => line.startsWith('5.9 '))!;
     await sheet.locator('.line', { hasText: chosen }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -116,7 +143,7 @@ describe('F-Numbers in Chromium', () => {
     const before = await dataRows(page).count();
     await page.locator('app-fnumbers-main .find').click();
     await page.locator('ion-modal app-fnumbers-find-spec').waitFor();
-    await page.locator('ion-modal app-fnumbers-find-spec ion-buttons ion-button').click();
+    await page.locator('ion-modal app-fnumbers-find-spec').getByRole('button', { name: 'Close', exact: true }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     // A dropped spec filter would turn the wheel back to "any" at once, and query again.
     await nextFrame(page);
@@ -164,7 +191,7 @@ describe('F-Numbers in Chromium', () => {
     await sheet.waitFor();
     await choose(page, 'Process', 'SMAW');
     await expect.poll(() => sheet.locator('.line').count(), { timeout: 5000 }).toBeGreaterThan(0);
-    await page.locator('ion-modal app-fnumbers-find-spec ion-buttons ion-button').click();
+    await page.locator('ion-modal app-fnumbers-find-spec').getByRole('button', { name: 'Close', exact: true }).click();
     await context.setOffline(false);
   });
 });

@@ -152,8 +152,41 @@ function textFit(page: Page) {
       .map((heading) => heading.textContent!.trim());
     const rows = [...screen.querySelectorAll('[role="row"]:not(.head)')].slice(0, 12);
     const cells = rows.flatMap((row) => [...row.querySelectorAll('[role="gridcell"], [role="cell"]')]);
+    const lines = (element: Element | null) =>
+      element ? Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)) : 0;
+    // every column heading can be brought into view: the table scrolls sideways where it is wider
+    const unreachableColumns = [...screen.querySelectorAll<HTMLElement>('[role="columnheader"]')]
+      .filter((heading) => !heading.closest('.unseen'))
+      .filter((heading) => {
+        heading.scrollIntoView({ block: 'nearest', inline: 'start' });
+        const box = heading.getBoundingClientRect();
+        const width = document.documentElement.clientWidth;
+        // a column wider than the screen shows from its start
+        const reachable = box.left >= -1 && box.left < width && (box.right <= width + 1 || box.width > width);
+        heading.closest<HTMLElement>('zendrel-table-list, .table')?.scrollTo({ left: 0 });
+        return !reachable;
+      })
+      .map((heading) => heading.textContent!.trim());
+    /** The text sizes of what a user reads and types into, where the screen has them. */
+    const textSizes = Object.fromEntries(
+      [
+        'zendrel-wheel-picker .row',
+        'app-search-input input',
+        // the AWS D1.1 tabs stop at 14 px, which a quarter of the width holds
+        'app-anumbers-main app-button-tabs button',
+        'app-anumber-type .label',
+        'app-anumber-result',
+      ]
+        .map((selector) => [selector, screen.querySelector(selector)] as const)
+        .filter(([, element]) => element)
+        .map(([selector, element]) => [selector, parseFloat(getComputedStyle(element!).fontSize)]),
+    );
     return {
       headingCut,
+      headingLines: lines(heading),
+      updatedLines: lines(document.querySelector('app-main-header .updated')),
+      unreachableColumns,
+      textSizes,
       cutHeadings,
       /** Cells whose text is cut at the top or bottom: never acceptable. */
       cellsCutVertically: cells.filter((cell) => cell.scrollHeight > cell.clientHeight + 1).length,
@@ -202,13 +235,23 @@ describe('every app screen at 200 % text (root font size 32 px) against the defa
     await Promise.all([opened(normal, screen), opened(large, screen)]);
     const [atDefault, enlarged] = await Promise.all([textFit(normal.page), textFit(large.page)]);
     expect(await overflowing(large.page)).toEqual([]);
-    expect({ headingCut: enlarged.headingCut, cutHeadings: enlarged.cutHeadings, cellsCutVertically: enlarged.cellsCutVertically }).toEqual(
-      {
-        headingCut: false,
-        cutHeadings: [],
-        cellsCutVertically: 0,
-      },
-    );
+    expect({
+      headingCut: enlarged.headingCut,
+      cutHeadings: enlarged.cutHeadings,
+      cellsCutVertically: enlarged.cellsCutVertically,
+      unreachableColumns: enlarged.unreachableColumns,
+    }).toEqual({
+      headingCut: false,
+      cutHeadings: [],
+      cellsCutVertically: 0,
+      unreachableColumns: [],
+    });
+    // the header keeps to the title on at most two lines and one line for when the data was stored
+    expect(enlarged.headingLines).toBeLessThanOrEqual(2);
+    expect(enlarged.updatedLines).toBeLessThanOrEqual(1);
+    // what a user reads and types grows with the text size
+    for (const [selector, size] of Object.entries(atDefault.textSizes))
+      expect(enlarged.textSizes[selector], selector).toBeGreaterThanOrEqual(size * 1.5);
     // the enlarged table scrolls sideways rather than cutting more of its cells
     expect(enlarged.cellsCutShort).toBeLessThanOrEqual(atDefault.cellsCutShort);
     if (atDefault.rowHeight !== null) expect(enlarged.rowHeight).toBeGreaterThan(atDefault.rowHeight);

@@ -47,7 +47,7 @@ export function nextCycleState(states: readonly CycleFilterState[], value: strin
     .dots { display: flex; gap: 6px; align-items: center; height: 12px; }
     .dot { width: 8px; height: 8px; border-radius: 50%; opacity: 0.3; transition: transform 0.15s, opacity 0.15s; }
     .dot.current { opacity: 1; transform: scale(1.4); }
-    .label { font-size: 12px; font-weight: 600; white-space: nowrap; }
+    .label { font-size: 0.75rem; font-weight: 600; white-space: nowrap; }
   `,
 })
 export class CycleFilterComponent {

@@ -38,7 +38,8 @@ export interface WheelReport {
   styles: `
     .filters { display: grid; gap: 4px; padding: 6px 8px 0; }
     .wheel { display: flex; flex-direction: column; align-items: stretch; min-width: 0; }
-    .caption { font-size: 12px; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
+    /* A caption grows to 150 %, which a quarter of a phone's width holds ("Category"). */
+    .caption { font-size: min(0.75rem, 18px); font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
   `,
 })
 export class FilterWheelsComponent {

@@ -78,7 +78,9 @@ import { TableListComponent } from './table-list.component';
         [wrapCells]="(definition().plainList && definition().wrapCells) ?? false"
         [fontSizePx]="definition().fontSizePx ?? 12"
         [label]="definition().title"
+        [narrowedBy]="narrowedBy()"
         (rowClick)="rowClicked($event)"
+        (resetFilters)="state.reset()"
       />
       <ng-content select="[tableBadge]" />
     </div>
@@ -124,6 +126,16 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
   protected readonly wheelFiltersSet = computed(() => {
     const filters = this.state?.activeFilters() ?? {};
     return this.definition().wheels.filter((wheel) => filters[wheel.column] !== undefined).length;
+  });
+  /** The wheels and the search text in force beyond the defaults, by caption and value. */
+  protected readonly narrowedBy = computed(() => {
+    const filters = this.state?.activeFilters() ?? {};
+    const defaults = this.definition().defaultFilters ?? {};
+    const wheels = this.definition()
+      .wheels.filter((wheel) => filters[wheel.column] !== undefined && filters[wheel.column] !== defaults[wheel.column])
+      .map((wheel) => `${wheel.caption} "${filters[wheel.column]}"`);
+    const search = filters[GLOBAL_SEARCH_FILTER_NAME];
+    return search ? [...wheels, `the search "${search}"`] : wheels;
   });
   /** Created with the screen; the screen composing this view may read and drive it. */
   state!: ReferenceTableState<Row>;

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import type { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
+import { SheetHeaderComponent } from '../shared/widgets/sheet-header.component';
 import { AlsoInSlotComponent } from './also-in-slot.component';
 
 export interface DetailsLine {
@@ -15,12 +16,10 @@ export interface DetailsLine {
  */
 @Component({
   selector: 'zendrel-row-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInSlotComponent],
+  imports: [SheetHeaderComponent, IonContent, AlsoInSlotComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Details</ion-title></ion-toolbar>
-    </ion-header>
+    <zendrel-sheet-header title="Details" />
     <ion-content class="ion-padding">
       <ng-content select="[detailsLead]" />
       <dl>

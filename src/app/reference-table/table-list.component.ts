@@ -120,13 +120,19 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
           </cdk-virtual-scroll-viewport>
         }
       } @else if (!busy()) {
-        <p class="empty">There is no data</p>
+        <div class="empty" role="status">
+          <p>There is no data</p>
+          @if (narrowedBy().length) {
+            <p class="narrowed">No rows match {{ narrowedBy().join(', ') }}.</p>
+            <button type="button" class="reset-filters" (click)="resetFilters.emit()">Reset filters</button>
+          }
+        </div>
       }
     </div>
   `,
   styles: `
     /* Sideways, the table scrolls on its own when enlarged text makes it wider than the screen. */
-    :host { flex: 1; display: flex; flex-direction: column; min-height: 0; overflow-x: auto; overflow-y: hidden; contain: inline-size; }
+    :host { flex: 1; display: flex; flex-direction: column; min-height: 0; overflow-x: auto; overflow-y: hidden; contain: inline-size; container-type: inline-size; }
     .table { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; font-size: 0.75rem; }
     .row-probe { position: absolute; top: 0; left: 0; width: 0; visibility: hidden; pointer-events: none; }
     .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX / 16}rem; padding: 0 8px; gap: 4px; cursor: pointer;
@@ -148,7 +154,13 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     /* Rows prepared beyond the visible part cost no style, layout or paint until they scroll in. */
     cdk-virtual-scroll-viewport .row { content-visibility: auto; contain-intrinsic-size: auto ${ROW_HEIGHT_PX / 16}rem; }
     .rows.plain { overflow-y: auto; padding-bottom: ${END_ROOM_PX}px; }
-    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 0.9375rem; }
+    /* As wide as the screen, not the enlarged table's width, and kept in view when the table is scrolled sideways. */
+    .empty { position: sticky; left: 0; box-sizing: border-box; width: 100cqi; text-align: center; color: var(--ion-color-medium); margin-top: 32px;
+      padding: 0 16px; font-size: 0.9375rem; }
+    .empty p { margin: 0 0 8px; }
+    .narrowed { color: var(--ion-text-color); overflow-wrap: anywhere; }
+    .reset-filters { min-height: 44px; padding: 0 20px; border: 1px solid var(--ion-color-primary); border-radius: 22px; background: transparent;
+      color: var(--ion-color-primary); font: inherit; font-weight: 600; cursor: pointer; }
   `,
 })
 export class TableListComponent<Row extends DatasetRow> implements TableRowsHost<Row> {
@@ -165,6 +177,9 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
   readonly detailed = computed(() => this.list().detailed());
   /** While set, an empty table shows nothing instead of "There is no data". */
   readonly busy = input(false);
+  /** The filters in force beyond the screen's defaults, e.g. 'P# "1"': an empty table names them and offers to reset them. */
+  readonly narrowedBy = input<readonly string[]>([]);
+  readonly resetFilters = output<void>();
   /** A plain list (rows drawn in chunks near the screen, each as tall as its text) instead of the virtual list. */
   readonly plain = input(false);
   /** The text size at the browser's default text size (16 px); it grows and shrinks with the user's. */

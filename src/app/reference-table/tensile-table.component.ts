@@ -49,7 +49,7 @@ export function parseTensiles(value: unknown): TensileEntry[] {
     </table>
   `,
   styles: `
-    table { width: 100%; border-collapse: collapse; font-size: 13px; }
+    table { width: 100%; border-collapse: collapse; font-size: 0.8125rem; }
     th { text-align: left; font-weight: 700; padding: 6px 4px; border-bottom: 2px solid var(--ion-background-color-step-200, #ccc); }
     td { padding: 6px 4px; vertical-align: top; }
     tbody tr:nth-child(even) { background: var(--zendrel-row-stripe); }

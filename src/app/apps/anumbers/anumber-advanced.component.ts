@@ -29,7 +29,7 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
     :host { display: block; padding: 8px 0 88px; }
     .pad { padding-left: 12px; padding-right: 12px; }
     /* The same columns and padding as the table's rows, so each field stands over its column. */
-    .head { display: grid; gap: 2px; padding: 4px 4px 6px; align-items: end; font-size: 12px;
+    .head { display: grid; gap: 2px; padding: 4px 4px 6px; align-items: end; font-size: 0.75rem;
       border-bottom: 1px solid var(--ion-background-color-step-200, #ccc); background: var(--ion-background-color-step-50, #f4f4f4); }
     .heading { font-weight: 700; text-align: center; }
     .element { display: flex; flex-direction: column; gap: 2px; min-width: 0; }

@@ -11,7 +11,7 @@ import { ELEMENT_FIELD_COLOURS } from './calculator/element-marks';
     }
   `,
   styles: `
-    :host { display: flex; flex-direction: column; gap: 6px; font-size: 12px; }
+    :host { display: flex; flex-direction: column; gap: 6px; font-size: 0.75rem; }
     .line { display: flex; align-items: center; gap: 6px; }
     .square { flex: none; width: 14px; height: 14px; border-radius: 3px; }
   `,

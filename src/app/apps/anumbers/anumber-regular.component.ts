@@ -33,7 +33,7 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
     .pad { padding-left: 12px; padding-right: 12px; }
     .form-and-legend { display: flex; gap: 12px; align-items: center; margin-top: 6px; }
     .form { flex: 1 1 auto; max-width: 360px; display: flex; flex-direction: column; gap: 6px; }
-    .line { display: grid; grid-template-columns: minmax(0, 1.5fr) minmax(0, 1fr); align-items: center; gap: 8px; font-size: 14px; }
+    .line { display: grid; grid-template-columns: minmax(0, 1.5fr) minmax(0, 1fr); align-items: center; gap: 8px; font-size: 0.875rem; }
     .legend { flex: 0 1 10em; }
   `,
 })

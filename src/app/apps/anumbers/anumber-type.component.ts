@@ -25,8 +25,8 @@ import { AnumbersInfoPanelComponent } from './anumbers-info-panel.component';
     :host { display: flex; flex-direction: column; min-height: 100%; box-sizing: border-box; padding: 8px max(16px, calc(50% - 300px)) 88px; }
     .fields { flex: 1; display: flex; flex-direction: column; justify-content: space-around; gap: 10px; }
     .line { display: grid; grid-template-columns: 5.5em minmax(0, 1fr); align-items: center; gap: 12px; }
-    .label { font-size: 22px; font-weight: 700; }
-    .input { --anumber-input-height: 52px; --anumber-input-font-size: 24px; --anumber-input-font-weight: 700; }
+    .label { font-size: 1.375rem; font-weight: 700; }
+    .input { --anumber-input-height: 3.25rem; --anumber-input-font-size: 1.5rem; --anumber-input-font-weight: 700; }
   `,
 })
 export class AnumberTypeComponent extends AnumberMode {}

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
   `,
   styles: `
-    :host { display: block; font-size: 13px; color: var(--ion-text-color-step-300, #555); }
+    :host { display: block; font-size: 0.8125rem; color: var(--ion-text-color-step-300, #555); }
     p { margin: 2px 0; }
   `,
 })

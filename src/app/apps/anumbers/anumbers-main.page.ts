@@ -70,7 +70,7 @@ const TYPE_TABS: readonly TypeTab[] = [
     .tabs { flex-direction: row; padding: 8px 12px 4px; height: auto; }
     .tabs ::ng-deep .tab { flex: 1; }
     .mode { flex: 1; min-height: 0; overflow-y: auto; }
-    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 15px; }
+    .empty { text-align: center; color: var(--ion-color-medium); margin-top: 32px; font-size: 0.9375rem; }
   `,
 })
 export class AnumbersMainPage implements OnInit {

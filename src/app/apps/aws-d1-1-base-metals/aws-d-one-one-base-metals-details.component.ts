@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RowDetailsComponent, type DetailsLine } from '../../reference-table/row-details.component';
 import { PREQUALIFIED, type AwsBaseMetalRow } from './aws-base-metal-row';
 import { RichTextDirective } from '../../shared/rich-text/rich-text.directive';
+import { strengthLines } from './aws-strengths';
 
 const KIND_LINES: readonly DetailsLine[] = [
   { label: 'Group:', field: 'gDa' },
@@ -18,7 +19,7 @@ const LINES: readonly DetailsLine[] = [
   { label: 'Nominal Composition:', field: 'nominalComposition' },
 ];
 
-/** The kind, the record's lines (group and category for a prequalified metal), then its strengths. */
+/** The kind, the record's lines (group and category for a prequalified metal), then its form, thickness and strengths. */
 @Component({
   selector: 'app-aws-d-one-one-base-metals-details',
   imports: [RowDetailsComponent, RichTextDirective],
@@ -26,41 +27,38 @@ const LINES: readonly DetailsLine[] = [
   template: `
     <zendrel-row-details [item]="item()" [lines]="lines()">
       <p detailsLead class="kind">{{ item().propertiesDa }}</p>
-      <div class="strengths">
-        <table>
-          <thead>
-            <tr><th>Product Form</th><th>in.(mm)</th><th>YS</th><th>ksi(MPa)</th><th>TS</th></tr>
-          </thead>
-          <tbody>
+      <table class="strengths">
+        <caption>Strengths</caption>
+        <tbody>
+          <tr>
+            <th scope="row">Product Form</th>
+            <td>{{ item().productForm }}</td>
+          </tr>
+          @for (line of strengths(); track line.label) {
             <tr>
-              <td>{{ item().productForm }}</td>
-              <td [zendrelRichText]="item().expNominalT"></td>
-              <td [zendrelRichText]="item().expSmys"></td>
-              <td>
-                {{ item().ksi }}
-                @if (item().mpa) {
-                  (<span [zendrelRichText]="item().mpa"></span>)
-                }
-              </td>
-              <td [zendrelRichText]="item().expSmts"></td>
+              <th scope="row">{{ line.label }}</th>
+              <td [zendrelRichText]="line.value"></td>
             </tr>
-          </tbody>
-        </table>
-      </div>
+          }
+        </tbody>
+      </table>
     </zendrel-row-details>
   `,
   styles: `
     :host { display: contents; }
     .kind { text-align: center; font-weight: 600; margin: 0 0 8px; }
-    .strengths { overflow-x: auto; }
-    table { width: 100%; border-collapse: collapse; font-size: 13px; }
+    .strengths { width: 100%; border-collapse: collapse; font-size: 0.875rem; }
+    caption { text-align: left; font-weight: 700; padding: 4px 0; }
     th, td { padding: 6px 4px; text-align: left; vertical-align: top; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); }
-    th { font-weight: 700; white-space: nowrap; }
+    th { font-weight: 600; width: 46%; color: var(--ion-text-color-step-300, #555); }
+    td { overflow-wrap: anywhere; }
   `,
 })
 export class AwsDOneOneBaseMetalsDetailsComponent {
   /** Set by the modal controller through the component's inputs. */
   readonly item = input.required<AwsBaseMetalRow>();
+
+  protected readonly strengths = computed(() => strengthLines(this.item()));
 
   // Exact case, as the service writes the kind.
   protected readonly lines = computed<readonly DetailsLine[]>(() =>

@@ -3,6 +3,7 @@ import { AppRoute } from '../../core/app-route';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
 import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
 import { SETTINGS } from '../../settings';
+import { GLOBAL_SEARCH_FILTER_NAME } from '../../storage/filter-query';
 import type { ButtonTab } from '../../shared/widgets/button-tab';
 import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component';
 import { PRODUCT_FORMS } from '../../shared/widgets/product-forms';
@@ -17,8 +18,8 @@ import { AwsDOneOneBaseMetalsDetailsComponent } from './aws-d-one-one-base-metal
   imports: [ReferenceTableComponent, ButtonTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    /* A quarter of a phone's width holds "Prequalified" on one line. */
-    app-button-tabs ::ng-deep .tab { padding: 4px 2px; }
+    /* A quarter of a phone's width holds "Prequalified" on one line, up to 14 px. */
+    app-button-tabs ::ng-deep .tab { padding: 4px 2px; font-size: min(0.8125rem, 14px); }
   `,
   template: `
     <zendrel-reference-table [definition]="definition" tabsTrack="25%">
@@ -53,8 +54,13 @@ export class AwsDOneOneBaseMetalsMainPage {
     wrapCells: true,
   };
 
-  /** Drops every other filter and the search, and queries again even for the active tab. */
+  /**
+   * Drops the wheels' filters, which belong to one kind, but keeps the search text, so the same
+   * words are looked up among the other kind; queries again even for the active tab.
+   */
   protected onTabActivation(tab: ButtonTab): void {
-    this.table().state.onFiltersChange({ ...DEFAULT_FILTERS, [KIND_COLUMN]: tab.id });
+    const state = this.table().state;
+    const search = state.activeFilters()[GLOBAL_SEARCH_FILTER_NAME];
+    state.onFiltersChange({ ...DEFAULT_FILTERS, [KIND_COLUMN]: tab.id, ...(search ? { [GLOBAL_SEARCH_FILTER_NAME]: search } : {}) });
   }
 }

@@ -52,9 +52,9 @@ type SelectionKey = 'km' | 'mk' | 'nt';
     :host { position: relative; display: block; height: 100%; }
     .content { height: 100%; overflow-y: auto; box-sizing: border-box; padding: 12px max(16px, calc(50% - 280px)) 96px; }
     .wheel { margin-bottom: 16px; }
-    h2 { font-size: 14px; font-weight: 700; text-align: center; margin: 0 0 4px; color: var(--ion-text-color-step-300, #555); }
+    h2 { font-size: 0.875rem; font-weight: 700; text-align: center; margin: 0 0 4px; color: var(--ion-text-color-step-300, #555); }
     .empty { text-align: center; color: var(--ion-color-medium); margin: 12px 0; }
-    .note { font-size: 13px; line-height: 1.45; color: var(--ion-text-color-step-200, #333); }
+    .note { font-size: 0.8125rem; line-height: 1.45; color: var(--ion-text-color-step-200, #333); }
     .note ul { padding-left: 20px; margin: 4px 0; }
   `,
 })

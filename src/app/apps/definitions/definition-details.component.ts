@@ -70,7 +70,7 @@ export function definitionEntries(json: unknown): ShownEntry[] {
   styles: `
     .entry { padding: 10px 0; }
     .entry + .entry { border-top: 1px solid var(--ion-background-color-step-200, #ccc); }
-    .labels { display: flex; flex-wrap: wrap; gap: 6px; margin: 0 0 6px; font-size: 14px; }
+    .labels { display: flex; flex-wrap: wrap; gap: 6px; margin: 0 0 6px; font-size: 0.875rem; }
     .definition { line-height: 1.5; overflow-wrap: anywhere; color: var(--ion-text-color); }
   `,
 })

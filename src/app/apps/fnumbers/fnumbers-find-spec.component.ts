@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { IonContent, ModalController } from '@ionic/angular';
 import type { Observable } from 'rxjs';
+import { SheetHeaderComponent } from '../../shared/widgets/sheet-header.component';
 import { SpinnerComponent } from '../../shared/widgets/spinner.component';
 import type { WheelEntry } from '../../shared/wheel-picker/wheel-entry';
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
@@ -26,32 +25,37 @@ import {
  */
 @Component({
   selector: 'app-fnumbers-find-spec',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, WheelPickerComponent, SpinnerComponent],
+  imports: [SheetHeaderComponent, IonContent, WheelPickerComponent, SpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Find Specification</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="closeWith()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <zendrel-sheet-header title="Find Specification" />
     <ion-content>
       <div class="wheels">
         <div class="wheel">
           <span class="caption">Material</span>
-          <zendrel-wheel-picker [items]="materialList()" labelKey="material" (onFilterValueChange)="onMaterialChange($event)" />
+          <zendrel-wheel-picker
+            [items]="materialList()"
+            labelKey="material"
+            (turning)="turning.set(true)"
+            (onFilterValueChange)="onMaterialChange($event)"
+          />
         </div>
         <div class="wheel">
           <span class="caption">Process</span>
-          <zendrel-wheel-picker [items]="processList()" labelKey="process" (onFilterValueChange)="onProcessChange($event)" />
+          <zendrel-wheel-picker
+            [items]="processList()"
+            labelKey="process"
+            (turning)="turning.set(true)"
+            (onFilterValueChange)="onProcessChange($event)"
+          />
         </div>
       </div>
       @if (isLoading()) {
         <div class="spinner"><zendrel-spinner /></div>
       }
-      <ul class="specs">
+      <!-- While a wheel turns, the lines of the choice before it are not shown as its answer. -->
+      <p class="status" role="status">{{ turning() ? 'Finding specifications…' : '' }}</p>
+      <ul class="specs" [hidden]="turning()">
         @for (entry of filteredMatrix(); track $index; let odd = $odd) {
           <li>
             <button type="button" class="line" [class.odd]="odd" (click)="closeWith(entry)">{{ line(entry) }}</button>
@@ -63,11 +67,13 @@ import {
   styles: `
     .wheels { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 8px 12px 4px; }
     .wheel { display: flex; flex-direction: column; min-width: 0; }
-    .caption { font-size: 12px; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
+    .caption { font-size: 0.75rem; font-weight: 600; text-align: center; color: var(--ion-color-medium); letter-spacing: 0.04em; }
     .spinner { display: flex; justify-content: center; padding: 12px; }
+    .status { margin: 0; padding: 0 16px; text-align: center; color: var(--ion-color-medium); font-size: 0.875rem; }
+    .status:empty { display: none; }
     .specs { list-style: none; margin: 0; padding: 4px 0 24px; }
     .line { display: block; width: 100%; text-align: left; padding: 10px 16px; border: 0; background: transparent;
-      color: var(--ion-text-color); font: inherit; font-size: 14px; cursor: pointer; }
+      color: var(--ion-text-color); font: inherit; font-size: 0.875rem; cursor: pointer; }
     .line.odd { background: var(--zendrel-row-stripe); }
   `,
 })
@@ -79,15 +85,13 @@ export class FnumbersFindSpecComponent implements OnInit {
   protected readonly materialList = signal<MaterialItem[]>([]);
   protected readonly processList = signal<ProcessItem[]>([]);
   protected readonly filteredMatrix = signal<MatrixEntry[]>([]);
+  /** A wheel has moved and not yet reported where it rests. */
+  protected readonly turning = signal(false);
   private readonly requestsRunning = signal(0);
   protected readonly isLoading = () => this.requestsRunning() > 0;
   private processMatrix: MatrixEntry[] = [];
   private activeFilters: MatrixFilters = {};
   protected readonly line = matrixLine;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const api = this.fnumbersApiService;
@@ -115,11 +119,12 @@ export class FnumbersFindSpecComponent implements OnInit {
     this.searchInMatrix();
   }
 
-  protected closeWith(entry?: MatrixEntry): void {
+  protected closeWith(entry: MatrixEntry): void {
     void this.modalController.dismiss(entry);
   }
 
   private searchInMatrix(): void {
+    this.turning.set(false);
     this.filteredMatrix.set(searchInMatrix(this.processMatrix, this.activeFilters));
   }
 

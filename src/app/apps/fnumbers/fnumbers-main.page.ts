@@ -31,7 +31,7 @@ const FIND_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.95], initialBreakpoint
     :host { min-width: 0; }
     .extras { display: flex; align-items: center; gap: 6px; }
     .find { min-height: 40px; padding: 0 12px; border: 0; border-radius: 6px; background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast); font: inherit; font-size: 13px; font-weight: 600; cursor: pointer; }
+      color: var(--ion-color-primary-contrast); font: inherit; font-size: 0.8125rem; font-weight: 600; cursor: pointer; }
   `,
 })
 export class FnumbersMainPage {

@@ -31,7 +31,7 @@ const LINES: readonly DetailsLine[] = [
   `,
   styles: `
     :host { display: contents; }
-    h3 { font-size: 15px; font-weight: 600; margin: 0; color: var(--ion-text-color-step-300, #555); }
+    h3 { font-size: 0.9375rem; font-weight: 600; margin: 0; color: var(--ion-text-color-step-300, #555); }
     .info-text { max-height: 35vh; overflow-y: auto; line-height: 1.4; padding: 4px 0 12px; word-break: break-word; }
   `,
 })

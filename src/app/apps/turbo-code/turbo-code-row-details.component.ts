@@ -31,7 +31,7 @@ import { groupVariables } from './value-search';
   `,
   styles: `
     .variables { margin-top: 14px; }
-    h3 { font-size: 14px; font-weight: 400; margin: 0 0 4px; }
+    h3 { font-size: 0.875rem; font-weight: 400; margin: 0 0 4px; }
   `,
 })
 export class TurboCodeRowDetailsComponent implements OnInit {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { AppRoute } from '../../core/app-route';
 import { AlsoInSlotComponent } from '../../reference-table/also-in-slot.component';
+import { SheetHeaderComponent } from '../../shared/widgets/sheet-header.component';
 import { parseComposition, type CompositionEntry } from './parse-composition';
 import type { UnsRecord } from './uns-rows';
 import { UnsStorageService } from './uns-storage.service';
@@ -17,12 +18,10 @@ const shown = (value: unknown): string => (value === undefined || value === null
 /** A UNS record, handed in or looked up by its number; without a record only the title shows. */
 @Component({
   selector: 'app-uns-details',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AlsoInSlotComponent],
+  imports: [SheetHeaderComponent, IonContent, AlsoInSlotComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Details</ion-title></ion-toolbar>
-    </ion-header>
+    <zendrel-sheet-header title="Details" />
     <ion-content class="ion-padding">
       @if (record(); as record) {
         <dl>

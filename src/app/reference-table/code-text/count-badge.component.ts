@@ -11,7 +11,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   `,
   styles: `
     :host { position: absolute; top: 2px; right: 10px; z-index: 5; pointer-events: none; }
-    .badge { display: inline-block; padding: 1px 8px; border-radius: 10px; font-size: 11px; line-height: 18px;
+    .badge { display: inline-block; padding: 1px 8px; border-radius: 10px; font-size: 0.6875rem; line-height: 1.6;
       background: var(--ion-color-medium-shade); color: var(--ion-color-medium-contrast, #fff); }
   `,
 })

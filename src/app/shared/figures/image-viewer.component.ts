@@ -11,11 +11,12 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { Swiper } from 'swiper';
+import { SheetHeaderComponent } from '../widgets/sheet-header.component';
 
 /** One figure in a sheet of its own, pinch-zoomed between 1 and 3 times, a double tap toggling the zoom. */
 @Component({
   selector: 'app-image-viewer',
-  imports: [IonContent],
+  imports: [SheetHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrls: ['../../../../node_modules/swiper/swiper.min.css', '../../../../node_modules/swiper/modules/zoom.min.css'],
@@ -41,6 +42,7 @@ import type { Swiper } from 'swiper';
     }
   `,
   template: `
+    <zendrel-sheet-header title="Figure" />
     <ion-content [scrollY]="false">
       <div class="image-viewer-area">
         <div class="swiper" #zoomArea>

@@ -63,7 +63,7 @@ export const SEARCH_PAUSE_MS = 500;
     .box {
       display: flex;
       align-items: center;
-      height: 44px;
+      height: max(44px, 2.75rem);
       padding-left: 12px;
       border-radius: 22px;
       background: var(--ion-background-color-step-100, rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.07));
@@ -77,8 +77,10 @@ export const SEARCH_PAUSE_MS = 500;
       font-size: 18px;
       color: var(--ion-color-medium);
     }
+    /* No intrinsic width: a text field's 20 characters grow with the text size and would widen the screen. */
     .field {
       flex: 1;
+      width: 0;
       min-width: 0;
       height: 100%;
       padding: 0 8px;
@@ -87,7 +89,7 @@ export const SEARCH_PAUSE_MS = 500;
       background: transparent;
       color: inherit;
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
     }
     .field::placeholder {
       color: var(--ion-color-medium);

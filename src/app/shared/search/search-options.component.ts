@@ -28,7 +28,7 @@ export const searchOptions: readonly SearchMode[] = [SearchMode.Any, SearchMode.
     }
     .option {
       min-height: 44px;
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--ion-text-color);
     }
   `,

@@ -50,7 +50,7 @@ export const WHEEL_SETTLE_MS = 1000;
           [attr.aria-valuemax]="items().length - 1"
           [attr.aria-valuenow]="currentIndex() ?? 0"
           [attr.aria-valuetext]="shownText()"
-          (scroll)="notifyScroll()"
+          (scroll)="onScroll()"
           (keydown)="onKey($event)"
         >
           @if (drawn().start === 0) {
@@ -112,7 +112,7 @@ export const WHEEL_SETTLE_MS = 1000;
       padding: 0 4px;
       scroll-snap-align: center;
       text-align: center;
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--ion-text-color);
       white-space: nowrap;
       overflow: hidden;
@@ -159,6 +159,8 @@ export class WheelPickerComponent {
   readonly label = input('Filter');
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is the product's own
   readonly onFilterValueChange = output<WheelEntry>();
+  /** On every scroll of the list: its entry is about to change, and is reported once it rests. */
+  readonly turning = output<void>();
 
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -220,6 +222,11 @@ export class WheelPickerComponent {
   /** The scrolling list of rows; absent while there are no entries. */
   private list(): HTMLElement | null {
     return this.host.querySelector('.list');
+  }
+
+  protected onScroll(): void {
+    this.turning.emit();
+    this.notifyScroll();
   }
 
   /** Every scroll, by finger or by program, restarts the settle time. */

@@ -34,7 +34,7 @@ import type { ButtonTab } from './button-tab';
       background: transparent;
       color: var(--ion-color-primary);
       font: inherit;
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;

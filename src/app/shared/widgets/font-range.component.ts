@@ -31,7 +31,7 @@ import { IonRange, type RangeChangeEventDetail } from '@ionic/angular';
       min-height: 44px;
     }
     .caption {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium);
     }
   `,

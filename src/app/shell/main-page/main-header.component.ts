@@ -45,7 +45,7 @@ import { OfflineMarkComponent } from './offline-mark.component';
           <app-dataset-updated />
         </ion-title>
         <ion-buttons slot="end">
-          <ion-menu-button menu="menu" [autoHide]="false" aria-label="Settings" />
+          <ion-menu-button menu="menu" [autoHide]="false" aria-label="Menu" />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -73,11 +73,22 @@ import { OfflineMarkComponent } from './offline-mark.component';
     .logo img {
       border-radius: 8px;
     }
+    /*
+     * The header's buttons keep their size at large text sizes: an icon is no text to read, and
+     * the title needs the room.
+     */
+    ion-buttons > .back,
+    ion-menu-button {
+      width: 48px;
+      height: 48px;
+      font-size: 16px;
+    }
+    ion-menu-button {
+      font-size: 24px;
+    }
     .back {
       --padding-start: 4px;
       --padding-end: 4px;
-      min-width: 44px;
-      min-height: 44px;
     }
     ion-title {
       padding-inline: 8px;
@@ -103,10 +114,6 @@ import { OfflineMarkComponent } from './offline-mark.component';
       text-decoration-thickness: 1px;
       text-underline-offset: 4px;
       text-decoration-color: color-mix(in srgb, currentColor 50%, transparent);
-    }
-    ion-menu-button {
-      min-width: 48px;
-      min-height: 48px;
     }
   `,
 })

@@ -63,7 +63,7 @@ interface Edit {
     .field {
       box-sizing: border-box;
       width: 100%;
-      height: var(--anumber-input-height, 36px);
+      height: var(--anumber-input-height, 2.25rem);
       padding: 0 8px;
       border: 1px solid var(--ion-color-medium, #92949c);
       border-radius: 6px;
@@ -71,14 +71,14 @@ interface Edit {
       background: var(--ion-background-color, #fff);
       color: var(--ion-text-color, #000);
       font: inherit;
-      font-size: var(--anumber-input-font-size, 16px);
+      font-size: var(--anumber-input-font-size, 1rem);
       font-weight: var(--anumber-input-font-weight, normal);
       text-align: center;
     }
     .field.small {
-      height: 30px;
+      height: 1.875rem;
       padding: 0 2px;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .field:focus {
       border-color: var(--ion-color-primary, #1d3557);

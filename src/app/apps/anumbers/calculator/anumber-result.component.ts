@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     :host {
       display: block;
       padding: 8px 0;
-      font-size: 18px;
+      font-size: 1.125rem;
     }
   `,
 })

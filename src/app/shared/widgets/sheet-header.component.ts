@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, input, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * The title bar of a modal sheet: its title, which names the sheet's dialog, and a close button.
+ * The close button dismisses the sheet without a result, as a swipe down or Esc does.
+ */
+@Component({
+  selector: 'zendrel-sheet-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <!-- A long title wraps rather than being cut. -->
+        <h2 class="title" #heading>{{ title() }}</h2>
+        <ion-buttons slot="end">
+          <ion-button class="close" aria-label="Close" (click)="close()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host { display: contents; }
+    .title { margin: 0; padding: 10px 4px 10px 16px; font-size: 1.125rem; font-weight: 700; line-height: 1.3; overflow-wrap: anywhere; }
+    .close { min-width: 44px; min-height: 44px; margin-inline-end: 4px; }
+  `,
+})
+export class SheetHeaderComponent {
+  readonly title = input.required<string>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly titleElement = viewChild.required<ElementRef<HTMLElement>>('heading');
+
+  constructor() {
+    addIcons({ close });
+    afterNextRender(() => this.nameDialog());
+  }
+
+  protected close(): void {
+    void this.sheet()?.dismiss();
+  }
+
+  /**
+   * The dialog is the modal's wrapper inside its shadow root, where an id in this header cannot
+   * be referred to: it is labelled by the title element itself, and carries the title's text
+   * for a browser that cannot refer to elements.
+   */
+  private nameDialog(): void {
+    const dialog = this.sheet()?.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]');
+    if (!dialog) return;
+    dialog.setAttribute('aria-label', this.title());
+    dialog.ariaLabelledByElements = [this.titleElement().nativeElement];
+  }
+
+  private sheet(): HTMLIonModalElement | null {
+    return this.host.nativeElement.closest('ion-modal');
+  }
+}
