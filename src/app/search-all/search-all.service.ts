@@ -6,6 +6,10 @@ import type { DatasetRow } from '../core/dataset-row';
 import { SETTINGS } from '../settings';
 import type { BatchResult, BatchStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
+import { UnsTradenameStorageService } from '../apps/uns/uns-tradename-storage.service';
+import type { HitMarks } from './hit-marks';
+import { listSearch } from './list-search';
+import { readQueryForm, type QueryForm } from './query-forms';
 import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
@@ -14,7 +18,14 @@ export const HITS_SHOWN = 3;
 const SEARCH_CHANNEL = 'search-all';
 
 export type ListOutcome =
-  | { readonly list: SearchList; readonly state: 'hits'; readonly total: number; readonly hits: readonly DatasetRow[] }
+  | {
+      readonly list: SearchList;
+      readonly state: 'hits';
+      readonly total: number;
+      readonly hits: readonly DatasetRow[];
+      /** What in the hits' cells made them hits. */
+      readonly marks: HitMarks;
+    }
   | { readonly list: SearchList; readonly state: 'not-stored' | 'failed' };
 
 export interface AppOutcome {
@@ -38,7 +49,10 @@ interface Planned {
   readonly stored: number;
   /** Index of its hits statement; none when the text searches nothing in it. */
   readonly hits?: number;
+  readonly marks: HitMarks;
 }
+
+const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
 
 /**
  * One search across every app's stored data, each list searched with its app's own statement,
@@ -51,6 +65,7 @@ export class SearchAllService {
   private readonly sqliteStorageService = inject(SqliteStorageService);
   private readonly currentUserService = inject(CurrentUserService);
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
+  private readonly tradenames = inject(UnsTradenameStorageService);
   private readonly apps = searchableApps();
   private searches = 0;
 
@@ -92,14 +107,17 @@ export class SearchAllService {
 
     const signedIn = this.currentUserService.isLoggedIn;
     const apps = this.apps.filter((app) => signedIn || !app.guarded);
+    const form = readQueryForm(text);
+    const tradenameUns = signedIn ? await this.tradenameUns(text, form) : [];
+    if (tradenameUns === null || !isCurrent()) return null;
     const statements: BatchStatement[] = [];
     const plans = apps.map((app) =>
       app.lists.map((list): Planned => {
         const stored = statements.push({ sql: `SELECT 1 AS stored FROM ${list.table} LIMIT 1` }) - 1;
-        const query = list.query(text, context);
-        // The app's own search, as it runs it: its first rows and the number of all.
-        const hits = query ? statements.push({ ...query, firstRows: HITS_SHOWN }) - 1 : undefined;
-        return { list, stored, hits };
+        const search = listSearch(list, text, form, tradenameUns, context);
+        // Its first rows and the number of all.
+        const hits = search ? statements.push({ ...search.query, firstRows: HITS_SHOWN }) - 1 : undefined;
+        return { list, stored, hits, marks: search?.marks ?? NO_MARKS };
       }),
     );
 
@@ -123,16 +141,37 @@ export class SearchAllService {
       guardedLeftOut: signedIn ? 0 : APPS.filter((app) => app.guarded).length,
     };
   }
+
+  /**
+   * The UNS numbers whose stored trade names the text names ("Inconel 625" is N06625), as the
+   * trade-name list's own search finds them; none for a number or a group, which name no trade
+   * name, or when that list is not stored. Null when a newer search has started meanwhile.
+   */
+  private async tradenameUns(text: string, form: QueryForm | null): Promise<readonly string[] | null> {
+    if (form?.kind === 'number' || form?.kind === 'group') return [];
+    const query = this.tradenames.wordSearchQuery(text);
+    if (!query) return [];
+    const sql = `SELECT DISTINCT uns FROM (${query.sql}) WHERE uns <> ''`;
+    let outcomes: BatchResult[] | null;
+    try {
+      outcomes = await this.sqliteStorageService.db.queryBatch([{ sql, values: query.values }], SEARCH_CHANNEL);
+    } catch (error) {
+      console.error('Error searching trade names: ', error);
+      return [];
+    }
+    if (!outcomes) return null;
+    return (outcomes[0]?.values ?? []).map((row) => String(row['uns']));
+  }
 }
 
-function listOutcome({ list, stored, hits }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
+function listOutcome({ list, stored, hits, marks }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
   // A table that does not exist yet fails its check: it has never been downloaded.
   if (!outcomes[stored]?.values?.length) return { list, state: 'not-stored' };
-  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [] };
+  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks };
   const outcome = outcomes[hits];
   if (!outcome?.values) {
     console.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
-  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values };
+  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks };
 }
