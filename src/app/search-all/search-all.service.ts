@@ -14,6 +14,11 @@ import { searchableApps, type SearchContext, type SearchList, type SearchableApp
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
 export const HITS_SHOWN = 3;
+/**
+ * The most UNS numbers that the trade names of a text may stand for: a text that names more (a
+ * word like "steel") is no trade name, and its UNS numbers are not bound one by one into every list's search.
+ */
+const TRADENAME_UNS_LIMIT = 100;
 /** The batch channel of these searches: a newer search skips an older one still waiting. */
 const SEARCH_CHANNEL = 'search-all';
 
@@ -145,13 +150,14 @@ export class SearchAllService {
   /**
    * The UNS numbers whose stored trade names the text names ("Inconel 625" is N06625), as the
    * trade-name list's own search finds them; none for a number or a group, which name no trade
-   * name, or when that list is not stored. Null when a newer search has started meanwhile.
+   * name, for a text that names too many, or when that list is not stored. Null when a newer
+   * search has started meanwhile.
    */
   private async tradenameUns(text: string, form: QueryForm | null): Promise<readonly string[] | null> {
     if (form?.kind === 'number' || form?.kind === 'group') return [];
     const query = this.tradenames.wordSearchQuery(text);
     if (!query) return [];
-    const sql = `SELECT DISTINCT uns FROM (${query.sql}) WHERE uns <> ''`;
+    const sql = `SELECT DISTINCT uns FROM (${query.sql}) WHERE uns <> '' LIMIT ${TRADENAME_UNS_LIMIT + 1}`;
     let outcomes: BatchResult[] | null;
     try {
       outcomes = await this.sqliteStorageService.db.queryBatch([{ sql, values: query.values }], SEARCH_CHANNEL);
@@ -160,7 +166,8 @@ export class SearchAllService {
       return [];
     }
     if (!outcomes) return null;
-    return (outcomes[0]?.values ?? []).map((row) => String(row['uns']));
+    const uns = (outcomes[0]?.values ?? []).map((row) => String(row['uns']));
+    return uns.length > TRADENAME_UNS_LIMIT ? [] : uns;
   }
 }
 

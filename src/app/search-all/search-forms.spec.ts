@@ -237,3 +237,24 @@ describe('searching all data in the words welders use', () => {
     expect(await found(service, 'SA-516 Gr 70')).not.toEqual({});
   });
 });
+
+describe('a word that many trade names share', () => {
+  it('leads to no UNS row when it names more than a hundred, and to each when it names fewer', async () => {
+    await startStorage(undefined, providers);
+    const numbers = Array.from({ length: 101 }, (_, index) => `N${String(index).padStart(5, '0')}`);
+    const stored: [DatasetStorageService, DatasetRow[]][] = [
+      [TestBed.inject(UnsStorageService), numbers.map((uns) => ({ uns, description: 'Nickel-base' }))],
+      [TestBed.inject(UnsTradenameStorageService), numbers.map((uns, index) => ({ uns, commonTradename: `Alloy ${index}` }))],
+    ];
+    for (const [storage, rows] of stored) {
+      await storage.init();
+      await storage.replaceWithAnswer(answerBody(rows));
+    }
+    const service = TestBed.inject(SearchAllService);
+    expect((await found(service, 'Alloy'))['uns UNS numbers']).toBeUndefined();
+    expect((await found(service, 'Alloy 10'))['uns UNS numbers']).toEqual({
+      total: 2,
+      hits: ['[N00010] Nickel-base', '[N00100] Nickel-base'],
+    });
+  });
+});
