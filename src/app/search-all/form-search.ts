@@ -29,15 +29,11 @@ const padded = (column: string) => `(' ' || UPPER(${column}) || ' ')`;
 const paddedDesignation = (column: string) => `(' ' || UPPER(REPLACE(${column}, '-', '')) || ' ')`;
 
 /**
- * GLOB patterns for a whole number: no digit next to it, and no point that joins it to a digit
- * (the 1 of "1.1" and of "IX-23-01" are not the number 1; that of "Cl.1" and "P-No. 1." are).
+ * The GLOB pattern of a whole number: no digit or point next to it (the 1 of "1.1", of "IX-23-01"
+ * and of "Cl.1" are not the number 1). One pattern per row keeps a lone number as quick as a word.
  */
-function wholeNumberPatterns(number: string): string[] {
-  const before = ['[^0-9.]', '[^0-9].'];
-  const after = ['[^0-9.]', '.[^0-9]'];
-  return before.flatMap((left) => after.map((right) => `*${left}${number}${right}*`));
-}
-const wholeNumberMark = (number: string) => new RegExp(String.raw`(?<![0-9]|[0-9]\.)${number}(?![0-9]|\.[0-9])`, 'gi');
+const wholeNumberPattern = (number: string) => `*[^0-9.]${number}[^0-9.]*`;
+const wholeNumberMark = (number: string) => new RegExp(String.raw`(?<![0-9.])${number}(?![0-9.])`, 'gi');
 
 /** A grade as a word of its own, also written with "TP" before it (TP304 is Type 304). */
 const GRADE_PATTERNS = (grade: string) => [`*[^A-Z0-9.]${grade}[^A-Z0-9.]*`, `*[^A-Z0-9.]TP${grade}[^A-Z0-9.]*`];
@@ -83,7 +79,10 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
       for (const column of columns.numbers) mark(column, wholeNumberMark(form.number));
       // One text of every column, a blank between: a pattern per row rather than per cell.
       const joined = `(' ' || ${columns.numbers.map((column) => `IFNULL(${column}, '')`).join(` || ' ' || `)} || ' ')`;
-      return { where: glob(joined, wholeNumberPatterns(form.number)), values, marks };
+      // A cell that is the number decides the row without the pattern, which most rows then skip.
+      const cells = columns.numbers.map((column) => `${column} = ?`);
+      values.push(...columns.numbers.map(() => form.number));
+      return { where: `(${cells.join(' OR ')} OR ${glob(joined, [wholeNumberPattern(form.number)])})`, values, marks };
     }
     case 'group': {
       const tests: string[] = [];

@@ -1,13 +1,15 @@
 import type { SqlQuery } from '../storage/filter-query';
 import { formCondition } from './form-search';
 import { escaped, joinMarks, termMarks, type HitMarks } from './hit-marks';
-import type { QueryForm } from './query-forms';
+import { ownSearchText, type QueryForm } from './query-forms';
 import type { SearchContext, SearchList } from './searchable-apps';
 
 /** The statement of a list's hits for a text, and what marks them. */
 export interface ListSearch {
   readonly query: SqlQuery;
   readonly marks: HitMarks;
+  /** What the app's own search box is given to list the same rows, among others. */
+  readonly linkText: string;
 }
 
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
@@ -28,7 +30,7 @@ export function listSearch(
   const condition = form && list.formColumns && list.rows ? formCondition(form, list.formColumns) : undefined;
   const hop = list.unsColumn && list.rows && tradenameUns.length ? list.unsColumn : undefined;
 
-  if (condition && list.rows) {
+  if (form && condition && list.rows) {
     const rows = list.rows(context);
     const where = hop ? `(${condition.where} OR ${hop} IN (${tradenameUns.map(() => '?').join(', ')}))` : condition.where;
     const marks = joinMarks({ byField: condition.marks, anyField: [] }, hop ? unsMarks(hop, tradenameUns) : NO_MARKS);
@@ -38,12 +40,13 @@ export function listSearch(
         values: [...rows.values, ...condition.values, ...(hop ? tradenameUns : [])],
       },
       marks,
+      linkText: ownSearchText(form),
     };
   }
 
   const own = list.query(text, context);
   const marks = termMarks(text, list.markMode);
-  if (!hop || !list.rows) return own && { query: own, marks };
+  if (!hop || !list.rows) return own && { query: own, marks, linkText: text };
   const rows = list.rows(context);
   const inOwn = own ? `rowid IN (SELECT rowid FROM (${own.sql})) OR ` : '';
   return {
@@ -52,6 +55,8 @@ export function listSearch(
       values: [...rows.values, ...(own?.values ?? []), ...tradenameUns],
     },
     marks: joinMarks(marks, unsMarks(hop, tradenameUns)),
+    // The one UNS number of a trade name finds its rows in the app's box, where the name may not.
+    linkText: tradenameUns.length === 1 ? (tradenameUns[0] ?? text) : text,
   };
 }
 

@@ -57,3 +57,20 @@ export function readQueryForm(text: string): QueryForm | null {
   const [, grade = ''] = GRADE_ALONE.exec(typed) ?? [];
   return grade ? { kind: 'grade', grade } : null;
 }
+
+/**
+ * What an app's own search box is given for a text in one of these forms, which it does not read:
+ * the form's numbers and grade as words, so that the app lists every row the form names, among
+ * others ("SA-516 Gr 70" gives "516 70"; "P-No. 1" gives "1").
+ */
+export function ownSearchText(form: QueryForm): string {
+  switch (form.kind) {
+    case 'designation':
+      return form.grade === undefined ? form.number : `${form.number} ${form.grade}`;
+    case 'grade':
+      return form.grade;
+    case 'group':
+    case 'number':
+      return form.number;
+  }
+}

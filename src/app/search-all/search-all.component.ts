@@ -47,7 +47,7 @@ export const OFFLINE_DATA_PATH = '/offline-data';
                   }
                   @case ('hits') {
                     @if (outcome.total) {
-                      <app-search-hits [app]="group.app" [list]="outcome.list" [hits]="outcome.hits" [total]="outcome.total" [text]="result.text" [marks]="outcome.marks" />
+                      <app-search-hits [app]="group.app" [list]="outcome.list" [hits]="outcome.hits" [total]="outcome.total" [text]="outcome.linkText" [marks]="outcome.marks" />
                     }
                   }
                 }

@@ -30,6 +30,8 @@ export type ListOutcome =
       readonly hits: readonly DatasetRow[];
       /** What in the hits' cells made them hits. */
       readonly marks: HitMarks;
+      /** The text that links hand to the app's own search box, which lists every hit with it. */
+      readonly linkText: string;
     }
   | { readonly list: SearchList; readonly state: 'not-stored' | 'failed' };
 
@@ -55,6 +57,7 @@ interface Planned {
   /** Index of its hits statement; none when the text searches nothing in it. */
   readonly hits?: number;
   readonly marks: HitMarks;
+  readonly linkText: string;
 }
 
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
@@ -122,7 +125,7 @@ export class SearchAllService {
         const search = listSearch(list, text, form, tradenameUns, context);
         // Its first rows and the number of all.
         const hits = search ? statements.push({ ...search.query, firstRows: HITS_SHOWN }) - 1 : undefined;
-        return { list, stored, hits, marks: search?.marks ?? NO_MARKS };
+        return { list, stored, hits, marks: search?.marks ?? NO_MARKS, linkText: search?.linkText ?? text };
       }),
     );
 
@@ -171,14 +174,14 @@ export class SearchAllService {
   }
 }
 
-function listOutcome({ list, stored, hits, marks }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
+function listOutcome({ list, stored, hits, marks, linkText }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
   // A table that does not exist yet fails its check: it has never been downloaded.
   if (!outcomes[stored]?.values?.length) return { list, state: 'not-stored' };
-  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks };
+  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks, linkText };
   const outcome = outcomes[hits];
   if (!outcome?.values) {
     console.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
-  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks };
+  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks, linkText };
 }

@@ -13,6 +13,7 @@ import { CurrentUserService } from '../auth/current-user.service';
 import type { DatasetRow } from '../core/dataset-row';
 import type { DatasetStorageService } from '../reference-table/dataset-storage.service';
 import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
+import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
 import { markedPieces } from './hit-marks';
 import { SearchAllService } from './search-all.service';
 
@@ -230,6 +231,22 @@ describe('searching all data in the words welders use', () => {
     ],
   ])('%j finds %j', async (text, expected) => {
     expect(await found(service, text)).toEqual(expected);
+  });
+
+  it.each([
+    ['SA-516 Gr 70', '516 70'],
+    ['A516', '516'],
+    ['Grade 70', '70'],
+    ['P-No. 1', '1'],
+    ['Inconel 625', 'N06625'],
+  ])('links %j into P-Numbers as %j, whose own search lists every hit', async (text, linkText) => {
+    const result = await service.search(text);
+    const pnumbers = result?.apps.find((group) => group.app.route === 'pnumbers')?.lists[0];
+    if (pnumbers?.state !== 'hits') throw new Error('P-Numbers not searched');
+    expect(pnumbers.linkText).toBe(linkText);
+    const own = await TestBed.inject(PnumbersStorageService).filter(new Map([[GLOBAL_SEARCH_FILTER_NAME, linkText]]));
+    const listed = new Set(own.map((row) => `${row['specification']} ${row['grade']}`));
+    for (const hit of pnumbers.hits) expect(listed).toContain(`${hit['specification']} ${hit['grade']}`);
   });
 
   it('binds every typed text: a form with SQL in it is searched as text and finds nothing', async () => {

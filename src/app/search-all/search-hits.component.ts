@@ -76,7 +76,7 @@ export class SearchHitsComponent {
   readonly list = input.required<SearchList>();
   readonly hits = input.required<readonly DatasetRow[]>();
   readonly total = input.required<number>();
-  /** The searched text, handed to the app. */
+  /** The text handed to the app's search box. */
   readonly text = input.required<string>();
   /** What marks the hits' cells. */
   readonly marks = input.required<HitMarks>();
