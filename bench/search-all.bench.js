@@ -7,7 +7,8 @@ import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
 
 export const SEARCH_ALL_OTP = '246810';
-const TEXTS = ['K21590', 'SA-335 P22', 'fillet', 'heat input', 'steel'];
+// Plain texts, and the forms welders type: a designation with its grade, a group, a number alone, a trade name.
+const TEXTS = ['K21590', 'SA-335 P22', 'fillet', 'P-No 1', 'heat input', '1', 'steel', 'Inconel 625'];
 const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
 
 /** Every dataset at `rows` rows, the code texts with long texts as in their own benchmark. */
@@ -70,7 +71,7 @@ async function searchAllTimes(page) {
   const times = [];
   let longest = 0;
   const input = page.locator(visible('app-search-all input'));
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 2 * TEXTS.length; i++) {
     const text = TEXTS[i % TEXTS.length];
     await clearMarks(page, 'zendrel:search-all');
     await takeLongest(page);
@@ -102,7 +103,7 @@ async function ownSearchTimes(page, url, route, placeholder) {
   });
   const input = page.locator(visible(`app-search-input input[placeholder="${placeholder}"]`));
   const times = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < 2 * TEXTS.length; i++) {
     const text = TEXTS[i % TEXTS.length];
     await clearMarks(page, 'zendrel:filter');
     const painted = page.evaluate(

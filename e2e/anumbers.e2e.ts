@@ -9,6 +9,8 @@ import { signIn } from './support/sign-in.js';
 /** C, Cr, Mo, Ni, Mn, Si in %. */
 const MILD_STEEL = ['0.07', '0.05', '0.01', '0.05', '1.2', '0.5'];
 const CR_MO = ['0.1', '1.25', '0.5', '0.2', '0.8', '0.4'];
+/** The mild-steel deposit as a keypad with a decimal comma types it, manganese as a range. */
+const MILD_STEEL_DECIMAL_COMMAS = ['0,07', '0,05', '0,01', '0,05', '0,5-1,2', '0,5'];
 
 const fields = (page: Page) => page.locator('app-anumber-input input');
 const result = (page: Page) => page.locator('app-anumber-result').innerText();
@@ -68,7 +70,25 @@ describe('A-Numbers in Chromium', () => {
       .toBe('% Mo');
   });
 
-  it('shows bad input normalised and red and keeps working: letters, commas, several points, a pasted "12,5 %"', async () => {
+  it('reads decimal commas typed key by key as decimals, also in a range', async () => {
+    const { page } = app;
+    await tab(page, 'Type'); // a tap on the open tab empties the fields
+    await expect.poll(() => fieldTexts(page)).toEqual(['', '', '', '', '', '']);
+    await typeAnalysis(page, MILD_STEEL_DECIMAL_COMMAS);
+    // Each field reads its text as the last key comes; an empty field counts as 0, so the result alone proves nothing.
+    await expect.poll(() => fieldMarks(page)).toEqual(['valid', 'valid', 'valid', 'valid', 'valid', 'valid']);
+    expect(await fieldTexts(page)).toEqual(MILD_STEEL_DECIMAL_COMMAS);
+    await expect.poll(() => result(page)).toBe('A-Number: 1');
+    const manganese = fields(page).nth(4);
+    await manganese.fill('');
+    await manganese.click();
+    await page.keyboard.type('1,2');
+    await expect.poll(() => manganese.getAttribute('data-mark')).toBe('valid');
+    await expect.poll(() => result(page)).toBe('A-Number: 1');
+    await page.screenshot({ path: 'test-results/anumbers-decimal-commas-phone-light.png' });
+  });
+
+  it('shows bad input normalised and red and keeps working: letters, a trailing comma, several points, a pasted "12,5 %"', async () => {
     const { page } = app;
     await tab(page, 'Type'); // a tap on the open tab empties the fields
     await expect.poll(() => fieldTexts(page)).toEqual(['', '', '', '', '', '']);
@@ -77,7 +97,7 @@ describe('A-Numbers in Chromium', () => {
     const carbon = fields(page).first();
     for (const [typed, shown] of [
       ['abc', '---'],
-      ['0,5', '0-5'],
+      ['5,', '5,'],
       ['1.2.3', '1.2.3'],
       ['5.', '5.'],
     ]) {
@@ -93,7 +113,7 @@ describe('A-Numbers in Chromium', () => {
       document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     });
     await page.keyboard.insertText('12,5 %'); // what the paste puts in the field
-    await expect.poll(() => carbon.inputValue()).toBe('12-5--');
+    await expect.poll(() => carbon.inputValue()).toBe('12,5--');
     await expect.poll(() => carbon.getAttribute('data-mark')).toBe('invalid');
     // An invalid field counts as 0 %: the other five still give mild steel.
     await expect.poll(() => result(page)).toBe('A-Number: 1');

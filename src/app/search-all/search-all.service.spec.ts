@@ -149,19 +149,18 @@ describe('searching all data', () => {
     service = TestBed.inject(SearchAllService);
   });
 
+  // Texts in none of the welders' forms, naming no trade name (those are `search-forms.spec.ts`).
   it.each([
     'K21590',
-    'SA-335 P22',
-    'p22',
+    'SA-335-P22 x',
     'fillet',
     'carbon steel',
-    'Type 304',
     '%',
     'a_5',
     "'; DROP TABLE zendrel_pnumbers; --",
     '"welder" OR',
     'e7018,',
-    '  Inconel  ',
+    '  Cr-Mo  ',
   ])('finds, per app, the rows its own search lists for %j', async (text) => {
     const lists = byList(await service.search(text));
     expect(Object.keys(lists).sort()).toEqual(Object.keys(OWN_SEARCHES).sort());

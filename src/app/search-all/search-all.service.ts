@@ -6,15 +6,33 @@ import type { DatasetRow } from '../core/dataset-row';
 import { SETTINGS } from '../settings';
 import type { BatchResult, BatchStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
+import { UnsTradenameStorageService } from '../apps/uns/uns-tradename-storage.service';
+import type { HitMarks } from './hit-marks';
+import { listSearch } from './list-search';
+import { readQueryForm, type QueryForm } from './query-forms';
 import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
 export const HITS_SHOWN = 3;
+/**
+ * The most UNS numbers that the trade names of a text may stand for: a text that names more (a
+ * word like "steel") is no trade name, and its UNS numbers are not bound one by one into every list's search.
+ */
+const TRADENAME_UNS_LIMIT = 100;
 /** The batch channel of these searches: a newer search skips an older one still waiting. */
 const SEARCH_CHANNEL = 'search-all';
 
 export type ListOutcome =
-  | { readonly list: SearchList; readonly state: 'hits'; readonly total: number; readonly hits: readonly DatasetRow[] }
+  | {
+      readonly list: SearchList;
+      readonly state: 'hits';
+      readonly total: number;
+      readonly hits: readonly DatasetRow[];
+      /** What in the hits' cells made them hits. */
+      readonly marks: HitMarks;
+      /** The text that links hand to the app's own search box, which lists every hit with it. */
+      readonly linkText: string;
+    }
   | { readonly list: SearchList; readonly state: 'not-stored' | 'failed' };
 
 export interface AppOutcome {
@@ -38,7 +56,11 @@ interface Planned {
   readonly stored: number;
   /** Index of its hits statement; none when the text searches nothing in it. */
   readonly hits?: number;
+  readonly marks: HitMarks;
+  readonly linkText: string;
 }
+
+const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
 
 /**
  * One search across every app's stored data, each list searched with its app's own statement,
@@ -51,6 +73,7 @@ export class SearchAllService {
   private readonly sqliteStorageService = inject(SqliteStorageService);
   private readonly currentUserService = inject(CurrentUserService);
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
+  private readonly tradenames = inject(UnsTradenameStorageService);
   private readonly apps = searchableApps();
   private searches = 0;
 
@@ -92,14 +115,17 @@ export class SearchAllService {
 
     const signedIn = this.currentUserService.isLoggedIn;
     const apps = this.apps.filter((app) => signedIn || !app.guarded);
+    const form = readQueryForm(text);
+    const tradenameUns = signedIn ? await this.tradenameUns(text, form) : [];
+    if (tradenameUns === null || !isCurrent()) return null;
     const statements: BatchStatement[] = [];
     const plans = apps.map((app) =>
       app.lists.map((list): Planned => {
         const stored = statements.push({ sql: `SELECT 1 AS stored FROM ${list.table} LIMIT 1` }) - 1;
-        const query = list.query(text, context);
-        // The app's own search, as it runs it: its first rows and the number of all.
-        const hits = query ? statements.push({ ...query, firstRows: HITS_SHOWN }) - 1 : undefined;
-        return { list, stored, hits };
+        const search = listSearch(list, text, form, tradenameUns, context);
+        // Its first rows and the number of all.
+        const hits = search ? statements.push({ ...search.query, firstRows: HITS_SHOWN }) - 1 : undefined;
+        return { list, stored, hits, marks: search?.marks ?? NO_MARKS, linkText: search?.linkText ?? text };
       }),
     );
 
@@ -123,16 +149,39 @@ export class SearchAllService {
       guardedLeftOut: signedIn ? 0 : APPS.filter((app) => app.guarded).length,
     };
   }
+
+  /**
+   * The UNS numbers whose stored trade names the text names ("Inconel 625" is N06625), as the
+   * trade-name list's own search finds them; none for a number or a group, which name no trade
+   * name, for a text that names too many, or when that list is not stored. Null when a newer
+   * search has started meanwhile.
+   */
+  private async tradenameUns(text: string, form: QueryForm | null): Promise<readonly string[] | null> {
+    if (form?.kind === 'number' || form?.kind === 'group') return [];
+    const query = this.tradenames.wordSearchQuery(text);
+    if (!query) return [];
+    const sql = `SELECT DISTINCT uns FROM (${query.sql}) WHERE uns <> '' LIMIT ${TRADENAME_UNS_LIMIT + 1}`;
+    let outcomes: BatchResult[] | null;
+    try {
+      outcomes = await this.sqliteStorageService.db.queryBatch([{ sql, values: query.values }], SEARCH_CHANNEL);
+    } catch (error) {
+      console.error('Error searching trade names: ', error);
+      return [];
+    }
+    if (!outcomes) return null;
+    const uns = (outcomes[0]?.values ?? []).map((row) => String(row['uns']));
+    return uns.length > TRADENAME_UNS_LIMIT ? [] : uns;
+  }
 }
 
-function listOutcome({ list, stored, hits }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
+function listOutcome({ list, stored, hits, marks, linkText }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
   // A table that does not exist yet fails its check: it has never been downloaded.
   if (!outcomes[stored]?.values?.length) return { list, state: 'not-stored' };
-  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [] };
+  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks, linkText };
   const outcome = outcomes[hits];
   if (!outcome?.values) {
     console.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
-  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values };
+  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks, linkText };
 }

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { DatasetRow } from '../core/dataset-row';
 import { ROW_PARAM, SEARCH_PARAM } from '../core/row-link';
 import type { TableColumn } from '../reference-table/reference-table-definition';
-import { HighlightDirective } from '../shared/search/highlight.directive';
+import { markedPieces, type HitMarks, type MarkedPiece } from './hit-marks';
 import type { SearchList, SearchableApp } from './searchable-apps';
 
 const cellText = (column: TableColumn, row: DatasetRow): string => {
@@ -12,13 +12,12 @@ const cellText = (column: TableColumn, row: DatasetRow): string => {
 };
 
 /**
- * The first hits of one app's list, each as that app's table shows a row (its key columns, the
- * searched words marked); a tap opens the row in its app. "Show all" opens the app with the
+ * The first hits of one app's list, each as that app's table shows a row (its key columns, with
+ * what made it a hit marked); a tap opens the row in its app. "Show all" opens the app with the
  * text in its search box.
  */
 @Component({
   selector: 'app-search-hits',
-  imports: [HighlightDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="hits" role="list">
@@ -31,7 +30,15 @@ const cellText = (column: TableColumn, row: DatasetRow): string => {
         <div role="listitem">
           <button type="button" class="hit" [class.alternate]="$odd" [style.grid-template-columns]="grid()" [attr.aria-label]="label(hit)" (click)="openHit(hit)">
             @for (column of columns(); track column.field) {
-              <span class="cell" appHighlight [searchTerm]="text()" [searchMode]="list().markMode">{{ cellText(column, hit) }}</span>
+              <span class="cell">
+                @for (piece of pieces(column, hit); track $index) {
+                  @if (piece.marked) {
+                    <mark class="highlight">{{ piece.text }}</mark>
+                  } @else {
+                    <span>{{ piece.text }}</span>
+                  }
+                }
+              </span>
             }
           </button>
         </div>
@@ -69,8 +76,10 @@ export class SearchHitsComponent {
   readonly list = input.required<SearchList>();
   readonly hits = input.required<readonly DatasetRow[]>();
   readonly total = input.required<number>();
-  /** The searched text, marked in the hits and handed to the app. */
+  /** The text handed to the app's search box. */
   readonly text = input.required<string>();
+  /** What marks the hits' cells. */
+  readonly marks = input.required<HitMarks>();
   private readonly navController = inject(NavController);
   protected readonly cellText = cellText;
 
@@ -84,6 +93,10 @@ export class SearchHitsComponent {
       .map((column) => (typeof column.width === 'number' ? `minmax(0, ${column.width}fr)` : column.width))
       .join(' '),
   );
+
+  protected pieces(column: TableColumn, hit: DatasetRow): MarkedPiece[] {
+    return markedPieces(cellText(column, hit), column.field, this.marks());
+  }
 
   protected label(hit: DatasetRow): string {
     const cells = this.columns().map((column) => `${column.heading}: ${cellText(column, hit) || '-'}`);

@@ -32,6 +32,7 @@ import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER } from '../reference-table/
 import type { FilterSet, TableColumn } from '../reference-table/reference-table-definition';
 import { GLOBAL_SEARCH_FILTER_NAME, type SqlQuery } from '../storage/filter-query';
 import { LIST_PARAM } from '../core/row-link';
+import type { FormColumns } from './form-search';
 
 /** What a search across the apps needs to know besides the text. */
 export interface SearchContext {
@@ -57,6 +58,12 @@ export interface SearchList {
   readonly markMode: SearchMode;
   /** Further query parameters of links into this list. */
   readonly linkParams?: Readonly<Record<string, string>>;
+  /** The list's rows before any search (its default filters), `rowid` first, for the searches below. */
+  rows?(context: SearchContext): SqlQuery;
+  /** Where it keeps what the welders' forms of a search text name (`query-forms.ts`). */
+  readonly formColumns?: FormColumns;
+  /** Its UNS column, where the trade names found for a text lead. */
+  readonly unsColumn?: string;
 }
 
 export interface SearchableApp {
@@ -80,13 +87,18 @@ const byField = (field: string) => (row: DatasetRow) => {
   return value === undefined || value === null || value === '' ? undefined : String(value);
 };
 
-/** A reference table searched as its screen's search box does, from the screen's default filters. */
+/**
+ * A reference table searched as its screen's search box does, from the screen's default filters;
+ * a number typed alone is looked for as a whole number in the columns the box searches.
+ */
 function referenceList(
   storage: DatasetStorageService,
   columns: readonly TableColumn[],
+  forms: Omit<FormColumns, 'numbers'> & { readonly unsColumn?: string },
   defaults: FilterSet = {},
   build: (filters: FilterSet) => SqlQuery = (filters) => storage.filterQuery(filters),
 ): SearchList {
+  const { unsColumn, ...formColumns } = forms;
   return {
     table: storage.dataset.table,
     query: (text) => withRowid(build({ ...defaults, [GLOBAL_SEARCH_FILTER_NAME]: text })),
@@ -94,8 +106,14 @@ function referenceList(
     filters: defaults,
     key: byRowid,
     markMode: SearchMode.All,
+    rows: () => withRowid(build(defaults)),
+    formColumns: { ...formColumns, numbers: storage.dataset.searchableColumns },
+    unsColumn,
   };
 }
+
+/** Every row of a table, in table order. */
+const everyRow = (table: string) => (): SqlQuery => ({ sql: `SELECT rowid, * FROM ${table} ORDER BY rowid`, values: [] });
 
 /** A code-text list of names, searched as its screen does with the text as its search words. */
 function codeTextList(storage: InterpretationsStorageService | DefinitionsStorageService, heading: string): SearchList {
@@ -106,6 +124,9 @@ function codeTextList(storage: InterpretationsStorageService | DefinitionsStorag
     filters: CODE_TEXT_DEFAULT_FILTERS,
     key: byRowid,
     markMode: SearchMode.Any,
+    rows: everyRow(storage.dataset.table),
+    // A number alone is looked for in the names only: in the long texts a lone digit says little.
+    formColumns: { prose: storage.dataset.searchableColumns, numbers: [storage.listedField] },
   };
 }
 
@@ -145,7 +166,13 @@ export function searchableApps(): readonly SearchableApp[] {
   const uns = inject(UnsStorageService);
   const unsSpecifications = inject(UnsSpecificationsStorageService);
   const unsTradenames = inject(UnsTradenameStorageService);
-  const unsList = (label: string, storage: UnsDatasetStorageService, columns: readonly TableColumn[], btn: UnsBtn): SearchList => ({
+  const unsList = (
+    label: string,
+    storage: UnsDatasetStorageService,
+    columns: readonly TableColumn[],
+    btn: UnsBtn,
+    formColumns?: FormColumns,
+  ): SearchList => ({
     label,
     table: storage.dataset.table,
     query: (text) => {
@@ -157,18 +184,42 @@ export function searchableApps(): readonly SearchableApp[] {
     key: byField('uns'),
     markMode: SearchMode.All,
     linkParams: { [LIST_PARAM]: btn },
+    rows: everyRow(storage.dataset.table),
+    formColumns,
+    // The trade-name list finds its own rows.
+    unsColumn: btn === UnsBtn.TRADENAME ? undefined : 'uns',
   });
 
   const lists: Readonly<Record<string, readonly SearchList[]>> = {
-    [AppRoute.PNUMBERS]: [referenceList(inject(PnumbersStorageService), baseMetalColumns(P_NUMBER))],
-    [AppRoute.MNUMBERS]: [referenceList(inject(MnumbersStorageService), baseMetalColumns(M_NUMBER))],
-    [AppRoute.FNUMBERS]: [referenceList(inject(FnumbersStorageService), FNUMBERS_COLUMNS, FNUMBERS_DEFAULT_FILTERS)],
+    [AppRoute.PNUMBERS]: [
+      referenceList(inject(PnumbersStorageService), baseMetalColumns(P_NUMBER), {
+        designation: ['specification', 'specShow'],
+        grade: ['grade'],
+        groups: { P: 'p' },
+        unsColumn: 'uns',
+      }),
+    ],
+    [AppRoute.MNUMBERS]: [
+      referenceList(inject(MnumbersStorageService), baseMetalColumns(M_NUMBER), {
+        designation: ['specSource', 'specShow'],
+        grade: ['grade'],
+        groups: { P: 'p', M: 'm' },
+        unsColumn: 'uns',
+      }),
+    ],
+    [AppRoute.FNUMBERS]: [
+      referenceList(inject(FnumbersStorageService), FNUMBERS_COLUMNS, { groups: { F: 'f', A: 'a' } }, FNUMBERS_DEFAULT_FILTERS),
+    ],
     [AppRoute.INTERPRETATIONS]: [codeTextList(inject(InterpretationsStorageService), 'Interpretation')],
     [AppRoute.DEFINITIONS]: [codeTextList(inject(DefinitionsStorageService), 'Term')],
     [AppRoute.UNS]: [
-      unsList('UNS numbers', uns, UNS_COLUMNS, UnsBtn.UNS),
-      unsList('Specifications', unsSpecifications, UNS_SPECIFICATION_COLUMNS, UnsBtn.SPECIFICATION),
-      unsList('Trade names', unsTradenames, UNS_TRADENAME_COLUMNS, UnsBtn.TRADENAME),
+      unsList('UNS numbers', uns, UNS_COLUMNS, UnsBtn.UNS, { numbers: ['uns', 'description'] }),
+      unsList('Specifications', unsSpecifications, UNS_SPECIFICATION_COLUMNS, UnsBtn.SPECIFICATION, {
+        designation: ['specGrade'],
+        grade: ['specGrade'],
+        numbers: ['specGrade'],
+      }),
+      unsList('Trade names', unsTradenames, UNS_TRADENAME_COLUMNS, UnsBtn.TRADENAME, { numbers: ['commonTradename'] }),
     ],
     [AppRoute.CONVERSIONS]: [
       conversionList('ksi → MPa', CONVERSION_TABLES.ksiMpa.table, 'ksiMpa', strengthValue, 'ksi = ? OR mpa = ?'),
@@ -181,13 +232,28 @@ export function searchableApps(): readonly SearchableApp[] {
         'inFractional = ? OR inMm = ?',
       ),
     ],
-    [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: [referenceList(inject(AwsDOneOneBaseMetalStorageService), AWS_COLUMNS, AWS_DEFAULT_FILTERS)],
-    [AppRoute.ISO_15608]: [referenceList(iso, ISO_COLUMNS, {}, (filters) => buildIsoFilterQuery(iso.dataset, filters))],
+    [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: [
+      referenceList(
+        inject(AwsDOneOneBaseMetalStorageService),
+        AWS_COLUMNS,
+        { designation: ['specSource', 'expSpecShow'], grade: ['adtg'], groups: { P: 'pAa', M: 'mBa' }, unsColumn: 'uns' },
+        AWS_DEFAULT_FILTERS,
+      ),
+    ],
+    [AppRoute.ISO_15608]: [
+      referenceList(iso, ISO_COLUMNS, { designation: ['spec'], unsColumn: 'uns' }, {}, (filters) =>
+        buildIsoFilterQuery(iso.dataset, filters),
+      ),
+    ],
     [AppRoute.ANUMBERS]: [
-      referenceList(inject(AnumbersStorageService), [
-        { heading: 'A#', field: 'a', width: 1 },
-        { heading: 'Weld deposit', field: 'typeWeldDeposit', width: 5 },
-      ]),
+      referenceList(
+        inject(AnumbersStorageService),
+        [
+          { heading: 'A#', field: 'a', width: 1 },
+          { heading: 'Weld deposit', field: 'typeWeldDeposit', width: 5 },
+        ],
+        { groups: { A: 'a' } },
+      ),
     ],
     [AppRoute.TURBO_CODE]: [
       {

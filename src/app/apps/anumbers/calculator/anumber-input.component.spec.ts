@@ -117,7 +117,7 @@ describe('AnumberInputComponent', () => {
   it.each([
     ['letters', 'abc', '---'],
     ['several points', '0.1.2', '0.1.2'],
-    ['a pasted percentage', '12,5 %', '12-5--'],
+    ['a pasted percentage', '12,5 %', '12,5--'],
     ['a sign', '-0.1', '-0.1'],
     ['a backward range', '1-0.5', '1-0.5'],
     ['an empty range', '1-1', '1-1'],
@@ -131,11 +131,11 @@ describe('AnumberInputComponent', () => {
     expect(reports).toEqual([{ min: 0, max: null, fullValue: shown }]);
   });
 
-  it('reads a decimal comma as a range separator, shown as a hyphen', async () => {
-    await type('0,2');
-    expect(field().value).toBe('0-2');
-    expect(reports).toEqual([{ min: 0, max: 2, fullValue: '0-2' }]);
-    expect(mark()).toBe('invalid');
+  it('reads a decimal comma typed key by key as a decimal, shown as typed', async () => {
+    for (const text of ['0', '0,', '0,1']) await type(text);
+    expect(field().value).toBe('0,1');
+    expect(reports.at(-1)).toEqual({ min: 0.1, max: null, fullValue: '0,1' });
+    expect(mark()).toBe('valid');
   });
 
   it('turns a number with a trailing point valid when a digit follows', async () => {

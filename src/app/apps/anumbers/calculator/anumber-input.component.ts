@@ -25,7 +25,7 @@ interface Edit {
 
 /**
  * One element's field of the A-Number calculator. It shows its text normalised (anything but
- * digits and points becomes a hyphen), colours itself by whether the entry fits the column, and
+ * digits, points and decimal commas becomes a hyphen), colours itself by whether the entry fits the column, and
  * reports the entry's state after every edit that changed the text.
  *
  * The layout sizes it through `--anumber-input-height`, `--anumber-input-font-size` and

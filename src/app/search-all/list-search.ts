@@ -1,0 +1,66 @@
+import type { SqlQuery } from '../storage/filter-query';
+import { formCondition } from './form-search';
+import { escaped, joinMarks, termMarks, type HitMarks } from './hit-marks';
+import { ownSearchText, type QueryForm } from './query-forms';
+import type { SearchContext, SearchList } from './searchable-apps';
+
+/** The statement of a list's hits for a text, and what marks them. */
+export interface ListSearch {
+  readonly query: SqlQuery;
+  readonly marks: HitMarks;
+  /** What the app's own search box is given to list the same rows, among others. */
+  readonly linkText: string;
+}
+
+const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
+
+/**
+ * A list's search for a text: where the text is in a form the list keeps (a designation, a grade,
+ * a group, a number alone), the rows that the form names, else the list's own search; and, for a
+ * list with a UNS column, also the rows of the UNS numbers that the text's trade names stand for.
+ * None: the text searches nothing in this list.
+ */
+export function listSearch(
+  list: SearchList,
+  text: string,
+  form: QueryForm | null,
+  tradenameUns: readonly string[],
+  context: SearchContext,
+): ListSearch | undefined {
+  const condition = form && list.formColumns && list.rows ? formCondition(form, list.formColumns) : undefined;
+  const hop = list.unsColumn && list.rows && tradenameUns.length ? list.unsColumn : undefined;
+
+  if (form && condition && list.rows) {
+    const rows = list.rows(context);
+    const where = hop ? `(${condition.where} OR ${hop} IN (${tradenameUns.map(() => '?').join(', ')}))` : condition.where;
+    const marks = joinMarks({ byField: condition.marks, anyField: [] }, hop ? unsMarks(hop, tradenameUns) : NO_MARKS);
+    return {
+      query: {
+        sql: `SELECT * FROM (${rows.sql}) WHERE ${where} ORDER BY rowid`,
+        values: [...rows.values, ...condition.values, ...(hop ? tradenameUns : [])],
+      },
+      marks,
+      linkText: ownSearchText(form),
+    };
+  }
+
+  const own = list.query(text, context);
+  const marks = termMarks(text, list.markMode);
+  if (!hop || !list.rows) return own && { query: own, marks, linkText: text };
+  const rows = list.rows(context);
+  const inOwn = own ? `rowid IN (SELECT rowid FROM (${own.sql})) OR ` : '';
+  return {
+    query: {
+      sql: `SELECT * FROM (${rows.sql}) WHERE ${inOwn}${hop} IN (${tradenameUns.map(() => '?').join(', ')}) ORDER BY rowid`,
+      values: [...rows.values, ...(own?.values ?? []), ...tradenameUns],
+    },
+    marks: joinMarks(marks, unsMarks(hop, tradenameUns)),
+    // The one UNS number of a trade name finds its rows in the app's box, where the name may not.
+    linkText: tradenameUns.length === 1 ? (tradenameUns[0] ?? text) : text,
+  };
+}
+
+/** The UNS numbers of the trade names found, each as the whole cell. */
+function unsMarks(column: string, uns: readonly string[]): HitMarks {
+  return { byField: { [column]: [new RegExp(`^(?:${uns.map(escaped).join('|')})$`, 'gi')] }, anyField: [] };
+}
