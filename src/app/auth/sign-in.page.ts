@@ -16,6 +16,7 @@ import { CurrentUserService } from './current-user.service';
 import { buildPhoneCodes, type PhoneCode } from './phone-codes';
 import { normalisedDiallingCode, normalisedNumber, withoutDiallingCode } from './phone-number-text';
 import { TOP_LIST_PATH } from '../core/ui/top-list-path';
+import { logger } from '../core/logger';
 
 /** The longest full international number, plus sign included. */
 export const MAX_CODE_TEL_LENGTH = 15;
@@ -414,7 +415,7 @@ export class SignInPage {
     const phone = code + tel;
     if (SETTINGS.reviewPhoneNumber && phone === SETTINGS.reviewPhoneNumber) {
       await this.currentUserService.setToken(SETTINGS.reviewToken);
-      console.log('WARNING: dummy token is used');
+      logger.warn('WARNING: dummy token is used');
       this.appRestarter.restart();
       return;
     }
@@ -443,7 +444,7 @@ export class SignInPage {
     try {
       return (await this.networkDetectorService.getStatus()).connected;
     } catch (error) {
-      console.error('Error reading the network status: ', error);
+      logger.error('Error reading the network status: ', error);
       return true; // let the request itself find out
     }
   }

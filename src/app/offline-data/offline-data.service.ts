@@ -11,6 +11,7 @@ import { ForceDataUpdateService, timestampModel } from '../sync/force-data-updat
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
 import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
+import { logger } from '../core/logger';
 
 /** What is stored of one dataset on this device. */
 export interface StoredDataset {
@@ -115,7 +116,7 @@ export class OfflineDataService {
     for (const [index, dataset] of datasets.entries()) {
       this.progress.set({ done: index, total: datasets.length, current: dataset.title, model: dataset.model });
       const stored = await dataset.download().catch((error: unknown) => {
-        console.error(`Error downloading ${dataset.model}: `, error);
+        logger.error(`Error downloading ${dataset.model}: `, error);
         // A failed request has raised the alert already; an answer with nothing to store has not.
         if (error instanceof UnusableAnswerError) void this.errorAlert.show();
         return false;

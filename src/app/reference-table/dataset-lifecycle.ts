@@ -8,6 +8,7 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { DatasetStoredNotices } from '../sync/dataset-stored-notices';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { LoadingFlags } from './loading-flags';
+import { logger } from '../core/logger';
 
 /** The shared loading flags of a dataset screen; screens add their own names beside them. */
 export const LOADING = {
@@ -119,7 +120,7 @@ export class DatasetLifecycle {
     try {
       return answerRecords<T>(answer, name);
     } catch (error) {
-      console.error(`Error reading the ${name} list: `, error);
+      logger.error(`Error reading the ${name} list: `, error);
       void this.errorAlert.show();
       return null;
     }
@@ -131,7 +132,7 @@ export class DatasetLifecycle {
       try {
         if (!this.destroyed) await this.steps.read();
       } catch (error) {
-        console.error(`Error reading ${this.steps.model}: `, error);
+        logger.error(`Error reading ${this.steps.model}: `, error);
       }
     });
   }
@@ -171,7 +172,7 @@ export class DatasetLifecycle {
     const show = this.steps.afterStoredElsewhere ?? this.steps.afterStore;
     if (!show) return this.read();
     return this.during(LOADING.read, () =>
-      show().catch((error: unknown) => console.error(`Error showing the new ${this.steps.model}: `, error)),
+      show().catch((error: unknown) => logger.error(`Error showing the new ${this.steps.model}: `, error)),
     );
   }
 
@@ -209,7 +210,7 @@ export class DatasetLifecycle {
       }
     } catch (error) {
       if (error instanceof DownloadAbandoned) return;
-      console.error(`Error downloading ${this.steps.model}: `, error);
+      logger.error(`Error downloading ${this.steps.model}: `, error);
       // A failed request has raised the alert already; an answer with nothing to store has not.
       if (error instanceof UnusableAnswerError && !this.destroyed) void this.errorAlert.show();
     } finally {

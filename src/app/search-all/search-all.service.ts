@@ -7,6 +7,7 @@ import { SETTINGS } from '../settings';
 import type { BatchResult, BatchStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
+import { logger } from '../core/logger';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
 export const HITS_SHOWN = 3;
@@ -107,7 +108,7 @@ export class SearchAllService {
     try {
       outcomes = await this.sqliteStorageService.db.queryBatch(statements, SEARCH_CHANNEL);
     } catch (error) {
-      console.error('Error searching all data: ', error);
+      logger.error('Error searching all data: ', error);
       outcomes = statements.map(() => ({ error: String(error) }));
     }
     if (!outcomes || !isCurrent()) return null;
@@ -131,7 +132,7 @@ function listOutcome({ list, stored, hits }: Planned, outcomes: readonly BatchRe
   if (hits === undefined) return { list, state: 'hits', total: 0, hits: [] };
   const outcome = outcomes[hits];
   if (!outcome?.values) {
-    console.error(`Error searching ${list.table}: `, outcome?.error);
+    logger.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
   return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values };

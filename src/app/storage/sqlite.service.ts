@@ -3,6 +3,7 @@ import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
 import type { SqliteConnection } from './engine/sqlite-connection';
 import { StorageNotice } from './storage-notice.service';
 import { storageNotices } from './storage-notices';
+import { logger } from '../core/logger';
 
 export type PlatformKind = 'ios' | 'android' | 'web';
 
@@ -37,7 +38,7 @@ export class SqliteService {
       connection.then(
         (opened) => opened.storedOnDevice || this.tell(StorageNotice.Unavailable),
         (error: unknown) => {
-          console.error('Database connection was not created.', error);
+          logger.error('Database connection was not created.', error);
           this.connections.delete(name);
           this.tell(StorageNotice.Unavailable);
         },

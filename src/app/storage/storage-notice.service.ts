@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { lazyController } from '../core/ui/lazy-controller';
+import { logger } from '../core/logger';
 
 /** What the user must know about the storage of this run. */
 export enum StorageNotice {
@@ -31,12 +32,12 @@ export class StorageNoticeService {
   async tell(notice: StorageNotice): Promise<void> {
     if (this.told.has(notice)) return;
     this.told.add(notice);
-    console.warn('Storage notice: ', notice);
+    logger.warn('Storage notice: ', notice);
     try {
       const alert = await (await this.alertController()).create({ ...ALERTS[notice], buttons: ['OK'] });
       await alert.present();
     } catch (error) {
-      console.error('Error showing the storage notice: ', error);
+      logger.error('Error showing the storage notice: ', error);
     }
   }
 }

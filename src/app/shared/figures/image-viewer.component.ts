@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import type { Swiper } from 'swiper';
+import { logger } from '../../core/logger';
 
 /** One figure in a sheet of its own, pinch-zoomed between 1 and 3 times, a double tap toggling the zoom. */
 @Component({
@@ -74,7 +75,7 @@ export class ImageViewerComponent {
       try {
         loaded = await import('./swiper-loader');
       } catch (error) {
-        console.error('Error loading the image zoom: ', error);
+        logger.error('Error loading the image zoom: ', error);
         return;
       }
       if (destroyed) return;

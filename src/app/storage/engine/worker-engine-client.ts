@@ -2,6 +2,7 @@ import type { EngineApi } from './engine-connection';
 import type { DatabaseKind } from './sqlite-connection';
 import type { OpenedDatabase } from './sqlite-engine';
 import type { EngineMethod, EngineRequest, EngineResponse } from './worker-protocol';
+import { logger } from '../../core/logger';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -117,7 +118,7 @@ export class WorkerEngineClient implements EngineApi {
 
   private died(worker: Worker, error: Error): void {
     if (this.worker !== worker) return;
-    console.error('Database worker stopped: ', error);
+    logger.error('Database worker stopped: ', error);
     worker.terminate();
     this.worker = undefined;
     for (const pending of this.pending.values()) pending.reject(error);
@@ -136,7 +137,7 @@ export class WorkerEngineClient implements EngineApi {
     const reopened = [...this.opened].map(([name, kind]) => this.post(worker, 'openDatabase', [name, kind]));
     try {
       const results = (await Promise.all(reopened)) as OpenedDatabase[];
-      console.log('Database worker started again');
+      logger.info('Database worker started again');
       if (results.some((opened) => !opened.storedOnDevice)) this.watch.onInMemory();
     } catch (error) {
       // A worker that died again has started its own restart.

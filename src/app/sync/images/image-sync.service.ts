@@ -9,6 +9,7 @@ import { ImagesApiService, type ImageInfo } from '../images-api.service';
 import { toDownloadPercentage } from './download-percentage';
 import { ImageBatch } from './image-batch';
 import { toDataUrl } from './image-data-url';
+import { logger } from '../../core/logger';
 
 export const SYNC_AGAIN_DELAY_MS = 500;
 
@@ -58,7 +59,7 @@ export class ImageSyncService {
           },
           error: (error: unknown) => {
             settle();
-            console.error('Error requesting the image list: ', error);
+            logger.error('Error requesting the image list: ', error);
           },
         }),
     );
@@ -103,7 +104,7 @@ export class ImageSyncService {
   }
 
   onSyncError(error: unknown, name = ''): void {
-    console.error('Error during image sync: ', error);
+    logger.error('Error during image sync: ', error);
     this.error.set(`Error occurred during ${name} image downloading`);
   }
 
@@ -121,14 +122,14 @@ export class ImageSyncService {
     try {
       const stored = await this.imagesStorage.fetchImageVersions();
       if (run.cancelled) return;
-      console.log('::numberOfLoadedImages ', list.filter((entry) => stored.has(entry.name)).length);
+      logger.debug('::numberOfLoadedImages ', list.filter((entry) => stored.has(entry.name)).length);
       await this.downloadAndSaveImages(run, list, stored);
     } catch (error) {
       if (run.cancelled) return;
       this.onSyncError(error);
     }
     if (run.cancelled) return;
-    console.log('::sync res');
+    logger.debug('::sync res');
     if (this.downloadPercentage() === 100) this.complete(run);
   }
 
