@@ -103,6 +103,8 @@ export class RowList<Row> {
   }
 
   private show(rows: Row[]): void {
+    // Lets the benchmarks time a query from its start to its rows set on the list.
+    performance.mark('zendrel:rows-set');
     logger.debug('setFilteredData', rows.length);
     this.selection.clear();
     this.rows.set(rows);
