@@ -12,48 +12,51 @@ import type { PhoneCode } from './phone-codes';
 @Component({
   selector: 'app-dialling-code-field',
   template: `
-    <input
-      #input
-      class="code-input"
-      placeholder="Code"
-      type="tel"
-      inputmode="tel"
-      autocomplete="tel-country-code"
-      aria-label="Dialling code"
-      role="combobox"
-      aria-autocomplete="list"
-      aria-controls="dialling-codes"
-      [attr.aria-expanded]="isCodeInputFocused()"
-      [attr.aria-activedescendant]="activeOptionId()"
-      maxlength="4"
-      (click)="onCodeInputTap()"
-      (input)="onCodeTyped($event)"
-      (keydown)="onCodeKeydown($event)"
-      (blur)="onTouched()"
-    />
-    @if (isCodeInputFocused()) {
-      <div class="code-list" id="dialling-codes" role="listbox" aria-label="Dialling codes">
-        @for (entry of filteredPhoneCodes(); track entry.country; let index = $index) {
-          <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the code field keeps the focus and moves through the options with the arrow keys -->
-          <div
-            class="code-option"
-            role="option"
-            [id]="optionId(entry)"
-            [class.active]="index === activeIndex()"
-            [attr.aria-selected]="index === activeIndex()"
-            (click)="onCodeClick(entry)"
-          >
-            {{ entry.text }}
-          </div>
-        } @empty {
-          <div class="code-option no-match" role="option" aria-disabled="true" aria-selected="false">No matching code</div>
-        }
-      </div>
-    }
+    <div class="code-cell" (clickOutside)="closeCodeList()" (focusout)="onCodeCellFocusOut($event)">
+      <input
+        #input
+        class="code-input"
+        placeholder="Code"
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel-country-code"
+        aria-label="Dialling code"
+        role="combobox"
+        aria-autocomplete="list"
+        aria-controls="dialling-codes"
+        [attr.aria-expanded]="isCodeInputFocused()"
+        [attr.aria-activedescendant]="activeOptionId()"
+        maxlength="4"
+        (click)="onCodeInputTap()"
+        (input)="onCodeTyped($event)"
+        (keydown)="onCodeKeydown($event)"
+        (blur)="onTouched()"
+      />
+      @if (isCodeInputFocused()) {
+        <div class="code-list" id="dialling-codes" role="listbox" aria-label="Dialling codes">
+          @for (entry of filteredPhoneCodes(); track entry.country; let index = $index) {
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the code field keeps the focus and moves through the options with the arrow keys -->
+            <div
+              class="code-option"
+              role="option"
+              [id]="optionId(entry)"
+              [class.active]="index === activeIndex()"
+              [attr.aria-selected]="index === activeIndex()"
+              (click)="onCodeClick(entry)"
+            >
+              {{ entry.text }}
+            </div>
+          } @empty {
+            <div class="code-option no-match" role="option" aria-disabled="true" aria-selected="false">No matching code</div>
+          }
+        </div>
+      }
+    </div>
   `,
   styles: `
-    /* At large text sizes the code gives up room to the number, which is the longer of the two. */
-    :host { flex: 0 0 min(4.75rem, 30%); display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
+    /* The cell is the row's own flex item. At large text sizes the code gives up room to the number, which is the longer of the two. */
+    :host { display: contents; }
+    .code-cell { flex: 0 0 min(4.75rem, 30%); display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
     .code-input {
       box-sizing: border-box;
       width: 100%;
@@ -95,8 +98,7 @@ import type { PhoneCode } from './phone-codes';
     .code-option:hover, .code-option.active { background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.14); }
     .code-option.no-match { cursor: default; background: none; }
   `,
-  host: { class: 'code-cell', '(focusout)': 'onCodeCellFocusOut($event)' },
-  hostDirectives: [ClickOutside],
+  imports: [ClickOutside],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DiallingCodeField), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -120,10 +122,6 @@ export class DiallingCodeField implements ControlValueAccessor {
 
   private onChange: (code: string) => void = () => undefined;
   protected onTouched: () => void = () => undefined;
-
-  constructor() {
-    inject(ClickOutside).clickOutside.subscribe(() => this.closeCodeList());
-  }
 
   writeValue(code: string | null): void {
     this.show(code ?? '');
@@ -196,7 +194,7 @@ export class DiallingCodeField implements ControlValueAccessor {
   /** Leaving the field with the keyboard closes the list; a tap elsewhere is the click-outside's. */
   onCodeCellFocusOut(event: FocusEvent): void {
     const next = event.relatedTarget;
-    if (next instanceof Node && !this.host.nativeElement.contains(next)) this.closeCodeList();
+    if (next instanceof Node && !(event.currentTarget as HTMLElement).contains(next)) this.closeCodeList();
   }
 
   closeCodeList(): void {
