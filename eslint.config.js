@@ -16,6 +16,26 @@ export default tseslint.config(
     },
   },
   {
+    // Start-up, the shell and the vocabulary they share make the first menu, which loads only what it
+    // paints: Ionic comes per component, never from the package root, which pulls in every component.
+    files: ['src/main.ts', 'src/app/app.*.ts', 'src/app/core/**/*.ts', 'src/app/shell/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each Ionic piece from its own entry point, such as '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {
       // Test doubles stand in for partly typed platform objects.

@@ -86,36 +86,27 @@ async function searchAllTimes(page) {
 }
 
 /**
- * The app's own search for the same texts: its report to the frame after its rows were set (the
- * screen logs "setFilteredData" as it sets them, also when they are the same as before).
+ * The app's own search for the same texts: from its query's start ("zendrel:filter") to the frame
+ * after the screen set its rows ("zendrel:rows-set", also when they are the same as before).
  */
 async function ownSearchTimes(page, url, route, placeholder) {
   await page.goto(`${url}/${route}?search=`);
   await page.locator(visible('zendrel-table-list .row:not(.head)')).first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 120_000 });
-  await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    const log = console.log;
-    console.log = (...args) => {
-      if (args[0] === 'setFilteredData') w.rowsSetAt = performance.now();
-      log(...args);
-    };
-  });
   const input = page.locator(visible(`app-search-input input[placeholder="${placeholder}"]`));
   const times = [];
   for (let i = 0; i < 2 * TEXTS.length; i++) {
     const text = TEXTS[i % TEXTS.length];
     await clearMarks(page, 'zendrel:filter');
+    await clearMarks(page, 'zendrel:rows-set');
     const painted = page.evaluate(
       () =>
         new Promise((resolve) => {
-          const w = /** @type {any} */ (window);
-          w.rowsSetAt = undefined;
           const check = () => {
             const started = performance.getEntriesByName('zendrel:filter').at(-1);
-            if (started && w.rowsSetAt !== undefined && w.rowsSetAt >= started.startTime) {
-              requestAnimationFrame(() => resolve(performance.now() - started.startTime));
-            } else requestAnimationFrame(check);
+            const set = started && performance.getEntriesByName('zendrel:rows-set').find((mark) => mark.startTime >= started.startTime);
+            if (set) requestAnimationFrame(() => resolve(performance.now() - started.startTime));
+            else requestAnimationFrame(check);
           };
           check();
         }),

@@ -1,7 +1,5 @@
-import { beforeEach, vi } from 'vitest';
+import { setLogLevel } from '../app/core/logger';
 
-// The log is the platform's, not the test report's: keep the output readable. Mocks are restored
-// after every test, so the log is quieted again before each one.
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+// The log is the platform's, not the test report's: the tests log at the production level, so only
+// warnings and errors reach the report, and a test that expects one keeps it quiet itself.
+setLogLevel('warn');

@@ -7,6 +7,7 @@ import { tooManyAttemptsMessage } from './answer-message';
 import { AuthApiService, type AuthAnswer } from './auth-api.service';
 import { CurrentUserService } from './current-user.service';
 import { SignInHistoryService } from './sign-in-history.service';
+import { logger } from '../core/logger';
 
 export const SESSION_HEADER = 'X-Session';
 
@@ -38,7 +39,7 @@ export class AuthService {
     }
     await this.currentUserService.setToken(answer.headers.get(SESSION_HEADER));
     await this.signInHistory.noteSignIn();
-    console.log('navigate to root');
+    logger.debug('navigate to root');
     this.appRestarter.restart();
     return answer;
   }

@@ -2,7 +2,7 @@ import { Directive, ElementRef, inject, output } from '@angular/core';
 
 /** Reports every tap in the window whose target is neither the host element nor inside it. */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the behaviour's name is the product's own
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute's name is part of this system's interface: the templates use it
   selector: '[clickOutside]',
   host: { '(window:click)': 'onWindowClick($event)' },
 })

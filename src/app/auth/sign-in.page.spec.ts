@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonInput, provideIonicAngular } from '@ionic/angular';
@@ -16,6 +17,8 @@ import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import type { AuthAnswer } from './auth-api.service';
 import { DIGITS_ONLY_MESSAGE, OFFLINE_MESSAGE, SignInPage, UNREACHABLE_MESSAGE } from './sign-in.page';
 import { TOP_LIST_PATH } from '../core/ui/top-list-path';
+import { logger } from '../core/logger';
+import { DiallingCodeField } from './dialling-code-field.component';
 
 @Component({ template: '' })
 class Screen {}
@@ -52,11 +55,12 @@ async function openSignIn(sendAnswer: Partial<AuthAnswer> = { success: true }, n
   });
   const harness = await RouterTestingHarness.create('/auth/sign-in');
   const page = harness.routeDebugElement!.componentInstance as SignInPage;
+  const field = harness.routeDebugElement!.query(By.directive(DiallingCodeField)).componentInstance as DiallingCodeField;
   const element = harness.routeNativeElement as HTMLElement;
   const render = () => harness.fixture.whenStable();
   const messages = () => text(element.querySelector('.messages'));
   const loginButton = () => [...element.querySelectorAll('ion-button')].find((button) => text(button) === 'LOGIN')!;
-  return { harness, page, element, render, messages, loginButton, sendOTPCode, setToken, restart, open, toasts };
+  return { harness, page, field, element, render, messages, loginButton, sendOTPCode, setToken, restart, open, toasts };
 }
 
 describe('SignInPage code field', () => {
@@ -70,8 +74,8 @@ describe('SignInPage code field', () => {
   });
 
   it('tapping the code field empties it and lists all 204 codes with the code message', async () => {
-    const { page, element, render, messages } = await openSignIn();
-    page.onCodeInputFocus();
+    const { page, field, element, render, messages } = await openSignIn();
+    field.onCodeInputFocus();
     await render();
     expect(page.form.controls.code.value).toBe('');
     expect(element.querySelectorAll('.code-list [role="option"]')).toHaveLength(204);
@@ -80,11 +84,11 @@ describe('SignInPage code field', () => {
 
   it('typing "+44" accepts it: list closed, focus on the number, limited to 12', async () => {
     const setFocus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
-    const { page, element, render, messages } = await openSignIn();
-    page.onCodeInputFocus();
+    const { page, field, element, render, messages } = await openSignIn();
+    field.onCodeInputFocus();
     page.form.controls.code.setValue('+44');
     await render();
-    expect(page.isCodeInputFocused()).toBe(false);
+    expect(field.isCodeInputFocused()).toBe(false);
     expect(element.querySelector('.code-list')).toBeNull();
     expect(messages()).toBe('');
     expect(element.querySelector('.tel-input')?.getAttribute('maxlength')).toBe('12');
@@ -98,25 +102,25 @@ describe('SignInPage code field', () => {
     ['+1', ['+1', '+1'], false, 13],
     ['', [], true, 13],
   ])('typing "%s" lists %j', async (typed, listed, message, limit) => {
-    const { page } = await openSignIn();
-    page.onCodeInputFocus();
+    const { page, field } = await openSignIn();
+    field.onCodeInputFocus();
     page.form.controls.code.setValue(typed);
-    const codes = page.filteredPhoneCodes().map((entry) => entry.code);
+    const codes = field.filteredPhoneCodes().map((entry) => entry.code);
     expect(typed ? codes : codes.length).toEqual(typed ? listed : 204);
     expect(page.isCodeError()).toBe(message);
     expect(page.maxNumberLength()).toBe(limit);
   });
 
   it('keeps the last accepted limit while the field is empty again', async () => {
-    const { page } = await openSignIn();
+    const { page, field } = await openSignIn();
     page.form.controls.code.setValue('+998');
-    page.onCodeInputFocus();
+    field.onCodeInputFocus();
     expect(page.maxNumberLength()).toBe(11);
   });
 
   it('tapping a line puts its code in the field; a tap outside closes the list', async () => {
-    const { page, element, render } = await openSignIn();
-    page.onCodeInputFocus();
+    const { page, field, element, render } = await openSignIn();
+    field.onCodeInputFocus();
     await render();
     const uk = [...element.querySelectorAll<HTMLElement>('.code-list [role="option"]')].find((item) =>
       text(item).includes('United Kingdom'),
@@ -126,12 +130,12 @@ describe('SignInPage code field', () => {
     expect(page.form.controls.code.value).toBe('+44');
     expect(page.maxNumberLength()).toBe(12);
 
-    page.onCodeInputFocus();
+    field.onCodeInputFocus();
     await render();
     (element.querySelector('.code-cell') as HTMLElement).click();
-    expect(page.isCodeInputFocused()).toBe(true);
+    expect(field.isCodeInputFocused()).toBe(true);
     (element.querySelector('.terms') as HTMLElement).click();
-    expect(page.isCodeInputFocused()).toBe(false);
+    expect(field.isCodeInputFocused()).toBe(false);
   });
 });
 
@@ -140,7 +144,7 @@ describe('SignInPage code field from the keyboard', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, ...init }));
 
   it('focusing the field keeps "+1" and the list closed; typing opens the list of matching codes', async () => {
-    const { page, element, render } = await openSignIn();
+    const { page, field, element, render } = await openSignIn();
     const input = element.querySelector<HTMLInputElement>('input.code-input')!;
     input.focus();
     await render();
@@ -152,13 +156,13 @@ describe('SignInPage code field from the keyboard', () => {
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await render();
     expect(input.getAttribute('aria-expanded')).toBe('true');
-    expect(element.querySelectorAll('.code-list [role="option"]').length).toBe(page.filteredPhoneCodes().length);
-    expect(page.filteredPhoneCodes().every((entry) => entry.code.includes('+4'))).toBe(true);
+    expect(element.querySelectorAll('.code-list [role="option"]').length).toBe(field.filteredPhoneCodes().length);
+    expect(field.filteredPhoneCodes().every((entry) => entry.code.includes('+4'))).toBe(true);
   });
 
   it('Arrow Down opens every code with the present one marked; arrows move, Enter takes, Escape closes', async () => {
     const setFocus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
-    const { page, element, render } = await openSignIn();
+    const { page, field, element, render } = await openSignIn();
     const input = element.querySelector<HTMLInputElement>('input.code-input')!;
     page.form.controls.code.setValue('+44');
     key(input, 'ArrowDown');
@@ -174,25 +178,33 @@ describe('SignInPage code field from the keyboard', () => {
     key(input, 'Enter');
     await render();
     expect(page.form.controls.code.value).toBe('+598');
-    expect(page.isCodeInputFocused()).toBe(false);
+    expect(field.isCodeInputFocused()).toBe(false);
     expect(setFocus).toHaveBeenCalled();
 
     key(input, 'ArrowUp', { altKey: true });
-    expect(page.isCodeInputFocused()).toBe(true);
+    expect(field.isCodeInputFocused()).toBe(true);
     key(input, 'Escape');
-    expect(page.isCodeInputFocused()).toBe(false);
+    expect(field.isCodeInputFocused()).toBe(false);
     expect(page.form.controls.code.value).toBe('+598');
   });
 
+  it('a tap empties what the field shows at once: a key pressed right after is not put before the old code', async () => {
+    const { element } = await openSignIn();
+    const input = element.querySelector<HTMLInputElement>('input.code-input')!;
+    expect(input.value).toBe('+1');
+    input.click();
+    expect(input.value).toBe('');
+  });
+
   it('a tap empties the field once; a second tap in the open list keeps what is typed', async () => {
-    const { page, element } = await openSignIn();
+    const { page, field, element } = await openSignIn();
     const input = element.querySelector<HTMLInputElement>('input.code-input')!;
     input.click();
     expect(page.form.controls.code.value).toBe('');
     page.form.controls.code.setValue('+3');
     input.click();
     expect(page.form.controls.code.value).toBe('+3');
-    expect(page.isCodeInputFocused()).toBe(true);
+    expect(field.isCodeInputFocused()).toBe(true);
   });
 });
 
@@ -368,6 +380,7 @@ describe('SignInPage submit', () => {
 
   it('the review number stores the review token and restarts without a request', async () => {
     Object.assign(SETTINGS, { reviewPhoneNumber: '+15550001111', reviewToken: 'review-token' });
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { page, sendOTPCode, setToken, restart } = await openSignIn();
     page.form.controls.tel.setValue('5550001111');
     await page.onSubmit();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -11,11 +11,12 @@ import { NetworkDetectorService } from '../sync/network-detector.service';
 import { tooManyAttemptsMessage } from './answer-message';
 import { AuthCard } from './auth-card.component';
 import { AuthService } from './auth.service';
-import { ClickOutside } from './click-outside.directive';
 import { CurrentUserService } from './current-user.service';
+import { DiallingCodeField } from './dialling-code-field.component';
 import { buildPhoneCodes, type PhoneCode } from './phone-codes';
 import { normalisedDiallingCode, normalisedNumber, withoutDiallingCode } from './phone-number-text';
 import { TOP_LIST_PATH } from '../core/ui/top-list-path';
+import { logger } from '../core/logger';
 
 /** The longest full international number, plus sign included. */
 export const MAX_CODE_TEL_LENGTH = 15;
@@ -26,50 +27,12 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
 /** Phone number entry: dialling code, number and the terms, then a one-time code is requested. */
 @Component({
   selector: 'app-sign-in',
-  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonButton, IonSpinner, AuthCard, ClickOutside],
+  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonButton, IonSpinner, AuthCard, DiallingCodeField],
   template: `
     <app-auth-card [title]="'LOGIN'">
       <form class="form" [formGroup]="form">
         <div class="phone-row" [class.invalid]="isPhoneError() || isCodeError() || numberError()">
-          <div class="code-cell" (clickOutside)="closeCodeList()" (focusout)="onCodeCellFocusOut($event)">
-            <input
-              class="code-input"
-              formControlName="code"
-              placeholder="Code"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel-country-code"
-              aria-label="Dialling code"
-              role="combobox"
-              aria-autocomplete="list"
-              aria-controls="dialling-codes"
-              [attr.aria-expanded]="isCodeInputFocused()"
-              [attr.aria-activedescendant]="activeOptionId()"
-              [maxlength]="4"
-              (click)="onCodeInputTap()"
-              (input)="onCodeTyped($event)"
-              (keydown)="onCodeKeydown($event)"
-            />
-            @if (isCodeInputFocused()) {
-              <div class="code-list" id="dialling-codes" role="listbox" aria-label="Dialling codes">
-                @for (entry of filteredPhoneCodes(); track entry.country; let index = $index) {
-                  <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the code field keeps the focus and moves through the options with the arrow keys -->
-                  <div
-                    class="code-option"
-                    role="option"
-                    [id]="optionId(entry)"
-                    [class.active]="index === activeIndex()"
-                    [attr.aria-selected]="index === activeIndex()"
-                    (click)="onCodeClick(entry)"
-                  >
-                    {{ entry.text }}
-                  </div>
-                } @empty {
-                  <div class="code-option no-match" role="option" aria-disabled="true" aria-selected="false">No matching code</div>
-                }
-              </div>
-            }
-          </div>
+          <app-dialling-code-field formControlName="code" [phoneCodes]="phoneCodes" />
           <ion-input
             #tel
             class="tel-input"
@@ -137,49 +100,8 @@ export const DIGITS_ONLY_MESSAGE = 'Please, use digits only in the phone number'
     }
     .phone-row:focus-within { border-color: var(--ion-color-primary); box-shadow: 0 0 0 1px var(--ion-color-primary); }
     .phone-row.invalid { border-color: var(--ion-color-danger); }
-    /* At large text sizes the code gives up room to the number, which is the longer of the two. */
-    .code-cell { flex: 0 0 min(4.75rem, 30%); display: flex; border-right: 1px solid var(--ion-background-color-step-300, #b3b3b3); }
     .tel-input { --highlight-height: 0; }
-    .code-input {
-      box-sizing: border-box;
-      width: 100%;
-      min-width: 0;
-      padding: 0 10px 0 8px;
-      border: 0;
-      border-radius: 12px 0 0 12px;
-      outline: none;
-      background: transparent;
-      color: var(--ion-text-color, inherit);
-      font: inherit;
-      font-size: 1.0625rem;
-      text-align: right;
-    }
-    .code-input::placeholder { color: inherit; opacity: 0.6; }
     .tel-input { flex: 1; --padding-start: 12px; --padding-end: 12px; font-size: 1.0625rem; }
-    .code-list {
-      position: absolute;
-      z-index: 10;
-      top: calc(100% + 4px);
-      left: 0;
-      right: 0;
-      max-height: 30vh;
-      overflow-y: auto;
-      padding: 4px 0;
-      border-radius: 12px;
-      background: var(--ion-background-color, #fff);
-      box-shadow: 0 8px 24px rgba(0, 0, 0, 0.24);
-    }
-    .code-option {
-      display: flex;
-      align-items: center;
-      min-height: 44px;
-      padding: 0 16px;
-      font-size: 1rem;
-      color: var(--ion-text-color);
-      cursor: pointer;
-    }
-    .code-option:hover, .code-option.active { background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.14); }
-    .code-option.no-match { cursor: default; background: none; }
     .messages:empty { display: none; }
     .messages p { margin: 0; font-size: 0.875rem; color: var(--ion-color-danger); }
     .terms { display: flex; align-items: center; flex-wrap: wrap; gap: 6px; min-height: 44px; }
@@ -208,20 +130,11 @@ export class SignInPage {
   private readonly route = inject(ActivatedRoute);
   private readonly networkDetectorService = inject(NetworkDetectorService);
   private readonly telInput = viewChild('tel', { read: IonInput });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly phoneCodes: readonly PhoneCode[] = buildPhoneCodes();
-  readonly filteredPhoneCodes = signal<readonly PhoneCode[]>(this.phoneCodes);
   readonly maxNumberLength = signal(MAX_CODE_TEL_LENGTH);
   readonly isPhoneError = signal(false);
   readonly isCodeError = signal(false);
-  readonly isCodeInputFocused = signal(false);
-  /** The option the arrow keys point at in the open list; -1 for none. */
-  readonly activeIndex = signal(-1);
-  readonly activeOptionId = computed(() => {
-    const entry = this.isCodeInputFocused() ? this.filteredPhoneCodes()[this.activeIndex()] : undefined;
-    return entry ? this.optionId(entry) : null;
-  });
   readonly isAgreedWithPolicy = signal(false);
   readonly isLoading = signal(false);
   /** Why the typed number cannot be sent (letters, or longer than the field allows); null when it can. */
@@ -260,12 +173,9 @@ export class SignInPage {
       this.maxNumberLength.set(MAX_CODE_TEL_LENGTH - match.code.length);
       this.isCodeError.set(false);
       void this.telInput()?.setFocus();
-      this.isCodeInputFocused.set(false);
     } else {
       this.isCodeError.set(true);
     }
-    this.filteredPhoneCodes.set(code ? this.phoneCodes.filter((entry) => entry.code.includes(code)) : this.phoneCodes);
-    this.activeIndex.set(-1);
   }
 
   /**
@@ -306,95 +216,6 @@ export class SignInPage {
     return null;
   }
 
-  /** A tap on the code field empties it and lists every code, unless the list is open already. */
-  onCodeInputTap(): void {
-    if (!this.isCodeInputFocused()) this.onCodeInputFocus();
-  }
-
-  onCodeInputFocus(): void {
-    this.isCodeInputFocused.set(true);
-    this.form.controls.code.setValue('');
-  }
-
-  /** Typing opens the list of the codes that hold the text; an exact code has closed it already. */
-  onCodeTyped(event: Event): void {
-    const code = (event.target as HTMLInputElement).value;
-    this.isCodeInputFocused.set(!this.phoneCodes.some((entry) => entry.code === code));
-  }
-
-  /**
-   * The keyboard's way through the list: Arrow Down (or Alt+Arrow Down) opens it with every code
-   * and the present one marked, the arrows move the mark, Enter takes it, Escape closes the list.
-   */
-  onCodeKeydown(event: KeyboardEvent): void {
-    const open = this.isCodeInputFocused();
-    const count = this.filteredPhoneCodes().length;
-    switch (event.key) {
-      case 'ArrowDown':
-      case 'ArrowUp':
-        event.preventDefault();
-        if (!open) {
-          this.openFullList();
-        } else if (!event.altKey && count > 0) {
-          const step = event.key === 'ArrowDown' ? 1 : -1;
-          this.moveActive(Math.min(count - 1, Math.max(0, this.activeIndex() + step)));
-        }
-        return;
-      case 'Enter': {
-        const entry = open ? this.filteredPhoneCodes()[this.activeIndex()] : undefined;
-        if (entry) {
-          event.preventDefault();
-          this.onCodeClick(entry);
-        }
-        return;
-      }
-      case 'Escape':
-        if (open) {
-          event.preventDefault();
-          event.stopPropagation();
-          this.closeCodeList();
-        }
-    }
-  }
-
-  /** Leaving the code cell with the keyboard closes the list; a tap elsewhere is the click-outside's. */
-  onCodeCellFocusOut(event: FocusEvent): void {
-    const next = event.relatedTarget;
-    if (next instanceof Node && !(event.currentTarget as HTMLElement).contains(next)) this.closeCodeList();
-  }
-
-  closeCodeList(): void {
-    this.isCodeInputFocused.set(false);
-  }
-
-  optionId(entry: PhoneCode): string {
-    return `dialling-code-${entry.country}`;
-  }
-
-  private openFullList(): void {
-    const code = this.form.controls.code.value;
-    this.filteredPhoneCodes.set(this.phoneCodes);
-    this.isCodeInputFocused.set(true);
-    this.moveActive(
-      Math.max(
-        0,
-        this.phoneCodes.findIndex((entry) => entry.code === code),
-      ),
-    );
-  }
-
-  private moveActive(index: number): void {
-    this.activeIndex.set(index);
-    const entry = this.filteredPhoneCodes()[index];
-    if (!entry) return;
-    // once drawn, keep the marked option in sight
-    requestAnimationFrame(() => this.host.nativeElement.querySelector(`#${this.optionId(entry)}`)?.scrollIntoView({ block: 'nearest' }));
-  }
-
-  onCodeClick(entry: PhoneCode): void {
-    this.form.controls.code.setValue(entry.code);
-  }
-
   openTerms(): void {
     this.urlOpener.open(SETTINGS.pages.privacyPolicy);
   }
@@ -414,7 +235,7 @@ export class SignInPage {
     const phone = code + tel;
     if (SETTINGS.reviewPhoneNumber && phone === SETTINGS.reviewPhoneNumber) {
       await this.currentUserService.setToken(SETTINGS.reviewToken);
-      console.log('WARNING: dummy token is used');
+      logger.warn('WARNING: dummy token is used');
       this.appRestarter.restart();
       return;
     }
@@ -443,7 +264,7 @@ export class SignInPage {
     try {
       return (await this.networkDetectorService.getStatus()).connected;
     } catch (error) {
-      console.error('Error reading the network status: ', error);
+      logger.error('Error reading the network status: ', error);
       return true; // let the request itself find out
     }
   }

@@ -11,6 +11,7 @@ import { ForceDataUpdateService, timestampModel } from '../sync/force-data-updat
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
 import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
+import { logger } from '../core/logger';
 
 /** What is stored of one dataset on this device. */
 export interface StoredDataset {
@@ -165,7 +166,7 @@ export class OfflineDataService {
     } catch (error) {
       // Its rows are kept and its time stays: the next check downloads it again.
       if (error instanceof EmptyAnswerError) return 'sent-no-rows';
-      console.error(`Error downloading ${dataset.model}: `, error);
+      logger.error(`Error downloading ${dataset.model}: `, error);
       return 'failed';
     }
     if (!stored) return 'not-saved';

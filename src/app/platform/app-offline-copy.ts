@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
+import { logger } from '../core/logger';
 
 /**
  * Whether the app's own files are stored for use without a network: `saved`, `saving` while the
@@ -46,7 +47,7 @@ export class ServiceWorkerOfflineCopy implements AppOfflineCopy {
       if (manifest && (await this.allStored(cacheStorage, manifest))) return 'saved';
       return (await this.gaveUp(container)) ? 'failed' : 'saving';
     } catch (error) {
-      console.error('Error reading the offline copy of the app: ', error);
+      logger.error('Error reading the offline copy of the app: ', error);
       return 'saving';
     }
   }

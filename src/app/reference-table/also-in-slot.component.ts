@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, signal, type Type } from '@angular/core';
 import type { AppRoute } from '../core/app-route';
 import { ALSO_IN } from '../core/ui/also-in';
+import { logger } from '../core/logger';
 
 /** Where a details sheet shows the other apps' rows of its UNS number, when the root provides them. */
 @Component({
@@ -23,7 +24,7 @@ export class AlsoInSlotComponent {
   constructor() {
     inject(ALSO_IN, { optional: true })?.().then(
       (component) => this.component.set(component),
-      (error: unknown) => console.error('Error loading the links to the other apps: ', error),
+      (error: unknown) => logger.error('Error loading the links to the other apps: ', error),
     );
   }
 }

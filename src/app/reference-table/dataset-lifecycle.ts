@@ -9,6 +9,7 @@ import { DatasetStoredNotices } from '../sync/dataset-stored-notices';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { emptyAnswerMessage } from './empty-answer-message';
 import { LoadingFlags } from './loading-flags';
+import { logger } from '../core/logger';
 
 /** The shared loading flags of a dataset screen; screens add their own names beside them. */
 export const LOADING = {
@@ -120,7 +121,7 @@ export class DatasetLifecycle {
     try {
       return answerRecords<T>(answer, name);
     } catch (error) {
-      console.error(`Error reading the ${name} list: `, error);
+      logger.error(`Error reading the ${name} list: `, error);
       void this.errorAlert.show();
       return null;
     }
@@ -132,7 +133,7 @@ export class DatasetLifecycle {
       try {
         if (!this.destroyed) await this.steps.read();
       } catch (error) {
-        console.error(`Error reading ${this.steps.model}: `, error);
+        logger.error(`Error reading ${this.steps.model}: `, error);
       }
     });
   }
@@ -172,7 +173,7 @@ export class DatasetLifecycle {
     const show = this.steps.afterStoredElsewhere ?? this.steps.afterStore;
     if (!show) return this.read();
     return this.during(LOADING.read, () =>
-      show().catch((error: unknown) => console.error(`Error showing the new ${this.steps.model}: `, error)),
+      show().catch((error: unknown) => logger.error(`Error showing the new ${this.steps.model}: `, error)),
     );
   }
 
@@ -211,7 +212,7 @@ export class DatasetLifecycle {
       }
     } catch (error) {
       if (error instanceof DownloadAbandoned) return;
-      console.error(`Error downloading ${this.steps.model}: `, error);
+      logger.error(`Error downloading ${this.steps.model}: `, error);
       // Nothing to store, and the rows stored are kept: the update time stays, so the next check asks again.
       if (error instanceof EmptyAnswerError && !this.destroyed && pending === this.downloads) {
         void this.toastService.showToast(emptyAnswerMessage(this.steps.model), ToastKind.WARNING);

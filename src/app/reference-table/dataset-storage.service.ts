@@ -4,6 +4,7 @@ import type { DatasetRow } from '../core/dataset-row';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { StorageHelperService, splitColumns } from '../storage/storage-helper.service';
 import type { StoredForm } from '../storage/stored-form';
+import { logger } from '../core/logger';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
 export interface DatasetTable {
@@ -47,7 +48,7 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   async replaceWithAnswer(body: ArrayBuffer): Promise<boolean> {
     const { table, columns, storedForm } = this.dataset;
     const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }]);
-    if (stored) console.log('populateFromServer', stored[0]);
+    if (stored) logger.debug('populateFromServer', stored[0]);
     return stored !== null;
   }
 
@@ -119,7 +120,7 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     try {
       return (await this.sqliteStorageService.db.query<Row>(query.sql, query.values)).values;
     } catch (error) {
-      console.error(`Error filtering ${this.dataset.table}:`, error);
+      logger.error(`Error filtering ${this.dataset.table}:`, error);
       return [];
     }
   }

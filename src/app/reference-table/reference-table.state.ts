@@ -17,6 +17,7 @@ import {
   type WheelListSource,
 } from './reference-table-definition';
 import { RowList, firstScreenful, type RowDetails } from './row-list';
+import { logger } from '../core/logger';
 
 const toFilterMap = (filters: FilterSet) => new Map(Object.entries(filters)) as FilterMap;
 
@@ -222,7 +223,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
     if (filteredRows) read.show(await filteredRows);
     const rows = await allRows;
     if (this.lifecycle.isDestroyed) return;
-    console.log(`fetch${this.definition.logName}FromDB`, rows.length);
+    logger.debug(`fetch${this.definition.logName}FromDB`, rows.length);
     if (!filterAfterRead) read.show(rows);
     this.storedCount.set(rows.length);
     this.setFilters(rows);

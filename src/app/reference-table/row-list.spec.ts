@@ -16,7 +16,6 @@ describe('RowList', () => {
     open.mockReset().mockResolvedValue();
     TestBed.configureTestingModule({ providers: [{ provide: DetailsSheetService, useValue: { open } }] });
     list = TestBed.runInInjectionContext(() => new RowList<Row>());
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   it('shows only the newest result asked for, each new one with nothing selected', () => {

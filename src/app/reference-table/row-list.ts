@@ -2,6 +2,7 @@ import { DestroyRef, Injector, inject, signal, type Type } from '@angular/core';
 import { DetailsSheetService } from './details-sheet.service';
 import type { SheetStops } from './reference-table-definition';
 import { RowSelection } from './row-selection';
+import { logger } from '../core/logger';
 
 /** Rows that fill the tallest screen with the list's buffer (5000 px of 25 px rows, and more). */
 const FIRST_ROWS = 300;
@@ -102,7 +103,9 @@ export class RowList<Row> {
   }
 
   private show(rows: Row[]): void {
-    console.log('setFilteredData', rows.length);
+    // Lets the benchmarks time a query from its start to its rows set on the list.
+    performance.mark('zendrel:rows-set');
+    logger.debug('setFilteredData', rows.length);
     this.selection.clear();
     this.rows.set(rows);
     this.resultVersion.update((v) => v + 1);

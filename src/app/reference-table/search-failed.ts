@@ -1,2 +1,5 @@
-/** The message of a search that failed. The spelling is the product's own and is kept on purpose. */
+/**
+ * The message of a search that failed. The text, spelling included, is part of this system's
+ * interface: users, and those who support them, know the message by it as it stands.
+ */
 export const SEARCH_FAILED = 'Somme error occurred';

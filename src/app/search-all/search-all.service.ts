@@ -11,6 +11,7 @@ import type { HitMarks } from './hit-marks';
 import { listSearch } from './list-search';
 import { readQueryForm, type QueryForm } from './query-forms';
 import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
+import { logger } from '../core/logger';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
 export const HITS_SHOWN = 3;
@@ -133,7 +134,7 @@ export class SearchAllService {
     try {
       outcomes = await this.sqliteStorageService.db.queryBatch(statements, SEARCH_CHANNEL);
     } catch (error) {
-      console.error('Error searching all data: ', error);
+      logger.error('Error searching all data: ', error);
       outcomes = statements.map(() => ({ error: String(error) }));
     }
     if (!outcomes || !isCurrent()) return null;
@@ -165,7 +166,7 @@ export class SearchAllService {
     try {
       outcomes = await this.sqliteStorageService.db.queryBatch([{ sql, values: query.values }], SEARCH_CHANNEL);
     } catch (error) {
-      console.error('Error searching trade names: ', error);
+      logger.error('Error searching trade names: ', error);
       return [];
     }
     if (!outcomes) return null;
@@ -180,7 +181,7 @@ function listOutcome({ list, stored, hits, marks, linkText }: Planned, outcomes:
   if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks, linkText };
   const outcome = outcomes[hits];
   if (!outcome?.values) {
-    console.error(`Error searching ${list.table}: `, outcome?.error);
+    logger.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
   return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks, linkText };

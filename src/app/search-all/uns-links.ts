@@ -4,6 +4,7 @@ import { APPS } from '../core/app-registry';
 import { AppRoute } from '../core/app-route';
 import type { SqlStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
+import { logger } from '../core/logger';
 
 /** A row of another app with the same UNS number: what the link says and where it leads. */
 export interface UnsLink {
@@ -55,7 +56,7 @@ export class UnsLinksService {
     try {
       outcomes = await this.sqliteStorageService.db.queryBatch(statements);
     } catch (error) {
-      console.error(`Error looking up UNS ${number}: `, error);
+      logger.error(`Error looking up UNS ${number}: `, error);
       return [];
     }
     const links: UnsLink[] = [];

@@ -8,6 +8,7 @@ import { APP_FOREGROUND } from '../platform/app-foreground';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { SERVICE_WORKER_PAGE } from '../platform/service-worker-page';
 import { FOOTER_ID } from './main-page/footer.component';
+import { logger } from '../core/logger';
 
 export const UPDATE_READY_MESSAGE = 'A new version of Zendrel is ready';
 export const UPDATE_RELOAD_TEXT = 'Reload';
@@ -50,7 +51,7 @@ export class AppUpdatesService {
     const broken = updates.unrecoverable.subscribe(() => void this.restartOnce());
     const stopIntroducing = this.workerPage.onTakenOver(() => void this.introduceToWorker());
     const stopChecking = this.foreground.onReturn(() => {
-      updates.checkForUpdate().catch((error: unknown) => console.error('Error checking for a new version: ', error));
+      updates.checkForUpdate().catch((error: unknown) => logger.error('Error checking for a new version: ', error));
     });
     destroyRef.onDestroy(() => {
       ready.unsubscribe();
@@ -72,7 +73,7 @@ export class AppUpdatesService {
       const response = await fetch(new URL(WORKER_INTRODUCTION_FILE, document.baseURI));
       await response.body?.cancel();
     } catch (error: unknown) {
-      console.error('Error introducing the page to the service worker: ', error);
+      logger.error('Error introducing the page to the service worker: ', error);
     }
   }
 
@@ -97,7 +98,7 @@ export class AppUpdatesService {
   }
 
   private async reload(): Promise<void> {
-    await this.updates?.activateUpdate().catch((error: unknown) => console.error('Error activating the new version: ', error));
+    await this.updates?.activateUpdate().catch((error: unknown) => logger.error('Error activating the new version: ', error));
     this.restarter.restart();
   }
 

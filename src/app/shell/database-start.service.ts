@@ -4,6 +4,7 @@ import { filter, first } from 'rxjs';
 import { InitAppService } from '../storage/init-app.service';
 import { FirstMenuService } from './first-menu.service';
 import { isTopListUrl } from './menu/menu-paths';
+import { logger } from '../core/logger';
 
 /**
  * Opens the databases (the SQLite worker and its wasm) once the first menu is on the screen, or
@@ -40,7 +41,7 @@ export class DatabaseStartService {
     this.started ??= this.initAppService
       .initializeDatabase()
       .catch((error: unknown) => {
-        console.error('Error during initialization: ', error);
+        logger.error('Error during initialization: ', error);
       })
       .finally(() => this.markOpened());
     return this.started;

@@ -5,6 +5,7 @@ import { ZendrelStorageService } from '../storage/zendrel-storage.service';
 import { DatabaseStartService } from './database-start.service';
 import { prefetchFirstScreen } from './main-page/main-page-route';
 import { MenuService } from './menu/menu.service';
+import { logger } from '../core/logger';
 
 export const OPEN_ELSEWHERE_MESSAGE = 'Zendrel is open in another tab or window. Close it there and Zendrel opens here.';
 
@@ -29,12 +30,12 @@ export async function startUp(): Promise<void> {
     databaseLock
       .acquire(() => void splash.say(OPEN_ELSEWHERE_MESSAGE))
       .catch((error: unknown) => {
-        console.error('Error taking the database lock: ', error);
+        logger.error('Error taking the database lock: ', error);
       });
   const results = await Promise.allSettled([takeLock(), zendrelStorageService.initialize()]);
   databaseStart.startWhenNeeded();
   for (const result of results) {
-    if (result.status === 'rejected') console.error('Error during initialization: ', result.reason);
+    if (result.status === 'rejected') logger.error('Error during initialization: ', result.reason);
   }
   await splash.hide();
 }

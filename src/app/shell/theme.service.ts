@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { COLOR_SCHEME } from '../platform/color-scheme';
+import { logger } from '../core/logger';
 
 export enum ThemeMode {
   Light = 'light',
@@ -64,7 +65,7 @@ export class ThemeService {
       if (choice) localStorage.setItem(THEME_CHOICE_KEY, JSON.stringify(choice));
       else localStorage.removeItem(THEME_CHOICE_KEY);
     } catch (error) {
-      console.error('Error storing the colour scheme choice: ', error);
+      logger.error('Error storing the colour scheme choice: ', error);
     }
   }
 

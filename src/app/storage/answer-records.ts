@@ -1,3 +1,5 @@
+import { logger } from '../core/logger';
+
 /**
  * An answer that cannot take the place of stored data: not JSON, not a list, or a list in which
  * no entry is a record. The download counts as failed; the user is told as for a failed request.
@@ -30,7 +32,7 @@ export function answerRecords<T = Record<string, unknown>>(answer: unknown, name
   const records = answer.filter((entry) => isRecord(entry) && holdsAField(entry));
   const skipped = answer.length - records.length;
   if (skipped && !records.length) throw new UnusableAnswerError(`The ${name} answer holds no record (${skipped} other entries)`);
-  if (skipped) console.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
+  if (skipped) logger.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
   return records as T[];
 }
 

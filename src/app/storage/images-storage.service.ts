@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { SqliteStorageService } from './sqlite-storage.service';
+import { logger } from '../core/logger';
 
 /** One offline image: its listed name, the image as a base64 data URL, and its `Last-Modified` text. */
 export interface StoredImage {
@@ -28,7 +29,7 @@ export class ImagesStorageService {
         `CREATE TABLE IF NOT EXISTS ${ImagesStorageService.TABLE_NAME} (name TEXT PRIMARY KEY, base64 BLOB NOT NULL, lastModified TEXT NOT NULL);`,
       );
     } catch (error) {
-      console.error(`Error creating ${ImagesStorageService.TABLE_NAME} table: `, error);
+      logger.error(`Error creating ${ImagesStorageService.TABLE_NAME} table: `, error);
     }
   }
 
@@ -84,7 +85,7 @@ export class ImagesStorageService {
     try {
       await this.db.run(`DELETE FROM ${ImagesStorageService.TABLE_NAME};`);
     } catch (error) {
-      console.error(`Error clearing and dropping the ${ImagesStorageService.TABLE_NAME} table:`, error);
+      logger.error(`Error clearing and dropping the ${ImagesStorageService.TABLE_NAME} table:`, error);
     }
   }
 
@@ -116,7 +117,7 @@ export class ImagesStorageService {
     try {
       await this.db.execute(`DROP TABLE IF EXISTS ${ImagesStorageService.TABLE_NAME};`);
     } catch (error) {
-      console.error(`Error removing ${ImagesStorageService.TABLE_NAME} table: `, error);
+      logger.error(`Error removing ${ImagesStorageService.TABLE_NAME} table: `, error);
     }
   }
 

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { SENSITIVE_DATABASE, SensitiveDataStorageService } from './sensitive-data-storage.service';
 import { MAIN_DATABASE, SqliteStorageService } from './sqlite-storage.service';
 import { SqliteService, type PlatformKind } from './sqlite.service';
+import { logger } from '../core/logger';
 
 /** Opens both databases at start-up and tells the app when that has finished. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +22,7 @@ export class InitAppService {
       await this.sensitiveDataStorageService.initializeDatabase(SENSITIVE_DATABASE);
       this.isInitialized$.next(true);
     } catch (error) {
-      console.error('Initialize Database Error: ', error);
+      logger.error('Initialize Database Error: ', error);
     }
   }
 }

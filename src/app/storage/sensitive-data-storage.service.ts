@@ -3,6 +3,7 @@ import { connectionWhenOpen } from './engine/connection-when-open';
 import type { SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
+import { logger } from '../core/logger';
 
 export const SENSITIVE_DATABASE = 'zendrel-sensitive-database';
 
@@ -22,7 +23,7 @@ export class SensitiveDataStorageService {
     try {
       db = await this.sqliteService.openDatabase(databaseName, true);
     } catch (error) {
-      console.error('Error initialize database: ', error);
+      logger.error('Error initialize database: ', error);
       this.db = unavailableConnection(databaseName);
       this.settleOpening(this.db);
       return;
@@ -30,7 +31,7 @@ export class SensitiveDataStorageService {
     try {
       await db.execute(`CREATE TABLE IF NOT EXISTS ${SensitiveDataStorageService.TABLE_NAME} (key TEXT PRIMARY KEY NOT NULL, value TEXT);`);
     } catch (error) {
-      console.error(`Error creating ${SensitiveDataStorageService.TABLE_NAME} table: `, error);
+      logger.error(`Error creating ${SensitiveDataStorageService.TABLE_NAME} table: `, error);
     }
     this.db = db;
     this.settleOpening(db);
@@ -44,7 +45,7 @@ export class SensitiveDataStorageService {
         String(value),
       ]);
     } catch (error) {
-      console.error('Error setting value: ', error);
+      logger.error('Error setting value: ', error);
     }
   }
 
@@ -62,7 +63,7 @@ export class SensitiveDataStorageService {
       );
       return true;
     } catch (error) {
-      console.error('Error setting value: ', error);
+      logger.error('Error setting value: ', error);
       return false;
     }
   }
@@ -76,7 +77,7 @@ export class SensitiveDataStorageService {
       );
       return values.at(-1)?.value ?? null;
     } catch (error) {
-      console.error(`Error retrieving value for key ${key}: `, error);
+      logger.error(`Error retrieving value for key ${key}: `, error);
       throw error;
     }
   }
@@ -86,7 +87,7 @@ export class SensitiveDataStorageService {
       await this.db.run(`DELETE FROM ${SensitiveDataStorageService.TABLE_NAME} WHERE key = ?;`, [key]);
       return true;
     } catch (error) {
-      console.error('Error removing value by key: ', error);
+      logger.error('Error removing value by key: ', error);
       return false;
     }
   }

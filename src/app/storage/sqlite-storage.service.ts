@@ -3,6 +3,7 @@ import { connectionWhenOpen } from './engine/connection-when-open';
 import type { SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
+import { logger } from '../core/logger';
 
 export const MAIN_DATABASE = 'zendrel-database';
 
@@ -19,9 +20,9 @@ export class SqliteStorageService {
     this.databaseName = databaseName;
     try {
       this.db = await this.sqliteService.openDatabase(databaseName, false);
-      console.log(`Database ${databaseName} opened`);
+      logger.debug(`Database ${databaseName} opened`);
     } catch (error) {
-      console.error('Error initialize database: ', error);
+      logger.error('Error initialize database: ', error);
       this.db = unavailableConnection(databaseName);
     }
     this.settleOpening(this.db);

@@ -4,6 +4,7 @@ import type { SqliteConnection } from './engine/sqlite-connection';
 import { tellingWhenVanished } from './engine/vanished-store';
 import { StorageNotice } from './storage-notice.service';
 import { storageNotices } from './storage-notices';
+import { logger } from '../core/logger';
 
 export type PlatformKind = 'ios' | 'android' | 'web';
 
@@ -45,7 +46,7 @@ export class SqliteService {
       connection.then(
         (opened) => opened.storedOnDevice || this.tell(opened.noSpace ? StorageNotice.NoSpace : StorageNotice.Unavailable),
         (error: unknown) => {
-          console.error('Database connection was not created.', error);
+          logger.error('Database connection was not created.', error);
           this.connections.delete(name);
           this.tell(StorageNotice.Unavailable);
         },

@@ -5,6 +5,7 @@ import type { StoredForm } from './stored-form';
 import { addSearchQueryForSubstrings, buildFilterQuery, type FilterMap, type SearchRecord } from './filter-query';
 import { SqliteStorageService } from './sqlite-storage.service';
 import type { DatasetRow } from '../core/dataset-row';
+import { logger } from '../core/logger';
 
 /** One table's full replacement, for `replaceTables`. */
 export interface TableReplacement {
@@ -51,7 +52,7 @@ export class StorageHelperService {
       if (await this.lacksTrigramIndex(table)) await this.db.transaction(rebuildStatements(table, columns));
       else await this.db.execute(createStatement(table, columns));
     } catch (error) {
-      console.error(`Error creating ${table} table: `, error);
+      logger.error(`Error creating ${table} table: `, error);
     }
   }
 
@@ -84,7 +85,7 @@ export class StorageHelperService {
       await this.db.transaction([...replacements.flatMap(replaceStatements), ...derived]);
       return true;
     } catch (error) {
-      console.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
+      logger.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
       return false;
     }
   }
@@ -116,7 +117,7 @@ export class StorageHelperService {
         })),
       );
     } catch (error) {
-      console.error(`Error inserting the ${answers.map((answer) => answer.table).join(', ')} table:`, error);
+      logger.error(`Error inserting the ${answers.map((answer) => answer.table).join(', ')} table:`, error);
       return null;
     }
     if ('unusable' in stored) throw new UnusableAnswerError(stored.unusable);
@@ -127,7 +128,7 @@ export class StorageHelperService {
   async count(table: string): Promise<number> {
     const { values } = await this.db.query<{ count: number }>(`SELECT COUNT(*) AS count FROM ${table}`);
     const count = Number(values[0]?.count ?? 0);
-    console.log('count: ', count);
+    logger.debug('count: ', count);
     return count;
   }
 
@@ -154,7 +155,7 @@ export class StorageHelperService {
       await this.db.run(`DELETE FROM ${table};`);
       return true;
     } catch (error) {
-      console.error(`Error clearing the ${table} table:`, error);
+      logger.error(`Error clearing the ${table} table:`, error);
       return false;
     }
   }
@@ -173,7 +174,7 @@ export class StorageHelperService {
       if (limit === undefined) return (await this.db.query<T>(sql, values)).values;
       return (await this.db.query<T>(`${sql} LIMIT ?`, [...values, limit])).values;
     } catch (error) {
-      console.error(`Error filtering ${table}:`, error);
+      logger.error(`Error filtering ${table}:`, error);
       return [];
     }
   }

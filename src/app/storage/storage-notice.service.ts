@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { lazyController } from '../core/ui/lazy-controller';
+import { logger } from '../core/logger';
 
 /** Said wherever the device's storage is full; the stored data is never touched by it. */
 export const NO_SPACE_MESSAGE = 'Not enough storage on this device to store the data. The data stored before is kept.';
@@ -54,12 +55,12 @@ export class StorageNoticeService {
   async tell(notice: StorageNotice): Promise<void> {
     if (this.told.has(notice)) return;
     this.told.add(notice);
-    console.warn('Storage notice: ', notice);
+    logger.warn('Storage notice: ', notice);
     try {
       const alert = await (await this.alertController()).create({ ...ALERTS[notice], buttons: ['OK'] });
       await alert.present();
     } catch (error) {
-      console.error('Error showing the storage notice: ', error);
+      logger.error('Error showing the storage notice: ', error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject } from '@angular/core';
 import type { StorageNotice } from './storage-notice.service';
+import { logger } from '../core/logger';
 
 /**
  * Tells the user a storage notice. The alert's code is loaded only when there is one to tell,
@@ -10,5 +11,5 @@ export function storageNotices(): (notice: StorageNotice) => void {
   return (notice) =>
     void import('./storage-notice.service')
       .then(({ StorageNoticeService }) => injector.get(StorageNoticeService).tell(notice))
-      .catch((error: unknown) => console.error('Error showing the storage notice: ', error));
+      .catch((error: unknown) => logger.error('Error showing the storage notice: ', error));
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE_FACTORY, type KeyValueStore } from './key-value-store';
+import { logger } from '../core/logger';
 
 /** The general persistent key-value store (user choices that are not sensitive). */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +10,7 @@ export class ZendrelStorageService {
   private creating?: Promise<boolean>;
 
   initialize(): Promise<boolean> {
-    console.log('ZendrelStorageService:: initialize ');
+    logger.debug('ZendrelStorageService:: initialize ');
     if (this.storage) return Promise.resolve(true);
     this.creating ??= this.create();
     return this.creating;
@@ -22,18 +23,18 @@ export class ZendrelStorageService {
 
   /** Stores the value; settles once it is written (or the write failed, logged), never failing. */
   async store(key: string, value: unknown): Promise<void> {
-    console.log('ZendrelStorageService:: set', key, value);
-    await this.storage?.set(key, value).catch((error: unknown) => console.error('Error setting value: ', error));
+    logger.debug('ZendrelStorageService:: set', key, value);
+    await this.storage?.set(key, value).catch((error: unknown) => logger.error('Error setting value: ', error));
   }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
-    console.log('ZendrelStorageService:: get', key);
+    logger.debug('ZendrelStorageService:: get', key);
     return this.storage?.get<T>(key);
   }
 
   private async create(): Promise<boolean> {
-    console.log('ZendrelStorageService:: initializing storage');
-    console.log('ZendrelStorageService:: init');
+    logger.debug('ZendrelStorageService:: initializing storage');
+    logger.debug('ZendrelStorageService:: init');
     try {
       this.storage = await this.createStore('zendrel');
       return true;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { lazyController } from '../core/ui/lazy-controller';
+import { logger } from '../core/logger';
 
 /**
  * The alert that tells the user a request for data failed: for a failing request, and for an
@@ -46,7 +47,7 @@ export class ErrorAlertService {
       await alert.present();
     } catch (error) {
       this.isAlertShown = false;
-      console.error('Error showing the error alert: ', error);
+      logger.error('Error showing the error alert: ', error);
     }
   }
 }

@@ -6,6 +6,7 @@ import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.s
 import { DatasetStoredNotices } from './dataset-stored-notices';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
+import { logger } from '../core/logger';
 
 /** The model whose server timestamp decides for a model: M-Numbers follow P-Numbers. */
 export function timestampModel(model: string): string {
@@ -89,7 +90,7 @@ export class ForceDataUpdateService {
    * triggered it, or the device time) is what the owner stores once the data is in.
    */
   triggerForceUpdate(model: string, time: number): void {
-    console.log('triggerForceUpdate ', model, time);
+    logger.debug('triggerForceUpdate ', model, time);
     this.getShouldUpdateDataSubject(model).next(time);
   }
 
@@ -120,8 +121,8 @@ export class ForceDataUpdateService {
   private async runCheck(model: string): Promise<void> {
     const timestampFromApi = await this.timestampApi.getLastUpdatedTimestamp(timestampModel(model));
     const timestampFromStorage = await this.sensitiveStore.get(model);
-    console.log('timestampFromApi', timestampFromApi);
-    console.log('timestampFromStorage', timestampFromStorage);
+    logger.debug('timestampFromApi', timestampFromApi);
+    logger.debug('timestampFromStorage', timestampFromStorage);
     const stored = timestampFromStorage === null || timestampFromStorage === '' ? NaN : Number(timestampFromStorage);
     // A missing or unreadable stored time counts as never updated.
     if (!Number.isFinite(stored) || stored < (timestampFromApi || 0)) {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { NETWORK_STATUS_SOURCE, type NetworkStatus } from '../platform/network-status';
+import { logger } from '../core/logger';
 
 /** The device's online state as a channel: the current state on each `start`, and every change. */
 @Injectable({ providedIn: 'root' })
@@ -13,12 +14,12 @@ export class NetworkDetectorService {
   start(): void {
     this.getStatus().then(
       (status) => this.setStatus(status.connected),
-      (error: unknown) => console.error('Error reading the network status: ', error),
+      (error: unknown) => logger.error('Error reading the network status: ', error),
     );
     if (this.listening) return;
     this.listening = true;
     this.source.onChange((status) => {
-      console.log('networkStatusChange', status.connected);
+      logger.debug('networkStatusChange', status.connected);
       this.setStatus(status.connected);
     });
   }

@@ -3,6 +3,7 @@ import { Observable, defer, from, of, switchMap, tap } from 'rxjs';
 import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import { SETTINGS } from '../settings';
 import { KEY_VALUE_STORE_FACTORY, type KeyValueStore } from '../storage/key-value-store';
+import { logger } from '../core/logger';
 
 interface CacheEntry {
   value: unknown;
@@ -23,7 +24,7 @@ export class ResponseCacheService {
   private readonly prefix = SETTINGS.cacheKeyPrefix;
   /** Undefined when the storage cannot be created: caching is then off. */
   private readonly store: Promise<KeyValueStore | undefined> = this.createStore('zendrel-http-cache').catch((error: unknown) => {
-    console.error('Response cache unavailable; requests go to the network: ', error);
+    logger.error('Response cache unavailable; requests go to the network: ', error);
     return undefined;
   });
 
@@ -54,6 +55,6 @@ export class ResponseCacheService {
   private save(store: KeyValueStore, url: string, value: unknown): void {
     store
       .set(this.prefix + url, { value, expires: Date.now() + CACHE_TTL_MS } satisfies CacheEntry)
-      .catch((error: unknown) => console.error('Error caching response: ', error));
+      .catch((error: unknown) => logger.error('Error caching response: ', error));
   }
 }

@@ -19,6 +19,7 @@ import { AnumberTypeComponent } from './anumber-type.component';
 import { AnumbersApiService } from './anumbers-api.service';
 import { AnumbersStorageService } from './anumbers-storage.service';
 import { AnumberRowDetailsComponent } from './anumber-row-details.component';
+import { logger } from '../../core/logger';
 
 export type TypeTabId = 'type' | 'vertical' | 'horizontal';
 export type TypeTab = ButtonTab<TypeTabId>;
@@ -122,7 +123,7 @@ export class AnumbersMainPage implements OnInit {
 
   private async fetchFromDB(): Promise<void> {
     const rows = await this.anumbersStorageService.fetch();
-    console.log('fetchANumbersFromDB', rows.length);
+    logger.debug('fetchANumbersFromDB', rows.length);
     this.rangedData.set(rows.map(toRangedRow));
     const linked = this.linkedRow;
     if (linked !== undefined && rows.length) {

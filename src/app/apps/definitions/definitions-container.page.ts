@@ -8,7 +8,7 @@ import { DefinitionsApiService } from './definitions-api.service';
 import { DefinitionsStorageService } from './definitions-storage.service';
 
 @Component({
-  // The selector's spelling is the product's own and is kept on purpose.
+  // The element's name, spelling included, is part of this system's interface: callers and tests find the screen by it.
   selector: 'app-deifinitions-container',
   imports: [CodeTextScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

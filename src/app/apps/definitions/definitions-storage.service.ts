@@ -8,6 +8,7 @@ import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import type { SqlQuery } from '../../storage/filter-query';
 import type { DefinitionRow, DefinitionStandard } from './definition-row';
 import { fullTextExclusion, fullTextQuery } from './full-text-query';
+import { logger } from '../../core/logger';
 
 export const DEFINITIONS_TABLE = 'standard_term_definitions';
 /** The columns a search looks in, as an FTS5 column filter. */
@@ -35,7 +36,7 @@ export class DefinitionsStorageService
     try {
       return await this.storageHelperService.query<DefinitionRow>(sql, values);
     } catch (error) {
-      console.error(`Error filtering ${DEFINITIONS_TABLE}:`, error);
+      logger.error(`Error filtering ${DEFINITIONS_TABLE}:`, error);
       throw error;
     }
   }
@@ -66,15 +67,15 @@ export class DefinitionsStorageService
   }
 
   async fetchUniqueStandards(): Promise<DefinitionStandard[]> {
-    console.log('fetchUniqueStandards', DEFINITIONS_TABLE);
+    logger.debug('fetchUniqueStandards', DEFINITIONS_TABLE);
     try {
       const rows = await this.storageHelperService.query<DefinitionStandard>(
         `SELECT DISTINCT standard, edition, stdSubject FROM ${DEFINITIONS_TABLE}`,
       );
-      if (!rows.length) console.log('No standards found.');
+      if (!rows.length) logger.debug('No standards found.');
       return sortByCollation(rows, (entry) => entry.standard);
     } catch (error) {
-      console.error('Error fetching unique standards: ', error);
+      logger.error('Error fetching unique standards: ', error);
       throw error;
     }
   }

@@ -11,6 +11,7 @@ import type { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersStorageService } from './fnumbers-storage.service';
 import { fnumbersDefinition } from './fnumbers-table';
 import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
+import { logger } from '../../core/logger';
 
 const served = standIn as Record<string, unknown>[];
 const activeCount = served.filter((row) => !row['discontinued']).length;
@@ -39,7 +40,7 @@ describe('the F-Numbers table', () => {
 
   it('stores discontinued as text, and shows only active rows after opening and after a forced update', async () => {
     const shownCounts: unknown[] = [];
-    vi.spyOn(console, 'log').mockImplementation((message, count) => void (message === 'setFilteredData' && shownCounts.push(count)));
+    vi.spyOn(logger, 'debug').mockImplementation((message, count) => void (message === 'setFilteredData' && shownCounts.push(count)));
     await state.open();
     updates.next(Date.now());
     await settle();

@@ -8,6 +8,7 @@ import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import type { SqlQuery } from '../../storage/filter-query';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
 import { parseStandardEdition } from './standard-edition';
+import { logger } from '../../core/logger';
 
 export const INTERPRETATIONS_TABLE = 'interpretations';
 
@@ -33,7 +34,7 @@ export class InterpretationsStorageService
     try {
       return await this.storageHelperService.query<InterpretationRow>(sql, values);
     } catch (error) {
-      console.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
+      logger.error(`Error loading filtered ${INTERPRETATIONS_TABLE}:`, error);
       throw error;
     }
   }
@@ -64,15 +65,15 @@ export class InterpretationsStorageService
   }
 
   async fetchUniqueStandards(): Promise<InterpretationStandard[]> {
-    console.log('fetchUniqueStandards', INTERPRETATIONS_TABLE);
+    logger.debug('fetchUniqueStandards', INTERPRETATIONS_TABLE);
     try {
       const rows = await this.storageHelperService.query<InterpretationStandard>(
         `SELECT DISTINCT std, edition FROM ${INTERPRETATIONS_TABLE}`,
       );
-      if (!rows.length) console.log('No standards found.');
+      if (!rows.length) logger.debug('No standards found.');
       return sortByCollation(rows, (standard) => standard.std);
     } catch (error) {
-      console.error('Error fetching unique standards: ', error);
+      logger.error('Error fetching unique standards: ', error);
       throw error;
     }
   }

@@ -4,7 +4,10 @@ import type { FilterSet } from '../../reference-table/reference-table-definition
 import { buildIsoFilterQuery } from './iso-filter-query';
 import type { Iso15608Row } from './iso-15608-row';
 
-/** The class name (1560, not 15608) is the product's own and is kept on purpose. */
+/**
+ * The name (1560, not 15608) is part of this system's interface: callers know the service by it, and
+ * devices keep the dataset in its table `zendrel_iso_1560`.
+ */
 @Injectable({ providedIn: 'root' })
 export class Iso1560StorageService extends DatasetStorageService<Iso15608Row> {
   readonly dataset: DatasetTable = {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { DatasetStorageService, type DatasetTable } from '../../reference-table/dataset-storage.service';
 import type { MnumberRow } from './mnumber-row';
+import { logger } from '../../core/logger';
 
 @Injectable({ providedIn: 'root' })
 export class MnumbersStorageService extends DatasetStorageService<MnumberRow> {
@@ -12,7 +13,7 @@ export class MnumbersStorageService extends DatasetStorageService<MnumberRow> {
   };
 
   override insert(rows: readonly MnumberRow[]): Promise<boolean> {
-    console.log('insertMNumbers', rows.length);
+    logger.debug('insertMNumbers', rows.length);
     return super.insert(rows);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ZendrelStorageService } from '../../storage/zendrel-storage.service';
+import { logger } from '../../core/logger';
 
 /** The general store's key of the standard chosen in the side menu. */
 export const TURBO_CODE_DEFAULT_STANDARD = 'TURBO_CODE_DEFAULT_STANDARD';
@@ -19,7 +20,7 @@ export class TurboCodeDefaultStandardService {
       const stored = await this.zendrelStorageService.get<unknown>(TURBO_CODE_DEFAULT_STANDARD);
       return typeof stored === 'string' && stored ? stored : undefined;
     } catch (error) {
-      console.error('Error reading the default standard: ', error);
+      logger.error('Error reading the default standard: ', error);
       return undefined;
     }
   }

@@ -8,6 +8,7 @@ import type { TurboValue, VariablesSection } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { TurboCodeVariablesTableComponent } from './turbo-code-variables-table.component';
 import { groupVariables } from './value-search';
+import { logger } from '../../core/logger';
 
 @Component({
   selector: 'app-turbo-code-row-details',
@@ -49,7 +50,7 @@ export class TurboCodeRowDetailsComponent implements OnInit {
       try {
         this.sections.set(groupVariables(variables));
       } catch (error) {
-        console.error('Error grouping variables', error);
+        logger.error('Error grouping variables', error);
       }
     });
   }

@@ -13,6 +13,7 @@ import {
   valueListQuery,
   valueSearchQuery,
 } from './value-search';
+import { logger } from '../../core/logger';
 
 @Injectable({ providedIn: 'root' })
 export class TurboCodeStorageService {
@@ -31,7 +32,7 @@ export class TurboCodeStorageService {
     try {
       await this.storageHelperService.transaction(sideTableStatements(VALUES_TABLE, VARIABLES_TABLE));
     } catch (error) {
-      console.error(`Error creating ${SIDE_TABLES.join(', ')} table: `, error);
+      logger.error(`Error creating ${SIDE_TABLES.join(', ')} table: `, error);
     }
   }
 
@@ -95,7 +96,7 @@ export class TurboCodeStorageService {
         );
         if (value) return value;
       } catch (error) {
-        console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+        logger.error(`Error loading filtered ${VALUES_TABLE}:`, error);
         return undefined;
       }
     }
@@ -106,7 +107,7 @@ export class TurboCodeStorageService {
     try {
       return await this.storageHelperService.query<TurboValue>(sql, values);
     } catch (error) {
-      console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+      logger.error(`Error loading filtered ${VALUES_TABLE}:`, error);
       throw error;
     }
   }
@@ -125,7 +126,7 @@ export class TurboCodeStorageService {
       );
       return value;
     } catch (error) {
-      console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+      logger.error(`Error loading filtered ${VALUES_TABLE}:`, error);
       return undefined;
     }
   }
@@ -139,7 +140,7 @@ export class TurboCodeStorageService {
         [txtId as string | number],
       );
     } catch (error) {
-      console.error(`Error loading filtered ${VALUES_TABLE}:`, error);
+      logger.error(`Error loading filtered ${VALUES_TABLE}:`, error);
       return [];
     }
   }

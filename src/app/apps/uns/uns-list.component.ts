@@ -10,6 +10,7 @@ import { ResetButtonComponent } from '../../shared/widgets/reset-button.componen
 import { UnsDetailsComponent } from './uns-details.component';
 import type { UnsListDefinition } from './uns-lists';
 import { SEARCH_FAILED } from '../../reference-table/search-failed';
+import { logger } from '../../core/logger';
 
 /**
  * One UNS list: every row, or the rows of the search text; selection, details, Reset. It reads
@@ -87,7 +88,7 @@ export class UnsListComponent {
       }
       if (read.show(rows)) this.listed.emit(rows.length);
     } catch (error) {
-      console.error(`Error reading ${this.definition().name}: `, error);
+      logger.error(`Error reading ${this.definition().name}: `, error);
       if (text && read.isCurrent()) void this.toastService.showToast(SEARCH_FAILED, ToastKind.ERROR);
     } finally {
       if (read.isCurrent()) this.reading.set(false);

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { DatasetTable } from '../../reference-table/dataset-storage.service';
 import { UnsDatasetStorageService } from './uns-dataset-storage.service';
 import type { UnsRecord } from './uns-rows';
+import { logger } from '../../core/logger';
 
 @Injectable({ providedIn: 'root' })
 export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
@@ -23,7 +24,7 @@ export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
       ]);
       return values[0];
     } catch (error) {
-      console.error(`Error fetching details for UNS ${uns}: `, error);
+      logger.error(`Error fetching details for UNS ${uns}: `, error);
       return undefined;
     }
   }

@@ -1,6 +1,7 @@
 import type { DatasetRow } from '../../core/dataset-row';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
 import { DatasetStorageService } from '../dataset-storage.service';
+import { logger } from '../../core/logger';
 
 /**
  * The table of a code-text app whose list shows one field of rows that hold long texts. Its
@@ -38,7 +39,7 @@ export abstract class ListedTextStorageService<Row extends DatasetRow> extends D
       );
       return whole;
     } catch (error) {
-      console.error(`Error reading a row of ${this.dataset.table}:`, error);
+      logger.error(`Error reading a row of ${this.dataset.table}:`, error);
       throw error;
     }
   }

@@ -12,6 +12,7 @@ import {
 import { IonContent } from '@ionic/angular';
 import type { Swiper } from 'swiper';
 import { SheetHeaderComponent } from '../widgets/sheet-header.component';
+import { logger } from '../../core/logger';
 
 /** One figure in a sheet of its own, pinch-zoomed between 1 and 3 times, a double tap toggling the zoom. */
 @Component({
@@ -76,7 +77,7 @@ export class ImageViewerComponent {
       try {
         loaded = await import('./swiper-loader');
       } catch (error) {
-        console.error('Error loading the image zoom: ', error);
+        logger.error('Error loading the image zoom: ', error);
         return;
       }
       if (destroyed) return;

@@ -20,6 +20,7 @@ import { ImagesStorageService } from '../../storage/images-storage.service';
 import { ImagesApiService } from '../../sync/images-api.service';
 import { ImageViewerComponent } from './image-viewer.component';
 import { isImageDataUrl } from './image-source';
+import { logger } from '../../core/logger';
 
 /** Rest points of the image sheet, as parts of the screen height. */
 export const IMAGE_SHEET_BREAKPOINTS = [0, 0.85];
@@ -246,7 +247,7 @@ export class ViewFiguresComponent {
       const stored = await this.imagesStorage.fetchImage(name);
       return isImageDataUrl(stored?.base64) ? stored.base64 : this.addImageLink(name);
     } catch (error) {
-      console.error(`Failed to fetch image for figure: ${name}`, error);
+      logger.error(`Failed to fetch image for figure: ${name}`, error);
       return this.addImageLink(name);
     }
   }
@@ -266,7 +267,7 @@ export class ViewFiguresComponent {
       loaded = await import('./swiper-loader');
     } catch (error) {
       // Without the pager's code the first figure still shows; swiping waits for the next open.
-      console.error('Error loading the figure pager: ', error);
+      logger.error('Error loading the figure pager: ', error);
       this.swiperElement = undefined;
       return;
     }

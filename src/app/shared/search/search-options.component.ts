@@ -35,7 +35,7 @@ export const searchOptions: readonly SearchMode[] = [SearchMode.Any, SearchMode.
 })
 export class SearchOptionsComponent {
   readonly value = input(SearchMode.All);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is the product's own
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is part of this system's interface: the screens bind to it
   readonly onChange = output<SearchMode>();
   protected readonly options = searchOptions;
 

@@ -157,7 +157,7 @@ export class WheelPickerComponent {
   readonly valueToSet = input<WheelEntry | null>();
   /** What a screen reader calls the wheel, e.g. "P# filter"; the sheet of every entry names it too. */
   readonly label = input('Filter');
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is the product's own
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the output's name is part of this system's interface: the screens bind to it
   readonly onFilterValueChange = output<WheelEntry>();
   /** On every scroll of the list: its entry is about to change, and is reported once it rests. */
   readonly turning = output<void>();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { APP_INFO } from '../../platform/app-info';
+import { logger } from '../../core/logger';
 
 /** "App version: 1.2.0 (45)"; nothing until the platform has answered, and nothing if it cannot. */
 @Component({
@@ -23,7 +24,7 @@ export class AppVersionComponent implements OnInit {
       const { version, build } = await this.appInfo.getInfo();
       this.text.set(`App version: ${version} (${build || '0'})`);
     } catch (error) {
-      console.error('Error reading the app version: ', error);
+      logger.error('Error reading the app version: ', error);
     }
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, ToastController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { COLOR_SCHEME } from '../../platform/color-scheme';
@@ -56,8 +56,6 @@ async function setUp(status: () => Promise<{ connected: boolean }>) {
 }
 
 describe('side menu', () => {
-  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it.each([
     ['/categories', undefined],
     ['/cards-apps-list/3', undefined],

@@ -40,6 +40,7 @@ import { AppVersionComponent } from './app-version.component';
 import { currentAppKeyOf } from './current-app-key';
 import { MenuKeyboardDirective } from './menu-keyboard.directive';
 import { OfflineAlertComponent } from './offline-alert.component';
+import { logger } from '../../core/logger';
 
 export const MAIN_MENU_ID = 'menu';
 export const MAIN_CONTENT_ID = 'main-content';
@@ -214,7 +215,7 @@ export class MainMenuComponent {
     }
     if (!appKey) return;
     // The cache goes first, so the lists that the app loads through it come fresh too.
-    await this.responseCacheService.clear().catch((error: unknown) => console.error('Error clearing the response cache: ', error));
+    await this.responseCacheService.clear().catch((error: unknown) => logger.error('Error clearing the response cache: ', error));
     this.forceDataUpdateService.triggerForceUpdate(appKey, Date.now());
     const toast = await (
       await this.toastController()
@@ -242,7 +243,7 @@ export class MainMenuComponent {
       const item = load ? await load() : null;
       if (request === this.appMenuItemRequests) this.appMenuItem.set(item);
     } catch (error) {
-      console.error('Error loading the side menu item of the app: ', error);
+      logger.error('Error loading the side menu item of the app: ', error);
     }
   }
 
@@ -265,7 +266,7 @@ export class MainMenuComponent {
     try {
       return (await this.networkDetectorService.getStatus()).connected === true;
     } catch (error) {
-      console.error('Error reading the network status: ', error);
+      logger.error('Error reading the network status: ', error);
       return false;
     }
   }

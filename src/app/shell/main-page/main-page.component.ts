@@ -30,6 +30,7 @@ import { focusScreenHeading } from './focus-screen-heading';
 import { keepScrollPositions } from './scroll-positions';
 import { StartLinkService } from './start-link';
 import { FirstMenuService } from '../first-menu.service';
+import { logger } from '../../core/logger';
 
 /**
  * The frame around every screen but sign-in: header, side menu, the scrolling content area with
@@ -167,7 +168,7 @@ export class MainPageComponent implements OnInit {
       });
     this.forceDataUpdateService.start(AppRoute.MENU).catch((error: unknown) => {
       // Offline the check fails without a reason and runs again once the network is back.
-      if (error !== undefined) console.error('Error checking the menu for updates: ', error);
+      if (error !== undefined) logger.error('Error checking the menu for updates: ', error);
     });
   }
 }

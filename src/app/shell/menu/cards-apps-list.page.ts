@@ -11,6 +11,7 @@ import { MenuSearchSlotComponent } from './menu-search-slot.component';
 import { MenuSearchService } from './menu-search.service';
 import { OfflineDataOfferComponent } from './offline-data-offer.component';
 import { ToastService } from '../../core/ui/toast.service';
+import { logger } from '../../core/logger';
 
 export const APP_NOT_AVAILABLE_MESSAGE = 'This app is not available yet';
 
@@ -77,7 +78,7 @@ export class CardsAppsListPage extends MenuListScreen {
 
   protected open(app: MenuApp): void {
     if (app.route === undefined) {
-      console.error('No screen for the app with id ', app.id);
+      logger.error('No screen for the app with id ', app.id);
       this.sayNotAvailable();
       return;
     }
@@ -87,13 +88,13 @@ export class CardsAppsListPage extends MenuListScreen {
     }
     // An app of the menu whose screen this version does not have is refused by the router.
     this.navController.navigateForward(['/', app.route]).catch((error: unknown) => {
-      console.error('No screen for the app ', app.route, error);
+      logger.error('No screen for the app ', app.route, error);
       this.sayNotAvailable();
     });
   }
 
   private sayNotAvailable(): void {
-    this.toastService.showToast(APP_NOT_AVAILABLE_MESSAGE).catch((error: unknown) => console.error('Error showing a toast: ', error));
+    this.toastService.showToast(APP_NOT_AVAILABLE_MESSAGE).catch((error: unknown) => logger.error('Error showing a toast: ', error));
   }
 
   protected show(params: ParamMap): void {

@@ -1,3 +1,5 @@
+import { logger } from '../../core/logger';
+
 /** One card of the main menu: an app, a subcategory or a category. */
 export interface MenuEntry {
   id: number;
@@ -34,7 +36,7 @@ const isRecord = (value: unknown): value is RawRecord => typeof value === 'objec
  */
 export function readMenuDocument(document: unknown): MenuCategory[] {
   if (!Array.isArray(document)) {
-    if (document !== null && document !== undefined) console.error('Menu document is not a list of categories: ', document);
+    if (document !== null && document !== undefined) logger.error('Menu document is not a list of categories: ', document);
     return [];
   }
   return readEntries(document, (raw, entry) => {

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MenuApiService } from '../../sync/menu-api.service';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { prepareIonicTestEnvironment } from './ionic-test-environment.testing';
@@ -67,8 +67,6 @@ Input({ isSignal: true, alias: 'capitalize', required: false } as Input)(MenuCar
 Output('cardTap')(MenuCardListComponent.prototype, 'cardTap');
 
 prepareIonicTestEnvironment();
-
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('category screens', () => {
   it('lists categories with capitalised words, striped, shadowed, and opens subcategories or apps', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { MENU_SEARCH, type MenuSearch } from '../../core/ui/menu-search';
+import { logger } from '../../core/logger';
 
 /** The search the root provides for the first menu screen, loaded once, when first shown. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class MenuSearchService {
   loadOnce(): void {
     this.loading ??= this.load?.().then(
       (search) => this.search.set(search),
-      (error: unknown) => console.error('Error loading the search across all data: ', error),
+      (error: unknown) => logger.error('Error loading the search across all data: ', error),
     );
   }
 }

@@ -48,8 +48,6 @@ function setUp(answer: () => Observable<unknown>) {
   return { service: TestBed.inject(MenuService), navigateRoot, getMenu };
 }
 
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('MenuService loading', () => {
   it('keeps the categories with a route on every app and opens the category list', async () => {
     const { service, navigateRoot, getMenu } = setUp(() => of(structuredClone(MENU)));

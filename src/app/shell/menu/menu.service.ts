@@ -5,6 +5,7 @@ import { MenuApiService } from '../../sync/menu-api.service';
 import { APP_ROUTES_MAP } from './app-routes-map';
 import { ALL_APPS_PATH, CATEGORIES_PATH } from './menu-paths';
 import { FLAT_MENU_CATEGORY_ID, readMenuDocument, type MenuApp, type MenuCategory, type MenuSubcategory } from './menu-document';
+import { logger } from '../../core/logger';
 
 /**
  * The main menu as the service defines it: categories, optional subcategories and apps, each
@@ -42,7 +43,7 @@ export class MenuService {
    * answer never hides a fresh one. Gives whether an answer arrived.
    */
   async setMenu(useCache = true, openTopList: () => boolean = () => true): Promise<boolean> {
-    console.log('setMenu');
+    logger.debug('setMenu');
     const load = ++this.loadsStarted;
     let document: unknown;
     const early = useCache ? this.early : undefined;
@@ -52,12 +53,12 @@ export class MenuService {
     } catch (error) {
       // The HTTP error alert has told the user. Nothing navigates, and the menu shown stays,
       // as offline data does when a download fails.
-      console.error('Error loading the menu: ', error);
+      logger.error('Error loading the menu: ', error);
       return false;
     }
     if (load < this.newestLoadApplied) return true;
     this.newestLoadApplied = load;
-    console.log('categories', document);
+    logger.debug('categories', document);
     const categories = readMenuDocument(document);
     const flat = categories.find((category) => category.id === FLAT_MENU_CATEGORY_ID);
     this.isFlat = flat !== undefined;
@@ -67,7 +68,7 @@ export class MenuService {
       this.categoryList.set(this.addAppRoutes(categories));
     }
     if (!openTopList()) return true;
-    console.log(`navigate to ${this.topListPath()}`);
+    logger.debug(`navigate to ${this.topListPath()}`);
     await this.navController.navigateRoot(['/', this.topListPath()]);
     return true;
   }

@@ -6,6 +6,7 @@ import { SignInHistoryService } from '../../auth/sign-in-history.service';
 import { OFFLINE_DATA_PATH, START_DOWNLOAD_ALL } from '../../core/offline-data-link';
 import { ZendrelStorageService } from '../../storage/zendrel-storage.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
+import { logger } from '../../core/logger';
 
 /** The general store's key of the time the offer to download everything was made on this device. */
 export const OFFLINE_DATA_OFFERED_KEY = 'OFFLINE_DATA_OFFERED';
@@ -34,7 +35,7 @@ export class OfflineDataOfferService {
    * and is online (offline, a later run makes it). Decided once a run; marked as made at once.
    */
   offerOnce(): Promise<void> {
-    this.deciding ??= this.decide().catch((error: unknown) => console.error('Error deciding on the offline-data offer: ', error));
+    this.deciding ??= this.decide().catch((error: unknown) => logger.error('Error deciding on the offline-data offer: ', error));
     return this.deciding;
   }
 

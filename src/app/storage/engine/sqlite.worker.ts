@@ -8,10 +8,11 @@ import { pageCacheBudget } from './page-cache-budget';
 import { SealedImage } from './sealed-image';
 import { SqliteEngine } from './sqlite-engine';
 import type { EngineRequest, EngineResponse } from './worker-protocol';
+import { logger } from '../../core/logger';
 
 // The database worker: SQLite with the OPFS "opfs-sahpool" VFS for persistent databases,
 // and sealed in-memory databases whose encrypted images live in IndexedDB.
-const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
+const log = (message: string, error?: unknown) => logger.warn(message, error ?? '');
 
 async function createEngine(): Promise<SqliteEngine> {
   // The wasm file is copied to /sqlite/ by the build; the module's own guess points into the bundle.

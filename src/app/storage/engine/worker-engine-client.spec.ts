@@ -52,7 +52,6 @@ describe('WorkerEngineClient', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => void vi.useRealTimers());
 

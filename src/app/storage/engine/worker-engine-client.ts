@@ -3,6 +3,7 @@ import { isNoSpace } from './no-space';
 import type { DatabaseKind } from './sqlite-connection';
 import type { OpenedDatabase } from './sqlite-engine';
 import type { EngineMethod, EngineRequest, EngineResponse } from './worker-protocol';
+import { logger } from '../../core/logger';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -129,7 +130,7 @@ export class WorkerEngineClient implements EngineApi {
 
   private died(worker: Worker, error: Error): void {
     if (this.worker !== worker) return;
-    console.error('Database worker stopped: ', error);
+    logger.error('Database worker stopped: ', error);
     worker.terminate();
     this.worker = undefined;
     for (const pending of this.pending.values()) pending.reject(error);
@@ -148,7 +149,7 @@ export class WorkerEngineClient implements EngineApi {
     const reopened = [...this.opened].map(([name, kind]) => this.post(worker, 'openDatabase', [name, kind]));
     try {
       const results = (await Promise.all(reopened)) as OpenedDatabase[];
-      console.log('Database worker started again');
+      logger.info('Database worker started again');
       const inMemory = results.filter((opened) => !opened.storedOnDevice);
       if (inMemory.length) this.watch.onInMemory(inMemory.some((opened) => opened.noSpace));
     } catch (error) {

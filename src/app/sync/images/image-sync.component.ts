@@ -7,6 +7,7 @@ import { SensitiveDataStorageService } from '../../storage/sensitive-data-storag
 import { ForceDataUpdateService } from '../force-data-update.service';
 import { ImageUploadComponent } from './image-upload.component';
 import { ImageSyncService } from './image-sync.service';
+import { logger } from '../../core/logger';
 
 /**
  * The image synchronisation of a signed-in user: runs until every listed image is stored,
@@ -50,12 +51,12 @@ export class ImageSyncComponent implements OnInit {
       .getShouldUpdateDataSubject(AppRoute.IMAGES)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((updatedAt) => {
-        console.log('restartSync');
+        logger.debug('restartSync');
         this.imageSync.restartSync(true, updatedAt);
       });
     this.forceDataUpdateService.start(AppRoute.IMAGES).catch((error: unknown) => {
       // Offline the check fails without a reason and runs again once the network is back.
-      if (error !== undefined) console.error('Error checking the images for updates: ', error);
+      if (error !== undefined) logger.error('Error checking the images for updates: ', error);
     });
   }
 

@@ -9,6 +9,7 @@ import { ImagesApiService, type ImageInfo } from '../images-api.service';
 import { toDownloadPercentage } from './download-percentage';
 import { ImageBatch } from './image-batch';
 import { toDataUrl } from './image-data-url';
+import { logger } from '../../core/logger';
 
 export const SYNC_AGAIN_DELAY_MS = 500;
 
@@ -67,7 +68,7 @@ export class ImageSyncService {
           },
           error: (error: unknown) => {
             settle();
-            console.error('Error requesting the image list: ', error);
+            logger.error('Error requesting the image list: ', error);
             // A run under way goes on with the list it has.
             if (!this.run) this.error.set(LIST_FAILED_ERROR);
           },
@@ -88,7 +89,7 @@ export class ImageSyncService {
     try {
       list = (await firstValueFrom(this.imagesApi.getImagesInfo())) ?? [];
     } catch (error) {
-      console.error('Error requesting the image list: ', error);
+      logger.error('Error requesting the image list: ', error);
       if (stops === this.stops) this.error.set(LIST_FAILED_ERROR);
       return;
     }
@@ -130,7 +131,7 @@ export class ImageSyncService {
   }
 
   onSyncError(error: unknown, name = ''): void {
-    console.error('Error during image sync: ', error);
+    logger.error('Error during image sync: ', error);
     this.error.set(`Error occurred during ${name} image downloading`);
   }
 
@@ -155,14 +156,14 @@ export class ImageSyncService {
     try {
       const stored = await this.imagesStorage.fetchImageVersions();
       if (run.cancelled) return;
-      console.log('::numberOfLoadedImages ', list.filter((entry) => stored.has(entry.name)).length);
+      logger.debug('::numberOfLoadedImages ', list.filter((entry) => stored.has(entry.name)).length);
       await this.downloadAndSaveImages(run, list, stored);
     } catch (error) {
       if (run.cancelled) return;
       this.onSyncError(error);
     }
     if (run.cancelled) return;
-    console.log('::sync res');
+    logger.debug('::sync res');
     // 100 % from an earlier run is no success for this one when one of its images failed.
     if (this.downloadPercentage() === 100 && this.error() === null) this.complete(run);
   }

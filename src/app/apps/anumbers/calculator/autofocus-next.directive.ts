@@ -12,7 +12,7 @@ function isTextField(element: Element): element is HTMLInputElement | HTMLTextAr
 
 /** Enter in the field moves the focus to the next text field of the page, as a "Next" key would. */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the behaviour's name is the product's own
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute's name is part of this system's interface: the templates use it
   selector: 'input[autofocusNext], textarea[autofocusNext]',
   host: { '(keydown.enter)': 'onEnter($event)' },
 })
