@@ -42,4 +42,9 @@ describe('parseNumberInput', () => {
     expect(parseNumberInput('0', { zeroAllowed: true })).toEqual({ kind: 'number', value: 0 });
     expect(parseNumberInput('0,00', { zeroAllowed: true })).toEqual({ kind: 'number', value: 0 });
   });
+
+  it("refuses a value above the rule's largest, and takes the largest itself", () => {
+    expect(parseNumberInput('100.5', { max: 100 })).toEqual({ kind: 'invalid', message: 'Enter at most 100' });
+    expect(parseNumberInput('100', { max: 100 })).toEqual({ kind: 'number', value: 100 });
+  });
 });

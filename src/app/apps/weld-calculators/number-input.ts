@@ -6,6 +6,8 @@ export type NumberInput =
 export interface NumberRule {
   /** Zero is a value the formula can take (a content of 0 %); otherwise the number must be above 0. */
   readonly zeroAllowed?: boolean;
+  /** The largest value that makes sense, such as 100 for a content in %. */
+  readonly max?: number;
 }
 
 /** A plain decimal: digits with one decimal point or comma, or an exponent ("1e-3"); no sign, no grouping. */
@@ -24,6 +26,7 @@ export function parseNumberInput(text: string, rule: NumberRule = {}): NumberInp
   const value = Number(trimmed.replace(',', '.'));
   if (!Number.isFinite(value)) return { kind: 'invalid', message: 'This number is too large' };
   if (value === 0 && !rule.zeroAllowed) return { kind: 'invalid', message: 'Enter a number greater than 0' };
+  if (rule.max !== undefined && value > rule.max) return { kind: 'invalid', message: `Enter at most ${rule.max}` };
   return { kind: 'number', value };
 }
 
