@@ -127,7 +127,7 @@ describe('Weld Calculators in Chromium', () => {
     await button(page, 'Preheat').click();
     await button(page, 'Use CET 0.3175 % from Carbon equivalent').click();
     await type(page, 'Plate thickness d', '30');
-    await button(page, /^D \(/).click();
+    await button(page, 'D = 5').click();
     await type(page, 'Heat input Q', '1.0');
     await expect.poll(() => result(page)).toContain('98.2 °C (208.7 °F)');
     expect(await result(page)).toContain('Tp = 697·CET');
@@ -140,6 +140,12 @@ describe('Weld Calculators in Chromium', () => {
     await type(page, 'CET', '0.2');
     await expect.poll(() => result(page)).toContain('No preheat needed by this method');
     expect(await axeViolations(page)).toEqual([]);
+    // The app follows the system's colour scheme.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.locator('html.ion-palette-dark').waitFor({ state: 'attached' });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.locator('html:not(.ion-palette-dark)').waitFor({ state: 'attached' });
     await page.screenshot({ path: 'test-results/weld-calculators-preheat.png', fullPage: true });
   });
 

@@ -38,8 +38,8 @@ import { ShareTextService } from './share-text';
   styles: `
     :host { display: block; }
     .result {
-      border-radius: 12px; padding: 12px 14px; background: var(--ion-color-step-50, #f2f4f7);
-      border: 1px solid var(--ion-color-step-150, #d9dde3);
+      border-radius: 12px; padding: 12px 14px; background: var(--ion-background-color-step-50, #f2f4f7);
+      border: 1px solid var(--ion-background-color-step-150, #d9dde3);
     }
     .values { margin: 0; display: flex; flex-wrap: wrap; gap: 8px 20px; }
     .value { min-width: 0; }
@@ -59,7 +59,7 @@ import { ShareTextService } from './share-text';
     }
     :host-context(.ion-palette-dark) .share { background: #8fb8ff; color: #0b1a33; }
     .share:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: 2px; }
-    .waiting { margin: 0; padding: 12px 14px; border-radius: 12px; border: 1px dashed var(--ion-color-step-400, #8a8a8a); color: var(--ion-text-color-step-300, #555); }
+    .waiting { margin: 0; padding: 12px 14px; border-radius: 12px; border: 1px dashed var(--ion-background-color-step-550, #737373); color: var(--ion-text-color-step-300, #555); }
   `,
 })
 export class CalculationResultComponent {

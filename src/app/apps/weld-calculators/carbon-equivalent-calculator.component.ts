@@ -36,6 +36,7 @@ const SOURCE = 'CE: IIW; Pcm: Ito and Bessyo; CET: EN 1011-2:2001, Annex C';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-uns-picker (picked)="take($event)" />
+    <p class="choice-label">From a UNS record's ranges take</p>
     <app-choice-group label="From a UNS record's ranges take" [choices]="rangeChoices" [value]="rangeChoice()" (valueChange)="remembered.set('rangeChoice', $event)" />
     @if (record(); as taken) {
       <p class="taken">Taken from <b>UNS {{ taken.uns }}</b> ({{ rangeChoice() === 'max' ? 'maxima' : 'midpoints of ranges' }}). Every field stays yours to change.</p>
@@ -57,6 +58,7 @@ const SOURCE = 'CE: IIW; Pcm: Ito and Bessyo; CET: EN 1011-2:2001, Annex C';
   styles: `
     :host { display: flex; flex-direction: column; gap: 14px; }
     .fields { display: grid; grid-template-columns: repeat(auto-fit, minmax(min(100%, 9rem), 1fr)); gap: 12px; }
+    .choice-label { margin: 0 0 -8px; font-size: 0.875rem; font-weight: 600; }
     .taken, .scope { margin: 0; font-size: 0.875rem; line-height: 1.4; }
   `,
 })

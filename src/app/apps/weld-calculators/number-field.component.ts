@@ -42,7 +42,7 @@ let nextId = 0;
     .field { display: flex; flex-direction: column; gap: 4px; }
     .label { font-size: 0.875rem; font-weight: 600; color: var(--ion-text-color); }
     .box {
-      display: flex; align-items: center; min-height: 48px; border: 1px solid var(--ion-color-step-400, #8a8a8a);
+      display: flex; align-items: center; min-height: 48px; border: 1px solid var(--ion-background-color-step-550, #737373);
       border-radius: 8px; background: var(--ion-background-color); padding: 0 12px; box-sizing: border-box;
     }
     .box:focus-within { outline: 3px solid var(--ion-color-primary); outline-offset: 1px; }

@@ -32,10 +32,10 @@ const plain = (value: number) => String(Number(value.toPrecision(12)));
           [reading]="state.hydrogen.reading()"
           [required]="started()"
         />
-        <div class="classes" role="group" aria-label="Hydrogen class (its upper limit)">
-          @for (item of hydrogenClasses; track item.label) {
+        <div class="classes" role="group" aria-label="Hydrogen class">
+          @for (item of hydrogenClasses; track item.name) {
             <button type="button" [attr.aria-pressed]="state.hydrogen.text() === '' + item.value" (click)="state.hydrogen.text.set('' + item.value)">
-              {{ item.label }}
+              {{ item.name }} = {{ item.value }}
             </button>
           }
         </div>
@@ -50,7 +50,8 @@ const plain = (value: number) => String(Number(value.toPrecision(12)));
       </div>
     </div>
     <p class="scope">
-      Hydrogen classes of EN 1011-2 (ml/100 g): each button enters its class's upper limit, A at 20, the top of the method's range.
+      Hydrogen classes of EN 1011-2 (ml/100 g): {{ classRanges }}. Each button enters its class's upper limit; A enters 20, the top
+      of the method's range.
     </p>
     <app-calculation-result [calculation]="calculation()" />
   `,
@@ -73,6 +74,7 @@ const plain = (value: number) => String(Number(value.toPrecision(12)));
 export class PreheatCalculatorComponent {
   protected readonly state = inject(WeldCalculatorsState);
   protected readonly hydrogenClasses = HYDROGEN_CLASSES;
+  protected readonly classRanges = HYDROGEN_CLASSES.map((item) => `${item.name} ${item.range}`).join(', ');
   private readonly fields = [this.state.cet, this.state.thickness, this.state.hydrogen, this.state.heatInput];
   protected readonly started = computed(() => this.fields.some((field) => field.text().trim() !== ''));
 

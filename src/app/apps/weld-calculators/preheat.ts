@@ -27,12 +27,12 @@ export const PREHEAT_RANGE: Readonly<Record<keyof PreheatInputs, { readonly min:
  * B 10–15, C 5–10, D 3–5, E ≤ 3. Each is offered at its upper limit, the value the method
  * takes for a consumable of that class (A at 20, the top of the method's range).
  */
-export const HYDROGEN_CLASSES: readonly { readonly label: string; readonly value: number }[] = [
-  { label: 'A (> 15)', value: 20 },
-  { label: 'B (10–15)', value: 15 },
-  { label: 'C (5–10)', value: 10 },
-  { label: 'D (3–5)', value: 5 },
-  { label: 'E (≤ 3)', value: 3 },
+export const HYDROGEN_CLASSES: readonly { readonly name: string; readonly range: string; readonly value: number }[] = [
+  { name: 'A', range: '> 15', value: 20 },
+  { name: 'B', range: '10–15', value: 15 },
+  { name: 'C', range: '5–10', value: 10 },
+  { name: 'D', range: '3–5', value: 5 },
+  { name: 'E', range: '≤ 3', value: 3 },
 ];
 
 export interface Preheat {

@@ -56,8 +56,8 @@ const RECORDS_SHOWN = 20;
     .note { margin: 0; font-size: 0.9375rem; line-height: 1.4; }
     a { color: var(--ion-color-primary); font-weight: 600; }
     :host-context(.ion-palette-dark) a { color: #8fb8ff; }
-    .records { list-style: none; margin: 0; padding: 0; max-height: 18rem; overflow-y: auto; border-radius: 8px; border: 1px solid var(--ion-color-step-150, #d9dde3); }
-    li + li { border-top: 1px solid var(--ion-color-step-150, #d9dde3); }
+    .records { list-style: none; margin: 0; padding: 0; max-height: 18rem; overflow-y: auto; border-radius: 8px; border: 1px solid var(--ion-background-color-step-150, #d9dde3); }
+    li + li { border-top: 1px solid var(--ion-background-color-step-150, #d9dde3); }
     .records button {
       display: flex; flex-direction: column; align-items: flex-start; gap: 2px; width: 100%; min-height: 48px; padding: 8px 12px;
       border: 0; background: transparent; color: var(--ion-text-color); font: inherit; text-align: left; cursor: pointer;

@@ -42,7 +42,7 @@ const CALCULATORS: readonly Choice<CalculatorId>[] = [
   styles: `
     :host { display: block; height: 100%; }
     .content { height: 100%; overflow-y: auto; box-sizing: border-box; padding: 12px max(16px, calc(50% - 320px)) 48px; }
-    .calculators { position: sticky; top: 0; z-index: 1; padding: 4px 0 8px; background: var(--ion-background-color); }
+    .calculators { padding: 4px 0 8px; }
     h2 { margin: 8px 0 12px; font-size: 1.25rem; }
   `,
 })
