@@ -23,9 +23,9 @@ export const PREHEAT_RANGE: Readonly<Record<keyof PreheatInputs, { readonly min:
   };
 
 /**
- * Diffusible hydrogen classes of EN 1011-2, Table 2 (ml/100 g, measured by ISO 3690): A > 15,
- * B 10–15, C 5–10, D 3–5, E ≤ 3. Each is offered at its upper limit, the value the method
- * takes for a consumable of that class (A at 20, the top of the method's range).
+ * Diffusible hydrogen classes of EN 1011-2 (ml/100 g of weld metal, measured by ISO 3690): A > 15,
+ * B 10–15, C 5–10, D 3–5, E ≤ 3. Each is offered at its upper limit, the highest (so safest) value
+ * a consumable of that class may give (A at 20, the top of the method's range).
  */
 export const HYDROGEN_CLASSES: readonly { readonly name: string; readonly range: string; readonly value: number }[] = [
   { name: 'A', range: '> 15', value: 20 },
