@@ -153,6 +153,12 @@ describe('Weld Calculators in Chromium', () => {
     const { page } = app;
     await page.goto(app.url);
     await signIn(page, OTP_CODE);
+    await openCalculators(page);
+    await button(page, 'Carbon equivalent').click();
+    await screen(page).getByText('The UNS records are not stored on this device yet.').waitFor();
+    await screen(page).getByRole('link', { name: 'Download them in Offline data' }).waitFor();
+    await page.goto(app.url);
+    await page.locator('app-menu-card-list').first().waitFor();
     // Opening UNS once online stores its records.
     await openFromMenu(page, 'uns');
     await page.locator('app-uns-container').getByText('K02600').waitFor();

@@ -116,7 +116,7 @@ function asmeResults(heat: HeatInput): Calculation['results'] {
     .label { font-size: 0.875rem; font-weight: 600; }
     select {
       min-height: 48px; padding: 0 8px; border: 1px solid var(--ion-background-color-step-550, #737373); border-radius: 8px; font: inherit;
-      background: var(--ion-background-color); color: var(--ion-text-color); max-width: 100%;
+      background: var(--ion-background-color); color: var(--ion-text-color); width: 100%; min-width: 0;
     }
     select:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: 1px; }
   `,

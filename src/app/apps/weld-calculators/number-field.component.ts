@@ -47,8 +47,9 @@ let nextId = 0;
     }
     .box:focus-within { outline: 3px solid var(--ion-color-primary); outline-offset: 1px; }
     .box.invalid { border: 2px solid var(--ion-color-danger); }
+    /* No width of its own (an input is 20 characters wide by default): the box decides, also at large text. */
     input {
-      flex: 1; min-width: 0; border: 0; outline: 0; background: transparent; color: var(--ion-text-color);
+      flex: 1 1 auto; width: 0; min-width: 0; border: 0; outline: 0; background: transparent; color: var(--ion-text-color);
       font: inherit; font-size: 1.125rem; padding: 8px 0;
     }
     .unit { flex: none; margin-left: 8px; color: var(--ion-text-color-step-300, #555); }
