@@ -147,6 +147,20 @@ describe('Weld Calculators in Chromium', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.locator('html:not(.ion-palette-dark)').waitFor({ state: 'attached' });
     await page.screenshot({ path: 'test-results/weld-calculators-preheat.png', fullPage: true });
+
+    // Without a share sheet (desktop Chromium on Linux has none), Share copies the result as text.
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await button(page, 'Share').click();
+    await page.locator('ion-toast').getByText('Copied').waitFor();
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared.split('\n')).toEqual([
+      'Preheat, EN 1011-2 CET method',
+      expect.stringMatching(/^Minimum preheat Tp: No preheat needed by this method \(-\d+\.\d °C\)$/),
+      "Outside the method's range: d 10–90 mm. The result is shown but the method does not cover it.",
+      'Formula: Tp = 697·CET + 160·tanh(d/35) + 62·HD^0.35 + (53·CET − 32)·Q − 328',
+      'Inputs: CET 0.2 %, d 8 mm, HD 5 ml/100 g, Q 0.8 kJ/mm',
+      'Source: EN 1011-2:2001, Annex C, method B (CET)',
+    ]);
   });
 
   it('signed in, takes a composition from a stored UNS record, maxima or midpoints, every field saying where it came from', async () => {
@@ -186,5 +200,16 @@ describe('Weld Calculators in Chromium', () => {
     await expect.poll(() => result(page)).toContain('CE (IIW)\n0.3800 %');
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/weld-calculators-uns.png', fullPage: true });
+
+    // The app was started afresh since the units and methods were chosen: they were kept.
+    await button(page, 'Heat input').click();
+    await expect.poll(() => button(page, 'ASME power').getAttribute('aria-pressed')).toBe('true');
+    await button(page, 'EN 1011-1').click();
+    await expect.poll(() => button(page, 'mm/s').getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await screen(page)
+        .getByRole('combobox', { name: /Process/ })
+        .inputValue(),
+    ).toBe('141');
   });
 });
