@@ -133,7 +133,7 @@ describe('Weld Calculators in Chromium', () => {
     expect(await result(page)).toContain('Tp = 697·CET');
     expect(await result(page)).not.toContain('Outside');
 
-    await button(page, /Use 0\.800 kJ\/mm from Heat input/).click();
+    await button(page, /Use 0\.800 kJ\/mm from Heat input \(ASME IX QW-409\.1\(c\)\)/).click();
     await expect.poll(() => field(page, 'Heat input Q').inputValue()).toBe('0.800');
     await type(page, 'Plate thickness d', '8');
     await expect.poll(() => result(page)).toContain("Outside the method's range: d 10–90 mm");

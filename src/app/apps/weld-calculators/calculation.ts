@@ -19,6 +19,11 @@ export function fixed(value: number, decimals: number): string {
   return text === `-${(0).toFixed(decimals)}` ? text.slice(1) : text;
 }
 
+/** A number as the user would type it back: the decimals it has, without the noise of binary fractions. */
+export function asTyped(value: number): string {
+  return String(Number(value.toPrecision(12)));
+}
+
 /** The calculation as plain text, for a message or a note. */
 export function calculationText(calculation: Calculation): string {
   return [

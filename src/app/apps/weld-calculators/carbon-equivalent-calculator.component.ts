@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import type { UnsComposition } from '../../core/ui/uns-compositions';
-import { fixed, type Calculation } from './calculation';
+import { asTyped, fixed, type Calculation } from './calculation';
 import { CalculationResultComponent } from './calculation-result.component';
 import { carbonEquivalents, CE_ELEMENTS, type CeElement, type Composition } from './carbon-equivalent';
 import { ChoiceGroupComponent, type Choice } from './choice-group.component';
 import { NumberFieldComponent } from './number-field.component';
-import { RememberedChoices } from './remembered-choices';
+import { WeldCalculatorChoicesService } from './weld-calculator-choices.service';
 import { elementsFromRecord, type RangeChoice } from './uns-element-values';
 import { UnsPickerComponent } from './uns-picker.component';
 import { WeldCalculatorsState } from './weld-calculators.state';
@@ -64,7 +64,7 @@ const SOURCE = 'CE: IIW; Pcm: Ito and Bessyo; CET: EN 1011-2:2001, Annex C';
 })
 export class CarbonEquivalentCalculatorComponent {
   protected readonly state = inject(WeldCalculatorsState);
-  protected readonly remembered = inject(RememberedChoices);
+  protected readonly remembered = inject(WeldCalculatorChoicesService);
   protected readonly elements = CE_ELEMENTS;
   protected readonly names = ELEMENT_NAMES;
   protected readonly rangeChoices = RANGE_CHOICES;
@@ -139,7 +139,7 @@ export class CarbonEquivalentCalculatorComponent {
       const field = this.state.composition[element];
       if (!all && origins[element]?.text !== field.text()) continue;
       const { value, note } = values[element];
-      const text = value === undefined ? '' : String(Number(value.toPrecision(12)));
+      const text = value === undefined ? '' : asTyped(value);
       field.text.set(text);
       next[element] = { uns: record.uns, text, note: value === undefined ? `${note} (counts as 0)` : note };
     }

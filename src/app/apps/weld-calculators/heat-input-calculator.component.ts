@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
-import { fixed, type Calculation } from './calculation';
+import { asTyped, fixed, type Calculation } from './calculation';
 import { CalculationResultComponent } from './calculation-result.component';
 import { ChoiceGroupComponent, type Choice } from './choice-group.component';
 import {
@@ -18,7 +18,7 @@ import {
 } from './heat-input';
 import { numberOf } from './number-input';
 import { NumberFieldComponent } from './number-field.component';
-import { RememberedChoices, type HeatInputMethod } from './remembered-choices';
+import { WeldCalculatorChoicesService, type HeatInputMethod } from './weld-calculator-choices.service';
 import { WeldCalculatorsState } from './weld-calculators.state';
 
 const METHODS: readonly Choice<HeatInputMethod>[] = [
@@ -38,11 +38,10 @@ const METHOD_TITLES: Readonly<Record<HeatInputMethod, string>> = {
 const SPEED_CHOICES: readonly Choice<TravelSpeedUnit>[] = TRAVEL_SPEED_UNITS.map((unit) => ({ value: unit, label: unit }));
 const LENGTH_CHOICES: readonly Choice<LengthUnit>[] = LENGTH_UNITS.map((unit) => ({ value: unit, label: unit }));
 
+const ASME_ARC = 'ASME IX QW-409.1(a)';
+const ASME_WAVEFORM = 'ASME IX QW-409.1(c)';
 const ASME_SOURCE = 'ASME BPVC Section IX, QW-409.1';
 const EN_SOURCE = 'EN 1011-1:2009, clause 19 and Annex B (k by ISO 4063 process)';
-
-/** A number as typed back to the user: as many decimals as it has, no more. */
-const plain = (value: number) => String(Number(value.toPrecision(12)));
 
 function asmeResults(heat: HeatInput): Calculation['results'] {
   return [
@@ -123,7 +122,7 @@ function asmeResults(heat: HeatInput): Calculation['results'] {
 })
 export class HeatInputCalculatorComponent {
   protected readonly state = inject(WeldCalculatorsState);
-  protected readonly remembered = inject(RememberedChoices);
+  protected readonly remembered = inject(WeldCalculatorChoicesService);
   protected readonly methods = METHODS;
   protected readonly methodTitles = METHOD_TITLES;
   protected readonly speedChoices = SPEED_CHOICES;
@@ -152,71 +151,73 @@ export class HeatInputCalculatorComponent {
   protected readonly started = computed(() => this.fields().some((field) => field.text().trim() !== ''));
 
   /** The result with its heat input in kJ/mm; none while a field is empty or refused. */
-  private readonly result = computed<{ readonly calculation: Calculation; readonly kJPerMm: number } | null>(() => {
-    const values = this.fields().map((field) => numberOf(field.reading()));
-    if (values.some((value) => value === undefined)) return null;
-    const [a = 0, b = 0, c = 0] = values as number[];
-    const speedUnit = this.speedUnit();
-    const lengthUnit = this.lengthUnit();
-    switch (this.method()) {
-      case 'asme-arc': {
-        const heat = arcHeatInput(a, b, c, speedUnit);
-        const inchesPerMin = travelSpeedFromMmPerS(travelSpeedInMmPerS(c, speedUnit), 'in/min');
-        const calculation: Calculation = {
-          title: 'Heat input, ASME IX QW-409.1(a)',
-          results: asmeResults(heat),
-          formulas: ['H = V × I × 60 / S (S in in/min)', ...(speedUnit === 'in/min' ? [] : [`S = ${fixed(inchesPerMin, 3)} in/min`])],
-          inputs: [`V ${plain(a)} V`, `I ${plain(b)} A`, `S ${plain(c)} ${speedUnit}`],
-          source: ASME_SOURCE,
-        };
-        return { calculation, kJPerMm: heat.kJPerMm };
+  private readonly result = computed<{ readonly calculation: Calculation; readonly kJPerMm: number; readonly method: string } | null>(
+    () => {
+      const values = this.fields().map((field) => numberOf(field.reading()));
+      if (values.some((value) => value === undefined)) return null;
+      const [a = 0, b = 0, c = 0] = values as number[];
+      const speedUnit = this.speedUnit();
+      const lengthUnit = this.lengthUnit();
+      switch (this.method()) {
+        case 'asme-arc': {
+          const heat = arcHeatInput(a, b, c, speedUnit);
+          const inchesPerMin = travelSpeedFromMmPerS(travelSpeedInMmPerS(c, speedUnit), 'in/min');
+          const calculation: Calculation = {
+            title: `Heat input, ${ASME_ARC}`,
+            results: asmeResults(heat),
+            formulas: ['H = V × I × 60 / S (S in in/min)', ...(speedUnit === 'in/min' ? [] : [`S = ${fixed(inchesPerMin, 3)} in/min`])],
+            inputs: [`V ${asTyped(a)} V`, `I ${asTyped(b)} A`, `S ${asTyped(c)} ${speedUnit}`],
+            source: ASME_SOURCE,
+          };
+          return { calculation, kJPerMm: heat.kJPerMm, method: ASME_ARC };
+        }
+        case 'asme-energy':
+        case 'asme-power': {
+          const fromPower = this.method() === 'asme-power';
+          const energy = fromPower ? energyOfPower(a, b) : a;
+          const length = fromPower ? c : b;
+          const heat = waveformHeatInput(energy, length, lengthUnit);
+          const calculation: Calculation = {
+            title: `Heat input, ${ASME_WAVEFORM}`,
+            results: asmeResults(heat),
+            formulas: [...(fromPower ? [`energy = power × arc time = ${asTyped(energy)} J`] : []), 'H = energy / weld bead length'],
+            inputs: [
+              ...(fromPower ? [`power ${asTyped(a)} W`, `arc time ${asTyped(b)} s`] : [`energy ${asTyped(a)} J`]),
+              `bead length ${asTyped(length)} ${lengthUnit}`,
+            ],
+            source: ASME_SOURCE,
+          };
+          return { calculation, kJPerMm: heat.kJPerMm, method: ASME_WAVEFORM };
+        }
+        case 'en': {
+          const { number, name, k } = this.process();
+          const energy = enHeatInput(a, b, c, speedUnit, k);
+          const calculation: Calculation = {
+            title: `Heat input, EN 1011-1, process ${number}`,
+            results: [
+              { label: 'Heat input Q', value: `${fixed(energy.heatInputKJPerMm, 3)} kJ/mm` },
+              { label: 'Arc energy E', value: `${fixed(energy.arcEnergyKJPerMm, 3)} kJ/mm` },
+            ],
+            formulas: [
+              'E = U × I / v / 1000 (v in mm/s)',
+              ...(speedUnit === 'mm/s' ? [] : [`v = ${fixed(travelSpeedInMmPerS(c, speedUnit), 3)} mm/s`]),
+              `Q = k × E, k = ${k.toFixed(1)} for ${number} ${name}`,
+            ],
+            inputs: [`U ${asTyped(a)} V`, `I ${asTyped(b)} A`, `v ${asTyped(c)} ${speedUnit}`, `k ${k.toFixed(1)}`],
+            source: EN_SOURCE,
+          };
+          return { calculation, kJPerMm: energy.heatInputKJPerMm, method: `EN 1011-1, ${number}, k ${k.toFixed(1)}` };
+        }
       }
-      case 'asme-energy':
-      case 'asme-power': {
-        const fromPower = this.method() === 'asme-power';
-        const energy = fromPower ? energyOfPower(a, b) : a;
-        const length = fromPower ? c : b;
-        const heat = waveformHeatInput(energy, length, lengthUnit);
-        const calculation: Calculation = {
-          title: 'Heat input, ASME IX QW-409.1(c)',
-          results: asmeResults(heat),
-          formulas: [...(fromPower ? [`energy = power × arc time = ${plain(energy)} J`] : []), 'H = energy / weld bead length'],
-          inputs: [
-            ...(fromPower ? [`power ${plain(a)} W`, `arc time ${plain(b)} s`] : [`energy ${plain(a)} J`]),
-            `bead length ${plain(length)} ${lengthUnit}`,
-          ],
-          source: ASME_SOURCE,
-        };
-        return { calculation, kJPerMm: heat.kJPerMm };
-      }
-      case 'en': {
-        const { number, name, k } = this.process();
-        const energy = enHeatInput(a, b, c, speedUnit, k);
-        const calculation: Calculation = {
-          title: `Heat input, EN 1011-1, process ${number}`,
-          results: [
-            { label: 'Heat input Q', value: `${fixed(energy.heatInputKJPerMm, 3)} kJ/mm` },
-            { label: 'Arc energy E', value: `${fixed(energy.arcEnergyKJPerMm, 3)} kJ/mm` },
-          ],
-          formulas: [
-            'E = U × I / v / 1000 (v in mm/s)',
-            ...(speedUnit === 'mm/s' ? [] : [`v = ${fixed(travelSpeedInMmPerS(c, speedUnit), 3)} mm/s`]),
-            `Q = k × E, k = ${k.toFixed(1)} for ${number} ${name}`,
-          ],
-          inputs: [`U ${plain(a)} V`, `I ${plain(b)} A`, `v ${plain(c)} ${speedUnit}`, `k ${k.toFixed(1)}`],
-          source: EN_SOURCE,
-        };
-        return { calculation, kJPerMm: energy.heatInputKJPerMm };
-      }
-    }
-  });
+    },
+  );
   protected readonly calculation = computed(() => this.result()?.calculation ?? null);
 
   constructor() {
     // The preheat can take this result (for EN 1011-2, Q with k applied).
     effect(() => {
       const result = this.result();
-      this.state.heatInputResult.set(result ? { kJPerMm: result.kJPerMm, method: result.calculation.title } : null);
+      this.state.heatInputResult.set(result ? { kJPerMm: result.kJPerMm, method: result.method } : null);
     });
   }
 }

@@ -9,6 +9,7 @@
  *   heat input Q = k × E, with the thermal efficiency k of Annex B, Table B.1.
  */
 
+/** The international inch, exact by definition. */
 export const MM_PER_INCH = 25.4;
 
 export type TravelSpeedUnit = 'in/min' | 'mm/min' | 'mm/s';

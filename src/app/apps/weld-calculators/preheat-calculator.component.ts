@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { fixed, type Calculation } from './calculation';
+import { asTyped, fixed, type Calculation } from './calculation';
 import { CalculationResultComponent } from './calculation-result.component';
 import { numberOf } from './number-input';
 import { NumberFieldComponent } from './number-field.component';
@@ -7,8 +7,6 @@ import { fahrenheitOf, HYDROGEN_CLASSES, preheat } from './preheat';
 import { WeldCalculatorsState } from './weld-calculators.state';
 
 const SOURCE = 'EN 1011-2:2001, Annex C, method B (CET)';
-
-const plain = (value: number) => String(Number(value.toPrecision(12)));
 
 /** The minimum preheat by the CET method of EN 1011-2. */
 @Component({
@@ -20,7 +18,7 @@ const plain = (value: number) => String(Number(value.toPrecision(12)));
       <div class="with-take">
         <app-number-field label="CET" unit="%" [(text)]="state.cet.text" [reading]="state.cet.reading()" [required]="started()" />
         @if (state.cetResult(); as cet) {
-          <button type="button" class="take" (click)="state.cet.text.set(asText(cet, 4))">Use CET {{ asText(cet, 4) }} % from Carbon equivalent</button>
+          <button type="button" class="take" (click)="state.cet.text.set(fixed(cet, 4))">Use CET {{ fixed(cet, 4) }} % from Carbon equivalent</button>
         }
       </div>
       <app-number-field label="Plate thickness d" unit="mm" [(text)]="state.thickness.text" [reading]="state.thickness.reading()" [required]="started()" />
@@ -41,10 +39,17 @@ const plain = (value: number) => String(Number(value.toPrecision(12)));
         </div>
       </div>
       <div class="with-take">
-        <app-number-field label="Heat input Q" unit="kJ/mm" [(text)]="state.heatInput.text" [reading]="state.heatInput.reading()" [required]="started()" />
+        <app-number-field
+          label="Heat input Q"
+          unit="kJ/mm"
+          hint="Q with the process's thermal efficiency k applied (Heat input, EN 1011-1)"
+          [(text)]="state.heatInput.text"
+          [reading]="state.heatInput.reading()"
+          [required]="started()"
+        />
         @if (state.heatInputResult(); as heat) {
-          <button type="button" class="take" (click)="state.heatInput.text.set(asText(heat.kJPerMm, 3))">
-            Use {{ asText(heat.kJPerMm, 3) }} kJ/mm from Heat input
+          <button type="button" class="take" (click)="state.heatInput.text.set(fixed(heat.kJPerMm, 3))">
+            Use {{ fixed(heat.kJPerMm, 3) }} kJ/mm from Heat input ({{ heat.method }})
           </button>
         }
       </div>
@@ -73,6 +78,7 @@ const plain = (value: number) => String(Number(value.toPrecision(12)));
 })
 export class PreheatCalculatorComponent {
   protected readonly state = inject(WeldCalculatorsState);
+  protected readonly fixed = fixed;
   protected readonly hydrogenClasses = HYDROGEN_CLASSES;
   protected readonly classRanges = HYDROGEN_CLASSES.map((item) => `${item.name} ${item.range}`).join(', ');
   private readonly fields = [this.state.cet, this.state.thickness, this.state.hydrogen, this.state.heatInput];
@@ -95,12 +101,13 @@ export class PreheatCalculatorComponent {
         ? [`Outside the method's range: ${outsideRange.join(', ')}. The result is shown but the method does not cover it.`]
         : [],
       formulas: ['Tp = 697·CET + 160·tanh(d/35) + 62·HD^0.35 + (53·CET − 32)·Q − 328'],
-      inputs: [`CET ${plain(cet)} %`, `d ${plain(thicknessMm)} mm`, `HD ${plain(hydrogen)} ml/100 g`, `Q ${plain(heatInputKJPerMm)} kJ/mm`],
+      inputs: [
+        `CET ${asTyped(cet)} %`,
+        `d ${asTyped(thicknessMm)} mm`,
+        `HD ${asTyped(hydrogen)} ml/100 g`,
+        `Q ${asTyped(heatInputKJPerMm)} kJ/mm`,
+      ],
       source: SOURCE,
     };
   });
-
-  protected asText(value: number, decimals: number): string {
-    return fixed(value, decimals);
-  }
 }

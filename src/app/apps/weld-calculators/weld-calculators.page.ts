@@ -5,7 +5,7 @@ import { CarbonEquivalentCalculatorComponent } from './carbon-equivalent-calcula
 import { ChoiceGroupComponent, type Choice } from './choice-group.component';
 import { HeatInputCalculatorComponent } from './heat-input-calculator.component';
 import { PreheatCalculatorComponent } from './preheat-calculator.component';
-import { RememberedChoices } from './remembered-choices';
+import { WeldCalculatorChoicesService } from './weld-calculator-choices.service';
 import { WeldCalculatorsState } from './weld-calculators.state';
 
 type CalculatorId = 'heat-input' | 'carbon-equivalent' | 'preheat';
@@ -52,7 +52,7 @@ export class WeldCalculatorsPage implements OnInit {
   protected readonly calculator = signal<CalculatorId>('heat-input');
 
   constructor() {
-    void inject(RememberedChoices).restore();
+    void inject(WeldCalculatorChoicesService).restore();
   }
 
   ngOnInit(): void {

@@ -48,7 +48,7 @@ export class WeldCalculatorsState {
   readonly hydrogen = new TypedNumber();
   readonly heatInput = new TypedNumber();
 
-  /** The heat input (kJ/mm) the heat-input calculator shows now, and by which method. */
+  /** The heat input (kJ/mm) the heat-input calculator shows now, and the method it was worked out by. */
   readonly heatInputResult = signal<{ readonly kJPerMm: number; readonly method: string } | null>(null);
   /** The CET (%) the carbon-equivalent calculator shows now. */
   readonly cetResult = signal<number | null>(null);

@@ -43,7 +43,7 @@ type ChoiceSignals = { readonly [K in keyof WeldCalculatorChoices]: WritableSign
  * (a choice made before the read has finished wins), written on every change.
  */
 @Injectable({ providedIn: 'root' })
-export class RememberedChoices {
+export class WeldCalculatorChoicesService {
   private readonly store = inject(ZendrelStorageService);
   private readonly changed = new Set<keyof WeldCalculatorChoices>();
   readonly choices: ChoiceSignals = {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { ZendrelStorageService } from '../../storage/zendrel-storage.service';
-import { RememberedChoices, WELD_CALCULATOR_CHOICES_KEY } from './remembered-choices';
+import { WeldCalculatorChoicesService, WELD_CALCULATOR_CHOICES_KEY } from './weld-calculator-choices.service';
 
 /** The choices over a store holding `stored`; the read settles when `release` is called. */
 function setUp(stored: unknown) {
@@ -19,7 +19,7 @@ function setUp(stored: unknown) {
       },
     ],
   });
-  return { choices: TestBed.inject(RememberedChoices), written, release };
+  return { choices: TestBed.inject(WeldCalculatorChoicesService), written, release };
 }
 
 describe('remembered weld calculator choices', () => {
