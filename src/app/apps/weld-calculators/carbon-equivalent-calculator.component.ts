@@ -36,10 +36,15 @@ const SOURCE = 'CE: IIW; Pcm: Ito and Bessyo; CET: EN 1011-2:2001, Annex C';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-uns-picker (picked)="take($event)" />
-    <p class="choice-label">From a UNS record's ranges take</p>
-    <app-choice-group label="From a UNS record's ranges take" [choices]="rangeChoices" [value]="rangeChoice()" (valueChange)="remembered.set('rangeChoice', $event)" />
     @if (record(); as taken) {
-      <p class="taken">Taken from <b>UNS {{ taken.uns }}</b> ({{ rangeChoice() === 'max' ? 'maxima' : 'midpoints of ranges' }}). Every field stays yours to change.</p>
+      <p class="taken">Taken from <b>UNS {{ taken.uns }}</b>. Every field stays yours to change.</p>
+      <p class="choice-label">From the record's ranges take</p>
+      <app-choice-group
+        label="From the record's ranges take"
+        [choices]="rangeChoices"
+        [value]="rangeChoice()"
+        (valueChange)="remembered.set('rangeChoice', $event)"
+      />
     }
     <p class="scope">Weight %. An element left empty counts as 0. The formulas are for carbon, carbon-manganese and low-alloy steels.</p>
     <div class="fields">
