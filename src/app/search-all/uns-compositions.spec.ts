@@ -10,12 +10,15 @@ import { UnsCompositionsService } from './uns-compositions';
 
 describe('the UNS compositions handed to other apps', () => {
   const signedIn = new BehaviorSubject(true);
+  let readToken!: () => void;
+  let tokenRead: Promise<void>;
   let compositions: UnsCompositionsService;
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     signedIn.next(true);
-    await startStorage(undefined, [{ provide: CurrentUserService, useValue: { isLoggedIn$: signedIn } }]);
+    tokenRead = new Promise((resolve) => (readToken = resolve));
+    await startStorage(undefined, [{ provide: CurrentUserService, useValue: { isLoggedIn$: signedIn, storedTokenRead: tokenRead } }]);
     compositions = TestBed.inject(UnsCompositionsService);
   });
 
@@ -41,7 +44,11 @@ describe('the UNS compositions handed to other apps', () => {
     expect(await compositions.search("' OR 1=1 --", 20)).toEqual([]);
   });
 
-  it('follows the signed-in flag', () => {
+  it('follows the signed-in flag once the stored token was read, not before', async () => {
+    expect(compositions.allowed()).toBeUndefined();
+    readToken();
+    await tokenRead;
+    await Promise.resolve();
     expect(compositions.allowed()).toBe(true);
     signedIn.next(false);
     expect(compositions.allowed()).toBe(false);

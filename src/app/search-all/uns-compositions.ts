@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { from, switchMap } from 'rxjs';
 import { parseComposition } from '../apps/uns/parse-composition';
 import type { UnsRecord } from '../apps/uns/uns-rows';
 import { UnsStorageService } from '../apps/uns/uns-storage.service';
@@ -12,7 +13,11 @@ import { SqliteStorageService } from '../storage/sqlite-storage.service';
 export class UnsCompositionsService implements UnsCompositions {
   private readonly storage = inject(UnsStorageService);
   private readonly sqliteStorageService = inject(SqliteStorageService);
-  readonly allowed = toSignal(inject(CurrentUserService).isLoggedIn$, { requireSync: true });
+  private readonly currentUser = inject(CurrentUserService);
+  /** Unknown until the stored token has been read: the flag is a guess before that. */
+  readonly allowed = toSignal(from(this.currentUser.storedTokenRead).pipe(switchMap(() => this.currentUser.isLoggedIn$)), {
+    initialValue: undefined,
+  });
 
   isStored(): Promise<boolean> {
     return this.storage.isPopulated().catch(() => false);

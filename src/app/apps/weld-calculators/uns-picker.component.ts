@@ -20,14 +20,14 @@ const RECORDS_SHOWN = 20;
     <section class="picker" aria-labelledby="uns-picker-heading">
       <h3 id="uns-picker-heading">Take a composition from a UNS record</h3>
       @if (source(); as uns) {
-        @if (!uns.allowed()) {
+        @if (uns.allowed() === false) {
           <p class="note">Sign in to take a composition from the UNS records. You can type one without signing in.</p>
-        } @else if (stored() === false) {
+        } @else if (uns.allowed() && stored() === false) {
           <p class="note">
             The UNS records are not stored on this device yet.
             <a [routerLink]="['/', offlineDataPath]">Download them in Offline data</a>, or open UNS once while online.
           </p>
-        } @else if (stored()) {
+        } @else if (uns.allowed() && stored()) {
           <app-search-input placeholder="Search UNS number or description" (valueChanged)="search.set($event)" />
           @if (records(); as list) {
             @if (list.length) {

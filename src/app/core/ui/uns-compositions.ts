@@ -16,8 +16,8 @@ export interface UnsComposition {
 
 /** The stored UNS records, for a screen that takes a composition from one. */
 export interface UnsCompositions {
-  /** Whether the user may open UNS (it needs sign-in); the records are offered only then. */
-  readonly allowed: Signal<boolean>;
+  /** Whether the user may open UNS (it needs sign-in): the records are offered only then. Unknown (undefined) at first. */
+  readonly allowed: Signal<boolean | undefined>;
   /** Whether UNS records are stored on this device. */
   isStored(): Promise<boolean>;
   /** The first `limit` records whose number or description holds every word; none when the read fails. */
