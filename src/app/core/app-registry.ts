@@ -10,7 +10,7 @@ export interface AppEntry {
   readonly guarded: boolean;
 }
 
-/** The eleven apps. The route table, the menu's app paths and the model names all come from here. */
+/** The apps. The route table, the menu's app paths and the model names all come from here. */
 export const APPS: readonly AppEntry[] = [
   { id: 2, route: AppRoute.PNUMBERS, title: 'P-Numbers', guarded: false },
   { id: 3, route: AppRoute.MNUMBERS, title: 'M-Numbers', guarded: false },
