@@ -61,8 +61,9 @@ describe('Weld Calculators in Chromium', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  it('says why a value cannot be used, and never shows NaN or Infinity', async () => {
+  it('says why a value cannot be used, and never shows NaN or Infinity, offline as online', async () => {
     const { page } = app;
+    await app.context.setOffline(true);
     for (const [text, message] of [
       ['1e309', 'This number is too large'],
       ['abc', 'Enter a number, such as 0.18'],
@@ -77,6 +78,7 @@ describe('Weld Calculators in Chromium', () => {
     expect(await result(page)).toContain('Enter the values above');
     await type(page, 'Voltage', '25');
     await expect.poll(() => result(page)).toContain('1.476 kJ/mm');
+    await app.context.setOffline(false);
   });
 
   it('applies the process k of EN 1011-1 and shows it; QW-409.1(c) from energy and from power', async () => {
