@@ -141,7 +141,7 @@ describe('menu', () => {
     const menu = await (await get('/zendrelapi/detailed-menu')).json();
     expect(menu.some((c) => c.id === -1)).toBe(false);
     const ids = menu.flatMap((c) => [...(c.apps ?? []), ...(c.subcategories ?? []).flatMap((s) => s.apps ?? [])]).map((a) => a.id);
-    expect(ids).toEqual(expect.arrayContaining([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+    expect(ids).toEqual(expect.arrayContaining([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]));
   });
 
   it('sends the flat form when configured: a category -1 holding every app once', async () => {
@@ -151,7 +151,7 @@ describe('menu', () => {
       expect(first.id).toBe(-1);
       const ids = first.apps.map((a) => a.id);
       expect(new Set(ids).size).toBe(ids.length);
-      expect(ids).toEqual(expect.arrayContaining([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+      expect(ids).toEqual(expect.arrayContaining([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14]));
     } finally {
       await flat.close();
     }

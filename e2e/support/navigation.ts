@@ -10,6 +10,7 @@ const MENU_PATHS = {
   uns: [/^base metals$/i, /^other standards$/i, /^uns$/i],
   fnumbers: [/^filler metals$/i, /^f-numbers$/i],
   anumbers: [/^filler metals$/i, /^a-numbers$/i],
+  weldCalculators: [/^filler metals$/i, /^weld calculators$/i],
   interpretations: [/^code texts$/i, /^interpretations$/i],
   definitions: [/^code texts$/i, /^term definitions$/i],
   turboCode: [/^code texts$/i, /^zezuv udiz$/i],

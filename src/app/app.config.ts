@@ -18,6 +18,7 @@ import { prefersReducedMotion } from './platform/reduced-motion';
 import { ALSO_IN } from './core/ui/also-in';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
+import { UNS_COMPOSITIONS } from './core/ui/uns-compositions';
 import { MenuService } from './shell/menu/menu.service';
 import { DatabaseStartService } from './shell/database-start.service';
 import { PreloadAfterFirstMenu } from './shell/preload-after-first-menu';
@@ -56,6 +57,13 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: ALSO_IN, useValue: () => import('./search-all/also-in.component').then((m) => m.AlsoInComponent) },
+    {
+      provide: UNS_COMPOSITIONS,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return () => import('./search-all/uns-compositions').then((m) => injector.get(m.UnsCompositionsService));
+      },
+    },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     // Registered once the databases have opened (30 s at most): by then the engine's wasm is

@@ -25,6 +25,7 @@ const APP_SCREENS: Record<AppScreenRoute, NonNullable<Route['loadComponent']>> =
     import('./apps/interpretations/interpretations-container.page').then((m) => m.InterpretationsContainerPage),
   [AppRoute.DEFINITIONS]: () => import('./apps/definitions/definitions-container.page').then((m) => m.DefinitionsContainerPage),
   [AppRoute.TURBO_CODE]: () => import('./apps/turbo-code/turbo-code-main.page').then((m) => m.TurboCodeMainPage),
+  [AppRoute.WELD_CALCULATORS]: () => import('./apps/weld-calculators/weld-calculators.page').then((m) => m.WeldCalculatorsPage),
 };
 
 /** The side-menu items that apps offer while they are open. */

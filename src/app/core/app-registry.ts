@@ -10,7 +10,7 @@ export interface AppEntry {
   readonly guarded: boolean;
 }
 
-/** The eleven apps. The route table, the menu's app paths and the model names all come from here. */
+/** The apps. The route table, the menu's app paths and the model names all come from here. */
 export const APPS: readonly AppEntry[] = [
   { id: 2, route: AppRoute.PNUMBERS, title: 'P-Numbers', guarded: false },
   { id: 3, route: AppRoute.MNUMBERS, title: 'M-Numbers', guarded: false },
@@ -23,4 +23,6 @@ export const APPS: readonly AppEntry[] = [
   { id: 10, route: AppRoute.ISO_15608, title: 'ISO 15608', guarded: true },
   { id: 11, route: AppRoute.ANUMBERS, title: 'A-Numbers', guarded: true },
   { id: 12, route: AppRoute.TURBO_CODE, title: 'Zezuv Udiz', guarded: true },
+  // Computes from what the user types; only its UNS picker needs sign-in.
+  { id: 14, route: AppRoute.WELD_CALCULATORS, title: 'Weld Calculators', guarded: false },
 ];

@@ -1,5 +1,5 @@
 /**
- * App paths and freshness model names at once. The side menu finds the open app by
+ * App paths and freshness model names at once (but `ROUTES_WITHOUT_MODEL`). The side menu finds the open app by
  * testing these values, in this order, against the current path.
  */
 export enum AppRoute {
@@ -14,9 +14,13 @@ export enum AppRoute {
   ISO_15608 = 'iso-15608',
   ANUMBERS = 'anumbers',
   TURBO_CODE = 'turbo_code',
+  WELD_CALCULATORS = 'weld-calculators',
   IMAGES = 'images',
   MENU = 'menu',
 }
 
-/** The paths of the eleven apps: every value but the two models that are no app's screen. */
+/** The apps that keep no dataset of their own: their path is no freshness model. */
+export const ROUTES_WITHOUT_MODEL: ReadonlySet<AppRoute> = new Set([AppRoute.WELD_CALCULATORS]);
+
+/** The paths of the apps: every value but the two models that are no app's screen. */
 export type AppScreenRoute = Exclude<AppRoute, AppRoute.IMAGES | AppRoute.MENU>;

@@ -1,7 +1,11 @@
-import { AppRoute } from '../../core/app-route';
+import { AppRoute, ROUTES_WITHOUT_MODEL } from '../../core/app-route';
 
-/** The open app's model: the first `AppRoute` value, in declaration order, that the path contains. */
+/**
+ * The open app's model: the first `AppRoute` value, in declaration order, that the path contains;
+ * none for an app without a model of its own.
+ */
 export function currentAppKeyOf(url: string): AppRoute | undefined {
   const path = url.split(/[?#]/)[0] ?? '';
-  return Object.values(AppRoute).find((route) => path.includes(route));
+  const route = Object.values(AppRoute).find((route) => path.includes(route));
+  return route && !ROUTES_WITHOUT_MODEL.has(route) ? route : undefined;
 }

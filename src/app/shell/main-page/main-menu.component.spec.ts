@@ -30,7 +30,9 @@ async function setUp(status: () => Promise<{ connected: boolean }>) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(['pnumbers', 'turbo_code', 'categories', 'cards-apps-list/:id'].map((path) => ({ path, component: Blank }))),
+      provideRouter(
+        ['pnumbers', 'turbo_code', 'weld-calculators', 'categories', 'cards-apps-list/:id'].map((path) => ({ path, component: Blank })),
+      ),
       {
         provide: COLOR_SCHEME,
         useValue: {
@@ -61,6 +63,8 @@ describe('side menu', () => {
     ['/cards-apps-list/3', undefined],
     ['/pnumbers', 'pnumbers'],
     ['/turbo_code?standard=1', 'turbo_code'],
+    // An app without a dataset of its own has nothing to refresh.
+    ['/weld-calculators', undefined],
   ])('after opening %s knows the open app as %s', async (url, appKey) => {
     const { component, router } = await setUp(async () => ({ connected: true }));
     await router.navigateByUrl(url);
