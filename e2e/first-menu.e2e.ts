@@ -88,6 +88,7 @@ describe('the first menu of the stand-in in Chromium', () => {
       'P-Numbers',
       'Term Definitions',
       'UNS',
+      'Weld Calculators',
       'Zezuv Udiz',
     ]);
     const words = everyCard.flatMap((card) => [card.title, card.description]);
