@@ -2,7 +2,7 @@ import { APPS as REGISTERED_APPS } from '../../src/app/core/app-registry';
 import type { AppScreenRoute } from '../../src/app/core/app-route';
 import menu from '../../service/data/detailed-menu.json' with { type: 'json' };
 
-/** An app by its path, as the app's own registry names it: a renamed path is a type error in the tests. */
+/** An app by its path, as the app's own registry names it (the registry's paths as text). */
 export type AppName = `${AppScreenRoute}`;
 
 export interface AppUnderTestEntry {
