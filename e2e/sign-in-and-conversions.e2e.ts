@@ -6,7 +6,7 @@ import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test'
 import { openFromMenu, tapCard, tapCardAndLeave, transitionsDone } from './support/navigation';
 import { idle, wheelsAtRest } from './support/reference-screen';
 import { chooseFromSideMenu, closeSideMenu, openSideMenu, sideMenu } from './support/side-menu.js';
-import { agreeToTerms, enterCode, openSignIn, requestCode, signIn } from './support/sign-in.js';
+import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
 
 describe('sign-in, the access guard and Conversions in Chromium', () => {
   // Each test starts signed out on a fresh service and browser, and sets up what it needs.
