@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { appNamed, type AppName } from './apps';
 
-/** Taps one card of the current menu screen by its title. */
+/** Taps one card of the current menu screen by its title (a card's name is its title and its description). */
 export async function tapCard(page: Page, title: RegExp): Promise<void> {
   // Screens left behind stay in the DOM under the stack's newest one, which comes last.
-  const card = page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true });
+  const card = page.getByRole('button').filter({ has: page.getByText(title) });
   await card.last().click();
 }
 
