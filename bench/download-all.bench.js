@@ -3,6 +3,7 @@
 // API answers took on the wire, the longest main-thread task while it ran (the UI stays usable
 // while none is long), and the renderer's peak resident memory (page and database worker) by
 // then. The figures' background download that it starts is left out.
+import { chooseFromSideMenu } from '../e2e/support/side-menu.js';
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure, single } from './figures.js';
 import { largestRenderer } from './process-memory.js';
@@ -12,10 +13,8 @@ const RUNS = 3;
 
 async function openOfflineData(page) {
   await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+  await chooseFromSideMenu(page, 'Offline data');
   await page.locator('app-offline-data ion-item').first().waitFor();
-  await page.locator('ion-menu').evaluate((menu) => menu.close?.());
 }
 
 /** One run on a fresh profile: ms, API bytes on the wire and decoded, longest task in ms, the renderer's peak in MB. */

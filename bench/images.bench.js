@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FIGURES_HARNESS_PATH, appDirWithFiguresHarness } from '../e2e/figures-harness/app-dir.js';
 import { startService } from '../service/server.js';
+import { chooseFromSideMenu } from '../e2e/support/side-menu.js';
+import { signIn } from '../e2e/support/sign-in.js';
 
 const OTP_CODE = '246810';
 const SYNC_RUNS = 5;
@@ -36,18 +38,8 @@ function dataDirWithImages(count, bytes) {
 }
 
 /** Signs in as a user does; the app restarts and its first sync runs (and is waited for). */
-async function signIn(page) {
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-  await page.locator('input[aria-label="Dialling code"]').fill('+1');
-  await page.locator('input[aria-label="Phone number"]').fill('5555550123');
-  await page.locator('ion-checkbox').click();
-  await page.locator('ion-button.submit').click();
-  await page.locator('ion-input-otp input').first().click();
-  const restarted = page.waitForEvent('load');
-  await page.keyboard.type(OTP_CODE);
-  await page.locator('ion-button.verify').click();
-  await restarted;
+async function signInAndSync(page) {
+  await signIn(page, OTP_CODE);
   await successToast(page);
 }
 
@@ -71,10 +63,7 @@ function longestMainThreadTask(trace) {
  * is left out), and the longest main-thread task from the tap to the toast.
  */
 async function timeSync(browser, page) {
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForTimeout(400);
-  await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
+  await chooseFromSideMenu(page, 'Show image synchronization status');
   const button = page.locator('app-image-upload ion-button.sync');
   await button.waitFor();
   await page.evaluate(() => {
@@ -106,7 +95,7 @@ async function measureSync(browser, url, label, runs, count) {
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('app-menu-card-list').first().waitFor();
-  await signIn(page);
+  await signInAndSync(page);
   await page.waitForTimeout(3200);
   const totals = [];
   const longest = [];
@@ -138,7 +127,7 @@ async function measurePager(browser, url) {
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('app-menu-card-list').first().waitFor();
-  await signIn(page);
+  await signInAndSync(page);
   await page.goto('about:blank');
   await page.goto(`${url}${FIGURES_HARNESS_PATH}`);
   await page.waitForFunction(() => 'openDetails' in window);

@@ -4,7 +4,7 @@
 // database worker), the same once the garbage is collected (what is held, not merely not yet
 // collected; the collection also lowers the readings after it), and the database worker's wasm
 // memory; at the end the renderer's peak.
-import { APP_DOWNLOADS } from '../e2e/every-dataset.js';
+import { APP_DOWNLOADS } from '../e2e/support/every-dataset.js';
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
 import { collectGarbage, largestRenderer, watchWorkerMemory, workersWasmMb } from './process-memory.js';

@@ -2,7 +2,7 @@
 // painted (and the longest main-thread task meanwhile), against the slowest single app's own
 // search for the same text; and a tap on a hit to the app's details sheet painted.
 
-import { fillEveryDataset } from '../e2e/every-dataset.js';
+import { fillEveryDataset } from '../e2e/support/every-dataset.js';
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
 

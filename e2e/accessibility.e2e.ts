@@ -6,7 +6,8 @@ import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-und
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { computedContrast, type AxeTarget, type ComputedContrast } from './support/computed-contrast';
-import { agreeToTerms, signIn } from './support/sign-in.js';
+import { chooseFromSideMenu, closeSideMenu, openSideMenu } from './support/side-menu.js';
+import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -135,16 +136,6 @@ async function restart(page: Page, url: string): Promise<void> {
 
 const visible = '.ion-page:not(.ion-page-hidden)';
 
-async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-}
-
-async function closeSideMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-}
-
 describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA) at phone size, %s', (scheme) => {
   let app: AppUnderTest;
   beforeAll(async () => {
@@ -233,28 +224,25 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('app-marketing').waitFor();
     failed.push(...(await check(page, 'marketing', scheme)));
 
-    await openSideMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await openSignIn(page);
     failed.push(...(await check(page, 'sign-in', scheme)));
-    const code = page.locator('input[aria-label="Dialling code"]');
+    const code = page.getByRole('combobox', { name: 'Dialling code' });
     await code.click();
     await code.fill('+4');
     await page
-      .locator('.code-list [role="option"]', { hasText: / \+44 / })
+      .getByRole('option', { name: / \+44 / })
       .first()
       .waitFor();
     failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
     await code.fill('+1');
-    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('5555550123');
     await agreeToTerms(page);
-    await page.locator('ion-button.submit').click();
-    await page.locator('app-passcode').waitFor();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByRole('heading', { name: 'VERIFICATION CODE' }).waitFor();
     failed.push(...(await check(page, 'code screen', scheme)));
-    await page.locator('ion-input-otp input').first().click();
-    await page.keyboard.type(OTP_CODE);
-    await page.locator('ion-button.verify').click();
-    await page.waitForEvent('load');
+    const restarted = page.waitForEvent('load');
+    await enterCode(page, OTP_CODE);
+    await restarted;
     await page.locator('app-menu-card-list').first().waitFor();
     // The first sign-in starts the image sync once the databases are open, after the menu: its
     // panel covers the screen until the sync ends, and its toast says so.
@@ -275,9 +263,9 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await signedIn(page, app.url);
     const failed: Finding[] = [];
     const screens = [
-      { app: 'iso15608', name: 'ISO 15608', screen: 'app-iso-15608-main', rows: dataRows(page), details: 'app-iso-15608-details' },
+      { app: 'iso-15608', name: 'ISO 15608', screen: 'app-iso-15608-main', rows: dataRows(page), details: 'app-iso-15608-details' },
       {
-        app: 'aws',
+        app: 'aws_d_one_one_base_metals',
         name: 'AWS D1.1',
         screen: 'app-aws-d-one-one-base-metals-main',
         rows: dataRows(page),
@@ -307,9 +295,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     }
 
     await restart(page, app.url);
-    await openSideMenu(page);
-    await animationsDone(page); // a menu still opening ignores a tap on its entries
-    await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
+    await chooseFromSideMenu(page, 'Show image synchronization status');
     await page.locator('app-image-upload .panel').waitFor();
     failed.push(...(await check(page, 'image sync panel', scheme)));
     expect(failed).toEqual([]);
@@ -350,7 +336,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
         figures: 1,
       },
       {
-        app: 'turboCode',
+        app: 'turbo_code',
         name: 'Zezuv Udiz',
         screen: 'app-turbo-code-main',
         rows: listRows('app-turbo-code-main'),
@@ -426,9 +412,7 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 
     await restart(page, app.url);
-    await openSideMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await openSignIn(page);
     failed.push(...(await check(page, 'sign-in', scheme)));
     expect(failed).toEqual([]);
   });
@@ -498,14 +482,14 @@ describe('every sheet is named by its title and closes with a visible Close butt
   const SHEETS = [
     { app: 'pnumbers', screen: 'app-pnumbers-main' },
     { app: 'mnumbers', screen: 'app-mnumbers-main-page' },
-    { app: 'iso15608', screen: 'app-iso-15608-main' },
-    { app: 'aws', screen: 'app-aws-d-one-one-base-metals-main' },
+    { app: 'iso-15608', screen: 'app-iso-15608-main' },
+    { app: 'aws_d_one_one_base_metals', screen: 'app-aws-d-one-one-base-metals-main' },
     { app: 'uns', screen: 'app-uns-container' },
     { app: 'fnumbers', screen: 'app-fnumbers-main' },
     { app: 'anumbers', screen: 'app-anumbers-main', tab: 'Vertical' },
     { app: 'interpretations', screen: 'app-interpretations-container', title: /^IX-/ },
     { app: 'definitions', screen: 'app-deifinitions-container', title: /./ },
-    { app: 'turboCode', screen: 'app-turbo-code-main', title: /./ },
+    { app: 'turbo_code', screen: 'app-turbo-code-main', title: /./ },
   ] as const;
 
   it.each(SHEETS)('$app: the details sheet', async (entry) => {
@@ -760,9 +744,7 @@ describe.each(['light', 'dark'] as const)('keyboard focus, %s', (colorScheme) =>
     await walk(14);
 
     await restart(page, app.url);
-    await openSideMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await openSignIn(page);
     await transitionsDone(page);
     await agreeToTerms(page);
     await walk(8);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './support/app-under-test';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 const MENU_CARD = 'app-menu-card-list button';
 const SAVING = 'Saving the app for offline use…';
@@ -22,8 +23,7 @@ describe("the app's own offline copy", () => {
       await app.fault({ path: FILE_OF_THE_APP, delayMs: 8000 });
       await page.goto(app.url);
       await page.locator(MENU_CARD).first().waitFor();
-      await page.locator('ion-menu-button').click();
-      await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+      await chooseFromSideMenu(page, 'Offline data');
       const status = page.locator('app-device-storage-status');
       await status.getByText(SAVING).waitFor();
       expect(await status.textContent()).toMatch(/Zendrel uses [\d.,]+ (bytes|kB|MB|GB) of storage on this device/);

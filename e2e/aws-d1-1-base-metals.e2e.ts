@@ -22,7 +22,7 @@ describe('AWS D1.1 base metals in Chromium', () => {
     approved = fixture.filter((row) => /approved/i.test(row.propertiesDa));
     await app.page.goto(app.url);
     await signIn(app.page, OTP_CODE);
-    await openFromMenu(app.page, 'aws');
+    await openFromMenu(app.page, 'aws_d_one_one_base_metals');
     await idle(app.page);
   });
   afterAll(() => app?.close());
@@ -136,14 +136,14 @@ describe('AWS D1.1 base metals in Chromium', () => {
   it('works offline after one fill', async () => {
     const { page, context } = app;
     await page.goto(app.url);
-    await openFromMenu(page, 'aws');
+    await openFromMenu(page, 'aws_d_one_one_base_metals');
     await idle(page);
     await rowsUntil(page, (n) => n === prequalified.length); // filled online
     await waitForServiceWorker(page);
     await context.setOffline(true);
     try {
       await page.reload();
-      await openFromMenu(page, 'aws');
+      await openFromMenu(page, 'aws_d_one_one_base_metals');
       await idle(page);
       await rowsUntil(page, (n) => n === prequalified.length);
     } finally {

@@ -5,12 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, PHONE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { badge, checkMode, choose, chosen, closeSheet, listTexts, listUntil, selector, shown, type } from './support/code-text-screen';
 import { idle } from './support/reference-screen';
-import { animationsDone } from './support/navigation';
+import { animationsDone, openFromMenu } from './support/navigation';
 import { storedChoice } from './support/stored-choice';
-import { openCodeText, type CodeTextApp } from './support/code-text-apps';
+import type { AppName } from './support/apps';
+import { closeSideMenu, openSideMenu, sideMenu } from './support/side-menu.js';
 import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, unknown>;
+type CodeTextApp = Extract<AppName, 'interpretations' | 'definitions' | 'turbo_code'>;
+
 const SCREENS: Record<CodeTextApp, string> = {
   interpretations: 'app-interpretations-container',
   definitions: 'app-deifinitions-container',
@@ -101,7 +104,7 @@ describe('the code texts in Chromium', () => {
 
   async function open(name: CodeTextApp) {
     await app.page.goto(app.url);
-    await openCodeText(app.page, name);
+    await openFromMenu(app.page, name);
     const screen = shown(app.page, SCREENS[name]);
     await screen.waitFor();
     await idle(app.page);
@@ -181,7 +184,7 @@ describe('the code texts in Chromium', () => {
       await app.fault({ path: '/zendrelapi/interpretations', status: 503 });
       execFileSync('node', ['service/touch.js', 'interpretations'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
       await page.goto(app.url);
-      await openCodeText(page, 'interpretations');
+      await openFromMenu(page, 'interpretations');
       const alert = page.locator('ion-alert');
       await alert.getByText('Some error occurred while retrieving data').waitFor();
       await alert.getByRole('button', { name: 'OK' }).click();
@@ -360,12 +363,12 @@ describe('the code texts in Chromium', () => {
     it('takes the side menu default standard at the next opening; Reset returns to AA2023', async () => {
       const { page } = app;
       let screen = shown(page, SCREENS.turbo_code);
-      await page.locator('ion-menu-button').click();
-      const menu = page.locator('ion-menu');
+      await openSideMenu(page);
+      const menu = sideMenu(page);
       await menu.locator('app-turbo-code-standards-selector ion-select').waitFor();
       await choose(menu, 'Default Standard', 'ASME IX 2021');
       await expect.poll(() => storedChoice(page, TURBO_CODE_DEFAULT_STANDARD)).toBe('AA2021');
-      await menu.evaluate((element: HTMLElement & { close(): Promise<boolean> }) => element.close());
+      await closeSideMenu(page);
       expect(await chosen(screen, 'Standard')).toBe('ASME IX 2023'); // the open screen is not told
 
       screen = await open('turbo_code');

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
-import { openCodeText } from './support/code-text-apps';
 import { checkMode, closeSheet, listUntil, shown, type } from './support/code-text-screen';
 import { idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { openFromMenu } from './support/navigation';
 
 /** A figure that tries to run code when it is opened on its own. */
 const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" onload="fetch('/__ran?onload')">
@@ -95,7 +95,7 @@ describe('hostile content in Chromium', () => {
     const { page, context } = app;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
-    await openCodeText(page, 'definitions');
+    await openFromMenu(page, 'definitions');
     const screen = screenOf(page);
     await screen.waitFor();
     await idle(page);

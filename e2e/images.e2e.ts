@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIGURES_HARNESS_PATH, appDirWithFiguresHarness } from './figures-harness/app-dir.js';
 import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, nextFrame } from './support/navigation';
+import { chooseFromSideMenu } from './support/side-menu.js';
 import { signIn } from './support/sign-in.js';
 
 const IMAGE_NAMES: string[] = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'service', 'data', 'images-info.json'), 'utf8')).map(
@@ -41,12 +42,7 @@ describe('offline images and the figure pager in Chromium', () => {
 
   async function openPanelFromSideMenu(): Promise<void> {
     const { page } = app;
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu.show-menu').waitFor();
-    // a menu still opening ignores close()
-    await animationsDone(page);
-    await nextFrame(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Show image synchronization status' }).click();
+    await chooseFromSideMenu(page, 'Show image synchronization status');
     await panel().waitFor();
   }
 

@@ -23,7 +23,7 @@ describe('ISO 15608 in Chromium', () => {
     organizations = JSON.parse(readFileSync(join(app.dataDir, 'iso-organizations.json'), 'utf8'));
     await app.page.goto(app.url);
     await signIn(app.page, OTP_CODE);
-    await openFromMenu(app.page, 'iso15608');
+    await openFromMenu(app.page, 'iso-15608');
     await idle(app.page);
   });
   afterAll(() => app?.close());
@@ -120,7 +120,7 @@ describe('ISO 15608 in Chromium', () => {
     await waitForServiceWorker(page);
     await context.setOffline(true);
     await page.reload();
-    await openFromMenu(page, 'iso15608');
+    await openFromMenu(page, 'iso-15608');
     await idle(page);
     await rowsUntil(page, (n) => n === fixture.length);
     expect(await wheelEntries(page, 'Organization')).toHaveLength(organizations.length + 1);

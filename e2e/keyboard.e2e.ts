@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, transitionsDone } from './support/navigation';
 import { idle, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
-import { agreeToTerms } from './support/sign-in.js';
+import { openSideMenu } from './support/side-menu.js';
+import { agreeToTerms, openSignIn } from './support/sign-in.js';
 
 /** Where the keyboard focus is, through shadow roots: the tag and whether the side menu holds it. */
 const focus = (page: Page) =>
@@ -25,8 +26,7 @@ describe('keyboard use in Chromium', () => {
 
   it('keeps Tab inside the open side menu; Escape closes it and focus returns to the menu button', async () => {
     const { page } = app;
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu.show-menu').waitFor();
+    await openSideMenu(page);
     await page.waitForFunction(() => document.activeElement?.closest('ion-menu')); // an open menu takes the focus
     for (let tab = 0; tab < 6; tab++) {
       await page.keyboard.press(tab % 2 ? 'Shift+Tab' : 'Tab');
@@ -71,12 +71,10 @@ describe('keyboard use in Chromium', () => {
   it('signs in from the keyboard: Tab reaches the number past a kept "+1", the code list works with arrows, the code screen takes the focus', async () => {
     const { page } = app;
     await page.goto(app.url);
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu.show-menu ion-item', { hasText: 'Login' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await openSignIn(page);
     await transitionsDone(page);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const code = page.locator('input[aria-label="Dialling code"]');
+    const code = page.getByRole('combobox', { name: 'Dialling code' });
     const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
     let tabs = 0;
     while ((await label()) !== 'Phone number' && tabs < 10) {
@@ -106,8 +104,8 @@ describe('keyboard use in Chromium', () => {
     await expect.poll(label).toBe('Phone number');
     await page.keyboard.type('5555550123');
     await agreeToTerms(page);
-    await page.locator('ion-button.submit').click();
-    await page.locator('app-passcode').waitFor();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByRole('heading', { name: 'VERIFICATION CODE' }).waitFor();
     await expect
       .poll(() =>
         page.evaluate(

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
-import { animationsDone, openFromMenu, tapCard, transitionsDone, type MenuApp } from './support/navigation';
+import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
+import type { AppName } from './support/apps';
 import { choose, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
-import { agreeToTerms, signIn } from './support/sign-in.js';
+import { closeSideMenu, openSideMenu } from './support/side-menu.js';
+import { agreeToTerms, openSignIn, signIn } from './support/sign-in.js';
 
 /**
  * What sticks out of the viewport sideways, or is cut off in its own box, on the shown screen
@@ -36,17 +38,6 @@ function overflowing(page: Page): Promise<string[]> {
   });
 }
 
-async function sideMenuOpen(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await animationsDone(page);
-}
-
-async function sideMenuClosed(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-}
-
 describe.each([
   ['at 320 px width', { width: 320, height: 640 }, ''],
   ['at 200 % text size', { width: 390, height: 844 }, '200%'],
@@ -69,9 +60,10 @@ describe.each([
     const { page } = app;
     const found: Record<string, string[]> = {};
     found['categories'] = await overflowing(page);
-    await sideMenuOpen(page);
+    await openSideMenu(page);
+    await animationsDone(page);
     found['side menu'] = await overflowing(page);
-    await sideMenuClosed(page);
+    await closeSideMenu(page);
     await tapCard(page, /^base metals$/i);
     await transitionsDone(page);
     found['subcategories'] = await overflowing(page);
@@ -92,25 +84,23 @@ describe.each([
     const { page } = app;
     const found: Record<string, string[]> = {};
     await page.goto(app.url);
-    await sideMenuOpen(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await openSignIn(page);
     await transitionsDone(page);
     found['sign-in'] = await overflowing(page);
-    const code = page.locator('input[aria-label="Dialling code"]');
+    const code = page.getByRole('combobox', { name: 'Dialling code' });
     await code.click();
     await code.fill('+99');
-    await page.locator('.code-list [role="option"]').first().waitFor();
+    await page.getByRole('option').first().waitFor();
     found['code list'] = await overflowing(page);
     await code.fill('+998');
-    await page.locator('input[aria-label="Phone number"]').fill('901234567');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('901234567');
     found['longest code'] = await overflowing(page);
     await code.fill('+1'); // the stand-in's registered number
-    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('5555550123');
     found['ten-digit number'] = await overflowing(page);
     await agreeToTerms(page);
-    await page.locator('ion-button.submit').click();
-    await page.locator('app-passcode').waitFor();
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByRole('heading', { name: 'VERIFICATION CODE' }).waitFor();
     await transitionsDone(page);
     found['code screen'] = await overflowing(page);
     expect(found).toEqual({ 'sign-in': [], 'code list': [], 'longest code': [], 'ten-digit number': [], 'code screen': [] });
@@ -121,16 +111,16 @@ describe.each([
 const APP_SCREENS = [
   { app: 'pnumbers', name: 'P-Numbers', screen: 'app-pnumbers-main' },
   { app: 'mnumbers', name: 'M-Numbers', screen: 'app-mnumbers-main-page' },
-  { app: 'iso15608', name: 'ISO 15608', screen: 'app-iso-15608-main' },
-  { app: 'aws', name: 'AWS D1.1', screen: 'app-aws-d-one-one-base-metals-main' },
+  { app: 'iso-15608', name: 'ISO 15608', screen: 'app-iso-15608-main' },
+  { app: 'aws_d_one_one_base_metals', name: 'AWS D1.1', screen: 'app-aws-d-one-one-base-metals-main' },
   { app: 'uns', name: 'UNS', screen: 'app-uns-container' },
   { app: 'fnumbers', name: 'F-Numbers', screen: 'app-fnumbers-main' },
   { app: 'anumbers', name: 'A-Numbers', screen: 'app-anumbers-main', tab: 'Vertical' },
   { app: 'conversions', name: 'Conversions', screen: 'app-conversions-main', ready: 'zendrel-wheel-picker .list' },
   { app: 'interpretations', name: 'Interpretations', screen: 'app-interpretations-container' },
   { app: 'definitions', name: 'Definitions', screen: 'app-deifinitions-container' },
-  { app: 'turboCode', name: 'Zezuv Udiz', screen: 'app-turbo-code-main' },
-] as const satisfies readonly { app: MenuApp; name: string; screen: string; ready?: string; tab?: string }[];
+  { app: 'turbo_code', name: 'Zezuv Udiz', screen: 'app-turbo-code-main' },
+] as const satisfies readonly { app: AppName; name: string; screen: string; ready?: string; tab?: string }[];
 
 /** The screen on show: the frame keeps the screens left behind hidden in its stack. */
 const shownScreen = '.main-page-outlet > .ion-page:not(.ion-page-hidden)';

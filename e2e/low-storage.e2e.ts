@@ -7,6 +7,7 @@ import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { PHONE, waitForServiceWorker } from './support/app-under-test';
 import { openFromMenu } from './support/navigation';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 const MENU_CARD = 'app-menu-card-list button';
 const MB = 1024 * 1024;
@@ -48,8 +49,7 @@ async function startOnProfile(scale?: Record<string, number>) {
 /** Opens the offline-data screen from the side menu of the first menu screen. */
 async function openOfflineData(page: Page): Promise<void> {
   await page.locator(MENU_CARD).first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+  await chooseFromSideMenu(page, 'Offline data');
 }
 
 describe('a device with little storage', () => {

@@ -2,15 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { signIn } from './support/sign-in.js';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 const offer = (page: Page) => page.locator('app-offline-data-offer section');
 const DATASETS = 11;
 
 /** Signs out through the side menu and comes back to the first menu screen. */
 async function signOut(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
-  await page.locator('app-sign-in').waitFor();
+  await chooseFromSideMenu(page, 'Logout');
+  await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
   await page.goto(new URL('/', page.url()).href);
   await page.locator('app-menu-card-list').first().waitFor();
 }

@@ -4,14 +4,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { badge, shown } from './support/code-text-screen';
-import { openFromMenu, transitionsDone, type MenuApp } from './support/navigation';
+import type { AppName } from './support/apps';
+import { openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 /** How many rows (or wheel entries) the open screen shows of its dataset. */
 type Count = (page: Page) => Promise<number>;
 
-const CASES: [MenuApp, string, Count][] = [
+const CASES: [AppName, string, Count][] = [
   ['pnumbers', 'pnumbers', (page) => dataRows(page).count()],
   [
     'conversions',
@@ -20,7 +22,7 @@ const CASES: [MenuApp, string, Count][] = [
   ],
   ['uns', 'uns', (page) => page.locator('app-uns-list .row:not(.head)').count()],
   // "shown / stored": the stored count.
-  ['turboCode', 'turbo-code-values', async (page) => Number((await badge(shown(page, 'app-turbo-code-main'))).split('/')[1])],
+  ['turbo_code', 'turbo-code-values', async (page) => Number((await badge(shown(page, 'app-turbo-code-main'))).split('/')[1])],
 ];
 
 describe('Download all, with an app screen open behind the offline-data screen, in Chromium', () => {
@@ -47,8 +49,7 @@ describe('Download all, with an app screen open behind the offline-data screen, 
       const path = join(app.dataDir, `${file}.json`);
       writeFileSync(path, JSON.stringify((JSON.parse(readFileSync(path, 'utf8')) as unknown[]).slice(0, -1)));
 
-      await page.locator('ion-menu-button').filter({ visible: true }).click();
-      await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+      await chooseFromSideMenu(page, 'Offline data');
       await page.getByRole('button', { name: 'Download all for offline use' }).click();
       await page.locator('app-offline-data .progress').waitFor();
       await page.locator('app-offline-data .progress').waitFor({ state: 'detached', timeout: 30_000 });

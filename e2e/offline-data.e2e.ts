@@ -1,19 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
-import { openCodeText, type CodeTextApp } from './support/code-text-apps';
 import { listTexts, shown } from './support/code-text-screen';
-import { openFromMenu, type MenuApp } from './support/navigation';
+import type { AppName } from './support/apps';
+import { openFromMenu } from './support/navigation';
 import { dataRows, rowsUntil } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 const DATASETS = 11;
 
 /** Opens the offline-data screen from the side menu of the first menu screen. */
 async function openOfflineData(page: Page): Promise<void> {
   await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+  await chooseFromSideMenu(page, 'Offline data');
   await page.locator('app-offline-data ion-item').nth(DATASETS).waitFor();
 }
 
@@ -53,21 +53,21 @@ describe('Offline data and Download all, in Chromium', () => {
 
       await context.setOffline(true);
       try {
-        const reference: MenuApp[] = ['pnumbers', 'mnumbers', 'fnumbers', 'iso15608', 'aws'];
+        const reference: AppName[] = ['pnumbers', 'mnumbers', 'fnumbers', 'iso-15608', 'aws_d_one_one_base_metals'];
         for (const name of reference) {
           await page.goto(app.url);
           await openFromMenu(page, name);
           await rowsUntil(page, (n) => n > 0, 20_000);
           expect(await dataRows(page).count()).toBeGreaterThan(0);
         }
-        const codeTexts: [CodeTextApp, string][] = [
+        const codeTexts: [AppName, string][] = [
           ['interpretations', 'app-interpretations-container'],
           ['definitions', 'app-deifinitions-container'],
         ];
         for (const [name, element] of codeTexts) {
           await page.goto(app.url);
           await page.locator('app-menu-card-list').first().waitFor();
-          await openCodeText(page, name);
+          await openFromMenu(page, name);
           await expect.poll(async () => (await listTexts(shown(page, element))).length, { timeout: 20_000 }).toBeGreaterThan(0);
         }
         await page.goto(app.url);

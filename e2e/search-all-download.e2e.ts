@@ -18,7 +18,9 @@ describe('"Not on this device yet" in the search across all data, signed out', (
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await startApp();
+    // The test cuts the network and restores it: without the service worker, whose network
+    // Chromium restores after the page's, the app's requests on coming back online can fail.
+    app = await startApp({ serviceWorkers: 'block' });
     await app.page.goto(`${app.url}/pnumbers?search=`);
     await app.page.locator('app-pnumbers-main .table .row:not(.head)').first().waitFor();
     await app.page.goBack();

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fillEveryDataset } from './every-dataset.js';
+import { fillEveryDataset } from './support/every-dataset.js';
 import { OTP_CODE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { animationsDone } from './support/navigation';
 import { signIn } from './support/sign-in.js';

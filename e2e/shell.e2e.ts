@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, rowsUntil } from './support/reference-screen';
+import { chooseFromSideMenu, closeSideMenu } from './support/side-menu.js';
 
 const visible = '.ion-page:not(.ion-page-hidden)';
 
@@ -50,15 +51,13 @@ describe('the shell in Chromium', () => {
     await idle(page);
     let downloads = 0;
     page.on('request', (request) => void (request.url().endsWith('/zendrelapi/pnumbers') && downloads++));
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Refresh data' }).click();
+    await chooseFromSideMenu(page, 'Refresh data');
     await page.locator('ion-toast').first().waitFor();
     await expect.poll(() => downloads).toBe(1);
     await idle(page);
 
     await context.setOffline(true);
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Refresh data' }).click();
+    await chooseFromSideMenu(page, 'Refresh data');
     await page.locator('ion-alert', { hasText: 'You are offline' }).waitFor();
     await page.locator('ion-alert').getByRole('button').first().click();
     // Coming back online re-checks the open app; the next test waits for that to finish.
@@ -66,7 +65,7 @@ describe('the shell in Chromium', () => {
     await context.setOffline(false);
     expect(downloads).toBe(1);
     await rowsUntil(page, (n) => n > 0);
-    await page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+    await closeSideMenu(page);
     await recheck;
   });
 

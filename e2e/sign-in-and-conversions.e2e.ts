@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, tapCard, tapCardAndLeave, transitionsDone } from './support/navigation';
 import { idle, wheelsAtRest } from './support/reference-screen';
-import { agreeToTerms, signIn } from './support/sign-in.js';
+import { chooseFromSideMenu, closeSideMenu, openSideMenu, sideMenu } from './support/side-menu.js';
+import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
 
 describe('sign-in, the access guard and Conversions in Chromium', () => {
   // Each test starts signed out on a fresh service and browser, and sets up what it needs.
@@ -27,32 +28,20 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await expect.poll(() => page.locator('app-conversions-main zendrel-wheel-picker').count()).toBe(3);
   }
 
-  async function openSideMenu() {
-    await app.page.locator('ion-menu-button').click();
-    await app.page.locator('ion-menu.menu-enabled.show-menu, ion-menu[class*="show-menu"]').first().waitFor();
-  }
-
   /** On the sign-in screen: the code list, the number, the terms, LOGIN. */
   async function requestCode() {
     const { page } = app;
-    const code = page.locator('input[aria-label="Dialling code"]');
+    const code = page.getByRole('combobox', { name: 'Dialling code' });
     await code.click();
     await code.fill('+4');
     await page
-      .locator('.code-list [role="option"]', { hasText: / \+44 / })
+      .getByRole('option', { name: / \+44 / })
       .first()
       .waitFor();
     await code.fill('+1'); // an exact code is taken at once, and the list closes
-    await page.locator('input[aria-label="Phone number"]').fill('5555550123');
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('5555550123');
     await agreeToTerms(page);
-    await page.locator('ion-button.submit').click();
-  }
-
-  async function closeSideMenu() {
-    // A menu still opening ignores close() (and answers false): ask until it takes it.
-    const menu = app.page.locator('ion-menu');
-    await expect.poll(() => menu.evaluate((element: HTMLElement & { close(): Promise<boolean> }) => element.close())).toBe(true);
-    await app.page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   }
 
   it('shows the marketing page inside the frame for a guarded app, and back returns to the cards', async () => {
@@ -68,25 +57,21 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
 
   it('signs in with number and code, restarts signed in, and opens Conversions', async () => {
     const { page } = app;
-    await openSideMenu();
-    await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await openSignIn(page);
 
     await requestCode();
 
-    await page.locator('app-passcode').waitFor();
+    await page.getByRole('heading', { name: 'VERIFICATION CODE' }).waitFor();
     await expect.poll(() => page.locator('app-passcode').innerText()).toMatch(/Resend Code in \d+ seconds/);
-    await page.locator('ion-input-otp input').first().click();
-    await page.keyboard.type(OTP_CODE);
-    await page.locator('ion-button.verify').click();
-
     // The app restarts at its root, signed in.
-    await page.waitForEvent('load');
+    const restarted = page.waitForEvent('load');
+    await enterCode(page, OTP_CODE);
+    await restarted;
     await page.locator('app-menu-card-list').first().waitFor();
     await expect.poll(() => page.locator('zendrel-footer').count()).toBe(0);
-    await openSideMenu();
-    await expect.poll(() => page.locator('ion-menu').innerText()).toContain('Logout');
-    await closeSideMenu();
+    await openSideMenu(page);
+    await expect.poll(() => sideMenu(page).innerText()).toContain('Logout');
+    await closeSideMenu(page);
 
     await openFromMenu(page, 'conversions');
     await page.locator('app-conversions-main').waitFor();
@@ -130,21 +115,18 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
   it('shows "The code is invalid" for a wrong code, and Logout leads to sign-in', async () => {
     const { page } = app;
     await signIn(page, OTP_CODE);
-    await openSideMenu();
-    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
-    await page.locator('app-sign-in').waitFor();
+    await chooseFromSideMenu(page, 'Logout');
+    await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
     await requestCode();
-    await page.locator('app-passcode').waitFor();
-    await page.locator('ion-input-otp input').first().click();
-    await page.keyboard.type('000000');
-    await page.locator('ion-button.verify').click();
+    await page.getByRole('heading', { name: 'VERIFICATION CODE' }).waitFor();
+    await enterCode(page, '000000');
     await page.locator('ion-toast').getByText('The code is invalid').waitFor();
     // Signed out, the side menu offers "Login" again.
-    await page.locator('ion-button.back').filter({ visible: true }).click();
-    await page.locator('app-sign-in').waitFor();
-    await page.locator('app-sign-in ion-button.back').click();
+    await page.getByRole('button', { name: '‹ Go back to login' }).click();
+    await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
+    await page.getByRole('button', { name: '‹ Go back to catalog' }).click();
     await page.locator('app-menu-card-list').filter({ visible: true }).last().waitFor();
-    await openSideMenu();
-    await expect.poll(() => page.locator('ion-menu').innerText()).toContain('Login');
+    await openSideMenu(page);
+    await expect.poll(() => sideMenu(page).innerText()).toContain('Login');
   });
 });

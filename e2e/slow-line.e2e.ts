@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu } from './support/navigation';
 import { rowsUntil } from './support/reference-screen';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 /**
  * A weak signal: 400 ms round trip and 4 kB/s down. The P-Numbers answer served here (25 000 rows,
@@ -42,8 +43,7 @@ describe('A large dataset on a weak signal, in Chromium', () => {
     await session.send('Network.emulateNetworkConditions', FULL_SPEED);
     await page.goto(app.url);
     await page.locator('app-menu-card-list').first().waitFor();
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+    await chooseFromSideMenu(page, 'Offline data');
     await page
       .locator('app-offline-data ion-item', { hasText: 'P-Numbers' })
       .filter({ hasText: `${ROWS.toLocaleString('en-US')} rows stored` })

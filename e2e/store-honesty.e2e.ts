@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu } from './support/navigation';
 import { idle, rowsUntil } from './support/reference-screen';
+import { chooseFromSideMenu } from './support/side-menu.js';
 
 const DATASETS = 11;
 const ALL_STORED = 'Every dataset is stored for offline use.';
@@ -13,8 +14,7 @@ const KEPT_MESSAGE = 'The service sent no P-Numbers rows; the rows on this devic
 
 async function openOfflineData(page: Page): Promise<void> {
   await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).click();
+  await chooseFromSideMenu(page, 'Offline data');
   await page.locator('app-offline-data ion-item').nth(DATASETS).waitFor();
 }
 

@@ -24,7 +24,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 async function openCalculators(page: Page): Promise<void> {
-  await openFromMenu(page, 'weldCalculators');
+  await openFromMenu(page, 'weld-calculators');
   await screen(page).waitFor();
   await transitionsDone(page);
 }

@@ -1,27 +1,10 @@
 import type { Page } from 'playwright-core';
+import { appNamed, type AppName } from './apps';
 
-/** The cards a user taps from the first menu screen to reach each app (fixture menu). */
-const MENU_PATHS = {
-  pnumbers: [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i],
-  mnumbers: [/^base metals$/i, /^asme section ix$/i, /^m-numbers$/i],
-  conversions: [/^conversions$/i, /^conversions$/i],
-  iso15608: [/^base metals$/i, /^other standards$/i, /^iso 15608$/i],
-  aws: [/^base metals$/i, /^other standards$/i, /^aws d1\.1 base metals$/i],
-  uns: [/^base metals$/i, /^other standards$/i, /^uns$/i],
-  fnumbers: [/^filler metals$/i, /^f-numbers$/i],
-  anumbers: [/^filler metals$/i, /^a-numbers$/i],
-  weldCalculators: [/^filler metals$/i, /^weld calculators$/i],
-  interpretations: [/^code texts$/i, /^interpretations$/i],
-  definitions: [/^code texts$/i, /^term definitions$/i],
-  turboCode: [/^code texts$/i, /^zezuv udiz$/i],
-} as const;
-
-export type MenuApp = keyof typeof MENU_PATHS;
-
-/** Taps one card of the current menu screen by its title. */
+/** Taps one card of the current menu screen by its title (a card's name is its title and its description). */
 export async function tapCard(page: Page, title: RegExp): Promise<void> {
   // Screens left behind stay in the DOM under the stack's newest one, which comes last.
-  const card = page.locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) }).filter({ visible: true });
+  const card = page.getByRole('button').filter({ has: page.getByText(title) });
   await card.last().click();
 }
 
@@ -55,8 +38,10 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /** From the start of the app, taps through the menu to the app; resolves once the app's address is shown. */
-export async function openFromMenu(page: Page, app: MenuApp): Promise<void> {
-  for (const title of MENU_PATHS[app]) {
+export async function openFromMenu(page: Page, app: AppName): Promise<void> {
+  const { cards } = appNamed(app);
+  if (!cards.length) throw new Error(`The stand-in's menu has no card for ${app}`);
+  for (const title of cards) {
     await transitionsDone(page);
     await tapCardAndLeave(page, title);
   }

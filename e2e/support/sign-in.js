@@ -1,17 +1,54 @@
-// Signing in through the screens, shared by the browser tests and the benchmarks.
+// Signing in through the screens, shared by the browser tests and the benchmarks. Each step waits
+// for the state it leads to, so a test may check the screens between the steps.
+import { chooseFromSideMenu } from './side-menu.js';
 
 /** The stand-in's registered number, as typed: dialling code, then the rest. */
-const DIALLING_CODE = '+1';
-const NUMBER = '5555550123';
+export const REGISTERED_PHONE = { diallingCode: '+1', number: '5555550123' };
+
+/**
+ * From any screen of the frame: "Login" in the side menu; resolves once the sign-in screen shows.
+ * @param {import('playwright-core').Page} page
+ */
+export async function openSignIn(page) {
+  await chooseFromSideMenu(page, 'Login');
+  await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
+}
 
 /**
  * Ticks the sign-in screen's "I agree" box. A tap before Ionic has drawn the box is lost, so it
- * waits for the drawn box, then for its tick.
+ * waits for the drawn box (which only then is a checkbox to the page's readers), then for its tick.
  * @param {import('playwright-core').Page} page
  */
 export async function agreeToTerms(page) {
-  await page.locator('ion-checkbox.hydrated').click();
-  await page.locator('ion-checkbox.checkbox-checked').waitFor();
+  await page.getByRole('checkbox', { name: 'I agree to the', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'I agree to the', exact: true, checked: true }).waitFor();
+}
+
+/**
+ * On the sign-in screen: the number, the terms, LOGIN; resolves once the code screen shows.
+ * @param {import('playwright-core').Page} page
+ * @param {{ diallingCode: string; number: string }} [phone] the registered number by default
+ */
+export async function requestCode(page, phone = REGISTERED_PHONE) {
+  const dialling = page.getByRole('combobox', { name: 'Dialling code', exact: true });
+  await dialling.click();
+  await dialling.fill(phone.diallingCode);
+  await page.getByRole('textbox', { name: 'Phone number', exact: true }).fill(phone.number);
+  await agreeToTerms(page);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('heading', { name: 'VERIFICATION CODE', exact: true }).waitFor();
+}
+
+/**
+ * On the code screen: types the code into its boxes and taps VERIFY. What follows (the restart,
+ * or a message) is for the caller to wait for.
+ * @param {import('playwright-core').Page} page
+ * @param {string} code
+ */
+export async function enterCode(page, code) {
+  await page.getByRole('group', { name: 'Verification code', exact: true }).getByRole('textbox').first().click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
 }
 
 /**
@@ -22,20 +59,10 @@ export async function agreeToTerms(page) {
  */
 export async function signIn(page, code) {
   await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'Login' }).click();
-  await page.locator('app-sign-in').waitFor();
-  const dialling = page.locator('input[aria-label="Dialling code"]');
-  await dialling.click();
-  await dialling.fill(DIALLING_CODE);
-  await page.locator('input[aria-label="Phone number"]').fill(NUMBER);
-  await agreeToTerms(page);
-  await page.locator('ion-button.submit').click();
-  await page.locator('app-passcode').waitFor();
-  await page.locator('ion-input-otp input').first().click();
-  await page.keyboard.type(code);
+  await openSignIn(page);
+  await requestCode(page);
   const restarted = page.waitForEvent('load');
-  await page.locator('ion-button.verify').click();
+  await enterCode(page, code);
   await restarted;
   await page.locator('app-menu-card-list').first().waitFor();
 }
