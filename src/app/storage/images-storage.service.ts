@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
 import { SqliteStorageService } from './sqlite-storage.service';
 
 /** One offline image: its listed name, the image as a base64 data URL, and its `Last-Modified` text. */
@@ -9,14 +8,11 @@ export interface StoredImage {
   lastModified: string;
 }
 
-/** The offline copies of the service's images, in the main database; and whether their status panel shows. */
+/** The offline copies of the service's images, in the main database. */
 @Injectable({ providedIn: 'root' })
 export class ImagesStorageService {
   static readonly TABLE_NAME = 'zendrelImages';
   private readonly sqliteStorage = inject(SqliteStorageService);
-  private readonly imagesScreenVisible = new BehaviorSubject<boolean>(false);
-  /** Whether the image synchronisation panel shows; a new listener receives the current value at once. */
-  readonly isImagesScreenVisible$: Observable<boolean> = this.imagesScreenVisible.asObservable();
 
   private get db() {
     return this.sqliteStorage.db;
@@ -75,11 +71,6 @@ export class ImagesStorageService {
     return values[0] ?? null;
   }
 
-  async fetchImageNames(): Promise<string[]> {
-    const { values } = await this.db.query<{ name: string }>(`SELECT name FROM ${ImagesStorageService.TABLE_NAME};`);
-    return values.map((row) => row.name);
-  }
-
   async clearImages(): Promise<void> {
     try {
       await this.db.run(`DELETE FROM ${ImagesStorageService.TABLE_NAME};`);
@@ -92,35 +83,5 @@ export class ImagesStorageService {
     await this.createImagesTableIfNotExists();
     const { values } = await this.db.query<{ count: number | null }>(`SELECT COUNT(*) AS count FROM ${ImagesStorageService.TABLE_NAME};`);
     return Number(values[0]?.count ?? 0);
-  }
-
-  async fetchAll(): Promise<StoredImage[]> {
-    const { values } = await this.db.query<StoredImage>(`SELECT name, base64, lastModified FROM ${ImagesStorageService.TABLE_NAME};`);
-    return values;
-  }
-
-  /** All records, or null when there is none. */
-  async fetchImages(): Promise<StoredImage[] | null> {
-    const images = await this.fetchAll();
-    return images.length ? images : null;
-  }
-
-  async fetchLastInsertedImage(): Promise<StoredImage | null> {
-    const { values } = await this.db.query<StoredImage>(
-      `SELECT name, base64, lastModified FROM ${ImagesStorageService.TABLE_NAME} ORDER BY rowid DESC LIMIT 1;`,
-    );
-    return values[0] ?? null;
-  }
-
-  async removeTable(): Promise<void> {
-    try {
-      await this.db.execute(`DROP TABLE IF EXISTS ${ImagesStorageService.TABLE_NAME};`);
-    } catch (error) {
-      console.error(`Error removing ${ImagesStorageService.TABLE_NAME} table: `, error);
-    }
-  }
-
-  setImagesScreenVisible(visible: unknown): void {
-    this.imagesScreenVisible.next(!!visible);
   }
 }

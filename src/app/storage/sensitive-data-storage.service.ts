@@ -11,13 +11,11 @@ export const SENSITIVE_DATABASE = 'zendrel-sensitive-database';
 export class SensitiveDataStorageService {
   static readonly TABLE_NAME = 'privateData';
   private readonly sqliteService = inject(SqliteService);
-  databaseName = '';
   private settleOpening!: (db: SqliteConnection) => void;
   /** Statements issued before the database and its table are ready wait for them; if it never opens, they fail. */
   private db: SqliteConnection = connectionWhenOpen(SENSITIVE_DATABASE, new Promise((settle) => (this.settleOpening = settle)));
 
   async initializeDatabase(databaseName: string): Promise<void> {
-    this.databaseName = databaseName;
     let db: SqliteConnection;
     try {
       db = await this.sqliteService.openDatabase(databaseName, true);
