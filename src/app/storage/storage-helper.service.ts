@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { toSqlParam, type SqlParam, type SqlStatement } from './engine/sqlite-connection';
 import { EmptyAnswerError, UnusableAnswerError } from './answer-records';
 import type { StoredForm } from './stored-form';
-import { addSearchQueryForSubstrings, buildFilterQuery, type FilterMap, type SearchRecord } from './filter-query';
+import { buildFilterQuery, type FilterMap } from './filter-query';
 import { SqliteStorageService } from './sqlite-storage.service';
 import type { DatasetRow } from '../core/dataset-row';
 
-/** One table's full replacement, for `replaceTables`. */
-export interface TableReplacement {
+/** One table's full replacement. */
+interface TableReplacement {
   readonly table: string;
   /** Column names separated by commas, as written in the statements. */
   readonly columns: string;
@@ -71,20 +71,11 @@ export class StorageHelperService {
   async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<boolean> {
     this.columnNames.set(table, new Set(splitColumns(columns)));
     if (!rows.length) return true;
-    return this.replaceTables([{ table, columns, rows }]);
-  }
-
-  /**
-   * Replaces several tables at once: all of them, or (on a failure) none; `derived` (statements
-   * that write tables from the new rows) runs after them in the same transaction. Gives whether it
-   * succeeded.
-   */
-  async replaceTables(replacements: readonly TableReplacement[], derived: readonly SqlStatement[] = []): Promise<boolean> {
     try {
-      await this.db.transaction([...replacements.flatMap(replaceStatements), ...derived]);
+      await this.db.transaction(replaceStatements({ table, columns, rows }));
       return true;
     } catch (error) {
-      console.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
+      console.error(`Error inserting the ${table} table:`, error);
       return false;
     }
   }
@@ -186,16 +177,6 @@ export class StorageHelperService {
       if (names.size) this.columnNames.set(table, names);
     }
     return names;
-  }
-
-  addSearchQueryForSubstrings(
-    search: SearchRecord,
-    columns: readonly string[],
-    conditions: string[],
-    values: SqlParam[],
-    matchTable?: string,
-  ): void {
-    addSearchQueryForSubstrings(search, columns, conditions, values, matchTable);
   }
 
   /** Which of these tables exist; fails when the read fails. */
