@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { SqlStatement } from './engine/sqlite-connection';
 import { SqliteStorageService } from './sqlite-storage.service';
 
 /** One offline image: its listed name, the image as a base64 data URL, and its `Last-Modified` text. */
@@ -32,11 +33,8 @@ export class ImagesStorageService {
   async insertImage(image: StoredImage | null | undefined): Promise<void> {
     if (!image) return;
     await this.createImagesTableIfNotExists();
-    await this.db.run(`INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`, [
-      image.name,
-      image.base64,
-      image.lastModified,
-    ]);
+    const { sql, values } = insertStatement(image);
+    await this.db.run(sql, values);
   }
 
   /**
@@ -46,12 +44,7 @@ export class ImagesStorageService {
   async insertImages(images: readonly StoredImage[]): Promise<void> {
     if (!images.length) return;
     await this.createImagesTableIfNotExists();
-    await this.db.transaction(
-      images.map((image) => ({
-        sql: `INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`,
-        values: [image.name, image.base64, image.lastModified],
-      })),
-    );
+    await this.db.transaction(images.map(insertStatement));
   }
 
   /** The `Last-Modified` text of every stored image by name, without the images. Fails when the table cannot be read. */
@@ -84,4 +77,12 @@ export class ImagesStorageService {
     const { values } = await this.db.query<{ count: number | null }>(`SELECT COUNT(*) AS count FROM ${ImagesStorageService.TABLE_NAME};`);
     return Number(values[0]?.count ?? 0);
   }
+}
+
+/** Stores one record, replacing one of the same name. */
+function insertStatement(image: StoredImage): SqlStatement {
+  return {
+    sql: `INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`,
+    values: [image.name, image.base64, image.lastModified],
+  };
 }

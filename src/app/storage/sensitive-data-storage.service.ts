@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { connectionWhenOpen } from './engine/connection-when-open';
-import type { SqliteConnection } from './engine/sqlite-connection';
+import type { SqlStatement, SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
 
@@ -37,10 +37,8 @@ export class SensitiveDataStorageService {
   /** Stores the value as text, replacing the key's earlier value. Never fails. */
   async set(key: string, value: string | number): Promise<void> {
     try {
-      await this.db.run(`INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`, [
-        key,
-        String(value),
-      ]);
+      const { sql, values } = setStatement(key, value);
+      await this.db.run(sql, values);
     } catch (error) {
       console.error('Error setting value: ', error);
     }
@@ -52,12 +50,7 @@ export class SensitiveDataStorageService {
    */
   async setAll(values: Readonly<Record<string, string | number>>): Promise<boolean> {
     try {
-      await this.db.transaction(
-        Object.entries(values).map(([key, value]) => ({
-          sql: `INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`,
-          values: [key, String(value)],
-        })),
-      );
+      await this.db.transaction(Object.entries(values).map(([key, value]) => setStatement(key, value)));
       return true;
     } catch (error) {
       console.error('Error setting value: ', error);
@@ -88,4 +81,12 @@ export class SensitiveDataStorageService {
       return false;
     }
   }
+}
+
+/** Stores the value as text under the key, replacing the key's earlier value. */
+function setStatement(key: string, value: string | number): SqlStatement {
+  return {
+    sql: `INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`,
+    values: [key, String(value)],
+  };
 }
