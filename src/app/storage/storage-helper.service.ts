@@ -28,7 +28,10 @@ export interface AnswerForTable {
   readonly storedForm?: StoredForm;
 }
 
-/** The shared store of the full-text dataset tables, and their filter queries. */
+/**
+ * The shared store of the full-text dataset tables, and their filter queries: the one way the
+ * dataset services reach the main database, their own statements included.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageHelperService {
   static readonly chunkSize = 1000;
@@ -188,12 +191,12 @@ export class StorageHelperService {
     return values.map(({ name }) => name);
   }
 
-  /** A screen's own statements, in one transaction: all take effect, or (when one fails, and it fails) none. */
+  /** A dataset service's own statements, in one transaction: all take effect, or (when one fails, and it fails) none. */
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.db.transaction(statements);
   }
 
-  /** A screen's own query over its tables; fails when the statement fails. */
+  /** A dataset service's own query over its tables; fails when the statement fails. */
   async query<T = DatasetRow>(sql: string, values: readonly SqlParam[] = []): Promise<T[]> {
     return (await this.db.query<T>(sql, [...values])).values;
   }
