@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { buildFilterQuery, type FilterMap, type SqlQuery } from '../storage/filter-query';
 import type { DatasetRow } from '../core/dataset-row';
-import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { StorageHelperService, splitColumns } from '../storage/storage-helper.service';
 import type { StoredForm } from '../storage/stored-form';
 import { logger } from '../core/logger';
@@ -25,7 +24,6 @@ export interface DatasetTable {
  */
 export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow> {
   protected readonly storageHelperService = inject(StorageHelperService);
-  protected readonly sqliteStorageService = inject(SqliteStorageService);
   abstract readonly dataset: DatasetTable;
 
   /** Creates the table when it does not exist yet. */
@@ -118,7 +116,7 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   /** Runs a screen's own query of this table; an empty list when it fails (logged). */
   protected async queryRows(query: SqlQuery): Promise<Row[]> {
     try {
-      return (await this.sqliteStorageService.db.query<Row>(query.sql, query.values)).values;
+      return await this.storageHelperService.query<Row>(query.sql, query.values);
     } catch (error) {
       logger.error(`Error filtering ${this.dataset.table}:`, error);
       return [];

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { SqlStatement } from './engine/sqlite-connection';
 import { SqliteStorageService } from './sqlite-storage.service';
 import { logger } from '../core/logger';
 
@@ -10,14 +10,11 @@ export interface StoredImage {
   lastModified: string;
 }
 
-/** The offline copies of the service's images, in the main database; and whether their status panel shows. */
+/** The offline copies of the service's images, in the main database. */
 @Injectable({ providedIn: 'root' })
 export class ImagesStorageService {
   static readonly TABLE_NAME = 'zendrelImages';
   private readonly sqliteStorage = inject(SqliteStorageService);
-  private readonly imagesScreenVisible = new BehaviorSubject<boolean>(false);
-  /** Whether the image synchronisation panel shows; a new listener receives the current value at once. */
-  readonly isImagesScreenVisible$: Observable<boolean> = this.imagesScreenVisible.asObservable();
 
   private get db() {
     return this.sqliteStorage.db;
@@ -37,11 +34,8 @@ export class ImagesStorageService {
   async insertImage(image: StoredImage | null | undefined): Promise<void> {
     if (!image) return;
     await this.createImagesTableIfNotExists();
-    await this.db.run(`INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`, [
-      image.name,
-      image.base64,
-      image.lastModified,
-    ]);
+    const { sql, values } = insertStatement(image);
+    await this.db.run(sql, values);
   }
 
   /**
@@ -51,12 +45,7 @@ export class ImagesStorageService {
   async insertImages(images: readonly StoredImage[]): Promise<void> {
     if (!images.length) return;
     await this.createImagesTableIfNotExists();
-    await this.db.transaction(
-      images.map((image) => ({
-        sql: `INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`,
-        values: [image.name, image.base64, image.lastModified],
-      })),
-    );
+    await this.db.transaction(images.map(insertStatement));
   }
 
   /** The `Last-Modified` text of every stored image by name, without the images. Fails when the table cannot be read. */
@@ -76,11 +65,6 @@ export class ImagesStorageService {
     return values[0] ?? null;
   }
 
-  async fetchImageNames(): Promise<string[]> {
-    const { values } = await this.db.query<{ name: string }>(`SELECT name FROM ${ImagesStorageService.TABLE_NAME};`);
-    return values.map((row) => row.name);
-  }
-
   async clearImages(): Promise<void> {
     try {
       await this.db.run(`DELETE FROM ${ImagesStorageService.TABLE_NAME};`);
@@ -94,34 +78,12 @@ export class ImagesStorageService {
     const { values } = await this.db.query<{ count: number | null }>(`SELECT COUNT(*) AS count FROM ${ImagesStorageService.TABLE_NAME};`);
     return Number(values[0]?.count ?? 0);
   }
+}
 
-  async fetchAll(): Promise<StoredImage[]> {
-    const { values } = await this.db.query<StoredImage>(`SELECT name, base64, lastModified FROM ${ImagesStorageService.TABLE_NAME};`);
-    return values;
-  }
-
-  /** All records, or null when there is none. */
-  async fetchImages(): Promise<StoredImage[] | null> {
-    const images = await this.fetchAll();
-    return images.length ? images : null;
-  }
-
-  async fetchLastInsertedImage(): Promise<StoredImage | null> {
-    const { values } = await this.db.query<StoredImage>(
-      `SELECT name, base64, lastModified FROM ${ImagesStorageService.TABLE_NAME} ORDER BY rowid DESC LIMIT 1;`,
-    );
-    return values[0] ?? null;
-  }
-
-  async removeTable(): Promise<void> {
-    try {
-      await this.db.execute(`DROP TABLE IF EXISTS ${ImagesStorageService.TABLE_NAME};`);
-    } catch (error) {
-      logger.error(`Error removing ${ImagesStorageService.TABLE_NAME} table: `, error);
-    }
-  }
-
-  setImagesScreenVisible(visible: unknown): void {
-    this.imagesScreenVisible.next(!!visible);
-  }
+/** Stores one record, replacing one of the same name. */
+function insertStatement(image: StoredImage): SqlStatement {
+  return {
+    sql: `INSERT OR REPLACE INTO ${ImagesStorageService.TABLE_NAME} (name, base64, lastModified) VALUES (?, ?, ?);`,
+    values: [image.name, image.base64, image.lastModified],
+  };
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { connectionWhenOpen } from './engine/connection-when-open';
-import type { SqliteConnection } from './engine/sqlite-connection';
+import type { SqlStatement, SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
 import { logger } from '../core/logger';
@@ -12,13 +12,11 @@ export const SENSITIVE_DATABASE = 'zendrel-sensitive-database';
 export class SensitiveDataStorageService {
   static readonly TABLE_NAME = 'privateData';
   private readonly sqliteService = inject(SqliteService);
-  databaseName = '';
   private settleOpening!: (db: SqliteConnection) => void;
   /** Statements issued before the database and its table are ready wait for them; if it never opens, they fail. */
   private db: SqliteConnection = connectionWhenOpen(SENSITIVE_DATABASE, new Promise((settle) => (this.settleOpening = settle)));
 
   async initializeDatabase(databaseName: string): Promise<void> {
-    this.databaseName = databaseName;
     let db: SqliteConnection;
     try {
       db = await this.sqliteService.openDatabase(databaseName, true);
@@ -40,10 +38,8 @@ export class SensitiveDataStorageService {
   /** Stores the value as text, replacing the key's earlier value. Never fails. */
   async set(key: string, value: string | number): Promise<void> {
     try {
-      await this.db.run(`INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`, [
-        key,
-        String(value),
-      ]);
+      const { sql, values } = setStatement(key, value);
+      await this.db.run(sql, values);
     } catch (error) {
       logger.error('Error setting value: ', error);
     }
@@ -55,12 +51,7 @@ export class SensitiveDataStorageService {
    */
   async setAll(values: Readonly<Record<string, string | number>>): Promise<boolean> {
     try {
-      await this.db.transaction(
-        Object.entries(values).map(([key, value]) => ({
-          sql: `INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`,
-          values: [key, String(value)],
-        })),
-      );
+      await this.db.transaction(Object.entries(values).map(([key, value]) => setStatement(key, value)));
       return true;
     } catch (error) {
       logger.error('Error setting value: ', error);
@@ -91,4 +82,12 @@ export class SensitiveDataStorageService {
       return false;
     }
   }
+}
+
+/** Stores the value as text under the key, replacing the key's earlier value. */
+function setStatement(key: string, value: string | number): SqlStatement {
+  return {
+    sql: `INSERT OR REPLACE INTO ${SensitiveDataStorageService.TABLE_NAME} (key, value) VALUES (?, ?);`,
+    values: [key, String(value)],
+  };
 }

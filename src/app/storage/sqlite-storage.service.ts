@@ -11,13 +11,11 @@ export const MAIN_DATABASE = 'zendrel-database';
 @Injectable({ providedIn: 'root' })
 export class SqliteStorageService {
   private readonly sqliteService = inject(SqliteService);
-  databaseName = '';
   private settleOpening!: (db: SqliteConnection) => void;
   /** Statements issued before the database has opened wait for it; if it never does, they fail. */
   db: SqliteConnection = connectionWhenOpen(MAIN_DATABASE, new Promise((settle) => (this.settleOpening = settle)));
 
   async initializeDatabase(databaseName: string): Promise<void> {
-    this.databaseName = databaseName;
     try {
       this.db = await this.sqliteService.openDatabase(databaseName, false);
       logger.debug(`Database ${databaseName} opened`);

@@ -26,9 +26,7 @@ describe('opening the databases when the stored ones cannot be had', () => {
         { provide: AlertController, useValue: { create: async (options: never) => ({ present: async () => void alerts.push(options) }) } },
       ],
     });
-    const init = TestBed.inject(InitAppService);
-    await init.initializeDatabase();
-    expect(init.isInitialized$.value).toBe(true);
+    await expect(TestBed.inject(InitAppService).initializeDatabase()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].header).toBe('Offline data unavailable');
     expect(alerts[0].message).toMatch(/could not be opened/);

@@ -6,8 +6,6 @@ import { StorageNotice } from './storage-notice.service';
 import { storageNotices } from './storage-notices';
 import { logger } from '../core/logger';
 
-export type PlatformKind = 'ios' | 'android' | 'web';
-
 /**
  * The connection manager over the platform's SQLite. The registry keeps at most one
  * connection per database name and hands the same one to every caller.
@@ -17,21 +15,13 @@ export class SqliteService {
   private readonly driver = inject(SQLITE_DRIVER);
   private readonly tell = storageNotices();
   private readonly connections = new Map<string, Promise<SqliteConnection>>();
-  platform?: PlatformKind;
   /** Set once a stored database was found removed under the running app (the site's data cleared). */
   readonly storeRemoved = signal(false);
 
-  /** Detects the platform and prepares the connection registry. */
-  async initializePlugin(): Promise<boolean> {
-    // The web build's databases persist on every write (OPFS, sealed image), so no
-    // explicit save step is needed after opening.
-    this.platform = 'web';
-    return true;
-  }
-
   /**
    * An encrypted database is kept sealed at rest; the others are files in the persistent store.
-   * A database that could only be opened in memory is told to the user.
+   * Both persist on every write, so nothing needs saving after opening. A database that could
+   * only be opened in memory is told to the user.
    */
   openDatabase(name: string, encrypted: boolean): Promise<SqliteConnection> {
     let connection = this.connections.get(name);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
 import { createInMemorySqlite } from '../../testing/in-memory-sqlite';
 import { memoryKeyValueStores, startStorage } from '../../testing/storage-testbed';
 import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
@@ -26,10 +25,9 @@ const ROWS = [
 
 describe('StorageHelperService', () => {
   let helper: StorageHelperService;
-  let sqlite: InMemorySqlite;
 
   beforeEach(async () => {
-    sqlite = await startStorage();
+    await startStorage();
     helper = TestBed.inject(StorageHelperService);
     await helper.insert(TABLE, COLUMNS, ROWS);
   });
@@ -139,23 +137,6 @@ describe('StorageHelperService', () => {
       await helper.insert(TABLE, COLUMNS, [{ id: 9, notes: [{ a: 1 }] }]);
       expect(await helper.fetch(TABLE)).toEqual([{ id: 9, spec: null, form: null, pnumber: null, notes: '[{"a":1}]' }]);
     });
-  });
-
-  it('replaces several tables all together or not at all', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const ok = await helper.replaceTables([
-      { table: TABLE, columns: COLUMNS, rows: [{ id: 10 }] },
-      { table: 'zendrel_other', columns: 'a', rows: [{ a: 1 }] },
-    ]);
-    expect(ok).toBe(true);
-    const failed = await helper.replaceTables([
-      { table: TABLE, columns: COLUMNS, rows: [{ id: 11 }] },
-      { table: 'zendrel_other', columns: 'a, b', rows: [{ a: 2, b: 3 }] }, // no column b: fails
-    ]);
-    expect(failed).toBe(false);
-    expect(await helper.fetch(TABLE)).toMatchObject([{ id: 10 }]);
-    expect(await helper.fetch('zendrel_other')).toEqual([{ a: 1 }]);
-    expect(sqlite).toBeDefined();
   });
 
   describe('replaceWithAnswers: downloaded answers read and stored by the engine', () => {

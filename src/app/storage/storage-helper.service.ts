@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { toSqlParam, type SqlParam, type SqlStatement } from './engine/sqlite-connection';
 import { EmptyAnswerError, UnusableAnswerError } from './answer-records';
 import type { StoredForm } from './stored-form';
-import { addSearchQueryForSubstrings, buildFilterQuery, type FilterMap, type SearchRecord } from './filter-query';
+import { buildFilterQuery, type FilterMap } from './filter-query';
 import { SqliteStorageService } from './sqlite-storage.service';
 import type { DatasetRow } from '../core/dataset-row';
 import { logger } from '../core/logger';
 
-/** One table's full replacement, for `replaceTables`. */
-export interface TableReplacement {
+/** One table's full replacement. */
+interface TableReplacement {
   readonly table: string;
   /** Column names separated by commas, as written in the statements. */
   readonly columns: string;
@@ -29,7 +29,10 @@ export interface AnswerForTable {
   readonly storedForm?: StoredForm;
 }
 
-/** The shared store of the full-text dataset tables, and their filter queries. */
+/**
+ * The shared store of the full-text dataset tables, and their filter queries: the one way the
+ * dataset services reach the main database, their own statements included.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageHelperService {
   static readonly chunkSize = 1000;
@@ -72,20 +75,11 @@ export class StorageHelperService {
   async insert(table: string, columns: string, rows: readonly DatasetRow[] = []): Promise<boolean> {
     this.columnNames.set(table, new Set(splitColumns(columns)));
     if (!rows.length) return true;
-    return this.replaceTables([{ table, columns, rows }]);
-  }
-
-  /**
-   * Replaces several tables at once: all of them, or (on a failure) none; `derived` (statements
-   * that write tables from the new rows) runs after them in the same transaction. Gives whether it
-   * succeeded.
-   */
-  async replaceTables(replacements: readonly TableReplacement[], derived: readonly SqlStatement[] = []): Promise<boolean> {
     try {
-      await this.db.transaction([...replacements.flatMap(replaceStatements), ...derived]);
+      await this.db.transaction(replaceStatements({ table, columns, rows }));
       return true;
     } catch (error) {
-      logger.error(`Error inserting the ${replacements.map((r) => r.table).join(', ')} table:`, error);
+      logger.error(`Error inserting the ${table} table:`, error);
       return false;
     }
   }
@@ -189,16 +183,6 @@ export class StorageHelperService {
     return names;
   }
 
-  addSearchQueryForSubstrings(
-    search: SearchRecord,
-    columns: readonly string[],
-    conditions: string[],
-    values: SqlParam[],
-    matchTable?: string,
-  ): void {
-    addSearchQueryForSubstrings(search, columns, conditions, values, matchTable);
-  }
-
   /** Which of these tables exist; fails when the read fails. */
   async existingTables(tables: readonly string[]): Promise<string[]> {
     const { values } = await this.db.query<{ name: string }>(
@@ -208,12 +192,12 @@ export class StorageHelperService {
     return values.map(({ name }) => name);
   }
 
-  /** A screen's own statements, in one transaction: all take effect, or (when one fails, and it fails) none. */
+  /** A dataset service's own statements, in one transaction: all take effect, or (when one fails, and it fails) none. */
   transaction(statements: readonly SqlStatement[]): Promise<void> {
     return this.db.transaction(statements);
   }
 
-  /** A screen's own query over its tables; fails when the statement fails. */
+  /** A dataset service's own query over its tables; fails when the statement fails. */
   async query<T = DatasetRow>(sql: string, values: readonly SqlParam[] = []): Promise<T[]> {
     return (await this.db.query<T>(sql, [...values])).values;
   }

@@ -5,7 +5,7 @@ import { CODE_TEXT_FILTER, searchRecordOf, sortByCollation } from '../../referen
 import { ListedTextStorageService } from '../../reference-table/code-text/listed-text-storage.service';
 import type { FilterSet } from '../../reference-table/reference-table-definition';
 import type { SqlParam } from '../../storage/engine/sqlite-connection';
-import type { SqlQuery } from '../../storage/filter-query';
+import { addSearchQueryForSubstrings, type SqlQuery } from '../../storage/filter-query';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
 import { parseStandardEdition } from './standard-edition';
 import { logger } from '../../core/logger';
@@ -53,13 +53,7 @@ export class InterpretationsStorageService
         values.push(edition);
       }
     }
-    this.storageHelperService.addSearchQueryForSubstrings(
-      searchRecordOf(filters),
-      this.dataset.searchableColumns,
-      conditions,
-      values,
-      INTERPRETATIONS_TABLE,
-    );
+    addSearchQueryForSubstrings(searchRecordOf(filters), this.dataset.searchableColumns, conditions, values, INTERPRETATIONS_TABLE);
     const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
     return { sql: `SELECT ${this.listColumns} FROM ${INTERPRETATIONS_TABLE}${where} ORDER BY rowid`, values };
   }

@@ -19,10 +19,8 @@ export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
   /** The first record with exactly this number; none when there is none or the lookup fails. */
   async getUnsDetails(uns: string): Promise<UnsRecord | undefined> {
     try {
-      const { values } = await this.sqliteStorageService.db.query<UnsRecord>(`SELECT * FROM ${this.dataset.table} WHERE uns = ? LIMIT 1`, [
-        uns,
-      ]);
-      return values[0];
+      const [record] = await this.storageHelperService.query<UnsRecord>(`SELECT * FROM ${this.dataset.table} WHERE uns = ? LIMIT 1`, [uns]);
+      return record;
     } catch (error) {
       logger.error(`Error fetching details for UNS ${uns}: `, error);
       return undefined;

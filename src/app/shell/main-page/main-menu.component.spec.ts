@@ -10,7 +10,7 @@ import { COLOR_SCHEME } from '../../platform/color-scheme';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
-import { ImagesStorageService } from '../../storage/images-storage.service';
+import { ImagesScreenVisibilityService } from '../../sync/images/images-screen-visibility.service';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { MainMenuComponent } from './main-menu.component';
 
@@ -47,7 +47,7 @@ async function setUp(status: () => Promise<{ connected: boolean }>) {
       { provide: CurrentUserService, useValue: { isLoggedIn$: new BehaviorSubject(false), storedTokenRead: Promise.resolve() } },
       { provide: MenuController, useValue: menu },
       { provide: ToastController, useValue: toasts },
-      { provide: ImagesStorageService, useValue: images },
+      { provide: ImagesScreenVisibilityService, useValue: images },
     ],
   });
   TestBed.overrideComponent(MainMenuComponent, { set: { imports: [], template: '' } });

@@ -31,7 +31,7 @@ import { COLOR_SCHEME } from '../../platform/color-scheme';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
-import { ImagesStorageService } from '../../storage/images-storage.service';
+import { ImagesScreenVisibilityService } from '../../sync/images/images-screen-visibility.service';
 import { AppRoute } from '../../core/app-route';
 import { lazyController } from '../../core/ui/lazy-controller';
 import { sideMenuItemOf } from '../../core/side-menu-item';
@@ -161,7 +161,7 @@ export class MainMenuComponent {
   private readonly networkDetectorService = inject(NetworkDetectorService);
   private readonly responseCacheService = inject(ResponseCacheService);
   private readonly authService = inject(AuthService);
-  private readonly imagesStorageService = inject(ImagesStorageService);
+  private readonly imagesScreen = inject(ImagesScreenVisibilityService);
   private readonly menuController = inject(MenuController);
   private readonly toastController = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly router = inject(Router);
@@ -249,7 +249,7 @@ export class MainMenuComponent {
 
   protected async showImageSyncStatus(): Promise<void> {
     await this.menuController.close(MAIN_MENU_ID);
-    this.imagesStorageService.setImagesScreenVisible(true);
+    this.imagesScreen.setImagesScreenVisible(true);
   }
 
   protected async login(): Promise<void> {

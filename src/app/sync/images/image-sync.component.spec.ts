@@ -6,6 +6,7 @@ import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { ForceDataUpdateService } from '../force-data-update.service';
 import { toDownloadPercentage } from './download-percentage';
+import { ImagesScreenVisibilityService } from './images-screen-visibility.service';
 import { ImageSyncComponent } from './image-sync.component';
 import { ImageSyncService } from './image-sync.service';
 
@@ -28,13 +29,10 @@ async function startController(persisted: () => Promise<string | null>) {
       { provide: ForceDataUpdateService, useValue: force },
       { provide: SensitiveDataStorageService, useValue: { get: vi.fn(persisted) } },
       {
-        provide: ImagesStorageService,
-        useValue: {
-          isImagesScreenVisible$: visible,
-          setImagesScreenVisible: (flag: boolean) => visible.next(flag),
-          createImagesTableIfNotExists: async () => undefined,
-        },
+        provide: ImagesScreenVisibilityService,
+        useValue: { isImagesScreenVisible$: visible, setImagesScreenVisible: (flag: boolean) => visible.next(flag) },
       },
+      { provide: ImagesStorageService, useValue: { createImagesTableIfNotExists: async () => undefined } },
     ],
   });
   TestBed.overrideComponent(ImageSyncComponent, { set: { imports: [], template: '' } });

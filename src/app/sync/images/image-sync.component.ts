@@ -5,6 +5,7 @@ import { StorageKey } from '../../core/storage-key';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { ForceDataUpdateService } from '../force-data-update.service';
+import { ImagesScreenVisibilityService } from './images-screen-visibility.service';
 import { ImageUploadComponent } from './image-upload.component';
 import { ImageSyncService } from './image-sync.service';
 import { logger } from '../../core/logger';
@@ -23,18 +24,19 @@ import { logger } from '../../core/logger';
       [downloadPercentage]="imageSync.downloadPercentage()"
       [isVisible]="isVisible()"
       [error]="imageSync.error()"
-      (shouldClose)="imagesStorage.setImagesScreenVisible(false)"
+      (shouldClose)="panel.setImagesScreenVisible(false)"
       (shouldSync)="onShouldSync()"
     />
   `,
 })
 export class ImageSyncComponent implements OnInit {
   protected readonly imageSync = inject(ImageSyncService);
-  protected readonly imagesStorage = inject(ImagesStorageService);
+  private readonly imagesStorage = inject(ImagesStorageService);
+  protected readonly panel = inject(ImagesScreenVisibilityService);
   private readonly sensitiveStorage = inject(SensitiveDataStorageService);
   private readonly forceDataUpdateService = inject(ForceDataUpdateService);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly isVisible = toSignal(this.imagesStorage.isImagesScreenVisible$, { requireSync: true });
+  protected readonly isVisible = toSignal(this.panel.isImagesScreenVisible$, { requireSync: true });
   private ended = false;
 
   constructor() {
@@ -45,7 +47,7 @@ export class ImageSyncComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.imagesStorage.setImagesScreenVisible(false);
+    this.panel.setImagesScreenVisible(false);
     void this.imagesStorage.createImagesTableIfNotExists().then(() => this.resumeUnfinishedSync());
     this.forceDataUpdateService
       .getShouldUpdateDataSubject(AppRoute.IMAGES)

@@ -6,9 +6,11 @@ import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { ImagesStorageService } from '../../storage/images-storage.service';
 import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { startStorage } from '../../../testing/storage-testbed';
+import { dropImagesTable, storedImageNames } from '../../../testing/stored-images';
 import { ImagesApiService, type DownloadedImage, type ImageInfo } from '../images-api.service';
 import { toDownloadPercentage } from './download-percentage';
 import { imageMediaType } from './image-data-url';
+import { ImagesScreenVisibilityService } from './images-screen-visibility.service';
 import { ImageBatch } from './image-batch';
 import { ImageSyncService, LIST_FAILED_ERROR, SYNC_AGAIN_DELAY_MS } from './image-sync.service';
 
@@ -71,7 +73,9 @@ describe('image synchronisation', () => {
   const persisted = () => TestBed.inject(SensitiveDataStorageService).get(StorageKey.SYNC_IMAGES_PERCENTAGE);
   const visible = () => {
     let shown: boolean | undefined;
-    store.isImagesScreenVisible$.subscribe((value) => (shown = value)).unsubscribe();
+    TestBed.inject(ImagesScreenVisibilityService)
+      .isImagesScreenVisible$.subscribe((value) => (shown = value))
+      .unsubscribe();
     return shown;
   };
 
@@ -180,7 +184,7 @@ describe('image synchronisation', () => {
       image?.name === 'b.svg' ? Promise.reject(new Error('disk full')) : insertOne(image),
     );
     await runSync(true);
-    expect((await store.fetchImageNames()).sort()).toEqual(['a.svg', 'c.svg']);
+    expect((await storedImageNames()).sort()).toEqual(['a.svg', 'c.svg']);
     expect(sync.error()).toBe('Error occurred during b.svg image downloading');
     expect(sync.downloadPercentage()).toBe(66);
     await vi.waitFor(async () => expect(await persisted()).toBe('66'));
@@ -228,11 +232,11 @@ describe('image synchronisation', () => {
   it('starting over deletes every image, persists 0 and restarts, shown, 500 ms later', async () => {
     await store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' });
     sync.setDownloadProgress(100);
-    store.setImagesScreenVisible(false);
+    TestBed.inject(ImagesScreenVisibilityService).setImagesScreenVisible(false);
     api.list = [entry('a.svg')];
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await sync.syncAgain();
-    expect(await store.fetchImageNames()).toEqual([]);
+    expect(await storedImageNames()).toEqual([]);
     expect(sync.downloadPercentage()).toBe(0);
     await vi.waitFor(async () => expect(await persisted()).toBe('0'));
     vi.advanceTimersByTime(SYNC_AGAIN_DELAY_MS - 1);
@@ -249,7 +253,7 @@ describe('image synchronisation', () => {
     sync.setDownloadProgress(100);
     api.listFails = true;
     await sync.syncAgain();
-    expect(await store.fetchImageNames()).toEqual(['a.svg']);
+    expect(await storedImageNames()).toEqual(['a.svg']);
     expect(sync.downloadPercentage()).toBe(100);
     expect(await persisted()).toBe('100');
     expect(sync.error()).toBe(LIST_FAILED_ERROR);
@@ -270,7 +274,7 @@ describe('image synchronisation', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
 
     expect(api.requested).toEqual(['slow.svg', 'b.svg']);
-    expect(await store.fetchImageNames()).toEqual(['b.svg']);
+    expect(await storedImageNames()).toEqual(['b.svg']);
     expect(progress).toEqual([100]);
   });
 
@@ -283,7 +287,7 @@ describe('image synchronisation', () => {
     sync.stop();
     late.next({ blob: svgBlob(), lastModified: 'Mon, 03 Feb 2025 08:00:00 GMT' });
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(await store.fetchImageNames()).toEqual([]);
+    expect(await storedImageNames()).toEqual([]);
     expect(api.requested).toEqual(['slow.svg']);
 
     api.answers.delete('slow.svg');
@@ -345,7 +349,7 @@ describe('ImagesStorageService', () => {
 
   it('creates its table on first count or insert, replaces a record of the same name, and clears them all', async () => {
     expect(await store.fetchNumberOfImages()).toBe(0);
-    expect(await store.fetchImages()).toBeNull();
+    expect(await storedImageNames()).toEqual([]);
     await store.insertImage(image('a.svg', 'old'));
     await store.insertImage(image('b.svg'));
     await store.insertImage(image('a.svg', 'new'));
@@ -353,33 +357,24 @@ describe('ImagesStorageService', () => {
     expect(await store.fetchNumberOfImages()).toBe(2);
     expect((await store.fetchImage('a.svg'))?.lastModified).toBe('new');
     expect(await store.fetchImage('A.SVG')).toBeNull();
-    expect((await store.fetchLastInsertedImage())?.name).toBe('a.svg');
-    expect((await store.fetchAll()).map((row) => row.name).sort()).toEqual(['a.svg', 'b.svg']);
+    expect((await storedImageNames()).sort()).toEqual(['a.svg', 'b.svg']);
     await store.clearImages();
-    expect(await store.fetchImageNames()).toEqual([]);
+    expect(await storedImageNames()).toEqual([]);
   });
 
   it('refuses a record without a Last-Modified text; in a batch, the whole batch', async () => {
     await expect(store.insertImage({ name: 'a.svg', base64: dataUrl(), lastModified: null as never })).rejects.toThrow();
     await expect(store.insertImages([image('b.svg'), { name: 'c.svg', base64: dataUrl(), lastModified: null as never }])).rejects.toThrow();
-    expect(await store.fetchImageNames()).toEqual([]);
+    expect(await storedImageNames()).toEqual([]);
     await store.insertImages([image('b.svg', 'old'), image('c.svg'), image('b.svg', 'new')]);
     expect(Object.fromEntries(await store.fetchImageVersions())).toEqual({ 'b.svg': 'new', 'c.svg': 'x' });
   });
 
   it('a failed creation, clearing or removal is logged and swallowed', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await store.removeTable();
+    await dropImagesTable();
     await store.clearImages();
     expect(error).toHaveBeenCalledWith('Error clearing and dropping the zendrelImages table:', expect.anything());
-    await expect(store.fetchImageNames()).rejects.toThrow();
-  });
-
-  it('publishes the panel flag as a boolean, the current value to each new listener', () => {
-    const seen: boolean[] = [];
-    store.setImagesScreenVisible(1);
-    store.isImagesScreenVisible$.subscribe((value) => seen.push(value));
-    store.setImagesScreenVisible(0);
-    expect(seen).toEqual([true, false]);
+    await expect(storedImageNames()).rejects.toThrow();
   });
 });

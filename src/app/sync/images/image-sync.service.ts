@@ -8,6 +8,7 @@ import { SensitiveDataStorageService } from '../../storage/sensitive-data-storag
 import { ImagesApiService, type ImageInfo } from '../images-api.service';
 import { toDownloadPercentage } from './download-percentage';
 import { ImageBatch } from './image-batch';
+import { ImagesScreenVisibilityService } from './images-screen-visibility.service';
 import { toDataUrl } from './image-data-url';
 import { logger } from '../../core/logger';
 
@@ -36,6 +37,7 @@ interface Run {
 export class ImageSyncService {
   private readonly imagesApi = inject(ImagesApiService);
   private readonly imagesStorage = inject(ImagesStorageService);
+  private readonly panel = inject(ImagesScreenVisibilityService);
   private readonly sensitiveStorage = inject(SensitiveDataStorageService);
   private readonly toastService = inject(ToastService);
   readonly downloadPercentage = signal(0);
@@ -63,7 +65,7 @@ export class ImageSyncService {
         .subscribe({
           next: (list) => {
             settle();
-            if (show) this.imagesStorage.setImagesScreenVisible(true);
+            if (show) this.panel.setImagesScreenVisible(true);
             void this.compareWithExistingImages(list ?? [], updatedAt);
           },
           error: (error: unknown) => {
@@ -99,7 +101,7 @@ export class ImageSyncService {
     this.setDownloadProgress(0);
     const timer = setTimeout(() => {
       this.restartTimers.delete(timer);
-      this.imagesStorage.setImagesScreenVisible(true);
+      this.panel.setImagesScreenVisible(true);
       void this.compareWithExistingImages(list);
     }, SYNC_AGAIN_DELAY_MS);
     this.restartTimers.add(timer);
@@ -260,7 +262,7 @@ export class ImageSyncService {
       void this.sensitiveStorage.set(AppRoute.IMAGES, run.updatedAt);
       void this.sensitiveStorage.set(storedAtKey(AppRoute.IMAGES), Date.now());
     }
-    this.imagesStorage.setImagesScreenVisible(false);
+    this.panel.setImagesScreenVisible(false);
     void this.toastService.showToast('All images are downloaded and available offline', ToastKind.SUCCESS);
     if (this.run === run) this.run = undefined;
     this.error.set(null);
