@@ -24,3 +24,8 @@ export const APPS: readonly AppEntry[] = [
   { id: 11, route: AppRoute.ANUMBERS, title: 'A-Numbers', guarded: true },
   { id: 12, route: AppRoute.TURBO_CODE, title: 'Zezuv Udiz', guarded: true },
 ];
+
+/** The app's name, as every screen that names it shows it. */
+export function appTitle(route: AppScreenRoute): string {
+  return APPS.find((app) => app.route === route)?.title ?? route;
+}

@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
@@ -98,7 +99,7 @@ export class AnumbersMainPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.headerConfigService.setConfigs({ title: 'A Numbers', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    this.headerConfigService.setConfigs({ title: appTitle(AppRoute.ANUMBERS), titleLink: SETTINGS.pages.home, showBackBtn: true });
     void this.lifecycle.open();
   }
 

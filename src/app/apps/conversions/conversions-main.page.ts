@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { forkJoin, type Observable } from 'rxjs';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
@@ -88,7 +89,7 @@ export class ConversionsMainPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.headerConfigService.setConfigs({ title: 'Conversions', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    this.headerConfigService.setConfigs({ title: appTitle(AppRoute.CONVERSIONS), titleLink: SETTINGS.pages.home, showBackBtn: true });
     void this.lifecycle.open();
   }
 
