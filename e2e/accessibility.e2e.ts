@@ -763,7 +763,7 @@ describe.each(['light', 'dark'] as const)('keyboard focus, %s', (colorScheme) =>
 
     await restart(page, app.url);
     await openFromMenu(page, 'pnumbers');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.screen-heading')?.textContent?.trim())).toBe('P Numbers');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.screen-heading')?.textContent?.trim())).toBe('P-Numbers');
     const search = page.locator(`${visible} app-search-input input`);
     await search.focus();
     await page.keyboard.type('SA-516');

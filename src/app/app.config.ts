@@ -16,6 +16,7 @@ import { from, race, timer } from 'rxjs';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { ALSO_IN } from './core/ui/also-in';
+import { APP_DATASETS } from './reference-table/app-dataset';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { UNS_COMPOSITIONS } from './core/ui/uns-compositions';
@@ -56,6 +57,7 @@ export const appConfig: ApplicationConfig = {
         return () => import('./search-all/menu-search').then((m) => m.menuSearch(injector));
       },
     },
+    { provide: APP_DATASETS, useValue: () => import('./app.datasets').then((m) => m.APP_DATASET_RECORD) },
     { provide: ALSO_IN, useValue: () => import('./search-all/also-in.component').then((m) => m.AlsoInComponent) },
     {
       provide: UNS_COMPOSITIONS,

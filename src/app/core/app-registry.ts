@@ -10,19 +10,30 @@ export interface AppEntry {
   readonly guarded: boolean;
 }
 
-/** The apps. The route table, the menu's app paths and the model names all come from here. */
-export const APPS: readonly AppEntry[] = [
-  { id: 2, route: AppRoute.PNUMBERS, title: 'P-Numbers', guarded: false },
-  { id: 3, route: AppRoute.MNUMBERS, title: 'M-Numbers', guarded: false },
-  { id: 4, route: AppRoute.FNUMBERS, title: 'F-Numbers', guarded: false },
-  { id: 5, route: AppRoute.INTERPRETATIONS, title: 'Interpretations', guarded: true },
-  { id: 6, route: AppRoute.DEFINITIONS, title: 'Term Definitions', guarded: true },
-  { id: 7, route: AppRoute.UNS, title: 'UNS', guarded: true },
-  { id: 8, route: AppRoute.CONVERSIONS, title: 'Conversions', guarded: true },
-  { id: 9, route: AppRoute.AWS_D_ONE_ONE_BASE_METALS, title: 'AWS D1.1 Base Metals', guarded: true },
-  { id: 10, route: AppRoute.ISO_15608, title: 'ISO 15608', guarded: true },
-  { id: 11, route: AppRoute.ANUMBERS, title: 'A-Numbers', guarded: true },
-  { id: 12, route: AppRoute.TURBO_CODE, title: 'Zezuv Udiz', guarded: true },
+/**
+ * The apps, by path, in the menu's order. Every app path must have its entry: an app added
+ * to `AppRoute` without one does not compile.
+ */
+const APP_ENTRIES: Readonly<Record<AppScreenRoute, Omit<AppEntry, 'route'>>> = {
+  [AppRoute.PNUMBERS]: { id: 2, title: 'P-Numbers', guarded: false },
+  [AppRoute.MNUMBERS]: { id: 3, title: 'M-Numbers', guarded: false },
+  [AppRoute.FNUMBERS]: { id: 4, title: 'F-Numbers', guarded: false },
+  [AppRoute.INTERPRETATIONS]: { id: 5, title: 'Interpretations', guarded: true },
+  [AppRoute.DEFINITIONS]: { id: 6, title: 'Term Definitions', guarded: true },
+  [AppRoute.UNS]: { id: 7, title: 'UNS', guarded: true },
+  [AppRoute.CONVERSIONS]: { id: 8, title: 'Conversions', guarded: true },
+  [AppRoute.AWS_D_ONE_ONE_BASE_METALS]: { id: 9, title: 'AWS D1.1 Base Metals', guarded: true },
+  [AppRoute.ISO_15608]: { id: 10, title: 'ISO 15608', guarded: true },
+  [AppRoute.ANUMBERS]: { id: 11, title: 'A-Numbers', guarded: true },
+  [AppRoute.TURBO_CODE]: { id: 12, title: 'Zezuv Udiz', guarded: true },
   // Computes from what the user types; only its UNS picker needs sign-in.
-  { id: 14, route: AppRoute.WELD_CALCULATORS, title: 'Weld Calculators', guarded: false },
-];
+  [AppRoute.WELD_CALCULATORS]: { id: 14, title: 'Weld Calculators', guarded: false },
+};
+
+/** The apps. The route table, the menu's app paths and the model names all come from here. */
+export const APPS: readonly AppEntry[] = (Object.keys(APP_ENTRIES) as AppScreenRoute[]).map((route) => ({ route, ...APP_ENTRIES[route] }));
+
+/** The app's name, as every screen that names it shows it. */
+export function appTitle(route: AppScreenRoute): string {
+  return APP_ENTRIES[route].title;
+}

@@ -19,8 +19,19 @@ export enum AppRoute {
   MENU = 'menu',
 }
 
-/** The apps that keep no dataset of their own: their path is no freshness model. */
-export const ROUTES_WITHOUT_MODEL: ReadonlySet<AppRoute> = new Set([AppRoute.WELD_CALCULATORS]);
+/**
+ * The apps that keep no dataset of their own: their path is no freshness model, and they have no
+ * dataset declaration (the record of declarations is keyed by `DatasetRoute`).
+ */
+export const ROUTES_WITHOUT_MODEL = [AppRoute.WELD_CALCULATORS] as const;
 
 /** The paths of the apps: every value but the two models that are no app's screen. */
 export type AppScreenRoute = Exclude<AppRoute, AppRoute.IMAGES | AppRoute.MENU>;
+
+/** The paths of the apps that keep a dataset of their own. */
+export type DatasetRoute = Exclude<AppScreenRoute, (typeof ROUTES_WITHOUT_MODEL)[number]>;
+
+/** Whether the path is an app's or a feature's freshness model (not an app that keeps no dataset). */
+export function isModel(route: AppRoute): boolean {
+  return !(ROUTES_WITHOUT_MODEL as readonly AppRoute[]).includes(route);
+}

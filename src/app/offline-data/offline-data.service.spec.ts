@@ -14,7 +14,8 @@ import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
 import { OfflineDataService, newerOnService } from './offline-data.service';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
-import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
+import { APP_DATASETS, type AppDataset } from '../reference-table/app-dataset';
+import type { AppScreenRoute } from '../core/app-route';
 
 const SERVER_TIME = Date.parse('2026-12-02T08:00:00Z');
 const NOW = Date.parse('2026-12-24T10:00:00Z');
@@ -30,25 +31,25 @@ describe('OfflineDataService', () => {
 
   /** A dataset of one table that stores `rows` rows, or fails as told. */
   function dataset(
-    model: AppRoute,
-    guarded: boolean,
+    model: AppScreenRoute,
     outcome: 'stored' | 'not-saved' | 'failed' | 'unusable' | 'no-rows' = 'stored',
-  ): OfflineDataset {
+  ): [AppScreenRoute, AppDataset] {
     const table = `t_${model.replace(/\W/g, '_')}`;
-    return {
-      model,
-      title: model,
-      guarded,
-      tables: [table],
-      download: async () => {
-        downloaded.push(model);
-        if (outcome === 'failed') throw new Error('503');
-        if (outcome === 'unusable') throw new UnusableAnswerError('The answer is not JSON');
-        if (outcome === 'not-saved') return false;
-        if (outcome === 'no-rows') throw new EmptyAnswerError(table);
-        return TestBed.inject(StorageHelperService).insert(table, 'a', [{ a: 1 }, { a: 2 }]);
-      },
+    const declaration: AppDataset = {
+      build: () => ({
+        tables: [table],
+        searchLists: [],
+        download: async () => {
+          downloaded.push(model);
+          if (outcome === 'failed') throw new Error('503');
+          if (outcome === 'unusable') throw new UnusableAnswerError('The answer is not JSON');
+          if (outcome === 'not-saved') return false;
+          if (outcome === 'no-rows') throw new EmptyAnswerError(table);
+          return TestBed.inject(StorageHelperService).insert(table, 'a', [{ a: 1 }, { a: 2 }]);
+        },
+      }),
     };
+    return [model, declaration];
   }
 
   beforeEach(async () => {
@@ -77,15 +78,16 @@ describe('OfflineDataService', () => {
         useValue: { show: async () => void alerts++, reportingOwnFailures: <T>(work: () => Promise<T>) => work() },
       },
       {
-        provide: OFFLINE_DATASETS,
-        useValue: [
-          dataset(AppRoute.PNUMBERS, false),
-          dataset(AppRoute.MNUMBERS, false, 'not-saved'),
-          dataset(AppRoute.UNS, true, 'failed'),
-          dataset(AppRoute.CONVERSIONS, true),
-          dataset(AppRoute.ANUMBERS, true, 'unusable'),
-          dataset(AppRoute.FNUMBERS, false, 'no-rows'),
-        ],
+        provide: APP_DATASETS,
+        useValue: async () =>
+          Object.fromEntries([
+            dataset(AppRoute.PNUMBERS),
+            dataset(AppRoute.MNUMBERS, 'not-saved'),
+            dataset(AppRoute.UNS, 'failed'),
+            dataset(AppRoute.CONVERSIONS),
+            dataset(AppRoute.ANUMBERS, 'unusable'),
+            dataset(AppRoute.FNUMBERS, 'no-rows'),
+          ]),
       },
     ]);
     service = TestBed.inject(OfflineDataService);
@@ -104,7 +106,7 @@ describe('OfflineDataService', () => {
       AppRoute.FNUMBERS,
     ]);
     // The service sent F-Numbers without a row: not a failed download, but no update either.
-    expect(outcome).toEqual({ failed: [AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.ANUMBERS], sentNoRows: [AppRoute.FNUMBERS], total: 6 });
+    expect(outcome).toEqual({ failed: ['M-Numbers', 'UNS', 'A-Numbers'], sentNoRows: [AppRoute.FNUMBERS], total: 6 });
     // The screen lists the failed ones: no alert on top.
     expect(alerts).toBe(0);
     // M-Numbers follow the service's P-Numbers time; a dataset it does not list gets the device time.
@@ -176,7 +178,7 @@ describe('OfflineDataService', () => {
   it('counts a dataset whose time could not be written as not stored', async () => {
     vi.spyOn(store, 'setAll').mockResolvedValue(false);
     const { failed } = await service.downloadAll();
-    expect(failed).toEqual([AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.UNS, AppRoute.CONVERSIONS, AppRoute.ANUMBERS]);
+    expect(failed).toEqual(['P-Numbers', 'M-Numbers', 'UNS', 'Conversions', 'A-Numbers']);
     expect(TestBed.inject(ForceDataUpdateService).storedAt(AppRoute.PNUMBERS)()).toBeNull();
   });
 

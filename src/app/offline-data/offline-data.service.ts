@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { CurrentUserService } from '../auth/current-user.service';
 import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
@@ -7,15 +8,17 @@ import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.s
 import { StorageHelperService } from '../storage/storage-helper.service';
 import { EmptyAnswerError } from '../storage/answer-records';
 import { ErrorAlertService } from '../sync/error-alert.service';
-import { ForceDataUpdateService, timestampModel } from '../sync/force-data-update.service';
+import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { ImageSyncService } from '../sync/images/image-sync.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
-import { OFFLINE_DATASETS, type OfflineDataset } from './offline-datasets';
+import { DeclaredDatasetsService, type DeclaredDataset } from '../reference-table/declared-datasets.service';
 import { logger } from '../core/logger';
 
 /** What is stored of one dataset on this device. */
 export interface StoredDataset {
   readonly model: AppRoute;
+  /** The model whose service timestamp dates this one; its own unless given. */
+  readonly follows?: AppRoute;
   readonly title: string;
   /** Rows stored; null when its tables are missing or cannot be read (nothing usable is stored). */
   readonly rows: number | null;
@@ -54,8 +57,8 @@ export interface DownloadOutcome {
  */
 export function newerOnService(stored: readonly StoredDataset[], serverTimes: ReadonlyMap<string, number>): Set<AppRoute> {
   const newer = new Set<AppRoute>();
-  for (const { model, rows, updatedAt } of stored) {
-    const serverTime = serverTimes.get(timestampModel(model));
+  for (const { model, follows, rows, updatedAt } of stored) {
+    const serverTime = serverTimes.get(follows ?? model);
     if (rows && serverTime !== undefined && (updatedAt === null || updatedAt < serverTime)) newer.add(model);
   }
   return newer;
@@ -83,19 +86,21 @@ export class OfflineDataService {
   /** The service's timestamps by model, as last had from it; empty until then. */
   readonly serviceTimes = signal<ReadonlyMap<string, number>>(new Map());
 
-  /** Taken on first use: the catalogue brings every app's services. */
-  private get datasets(): readonly OfflineDataset[] {
-    return this.injector.get(OFFLINE_DATASETS);
+  /** Loaded on first use: the declarations bring every app's services. */
+  private datasets(): Promise<readonly DeclaredDataset[]> {
+    return this.injector.get(DeclaredDatasetsService).all();
   }
 
   /** Every dataset of the eleven apps, then the figures. */
   async stored(): Promise<StoredDataset[]> {
-    const entry = async (model: AppRoute, title: string, rows: Promise<number | null>): Promise<StoredDataset> => {
+    const entry = async (model: AppRoute, title: string, rows: Promise<number | null>, follows?: AppRoute): Promise<StoredDataset> => {
       const updatedAt = await this.timeOf(model);
-      return { model, title, rows: await rows, updatedAt, storedAt: (await this.timeOf(storedAtKey(model))) ?? updatedAt };
+      const storedAt = (await this.timeOf(storedAtKey(model))) ?? updatedAt;
+      return { model, ...(follows ? { follows } : {}), title, rows: await rows, updatedAt, storedAt };
     };
+    const datasets = await this.datasets();
     return Promise.all([
-      ...this.datasets.map(({ model, title, tables }) => entry(model, title, this.rowsOf(tables))),
+      ...datasets.map(({ app, follows, parts }) => entry(app.route, app.title, this.rowsOf(parts.tables), follows)),
       entry(
         AppRoute.IMAGES,
         IMAGES_TITLE,
@@ -130,25 +135,26 @@ export class OfflineDataService {
    * Downloads the one dataset of the model as "Download all" does; its caller tells the user how
    * it ended, so no request raises the error alert.
    */
-  download(model: AppRoute): Promise<DatasetOutcome> {
-    const dataset = this.datasets.find((candidate) => candidate.model === model);
-    if (!dataset) return Promise.resolve('failed');
+  async download(model: AppRoute): Promise<DatasetOutcome> {
+    const dataset = (await this.datasets()).find((candidate) => candidate.app.route === model);
+    if (!dataset) return 'failed';
     // The timestamps are asked for beside the download: they are needed only once it is stored.
     return this.errorAlert.reportingOwnFailures(() => this.store(dataset, this.fetchServiceTimes()));
   }
 
   private async runDownloadAll(): Promise<DownloadOutcome> {
     const signedIn = this.currentUser.isLoggedIn;
-    const datasets = this.datasets.filter((dataset) => signedIn || !dataset.guarded);
+    const datasets = (await this.datasets()).filter(({ app }) => signedIn || !app.guarded);
     // The screen lists what failed: no request of this run raises the alert.
     const times = await this.errorAlert.reportingOwnFailures(() => this.fetchServiceTimes());
     const failed: string[] = [];
     const sentNoRows: AppRoute[] = [];
     for (const [index, dataset] of datasets.entries()) {
-      this.progress.set({ done: index, total: datasets.length, current: dataset.title, model: dataset.model });
+      const { route, title } = dataset.app;
+      this.progress.set({ done: index, total: datasets.length, current: title, model: route });
       const outcome = await this.errorAlert.reportingOwnFailures(() => this.store(dataset, Promise.resolve(times)));
-      if (outcome === 'sent-no-rows') sentNoRows.push(dataset.model);
-      else if (outcome !== 'stored') failed.push(dataset.title);
+      if (outcome === 'sent-no-rows') sentNoRows.push(route);
+      else if (outcome !== 'stored') failed.push(title);
     }
     this.progress.set({ done: datasets.length, total: datasets.length, current: '', model: null });
     if (signedIn) this.injector.get(ImageSyncService).restartSync(true, times.get(AppRoute.IMAGES) ?? Date.now());
@@ -159,20 +165,20 @@ export class OfflineDataService {
    * Downloads and stores the dataset through its screen's replace path; once stored, its last
    * update moves to the service's timestamp (or the device time).
    */
-  private async store(dataset: OfflineDataset, times: Promise<ReadonlyMap<string, number>>): Promise<DatasetOutcome> {
+  private async store({ app, follows, parts }: DeclaredDataset, times: Promise<ReadonlyMap<string, number>>): Promise<DatasetOutcome> {
     let stored: boolean;
     try {
-      stored = await dataset.download();
+      stored = await parts.download(firstValueFrom);
     } catch (error) {
       // Its rows are kept and its time stays: the next check downloads it again.
       if (error instanceof EmptyAnswerError) return 'sent-no-rows';
-      logger.error(`Error downloading ${dataset.model}: `, error);
+      logger.error(`Error downloading ${app.route}: `, error);
       return 'failed';
     }
     if (!stored) return 'not-saved';
     // Stored only once its time is written too: a reload must not download it again.
-    const time = (await times).get(timestampModel(dataset.model)) ?? Date.now();
-    return (await this.forceDataUpdate.setAppLastUpdate(dataset.model, time)) ? 'stored' : 'not-saved';
+    const time = (await times).get(follows) ?? Date.now();
+    return (await this.forceDataUpdate.setAppLastUpdate(app.route, time)) ? 'stored' : 'not-saved';
   }
 
   /** The service's timestamps; none when it cannot be asked. */

@@ -1,5 +1,4 @@
 import { Directive, computed, inject, input } from '@angular/core';
-import { timestampModel } from '../sync/force-data-update.service';
 import { updateDate } from '../shared/utils/update-time';
 import { OfflineDataService, type StoredDataset } from './offline-data.service';
 
@@ -35,7 +34,7 @@ export class ServiceDataDateDirective {
   private readonly offlineData = inject(OfflineDataService);
   protected readonly time = computed(() => {
     const dataset = this.dataset();
-    return serviceDataTime(dataset, this.offlineData.serviceTimes().get(timestampModel(dataset.model)));
+    return serviceDataTime(dataset, this.offlineData.serviceTimes().get(dataset.follows ?? dataset.model));
   });
   protected readonly text = computed(() => {
     const time = this.time();

@@ -31,6 +31,8 @@ export const NOT_SAVED_MESSAGE = 'The new data could not be saved on this device
 /** What a screen that keeps a dataset offline does at each step of its life. */
 export interface DatasetSteps {
   readonly model: AppRoute;
+  /** The model whose service timestamp says when this one is out of date; its own unless given. */
+  readonly follows?: AppRoute;
   /** Creates the screen's tables when missing. */
   init(): Promise<void>;
   /** Reads the stored data and shows it. */
@@ -139,9 +141,9 @@ export class DatasetLifecycle {
   }
 
   private listenDataUpdate(): void {
-    const { model } = this.steps;
+    const { model, follows } = this.steps;
     void this.during(LOADING.check, () =>
-      this.forceDataUpdateService.start(model).then(
+      this.forceDataUpdateService.start(model, follows).then(
         () => this.downloadWhenEmpty(),
         () => undefined, // offline, or the check failed: the screen keeps what it has
       ),

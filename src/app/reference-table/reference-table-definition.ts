@@ -68,6 +68,8 @@ export const DEFAULT_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.3, 0.45, 0.8
 export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   /** Freshness model, and the app's path. */
   readonly model: AppRoute;
+  /** The model whose service timestamp says when this one is out of date (its declaration's); its own unless given. */
+  readonly follows?: AppRoute;
   readonly title: string;
   readonly titleLink: string;
   /** The dataset's name in log lines, as in "fetchPNumbersFromDB". */

@@ -68,6 +68,7 @@ export class ReferenceTableState<Row extends DatasetRow> {
   constructor(readonly definition: ReferenceTableDefinition<Row>) {
     this.lifecycle = new DatasetLifecycle({
       model: definition.model,
+      follows: definition.follows,
       init: () => definition.storage.init(),
       read: () => this.fetchFromDB(),
       isEmpty: async () => !(await definition.storage.isPopulated()),

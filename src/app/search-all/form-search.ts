@@ -1,20 +1,7 @@
 import type { SqlParam } from '../storage/engine/sqlite-connection';
 import { escaped } from './hit-marks';
-import type { GroupScheme, QueryForm } from './query-forms';
-
-/** Where a list keeps what the forms of a search text name; every name is a column of the list's table. */
-export interface FormColumns {
-  /** Specification designations ("SA-516", "A/SA-36", "ASTM A500"). */
-  readonly designation?: readonly string[];
-  /** Grades and types ("70", "TP304", "Grade Q"). */
-  readonly grade?: readonly string[];
-  /** The column of each group number the list holds, as a whole cell ("1", "5A"). */
-  readonly groups?: Partial<Readonly<Record<GroupScheme, string>>>;
-  /** Prose that writes a group number out ("P-No. 1"). */
-  readonly prose?: readonly string[];
-  /** Where a number typed alone is looked for, as a whole number. */
-  readonly numbers?: readonly string[];
-}
+import type { FormColumns, GroupScheme } from '../reference-table/search-list';
+import type { QueryForm } from './query-forms';
 
 /** A search condition for a list, with what marks a hit's cell for each field it looked at. */
 export interface FormCondition {

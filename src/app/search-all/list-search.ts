@@ -2,7 +2,7 @@ import type { SqlQuery } from '../storage/filter-query';
 import { formCondition } from './form-search';
 import { escaped, joinMarks, termMarks, type HitMarks } from './hit-marks';
 import { ownSearchText, type QueryForm } from './query-forms';
-import type { SearchContext, SearchList } from './searchable-apps';
+import type { SearchContext, SearchList } from '../reference-table/search-list';
 
 /** The statement of a list's hits for a text, and what marks them. */
 export interface ListSearch {

@@ -1,7 +1,5 @@
 import { withoutControlCharacters } from '../core/search-text';
-
-/** The numbering schemes of ASME Section IX QW-420 (P-No., base metals), QW-432 (F-No.), QW-442 (A-No.) and M-No. */
-export type GroupScheme = 'P' | 'F' | 'A' | 'M';
+import type { GroupScheme } from '../reference-table/search-list';
 
 /**
  * A search text in one of the forms in which welders write a material or a group, read from the

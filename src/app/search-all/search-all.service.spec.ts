@@ -1,3 +1,5 @@
+import { APP_DATASET_RECORD } from '../app.datasets';
+import { APP_DATASETS } from '../reference-table/app-dataset';
 import { TestBed } from '@angular/core/testing';
 import { answerBody } from '../../testing/answer-body';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -135,6 +137,7 @@ describe('searching all data', () => {
     sqlite = await startStorage(undefined, [
       { provide: CurrentUserService, useValue: signedIn },
       { provide: TurboCodeDefaultStandardService, useValue: turboDefault },
+      { provide: APP_DATASETS, useValue: async () => APP_DATASET_RECORD },
     ]);
     await storeEveryDataset();
   });
@@ -144,6 +147,7 @@ describe('searching all data', () => {
     await startStorage(sqlite, [
       { provide: CurrentUserService, useValue: signedIn },
       { provide: TurboCodeDefaultStandardService, useValue: turboDefault },
+      { provide: APP_DATASETS, useValue: async () => APP_DATASET_RECORD },
     ]);
     user.signedIn = true;
     service = TestBed.inject(SearchAllService);
@@ -274,6 +278,7 @@ describe('searching all data before anything is downloaded', () => {
     await startStorage(undefined, [
       { provide: CurrentUserService, useValue: signedIn },
       { provide: TurboCodeDefaultStandardService, useValue: turboDefault },
+      { provide: APP_DATASETS, useValue: async () => APP_DATASET_RECORD },
     ]);
     user.signedIn = true;
     const storage = TestBed.inject(PnumbersStorageService);

@@ -10,7 +10,9 @@ import { UnsTradenameStorageService } from '../apps/uns/uns-tradename-storage.se
 import type { HitMarks } from './hit-marks';
 import { listSearch } from './list-search';
 import { readQueryForm, type QueryForm } from './query-forms';
-import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
+import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
+import type { SearchContext, SearchList } from '../reference-table/search-list';
+import { searchableApps, type SearchableApp } from './searchable-apps';
 import { logger } from '../core/logger';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
@@ -75,8 +77,13 @@ export class SearchAllService {
   private readonly currentUserService = inject(CurrentUserService);
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
   private readonly tradenames = inject(UnsTradenameStorageService);
-  private readonly apps = searchableApps();
+  private readonly datasets = inject(DeclaredDatasetsService);
   private searches = 0;
+
+  constructor() {
+    // Loaded as the search box is shown, so the first search finds every app's declaration there.
+    void this.datasets.all().catch(() => undefined);
+  }
 
   /** The text in the search box. */
   readonly text = signal('');
@@ -107,15 +114,17 @@ export class SearchAllService {
   async search(text: string): Promise<SearchAllResult | null> {
     const search = ++this.searches;
     const isCurrent = () => search === this.searches;
+    const searchable = this.searchableApps();
     // Signed in only once the stored session has been read: until then the flag is provisional.
     await this.currentUserService.storedTokenRead;
     const context: SearchContext = {
       turboCodeStandard: (await this.defaultStandard.getSelectedStandard()) ?? SETTINGS.turboCode.defaultStandard,
     };
+    const all = await searchable;
     if (!isCurrent()) return null;
 
     const signedIn = this.currentUserService.isLoggedIn;
-    const apps = this.apps.filter((app) => signedIn || !app.guarded);
+    const apps = all.filter((app) => signedIn || !app.guarded);
     const form = readQueryForm(text);
     const tradenameUns = signedIn ? await this.tradenameUns(text, form) : [];
     if (tradenameUns === null || !isCurrent()) return null;
@@ -149,6 +158,14 @@ export class SearchAllService {
       }),
       guardedLeftOut: signedIn ? 0 : APPS.filter((app) => app.guarded).length,
     };
+  }
+
+  /** Every app's lists; none when the declarations could not be loaded (logged), asked for again by the next search. */
+  private searchableApps(): Promise<readonly SearchableApp[]> {
+    return this.datasets.all().then(searchableApps, (error: unknown) => {
+      logger.error('Error loading the apps to search: ', error);
+      return [];
+    });
   }
 
   /**

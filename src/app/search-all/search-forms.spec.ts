@@ -1,3 +1,5 @@
+import { APP_DATASET_RECORD } from '../app.datasets';
+import { APP_DATASETS } from '../reference-table/app-dataset';
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { answerBody } from '../../testing/answer-body';
@@ -20,6 +22,7 @@ import { SearchAllService } from './search-all.service';
 const providers = [
   { provide: CurrentUserService, useValue: { isLoggedIn: true, storedTokenRead: Promise.resolve() } },
   { provide: TurboCodeDefaultStandardService, useValue: { getSelectedStandard: async () => undefined } },
+  { provide: APP_DATASETS, useValue: async () => APP_DATASET_RECORD },
 ];
 
 const pnumber = (specification: string, grade: string, p: string, uns: string, iso = '1.1') => ({

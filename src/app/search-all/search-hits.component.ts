@@ -4,7 +4,8 @@ import type { DatasetRow } from '../core/dataset-row';
 import { ROW_PARAM, SEARCH_PARAM } from '../core/row-link';
 import type { TableColumn } from '../reference-table/reference-table-definition';
 import { markedPieces, type HitMarks, type MarkedPiece } from './hit-marks';
-import type { SearchList, SearchableApp } from './searchable-apps';
+import type { SearchList } from '../reference-table/search-list';
+import type { SearchableApp } from './searchable-apps';
 
 const cellText = (column: TableColumn, row: DatasetRow): string => {
   const value = column.format ? column.format(row) : row[column.field];

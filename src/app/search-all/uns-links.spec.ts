@@ -1,3 +1,5 @@
+import { APP_DATASET_RECORD } from '../app.datasets';
+import { APP_DATASETS } from '../reference-table/app-dataset';
 import { TestBed } from '@angular/core/testing';
 import { answerBody } from '../../testing/answer-body';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -19,7 +21,10 @@ describe('the apps linked by UNS number', () => {
 
   beforeEach(async () => {
     user.isLoggedIn = true;
-    await startStorage(undefined, [{ provide: CurrentUserService, useValue: user }]);
+    await startStorage(undefined, [
+      { provide: CurrentUserService, useValue: user },
+      { provide: APP_DATASETS, useValue: async () => APP_DATASET_RECORD },
+    ]);
     const store = async (storage: PnumbersStorageService | Iso1560StorageService | UnsStorageService, rows: DatasetRow[]) => {
       await storage.init();
       await storage.insert(rows);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CurrentUserService } from '../auth/current-user.service';
-import { APPS } from '../core/app-registry';
 import { AppRoute } from '../core/app-route';
 import type { SqlStatement } from '../storage/engine/sqlite-connection';
+import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { logger } from '../core/logger';
 
@@ -14,25 +14,12 @@ export interface UnsLink {
   readonly row: string;
 }
 
-/** Where each app keeps its rows' UNS numbers, and how a link to one of its rows reads. */
-interface LinkedTable {
-  readonly route: AppRoute;
-  readonly table: string;
-  /** The field the label shows, and the label around it. */
-  readonly field: string;
-  label(value: string): string;
-  /** The row's key: its `rowid`, or for the UNS records the number itself. */
-  readonly key: 'rowid' | 'uns';
-}
-
-/** In the order the links are listed. */
-const LINKED_TABLES: readonly LinkedTable[] = [
-  { route: AppRoute.UNS, table: 'unsList', field: 'uns', label: () => 'UNS record', key: 'uns' },
-  { route: AppRoute.ISO_15608, table: 'zendrel_iso_1560', field: 'gIso', label: (group) => `ISO 15608 group ${group}`, key: 'rowid' },
-  { route: AppRoute.PNUMBERS, table: 'zendrel_pnumbers', field: 'p', label: (number) => `P-No. ${number}`, key: 'rowid' },
-  { route: AppRoute.MNUMBERS, table: 'zendrel_mnumbers', field: 'm', label: (number) => `M-No. ${number}`, key: 'rowid' },
-  { route: AppRoute.FNUMBERS, table: 'zendrel_fnumbers', field: 'f', label: (number) => `F-No. ${number}`, key: 'rowid' },
-];
+/** The order the links are listed in: the UNS record first, then the groups a welder looks up most. */
+const LINK_ORDER: readonly AppRoute[] = [AppRoute.UNS, AppRoute.ISO_15608, AppRoute.PNUMBERS, AppRoute.MNUMBERS, AppRoute.FNUMBERS];
+const linkPosition = (route: AppRoute) => {
+  const position = LINK_ORDER.indexOf(route);
+  return position < 0 ? LINK_ORDER.length : position;
+};
 
 /**
  * The other apps' rows of one UNS number, looked up in one round trip: one link per distinct
@@ -42,12 +29,24 @@ const LINKED_TABLES: readonly LinkedTable[] = [
 export class UnsLinksService {
   private readonly sqliteStorageService = inject(SqliteStorageService);
   private readonly currentUserService = inject(CurrentUserService);
+  private readonly datasets = inject(DeclaredDatasetsService);
 
   async linksOf(uns: unknown, from: AppRoute): Promise<UnsLink[]> {
     const number = typeof uns === 'string' ? uns.trim() : '';
     if (!number) return [];
     const signedIn = this.currentUserService.isLoggedIn;
-    const tables = LINKED_TABLES.filter(({ route }) => route !== from && (signedIn || !APPS.find((app) => app.route === route)?.guarded));
+    let datasets;
+    try {
+      datasets = await this.datasets.all();
+    } catch (error) {
+      logger.error(`Error looking up UNS ${number}: `, error);
+      return [];
+    }
+    const tables = datasets
+      .flatMap(({ app, parts }) =>
+        parts.unsLinks && app.route !== from && (signedIn || !app.guarded) ? [{ route: app.route, ...parts.unsLinks }] : [],
+      )
+      .sort((a, b) => linkPosition(a.route) - linkPosition(b.route));
     const statements: SqlStatement[] = tables.map(({ table, field }) => ({
       sql: `SELECT rowid, uns, ${field} AS label FROM ${table} WHERE uns = ? ORDER BY rowid`,
       values: [number],

@@ -4,6 +4,7 @@ import { FakeNetwork } from '../../testing/fake-network';
 import { startStorage } from '../../testing/storage-testbed';
 import { NETWORK_STATUS_SOURCE } from '../platform/network-status';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
+import { MNUMBERS_DATASET } from '../apps/mnumbers/mnumbers.dataset';
 import { ForceDataUpdateService } from './force-data-update.service';
 import { TimestampApiService } from './timestamp-api.service';
 
@@ -55,7 +56,8 @@ describe('ForceDataUpdateService', () => {
   ])('%s', async (_name, model, stored, expected) => {
     if (stored !== null) await store.set(model, stored);
     const seen = notifications(model);
-    await service.start(model);
+    // M-Numbers are checked as their declaration says.
+    await service.start(model, model === 'mnumbers' ? MNUMBERS_DATASET.follows : undefined);
     expect(seen).toEqual(expected);
     // A trigger stores nothing: the screen stores the time once its rows are in.
     expect(await store.get(model)).toBe(stored);

@@ -1,17 +1,11 @@
 import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
 import { Subject, distinctUntilChanged, filter, firstValueFrom, pairwise, startWith } from 'rxjs';
-import { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { DatasetStoredNotices } from './dataset-stored-notices';
 import { NetworkDetectorService } from './network-detector.service';
 import { TimestampApiService } from './timestamp-api.service';
 import { logger } from '../core/logger';
-
-/** The model whose server timestamp decides for a model: M-Numbers follow P-Numbers. */
-export function timestampModel(model: string): string {
-  return model === AppRoute.MNUMBERS ? AppRoute.PNUMBERS : model;
-}
 
 /**
  * Decides per model whether its offline copy is out of date, and tells the screen that owns
@@ -25,15 +19,19 @@ export class ForceDataUpdateService {
   private readonly storedNotices = inject(DatasetStoredNotices);
   private readonly shouldUpdateDataMap = new Map<string, Subject<number>>();
   private readonly watched = new Set<string>();
+  /** The model whose service timestamp decides for a model, where it is not the model's own. */
+  private readonly followed = new Map<string, string>();
   private readonly runningChecks = new Map<string, Promise<void>>();
   private readonly storedTimes = signal<Readonly<Partial<Record<string, number>>>>({});
   private readonly storedTimesRead = new Set<string>();
 
   /**
-   * Checks the model now and whenever the network returns. Succeeds when the first check is
-   * over; fails at once, without a reason, when the device is offline.
+   * Checks the model now and whenever the network returns, by the service's timestamp of the
+   * model it follows (its own unless given). Succeeds when the first check is over; fails at
+   * once, without a reason, when the device is offline.
    */
-  async start(model: string): Promise<void> {
+  async start(model: string, follows: string = model): Promise<void> {
+    if (follows !== model) this.followed.set(model, follows);
     const firstStatus = firstValueFrom(this.network.isOnline$);
     this.network.start();
     const online = await firstStatus;
@@ -119,7 +117,7 @@ export class ForceDataUpdateService {
   }
 
   private async runCheck(model: string): Promise<void> {
-    const timestampFromApi = await this.timestampApi.getLastUpdatedTimestamp(timestampModel(model));
+    const timestampFromApi = await this.timestampApi.getLastUpdatedTimestamp(this.followed.get(model) ?? model);
     const timestampFromStorage = await this.sensitiveStore.get(model);
     logger.debug('timestampFromApi', timestampFromApi);
     logger.debug('timestampFromStorage', timestampFromStorage);

@@ -1,5 +1,5 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type OnInit } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { AppRoute } from '../../core/app-route';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
@@ -16,8 +16,8 @@ import { toRangedRow, type RangedRow } from './calculator/ranged-row';
 import { AnumberAdvancedComponent } from './anumber-advanced.component';
 import { AnumberRegularComponent } from './anumber-regular.component';
 import { AnumberTypeComponent } from './anumber-type.component';
-import { AnumbersApiService } from './anumbers-api.service';
 import { AnumbersStorageService } from './anumbers-storage.service';
+import { ANUMBERS_DATASET } from './anumbers.dataset';
 import { AnumberRowDetailsComponent } from './anumber-row-details.component';
 import { logger } from '../../core/logger';
 
@@ -75,7 +75,7 @@ const TYPE_TABS: readonly TypeTab[] = [
   `,
 })
 export class AnumbersMainPage implements OnInit {
-  private readonly anumbersApiService = inject(AnumbersApiService);
+  private readonly dataset = ANUMBERS_DATASET.build();
   private readonly anumbersStorageService = inject(AnumbersStorageService);
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly detailsSheetService = inject(DetailsSheetService);
@@ -94,12 +94,12 @@ export class AnumbersMainPage implements OnInit {
     init: () => this.anumbersStorageService.init(),
     read: () => this.fetchFromDB(),
     isEmpty: async () => !(await this.anumbersStorageService.isPopulated()),
-    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+    download: (wait) => this.dataset.download(wait),
     beforeUpdate: () => this.resetOpenMode(),
   });
 
   ngOnInit(): void {
-    this.headerConfigService.setConfigs({ title: 'A Numbers', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    this.headerConfigService.setConfigs({ title: appTitle(AppRoute.ANUMBERS), titleLink: SETTINGS.pages.home, showBackBtn: true });
     void this.lifecycle.open();
   }
 
@@ -115,10 +115,6 @@ export class AnumbersMainPage implements OnInit {
 
   private resetOpenMode(): void {
     (this.typeComponent() ?? this.regularComponent() ?? this.advancedComponent())?.reset();
-  }
-
-  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    return this.anumbersStorageService.replaceWithAnswer(await untilSuperseded(this.anumbersApiService.getANumbersData()));
   }
 
   private async fetchFromDB(): Promise<void> {

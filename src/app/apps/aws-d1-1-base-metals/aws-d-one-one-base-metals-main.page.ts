@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
@@ -35,7 +36,7 @@ export class AwsDOneOneBaseMetalsMainPage {
 
   protected readonly definition: ReferenceTableDefinition<AwsBaseMetalRow> = {
     model: AppRoute.AWS_D_ONE_ONE_BASE_METALS,
-    title: 'AWS D1.1 Base Metals',
+    title: appTitle(AppRoute.AWS_D_ONE_ONE_BASE_METALS),
     titleLink: SETTINGS.pages.home,
     logName: '',
     storage: inject(AwsDOneOneBaseMetalStorageService),

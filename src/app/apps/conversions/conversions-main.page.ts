@@ -1,5 +1,5 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { forkJoin, type Observable } from 'rxjs';
 import { DatasetLifecycle } from '../../reference-table/dataset-lifecycle';
 import { SETTINGS } from '../../settings';
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
@@ -7,8 +7,8 @@ import { ResetButtonComponent } from '../../shared/widgets/reset-button.componen
 import { WheelPickerComponent } from '../../shared/wheel-picker/wheel-picker.component';
 import { AppRoute } from '../../core/app-route';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
-import { ConversionsApiService } from './conversions-api.service';
 import { ConversionsStorageService } from './conversions-storage.service';
+import { CONVERSIONS_DATASET } from './conversions.dataset';
 
 type SelectionKey = 'km' | 'mk' | 'nt';
 
@@ -59,7 +59,7 @@ type SelectionKey = 'km' | 'mk' | 'nt';
   `,
 })
 export class ConversionsMainPage implements OnInit {
-  private readonly conversionsApiService = inject(ConversionsApiService);
+  private readonly dataset = CONVERSIONS_DATASET.build();
   private readonly conversionsStorageService = inject(ConversionsStorageService);
   private readonly headerConfigService = inject(HeaderConfigService);
 
@@ -80,7 +80,7 @@ export class ConversionsMainPage implements OnInit {
     init: () => this.conversionsStorageService.init(),
     read: () => this.fetchDataFromDB(),
     isEmpty: () => this.conversionsStorageService.isAnyEmpty(),
-    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+    download: (wait) => this.dataset.download(wait),
     // A first fill has shown no entries yet: what the user set meanwhile stays.
     beforeUpdate: () => {
       if (this.wheels.some((wheel) => wheel.list().length > 0)) this.reset();
@@ -88,7 +88,7 @@ export class ConversionsMainPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.headerConfigService.setConfigs({ title: 'Conversions', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    this.headerConfigService.setConfigs({ title: appTitle(AppRoute.CONVERSIONS), titleLink: SETTINGS.pages.home, showBackBtn: true });
     void this.lifecycle.open();
   }
 
@@ -99,16 +99,6 @@ export class ConversionsMainPage implements OnInit {
   protected reset(): void {
     this.activeSelection.set({});
     this.resetVersion.update((v) => v + 1);
-  }
-
-  /** All three answers, or (when one request fails) nothing stored. */
-  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const api = this.conversionsApiService;
-    const answers = await untilSuperseded(
-      forkJoin([api.getConversionKsiMpa(), api.getConversionMpaKsi(), api.getConversionNominalThickness()]),
-    );
-    const [ksiMpa, mpaKsi, nominalThickness] = answers;
-    return this.conversionsStorageService.replaceAll({ ksiMpa, mpaKsi, nominalThickness });
   }
 
   private async fetchDataFromDB(): Promise<void> {

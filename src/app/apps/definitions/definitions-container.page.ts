@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import type { CodeTextDefinition } from '../../reference-table/code-text/code-text-definition';
@@ -18,7 +19,7 @@ export class DefinitionsContainerPage {
   private readonly definitionsApiService = inject(DefinitionsApiService);
   protected readonly definition: CodeTextDefinition<DefinitionRow, DefinitionStandard> = {
     model: AppRoute.DEFINITIONS,
-    title: 'Term Definitions',
+    title: appTitle(AppRoute.DEFINITIONS),
     logName: 'Definitions',
     storage: inject(DefinitionsStorageService),
     download: () => this.definitionsApiService.getDefinitionsList(),

@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { AppRoute } from '../../core/app-route';
 import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
 import { SETTINGS } from '../../settings';
@@ -18,7 +19,7 @@ export function fnumbersDefinition(
 ): ReferenceTableDefinition<FnumberRow> {
   return {
     model: AppRoute.FNUMBERS,
-    title: 'F Numbers',
+    title: appTitle(AppRoute.FNUMBERS),
     titleLink: SETTINGS.pages.fnumbers,
     logName: 'FNumbers',
     storage,

@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { CODE_TEXT_SHEET_STOPS, type CodeTextDefinition } from '../../reference-table/code-text/code-text-definition';
@@ -18,7 +19,7 @@ export class InterpretationsContainerPage {
   private readonly interpretationsApiService = inject(InterpretationsApiService);
   protected readonly definition: CodeTextDefinition<InterpretationRow, InterpretationStandard> = {
     model: AppRoute.INTERPRETATIONS,
-    title: 'Interpretations',
+    title: appTitle(AppRoute.INTERPRETATIONS),
     logName: 'Interpretations',
     storage: inject(InterpretationsStorageService),
     download: () => this.interpretationsApiService.getInterpretationsList(),

@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AppRoute } from '../../core/app-route';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
@@ -25,7 +26,7 @@ export class Iso15608MainPage {
   private readonly iso1560StorageService = inject(Iso1560StorageService);
   protected readonly definition: ReferenceTableDefinition<Iso15608Row> = {
     model: AppRoute.ISO_15608,
-    title: 'ISO 15608',
+    title: appTitle(AppRoute.ISO_15608),
     titleLink: SETTINGS.pages.home,
     logName: '',
     storage: this.iso1560StorageService,

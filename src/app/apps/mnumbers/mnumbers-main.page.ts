@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
 import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
@@ -8,6 +9,7 @@ import { M_NUMBER, type MnumberRow } from './mnumber-row';
 import { MnumbersApiService } from './mnumbers-api.service';
 import { MnumbersRowDetailsComponent } from './mnumbers-row-details.component';
 import { MnumbersStorageService } from './mnumbers-storage.service';
+import { MNUMBERS_DATASET } from './mnumbers.dataset';
 
 @Component({
   selector: 'app-mnumbers-main-page',
@@ -19,7 +21,8 @@ export class MnumbersMainPage {
   private readonly mnumbersApiService = inject(MnumbersApiService);
   protected readonly definition: ReferenceTableDefinition<MnumberRow> = {
     model: AppRoute.MNUMBERS,
-    title: 'M Numbers',
+    follows: MNUMBERS_DATASET.follows,
+    title: appTitle(AppRoute.MNUMBERS),
     titleLink: SETTINGS.pages.mnumbers,
     logName: 'MNumbers',
     storage: inject(MnumbersStorageService),

@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReferenceTableComponent } from '../../reference-table/reference-table.component';
 import type { ReferenceTableDefinition } from '../../reference-table/reference-table-definition';
@@ -19,7 +20,7 @@ export class PnumbersMainPage {
   private readonly pnumbersApiService = inject(PnumbersApiService);
   protected readonly definition: ReferenceTableDefinition<PnumberRow> = {
     model: AppRoute.PNUMBERS,
-    title: 'P Numbers',
+    title: appTitle(AppRoute.PNUMBERS),
     titleLink: SETTINGS.pages.pnumbers,
     logName: 'PNumbers',
     storage: inject(PnumbersStorageService),

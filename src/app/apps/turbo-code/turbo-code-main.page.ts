@@ -1,3 +1,5 @@
+import { appTitle } from '../../core/app-registry';
+import { AppRoute } from '../../core/app-route';
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { rowLinkOf } from '../../core/row-link';
@@ -86,7 +88,7 @@ export class TurboCodeMainPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.headerConfigService.setConfigs({ title: 'Zezuv Udiz', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    this.headerConfigService.setConfigs({ title: appTitle(AppRoute.TURBO_CODE), titleLink: SETTINGS.pages.home, showBackBtn: true });
     void this.state.open(rowLinkOf(this.route.snapshot.queryParamMap));
   }
 }

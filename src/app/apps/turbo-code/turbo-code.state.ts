@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import { forkJoin, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import { SearchMode } from '../../core/search-mode';
 import { SEARCH_FAILED } from '../../reference-table/search-failed';
@@ -16,6 +16,7 @@ import { TurboCodeDefaultStandardService } from './turbo-code-default-standard.s
 import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component';
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
+import { TURBO_CODE_DATASET } from './turbo-code.dataset';
 import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy, valueListQuery } from './value-search';
 import type { RowLink } from '../../core/row-link';
 
@@ -34,6 +35,7 @@ export const TURBO_LOADING = {
 export class TurboCodeState implements CodeTextView<TurboValue> {
   private readonly api = inject(TurboCodeApiService);
   private readonly storage = inject(TurboCodeStorageService);
+  private readonly dataset = TURBO_CODE_DATASET.build();
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
   private readonly toastService = inject(ToastService);
 
@@ -60,7 +62,7 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     init: () => this.tablesReady,
     read: () => this.fetchTestTypesFromDB(),
     isEmpty: async () => (await this.storage.countValues()) === 0,
-    download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+    download: (wait) => this.dataset.download(wait),
     beforeUpdate: () => {
       // A first fill has listed no clause yet: what the user chose or typed meanwhile (or a
       // link's search) stays, and the search after the store applies it.
@@ -263,11 +265,5 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     if (this.lifecycle.isDestroyed) return;
     this.testTypePairs.set(pairs);
     this.filteredUniqueVariables.set(filteredUniqueVariables(pairs, this.filters().process));
-  }
-
-  /** Both datasets, stored together once both have arrived. */
-  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const answer = await untilSuperseded(forkJoin([this.api.getTurboCodeValues(), this.api.getTurboCodeVariables()]));
-    return this.storage.replaceWithAnswers(answer?.[0], answer?.[1]);
   }
 }

@@ -1,3 +1,4 @@
+import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, filter, type Observable } from 'rxjs';
@@ -119,7 +120,7 @@ export class UnsContainerPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.headerConfigService.setConfigs({ title: 'UNS', titleLink: SETTINGS.pages.home, showBackBtn: true });
+    this.headerConfigService.setConfigs({ title: appTitle(AppRoute.UNS), titleLink: SETTINGS.pages.home, showBackBtn: true });
     void this.openFollowingLink(rowLinkOf(this.route.snapshot.queryParamMap));
   }
 

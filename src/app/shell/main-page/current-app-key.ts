@@ -1,4 +1,4 @@
-import { AppRoute, ROUTES_WITHOUT_MODEL } from '../../core/app-route';
+import { AppRoute, isModel } from '../../core/app-route';
 
 /**
  * The open app's model: the first `AppRoute` value, in declaration order, that the path contains;
@@ -7,5 +7,5 @@ import { AppRoute, ROUTES_WITHOUT_MODEL } from '../../core/app-route';
 export function currentAppKeyOf(url: string): AppRoute | undefined {
   const path = url.split(/[?#]/)[0] ?? '';
   const route = Object.values(AppRoute).find((route) => path.includes(route));
-  return route && !ROUTES_WITHOUT_MODEL.has(route) ? route : undefined;
+  return route && isModel(route) ? route : undefined;
 }

@@ -2,16 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { AppRoute, ROUTES_WITHOUT_MODEL } from '../../core/app-route';
+import { AppRoute, isModel } from '../../core/app-route';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { updateDate } from '../../shared/utils/update-time';
 
 /** The open app's model, from its path. */
 function appOf(url: string): AppRoute | undefined {
   const first = (url.split(/[?#]/)[0] ?? '').split('/').find(Boolean);
-  return Object.values(AppRoute).find(
-    (route) => route === first && route !== AppRoute.IMAGES && route !== AppRoute.MENU && !ROUTES_WITHOUT_MODEL.has(route),
-  );
+  return Object.values(AppRoute).find((route) => route === first && route !== AppRoute.IMAGES && route !== AppRoute.MENU && isModel(route));
 }
 
 /** A small line under the title of an app's screen: when its data was last stored on this device. */
