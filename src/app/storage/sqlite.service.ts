@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { SQLITE_DRIVER } from './engine/sqlite-driver.token';
 import type { SqliteConnection } from './engine/sqlite-connection';
 import { tellingWhenVanished } from './engine/vanished-store';
-import { StorageNotice } from './storage-notice.service';
+import { StorageNotice } from './storage-notice';
 import { storageNotices } from './storage-notices';
 import { logger } from '../core/logger';
 

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject } from '@angular/core';
-import type { StorageNotice } from './storage-notice.service';
+import type { StorageNotice } from './storage-notice';
 import { logger } from '../core/logger';
 
 /**

@@ -1,4 +1,4 @@
-import { StorageNotice } from '../storage-notice.service';
+import { StorageNotice } from '../storage-notice';
 import { EngineDriver } from './engine-connection';
 import type { SqliteDriver } from './sqlite-connection';
 import { DEFAULT_WORKER_WATCH, WorkerEngineClient } from './worker-engine-client';
