@@ -16,6 +16,7 @@ import { from, race, timer } from 'rxjs';
 import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { ALSO_IN } from './core/ui/also-in';
+import { KEPT_ROW_STAR } from './core/ui/kept-row';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { MenuService } from './shell/menu/menu.service';
@@ -56,6 +57,7 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: ALSO_IN, useValue: () => import('./search-all/also-in.component').then((m) => m.AlsoInComponent) },
+    { provide: KEPT_ROW_STAR, useValue: () => import('./kept-rows/kept-star.component').then((m) => m.KeptStarComponent) },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     // Registered once the databases have opened (30 s at most): by then the engine's wasm is
