@@ -154,7 +154,7 @@ export class FavouritesPage implements OnInit {
       await this.toasts.showToast(`No longer in the ${appTitle(row.app)} data`, ToastKind.WARNING);
       return;
     }
-    const queryParams = state.state === 'unknown' ? {} : { [ROW_PARAM]: String(state.rowid) };
+    const queryParams = state.state === 'unknown' ? {} : { [ROW_PARAM]: state.link };
     await this.router.navigate(['/', row.app], { queryParams });
   }
 

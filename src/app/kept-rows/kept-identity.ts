@@ -45,3 +45,14 @@ export function identityValues(key: string): unknown[] {
 export function identityFields(app: AppRoute): readonly string[] | undefined {
   return IDENTITY[app];
 }
+
+/** The app's own field its `?row=` links give; the others link by the row's number. */
+const LINKED_BY: Partial<Record<AppRoute, string>> = {
+  [AppRoute.UNS]: 'uns',
+  [AppRoute.TURBO_CODE]: 'txt_id',
+};
+
+/** The `?row=` value that opens the stored row in its app. */
+export function linkKey(app: AppRoute, row: DatasetRow): string {
+  return String(row[LINKED_BY[app] ?? 'rowid']);
+}

@@ -1,6 +1,6 @@
 import type { DatasetRow } from '../core/dataset-row';
 import type { BatchStatement, SqliteConnection } from '../storage/engine/sqlite-connection';
-import { identityFields, identityValues } from './kept-identity';
+import { identityFields, identityValues, linkKey } from './kept-identity';
 import type { KeptRow } from './kept-rows.store';
 
 /** A field whose value is not the kept one. */
@@ -12,8 +12,8 @@ export interface FieldChange {
 
 /** What the app's stored data says of a kept row now. */
 export type KeptRowState =
-  | { readonly state: 'same'; readonly rowid: number }
-  | { readonly state: 'changed'; readonly rowid: number; readonly changes: readonly FieldChange[] }
+  | { readonly state: 'same'; readonly link: string }
+  | { readonly state: 'changed'; readonly link: string; readonly changes: readonly FieldChange[] }
   /** The app's data is stored, and the row is not in it. */
   | { readonly state: 'gone' }
   /** The app's data is not on this device, or could not be read: nothing is known. */
@@ -63,8 +63,8 @@ export async function checkKeptRows(db: SqliteConnection, rows: readonly KeptRow
     if (!result?.values) return { state: 'unknown' };
     const [current] = result.values;
     if (!current) return stored.has(row.table) ? { state: 'gone' } : { state: 'unknown' };
-    const rowid = Number(current['rowid']);
+    const link = linkKey(row.app, current);
     const changes = changesOf(row, current);
-    return changes.length ? { state: 'changed', rowid, changes } : { state: 'same', rowid };
+    return changes.length ? { state: 'changed', link, changes } : { state: 'same', link };
   });
 }

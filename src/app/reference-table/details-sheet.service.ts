@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { markSheetRow, type SheetRow } from '../core/ui/kept-row';
+import type { SheetRow } from '../core/ui/kept-row';
+import { markSheetRow } from '../core/ui/sheet-row';
 import type { SheetStops } from './reference-table-definition';
 
 /** Opens a row's details, or a sheet that hands back a choice, in a modal sheet with its resting points. */

@@ -6,6 +6,7 @@ import type { DatasetRow } from '../core/dataset-row';
 import { SETTINGS } from '../settings';
 import type { BatchResult, BatchStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
+import { FavouriteHits } from '../kept-rows/favourite-hits';
 import { searchableApps, type SearchContext, type SearchList, type SearchableApp } from './searchable-apps';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
@@ -51,6 +52,7 @@ export class SearchAllService {
   private readonly sqliteStorageService = inject(SqliteStorageService);
   private readonly currentUserService = inject(CurrentUserService);
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
+  private readonly favourites = inject(FavouriteHits);
   private readonly apps = searchableApps();
   private searches = 0;
 
@@ -88,6 +90,7 @@ export class SearchAllService {
     const context: SearchContext = {
       turboCodeStandard: (await this.defaultStandard.getSelectedStandard()) ?? SETTINGS.turboCode.defaultStandard,
     };
+    await this.favourites.ready();
     if (!isCurrent()) return null;
 
     const signedIn = this.currentUserService.isLoggedIn;
@@ -116,7 +119,10 @@ export class SearchAllService {
     return {
       text,
       apps: apps.map((app, index) => {
-        const lists = (plans[index] ?? []).map((plan) => listOutcome(plan, read));
+        const lists = (plans[index] ?? []).map((plan) => {
+          const outcome = listOutcome(plan, read);
+          return outcome.state === 'hits' ? { ...outcome, hits: this.favourites.first(app.route, outcome.hits) } : outcome;
+        });
         const total = lists.reduce((sum, outcome) => sum + (outcome.state === 'hits' ? outcome.total : 0), 0);
         return { app, lists, total };
       }),

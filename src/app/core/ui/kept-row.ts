@@ -24,15 +24,3 @@ export interface SheetRow {
  * records the row among the recently opened. The root provides it, so the sheets know no feature above them.
  */
 export const KEPT_ROW_STAR = new InjectionToken<() => Promise<Type<unknown>>>('KeptRowStar');
-
-const sheetRows = new WeakMap<Element, SheetRow>();
-
-/** Tells the sheet's title bar which row the sheet (the modal element) shows. */
-export function markSheetRow(sheet: Element, row: SheetRow): void {
-  sheetRows.set(sheet, row);
-}
-
-/** The row the sheet shows, when its opener told it. */
-export function sheetRowOf(sheet: Element | null): SheetRow | undefined {
-  return sheet ? sheetRows.get(sheet) : undefined;
-}

@@ -13,7 +13,8 @@ import {
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { KEPT_ROW_STAR, sheetRowOf, type SheetRow } from '../../core/ui/kept-row';
+import { KEPT_ROW_STAR, type SheetRow } from '../../core/ui/kept-row';
+import { sheetRowOf } from '../../core/ui/sheet-row';
 
 /**
  * The title bar of a modal sheet: its title, which names the sheet's dialog, and a close button;

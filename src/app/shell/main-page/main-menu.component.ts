@@ -96,7 +96,7 @@ export const MAIN_CONTENT_ID = 'main-content';
               <ion-icon slot="start" name="star-outline" aria-hidden="true" />
               <ion-label>
                 Favourites
-                <p>Favourites and recent rows stay on this device when you log out.</p>
+                <p>Kept on this device when you log out</p>
               </ion-label>
             </ion-item>
             @if (isLoggedIn() === true) {
