@@ -50,8 +50,7 @@ async function openFavourites(page: Page): Promise<void> {
 }
 
 const group = (page: Page, title: string) => favourites(page).getByRole('region', { name: title, exact: true });
-/** A kept row's line (an Ionic item, whose inner button holds no text of its own). */
-const keptItem = (page: Page, title: string, text: string) => group(page, title).locator('ion-item', { hasText: text });
+const keptItem = (page: Page, title: string, text: string) => group(page, title).getByRole('button').filter({ hasText: text });
 
 describe.each([
   { name: 'phone, light', viewport: PHONE, colorScheme: 'light' as const },
@@ -156,7 +155,7 @@ describe.each([
       .click();
     const clear = page.getByRole('button', { name: 'Clear recent' });
     await clear.waitFor();
-    const rows = favourites(page).locator('ion-item');
+    const rows = favourites(page).getByRole('listitem');
     // The P-Numbers row opened last, as it is stored now, then the F-Numbers row.
     expect(await rows.first().textContent()).toContain('P# 3');
     const before = await rows.allTextContents();

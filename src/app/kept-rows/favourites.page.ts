@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -20,6 +20,9 @@ const EMPTY: Record<KeptKind, string> = {
   recent: 'No rows opened yet. The last 50 rows you open in any app show here.',
 };
 
+/** Rows laid out in one go: more than a tall screen holds. */
+const ROWS_AT_ONCE = 40;
+
 /** A date as the kept rows' notes give it, e.g. 2027-01-03 (this device's day). */
 const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' });
 
@@ -30,7 +33,7 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
  */
 @Component({
   selector: 'zendrel-favourites',
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonButton, IonIcon],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -55,22 +58,23 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
                   </ion-button>
                 }
               </div>
-              <ion-list lines="full">
+              <!-- Plain buttons: a list of hundreds paints at once, where as many Ionic items would not. -->
+              <ul class="rows">
                 @for (row of group.rows; track row.key) {
-                  <ion-item button [detail]="true" (click)="open(row)">
-                    <ion-label class="ion-text-wrap">
-                      <p class="fields">
+                  <li>
+                    <button type="button" class="kept-row" (click)="open(row)">
+                      <span class="fields">
                         @for (field of row.fields; track field.field) {
                           <span class="field"><span class="label">{{ field.label }}</span> {{ field.value || '–' }}</span>
                         }
-                      </p>
+                      </span>
                       @if (note(row); as note) {
-                        <p class="flag">{{ note }}</p>
+                        <span class="flag">{{ note }}</span>
                       }
-                    </ion-label>
-                  </ion-item>
+                    </button>
+                  </li>
                 }
-              </ion-list>
+              </ul>
             </section>
           } @empty {
             <p class="note">{{ empty[kind()] }}</p>
@@ -85,9 +89,15 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
     .group-head { display: flex; align-items: center; justify-content: space-between; margin-top: 16px; }
     h2 { font-size: 1.0625rem; font-weight: 700; margin: 0; }
     .share { min-width: 44px; min-height: 44px; }
-    .fields { display: flex; flex-wrap: wrap; gap: 2px 12px; color: var(--ion-text-color); }
+    .rows { list-style: none; margin: 4px 0 0; padding: 0; }
+    .kept-row {
+      display: block; width: 100%; min-height: 48px; padding: 10px 4px; text-align: start; font: inherit; color: var(--ion-text-color);
+      background: none; border: 0; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); cursor: pointer;
+    }
+    .kept-row:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
+    .fields { display: flex; flex-wrap: wrap; gap: 2px 12px; }
     .label { font-weight: 600; color: var(--ion-text-color-step-300, #555); }
-    .flag { color: var(--ion-color-warning-contrast, inherit); background: var(--ion-color-warning-tint, #fff3cd); padding: 2px 6px; border-radius: 4px; margin-top: 4px; }
+    .flag { display: block; width: fit-content; color: #3d2e00; background: #fff3cd; padding: 2px 6px; border-radius: 4px; margin-top: 6px; }
     :host-context(.ion-palette-dark) .flag { background: #4a3b00; color: #fff; }
     .note { margin: 16px 4px; }
   `,
@@ -104,14 +114,18 @@ export class FavouritesPage implements OnInit {
   protected readonly kind = signal<KeptKind>('favourite');
   protected readonly rows = signal<readonly KeptRow[] | undefined>(undefined);
   protected readonly failed = signal(false);
-  protected readonly groups = computed(() => keptGroups(this.rows() ?? []));
+  /** How many rows are on the screen: a long list is laid out a screenful at a time, so no frame waits for all of it. */
+  private readonly shown = signal(ROWS_AT_ONCE);
+  protected readonly groups = computed(() => keptGroups((this.rows() ?? []).slice(0, this.shown())));
   private readonly states = signal<ReadonlyMap<KeptRow, KeptRowState>>(new Map());
   /** When each app's data was stored on this device. */
   private readonly storedAt = signal<ReadonlyMap<AppRoute, number>>(new Map());
   private reads = 0;
+  private destroyed = false;
 
   constructor() {
     addIcons({ shareSocialOutline });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -132,7 +146,9 @@ export class FavouritesPage implements OnInit {
     }
     if (read !== this.reads) return;
     this.failed.set(false);
+    this.shown.set(ROWS_AT_ONCE);
     this.rows.set(rows);
+    this.showMore(rows.length, read);
     // The kept copies show at once; how each stands in its app's data now follows them.
     void this.check(rows, read);
   }
@@ -182,6 +198,18 @@ export class FavouritesPage implements OnInit {
       return;
     }
     if (this.kind() === 'recent') await this.show('recent');
+  }
+
+  /** Adds the next rows after each frame until every row of the read is on the screen. */
+  private showMore(total: number, read: number): void {
+    if (this.shown() >= total || read !== this.reads || this.destroyed) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (read !== this.reads) return;
+        this.shown.update((shown) => shown + ROWS_AT_ONCE * 2);
+        this.showMore(total, read);
+      }),
+    );
   }
 
   private async stateOf(row: KeptRow): Promise<KeptRowState> {
