@@ -4,9 +4,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { OTP_CODE, PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { animationsDone, openFromMenu, transitionsDone, type MenuApp } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
+import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, unknown>;
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -165,5 +166,53 @@ describe.each([
     await favourites(page).getByText('No rows opened yet.', { exact: false }).waitFor();
     await page.locator('ion-toast', { hasText: 'Recent cleared' }).getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => rows.allTextContents()).toEqual(before);
+  });
+});
+
+describe('the star of every app’s details sheet, signed in, in Chromium', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startApp();
+    await app.page.goto(app.url);
+    await signIn(app.page, OTP_CODE);
+  });
+  afterAll(() => app?.close());
+
+  it('keeps a row of each app, UNS and the code texts included, and opens one from Favourites', async () => {
+    const { page } = app;
+    const apps: [MenuApp, string][] = [
+      ['mnumbers', 'M-Numbers'],
+      ['iso15608', 'ISO 15608'],
+      ['aws', 'AWS D1.1 Base Metals'],
+      ['uns', 'UNS'],
+      ['interpretations', 'Interpretations'],
+      ['definitions', 'Term Definitions'],
+      ['turboCode', 'Zezuv Udiz'],
+    ];
+    for (const [menuApp] of apps) {
+      await page.goto(app.url);
+      await openFromMenu(page, menuApp);
+      await idle(page);
+      await page.locator('.ion-page:not(.ion-page-hidden) zendrel-table-list .row:not(.head)').first().click();
+      const button = sheet(page).getByRole('button', { name: 'Favourite' });
+      await button.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
+        throw new Error(`No star on the ${menuApp} details: ${String(error)}`);
+      });
+      await button.click();
+      await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+      await sheet(page).getByRole('button', { name: 'Close' }).click();
+      await sheet(page).waitFor({ state: 'detached' });
+    }
+
+    await openFavourites(page);
+    const headings = await favourites(page).getByRole('heading', { level: 2 }).allTextContents();
+    expect(headings).toEqual(apps.map(([, title]) => title).reverse());
+
+    await group(page, 'ISO 15608').getByRole('listitem').first().getByRole('button').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/iso-15608');
+    const star = sheet(page).getByRole('button', { name: 'Favourite' });
+    await star.waitFor();
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
   });
 });
