@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { AppRoute } from '../core/app-route';
@@ -102,12 +101,12 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
     .note { margin: 16px 4px; }
   `,
 })
-export class FavouritesPage implements OnInit {
+export class FavouritesPage {
   private readonly store = inject(KeptRowsStore);
   private readonly storage = inject(SqliteStorageService);
   private readonly sensitiveStore = inject(SensitiveDataStorageService);
   private readonly headerConfig = inject(HeaderConfigService);
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
   protected readonly empty = EMPTY;
@@ -128,9 +127,10 @@ export class FavouritesPage implements OnInit {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  ngOnInit(): void {
+  /** Read anew each time the screen comes into view: a row opened from here may have been starred, or its data refreshed. */
+  ionViewWillEnter(): void {
     this.headerConfig.setConfigs({ title: 'Favourites', titleLink: '', showBackBtn: true });
-    void this.show('favourite');
+    void this.show(this.kind());
   }
 
   protected async show(kind: KeptKind): Promise<void> {
@@ -171,7 +171,7 @@ export class FavouritesPage implements OnInit {
       return;
     }
     const queryParams = state.state === 'unknown' ? {} : { [ROW_PARAM]: state.link };
-    await this.router.navigate(['/', row.app], { queryParams });
+    await this.navController.navigateForward(['/', row.app], { queryParams });
   }
 
   protected shareGroup(group: KeptGroup): Promise<void> {
