@@ -6,7 +6,7 @@
  *   shared                    (widgets, search, figures)
  *   reference-table           (the shared table pattern and the code-text pieces)
  *   shell, auth, marketing, apps/<app>   (screens; no app imports another, the shell imports no app)
- *   search-all, offline-data  (features over every app's data)
+ *   search-all, offline-data, kept-rows  (features over every app's data)
  *   app.*                     (the root: configuration and routes)
  */
 const LAYERS = [
@@ -16,7 +16,7 @@ const LAYERS = [
   ['shared'],
   ['reference-table'],
   ['shell', 'auth', 'marketing', 'apps'],
-  ['search-all', 'offline-data'],
+  ['search-all', 'offline-data', 'kept-rows'],
 ];
 
 const folder = (name) => (name === 'settings' ? '^src/app/settings\\.ts$' : `^src/app/${name}/`);
@@ -28,7 +28,12 @@ const upwardRules = LAYERS.flatMap((layer, index) =>
     severity: 'error',
     from: { path: folder(name) },
     to: {
-      path: [...LAYERS.slice(index + 1).flat().map(folder), '^src/app/app\\.'],
+      path: [
+        ...LAYERS.slice(index + 1)
+          .flat()
+          .map(folder),
+        '^src/app/app\\.',
+      ],
     },
   })),
 );

@@ -23,6 +23,7 @@ const STATS = 'dist/zendrel.stats.json';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
 import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
 import { MEMORY_OTP, measureMemory } from './memory.bench.js';
+import { measureFavourites } from './favourites.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -77,6 +78,8 @@ for (const [name, measure, scale, rows] of [
 ]) {
   await atEveryRate(name, { scale, otpFixedCode: '246810' }, (browser, url) => measure(browser, url, rows));
 }
+// The Favourites screen with 500 favourites kept.
+await atEveryRate('favourites', {}, (browser, url) => measureFavourites(browser, url));
 // Offline images and the figure pager.
 await atEveryRate('images', null, (browser) => measureImages(browser));
 // The code texts, signed in, with long texts (1–2 kB a row).

@@ -3,6 +3,7 @@ import { AUTH_ROUTES } from './auth/auth.routes';
 import { authGuard } from './auth/auth.guard';
 import { APPS } from './core/app-registry';
 import { AppRoute, type AppScreenRoute } from './core/app-route';
+import { FAVOURITES_PATH } from './core/ui/kept-row';
 import { SIDE_MENU_ITEM, type SideMenuItemLoader } from './core/side-menu-item';
 import { MARKETING_ROUTES } from './marketing/marketing.routes';
 import { mainPageRoute } from './shell/main-page/main-page-route';
@@ -53,6 +54,7 @@ export const routes: Routes = [
     ...appRoutes,
     { path: 'marketing', children: MARKETING_ROUTES },
     { path: 'offline-data', loadComponent: () => import('./offline-data/offline-data.page').then((m) => m.OfflineDataPage) },
+    { path: FAVOURITES_PATH, loadComponent: () => import('./kept-rows/favourites.page').then((m) => m.FavouritesPage) },
   ]),
   { path: 'auth', children: AUTH_ROUTES },
 ];

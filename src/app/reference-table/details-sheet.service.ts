@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import type { SheetRow } from '../core/ui/kept-row';
+import { markSheetRow } from '../core/ui/sheet-row';
 import type { SheetStops } from './reference-table-definition';
 
 /** Opens a row's details, or a sheet that hands back a choice, in a modal sheet with its resting points. */
@@ -11,10 +13,18 @@ export class DetailsSheetService {
   /**
    * Presents the sheet; `closing` runs when it begins to close, and the focus goes back to
    * where it was (the tapped row) once it has closed. The modal controller sets the inputs
-   * through the sheet's inputs, so a sheet declares each one with `input()`.
+   * through the sheet's inputs, so a sheet declares each one with `input()`. A sheet of a row
+   * (`row`) gets the row's star in its title bar.
    */
-  async open(component: Type<unknown>, inputs: Record<string, unknown>, stops: SheetStops, closing: () => void): Promise<void> {
+  async open(
+    component: Type<unknown>,
+    inputs: Record<string, unknown>,
+    stops: SheetStops,
+    closing: () => void,
+    row?: SheetRow,
+  ): Promise<void> {
     const modal = await this.create(component, inputs, stops);
+    if (row) markSheetRow(modal, row);
     void modal.onWillDismiss().then(closing);
     await modal.present();
   }

@@ -148,8 +148,18 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   /** The details sheet of a row, with the inputs the filter set gives it. */
   private detailsOf(item: Row, filters: FilterSet): RowDetails {
-    const { details, detailsInputs, sheetStops } = this.definition;
-    return { component: details, inputs: { ...detailsInputs?.(filters), item }, stops: sheetStops ?? DEFAULT_SHEET_STOPS };
+    const { details, detailsInputs, sheetStops, model, storage, columns } = this.definition;
+    return {
+      component: details,
+      inputs: { ...detailsInputs?.(filters), item },
+      stops: sheetStops ?? DEFAULT_SHEET_STOPS,
+      row: {
+        app: model,
+        table: storage.dataset.table,
+        row: item,
+        fields: columns.map(({ heading, field }) => ({ label: heading, field })),
+      },
+    };
   }
 
   private get searchFilter(): string {

@@ -1,4 +1,5 @@
 import { DestroyRef, Injector, inject, signal, type Type } from '@angular/core';
+import type { SheetRow } from '../core/ui/kept-row';
 import { DetailsSheetService } from './details-sheet.service';
 import type { SheetStops } from './reference-table-definition';
 import { RowSelection } from './row-selection';
@@ -17,6 +18,8 @@ export interface RowDetails {
   readonly component: Type<unknown>;
   readonly inputs: Record<string, unknown>;
   readonly stops: SheetStops;
+  /** The row as it can be kept among the favourites. */
+  readonly row?: SheetRow;
 }
 
 /** One result asked for: its answers show only while no newer result has been asked for. */
@@ -93,8 +96,8 @@ export class RowList<Row> {
   }
 
   /** Presents a details sheet; `closing` runs when it begins to close. */
-  openSheet({ component, inputs, stops }: RowDetails, closing: () => void): Promise<void> {
-    return this.injector.get(DetailsSheetService).open(component, inputs, stops, closing);
+  openSheet({ component, inputs, stops, row }: RowDetails, closing: () => void): Promise<void> {
+    return this.injector.get(DetailsSheetService).open(component, inputs, stops, closing, row);
   }
 
   /** Marks a row as tapped (its details open) without opening anything. */

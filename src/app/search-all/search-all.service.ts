@@ -14,6 +14,7 @@ import { DeclaredDatasetsService } from '../reference-table/declared-datasets.se
 import type { SearchContext, SearchList } from '../reference-table/search-list';
 import { searchableApps, type SearchableApp } from './searchable-apps';
 import { logger } from '../core/logger';
+import { FavouriteHits } from '../kept-rows/favourite-hits';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
 export const HITS_SHOWN = 3;
@@ -78,6 +79,7 @@ export class SearchAllService {
   private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
   private readonly tradenames = inject(UnsTradenameStorageService);
   private readonly datasets = inject(DeclaredDatasetsService);
+  private readonly favourites = inject(FavouriteHits);
   private searches = 0;
 
   constructor() {
@@ -121,6 +123,7 @@ export class SearchAllService {
       turboCodeStandard: (await this.defaultStandard.getSelectedStandard()) ?? SETTINGS.turboCode.defaultStandard,
     };
     const all = await searchable;
+    await this.favourites.ready();
     if (!isCurrent()) return null;
 
     const signedIn = this.currentUserService.isLoggedIn;
@@ -152,7 +155,10 @@ export class SearchAllService {
     return {
       text,
       apps: apps.map((app, index) => {
-        const lists = (plans[index] ?? []).map((plan) => listOutcome(plan, read));
+        const lists = (plans[index] ?? []).map((plan) => {
+          const outcome = listOutcome(plan, read);
+          return outcome.state === 'hits' ? { ...outcome, hits: this.favourites.first(app.route, outcome.hits) } : outcome;
+        });
         const total = lists.reduce((sum, outcome) => sum + (outcome.state === 'hits' ? outcome.total : 0), 0);
         return { app, lists, total };
       }),

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { anumberSheetRow } from './anumber-sheet-row';
+import { AnumbersStorageService } from './anumbers-storage.service';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
 import { rangeCell } from './anumber-display';
@@ -66,6 +68,7 @@ export class AnumberTableComponent {
   /** Changes whenever the calculator marks rows again, so the table redraws. */
   readonly marksVersion = input(0);
   private readonly detailsSheetService = inject(DetailsSheetService);
+  private readonly table = inject(AnumbersStorageService).dataset.table;
   protected readonly detailsVersion = signal(0);
   protected readonly grid = ANUMBER_TABLE_GRID;
   protected readonly elements = ANUMBER_ELEMENTS;
@@ -76,9 +79,16 @@ export class AnumberTableComponent {
     for (const other of this.rangedData()) other.isDetailed = false;
     row.isDetailed = true;
     this.detailsVersion.update((v) => v + 1);
-    await this.detailsSheetService.open(AnumberRowDetailsComponent, { item: row }, DEFAULT_SHEET_STOPS, () => {
+    const closing = () => {
       row.isDetailed = false;
       this.detailsVersion.update((v) => v + 1);
-    });
+    };
+    await this.detailsSheetService.open(
+      AnumberRowDetailsComponent,
+      { item: row },
+      DEFAULT_SHEET_STOPS,
+      closing,
+      anumberSheetRow(this.table, row),
+    );
   }
 }

@@ -16,6 +16,7 @@ import { toRangedRow, type RangedRow } from './calculator/ranged-row';
 import { AnumberAdvancedComponent } from './anumber-advanced.component';
 import { AnumberRegularComponent } from './anumber-regular.component';
 import { AnumberTypeComponent } from './anumber-type.component';
+import { anumberSheetRow } from './anumber-sheet-row';
 import { AnumbersStorageService } from './anumbers-storage.service';
 import { ANUMBERS_DATASET } from './anumbers.dataset';
 import { AnumberRowDetailsComponent } from './anumber-row-details.component';
@@ -132,6 +133,13 @@ export class AnumbersMainPage implements OnInit {
   private async openLinkedRow(key: string): Promise<void> {
     const row = await this.anumbersStorageService.rowByKey(key);
     if (!row || this.lifecycle.isDestroyed) return;
-    await this.detailsSheetService.open(AnumberRowDetailsComponent, { item: toRangedRow(row) }, DEFAULT_SHEET_STOPS, () => undefined);
+    const sheetRow = anumberSheetRow(this.anumbersStorageService.dataset.table, row);
+    await this.detailsSheetService.open(
+      AnumberRowDetailsComponent,
+      { item: toRangedRow(row) },
+      DEFAULT_SHEET_STOPS,
+      () => undefined,
+      sheetRow,
+    );
   }
 }

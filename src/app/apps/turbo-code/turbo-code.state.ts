@@ -17,7 +17,14 @@ import { TurboCodeRowDetailsComponent } from './turbo-code-row-details.component
 import type { TurboFilters, TurboProcess, TurboSearchType, TurboStandard, TurboValue, TurboVariable } from './turbo-code-rows';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { TURBO_CODE_DATASET } from './turbo-code.dataset';
-import { ALL_OPTION, filteredProcesses, filteredUniqueVariables, searchCopy, valueListQuery } from './value-search';
+import { ALL_OPTION, VALUES_TABLE, filteredProcesses, filteredUniqueVariables, searchCopy, valueListQuery } from './value-search';
+
+/** The fields a clause is kept with among the favourites. */
+const KEPT_FIELDS = [
+  { label: 'Standard', field: 'std_key' },
+  { label: 'Clause', field: 'txt_title' },
+  { label: 'Category', field: 'var_cat' },
+];
 import type { RowLink } from '../../core/row-link';
 
 /** The screen's own loading flags beside the shared ones. */
@@ -200,6 +207,7 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
         component: TurboCodeRowDetailsComponent,
         inputs: { item, searchTerm: term ?? '', searchMode: mode },
         stops: CODE_TEXT_SHEET_STOPS,
+        row: { app: AppRoute.TURBO_CODE, table: VALUES_TABLE, row: item, fields: KEPT_FIELDS },
       };
     });
   }

@@ -13,6 +13,8 @@ import { SearchInputComponent } from '../../shared/search/search-input.component
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { UnsBtnComponent } from './uns-btn.component';
 import { UnsDetailsComponent } from './uns-details.component';
+import { unsSheetRow } from './uns-sheet-row';
+import { UnsStorageService } from './uns-storage.service';
 import { UnsListComponent } from './uns-list.component';
 import { unsLists, type UnsListDefinition } from './uns-lists';
 import { UnsBtn } from './uns-rows';
@@ -60,6 +62,7 @@ export const UNS_SEARCH_PAUSE_MS = 300;
 export class UnsContainerPage implements OnInit {
   private readonly headerConfigService = inject(HeaderConfigService);
   private readonly detailsSheetService = inject(DetailsSheetService);
+  private readonly unsTable = inject(UnsStorageService).dataset.table;
   private readonly route = inject(ActivatedRoute);
   protected readonly lists = unsLists();
   protected readonly activeUnsBtn = signal(UnsBtn.UNS);
@@ -131,7 +134,8 @@ export class UnsContainerPage implements OnInit {
     if (search !== undefined) this.unsFilter.set(search);
     await this.lifecycle.open();
     if (row === undefined || this.lifecycle.isDestroyed) return;
-    await this.detailsSheetService.open(UnsDetailsComponent, { unsToFetch: row }, DEFAULT_SHEET_STOPS, () => undefined);
+    const sheetRow = unsSheetRow(this.unsTable, { uns: row }, false);
+    await this.detailsSheetService.open(UnsDetailsComponent, { unsToFetch: row }, DEFAULT_SHEET_STOPS, () => undefined, sheetRow);
   }
 
   /**

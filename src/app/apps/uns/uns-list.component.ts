@@ -9,6 +9,9 @@ import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.componen
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { UnsDetailsComponent } from './uns-details.component';
 import type { UnsListDefinition } from './uns-lists';
+import { UnsBtn } from './uns-rows';
+import { unsSheetRow } from './uns-sheet-row';
+import { UnsStorageService } from './uns-storage.service';
 import { SEARCH_FAILED } from '../../reference-table/search-failed';
 import { logger } from '../../core/logger';
 
@@ -52,6 +55,7 @@ export class UnsListComponent {
   readonly listed = output<number>();
 
   private readonly toastService = inject(ToastService);
+  private readonly unsTable = inject(UnsStorageService).dataset.table;
   /** The rows shown; only the newest read shows its rows. */
   protected readonly list = new RowList<DatasetRow>();
   protected readonly reading = signal(false);
@@ -101,6 +105,7 @@ export class UnsListComponent {
       component: UnsDetailsComponent,
       inputs: this.definition().detailsInputs(tapped),
       stops: DEFAULT_SHEET_STOPS,
+      row: unsSheetRow(this.unsTable, tapped, this.definition().btn === UnsBtn.UNS),
     }));
   }
 }

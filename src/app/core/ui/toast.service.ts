@@ -44,4 +44,23 @@ export class ToastService {
       throw error;
     });
   }
+
+  /**
+   * A message with an "Undo" button, shown for 6 s (long enough to reach the button); gives
+   * whether the user undid. A second one replaces none: each is answered on its own.
+   */
+  async showUndoToast(message: string): Promise<boolean> {
+    const toast = await (
+      await this.toastController()
+    ).create({
+      message,
+      color: COLOR_OF[ToastKind.INFO],
+      duration: 6000,
+      position: 'bottom',
+      buttons: [{ text: 'Undo', role: 'undo' }],
+    });
+    await toast.present();
+    const { role } = await toast.onDidDismiss();
+    return role === 'undo';
+  }
 }

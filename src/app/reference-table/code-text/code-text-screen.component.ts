@@ -81,7 +81,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       storage: definition.storage,
       download: () => definition.download(),
       wheels: [],
-      columns: [],
+      columns: this.columns(),
       details: definition.details,
       searchFilter: CODE_TEXT_FILTER.term,
       defaultFilters: CODE_TEXT_DEFAULT_FILTERS,

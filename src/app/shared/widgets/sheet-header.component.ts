@@ -1,15 +1,30 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, input, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type Type,
+} from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { KEPT_ROW_STAR, type SheetRow } from '../../core/ui/kept-row';
+import { sheetRowOf } from '../../core/ui/sheet-row';
+import { logger } from '../../core/logger';
 
 /**
- * The title bar of a modal sheet: its title, which names the sheet's dialog, and a close button.
+ * The title bar of a modal sheet: its title, which names the sheet's dialog, and a close button;
+ * a sheet that shows a row its opener told (`markSheetRow`) also has the row's star, when the root provides it.
  * The close button dismisses the sheet without a result, as a swipe down or Esc does.
  */
 @Component({
   selector: 'zendrel-sheet-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -17,6 +32,9 @@ import { close } from 'ionicons/icons';
         <!-- A long title wraps rather than being cut. -->
         <h2 class="title" #heading>{{ title() }}</h2>
         <ion-buttons slot="end">
+          @if (star(); as star) {
+            <ng-container *ngComponentOutlet="star.component; inputs: { sheetRow: star.row }" />
+          }
           <ion-button class="close" aria-label="Close" (click)="close()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
@@ -34,10 +52,24 @@ export class SheetHeaderComponent {
   readonly title = input.required<string>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly titleElement = viewChild.required<ElementRef<HTMLElement>>('heading');
+  private readonly loadStar = inject(KEPT_ROW_STAR, { optional: true });
+  protected readonly star = signal<{ component: Type<unknown>; row: SheetRow } | undefined>(undefined);
 
   constructor() {
     addIcons({ close });
-    afterNextRender(() => this.nameDialog());
+    afterNextRender(() => {
+      this.nameDialog();
+      this.showStar();
+    });
+  }
+
+  private showStar(): void {
+    const row = sheetRowOf(this.sheet());
+    if (!row || !this.loadStar) return;
+    this.loadStar().then(
+      (component) => this.star.set({ component, row }),
+      (error: unknown) => logger.error('Error loading the favourite star: ', error),
+    );
   }
 
   protected close(): void {

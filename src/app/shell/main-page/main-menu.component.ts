@@ -23,11 +23,13 @@ import {
   moonOutline,
   refreshOutline,
   settingsOutline,
+  starOutline,
 } from 'ionicons/icons';
 import { filter, from, map, switchMap } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { COLOR_SCHEME } from '../../platform/color-scheme';
+import { FAVOURITES_PATH } from '../../core/ui/kept-row';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
@@ -90,6 +92,13 @@ export const MAIN_CONTENT_ID = 'main-content';
             <ion-item button [detail]="false" (click)="openOfflineData()">
               <ion-icon slot="start" name="cloud-download-outline" aria-hidden="true" />
               <ion-label>Offline data</ion-label>
+            </ion-item>
+            <ion-item button [detail]="false" (click)="openFavourites()">
+              <ion-icon slot="start" name="star-outline" aria-hidden="true" />
+              <ion-label>
+                Favourites
+                <p>Kept on this device when you log out</p>
+              </ion-label>
             </ion-item>
             @if (isLoggedIn() === true) {
               <ion-item button [detail]="false" (click)="showImageSyncStatus()">
@@ -203,6 +212,7 @@ export class MainMenuComponent {
       checkmarkDoneOutline,
       logInOutline,
       logOutOutline,
+      starOutline,
     });
   }
 
@@ -233,6 +243,11 @@ export class MainMenuComponent {
   protected async openOfflineData(): Promise<void> {
     await this.menuController.close(MAIN_MENU_ID);
     await this.router.navigateByUrl('/offline-data');
+  }
+
+  protected async openFavourites(): Promise<void> {
+    await this.menuController.close(MAIN_MENU_ID);
+    await this.router.navigateByUrl(`/${FAVOURITES_PATH}`);
   }
 
   /** Loads the open app's item; a later navigation wins over a slower load. */

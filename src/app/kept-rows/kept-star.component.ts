@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { ToastKind, ToastService } from '../core/ui/toast.service';
+import type { SheetRow } from '../core/ui/kept-row';
+import { keptText } from './kept-row-check';
+import { identityOf } from './kept-identity';
+import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
+import { ShareText, rowText } from './share-text';
+import { logger } from '../core/logger';
+
+/** The star and share buttons of a details sheet's title bar; the sheet's row is recorded as opened lately. */
+@Component({
+  selector: 'zendrel-kept-star',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (key(); as key) {
+      <ion-button class="action" aria-label="Share" (click)="share()">
+        <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
+      </ion-button>
+      <ion-button class="action" aria-label="Favourite" [attr.aria-pressed]="starred()" (click)="toggle()">
+        <ion-icon slot="icon-only" [name]="starred() ? 'star' : 'star-outline'" aria-hidden="true" />
+      </ion-button>
+    }
+  `,
+  styles: `
+    :host { display: contents; }
+    .action { min-width: 44px; min-height: 44px; }
+    ion-icon[name='star'] { color: var(--ion-color-warning-shade, #b8860b); }
+  `,
+})
+export class KeptStarComponent implements OnInit {
+  readonly sheetRow = input.required<SheetRow>();
+  private readonly store = inject(KeptRowsStore);
+  private readonly toasts = inject(ToastService);
+  private readonly sharing = inject(ShareText);
+  protected readonly key = computed(() => identityOf(this.sheetRow().app, this.sheetRow().row)?.key);
+  protected readonly starred = computed(() => {
+    const key = this.key();
+    return key !== undefined && this.store.favourites().has(favouriteId(this.sheetRow().app, key));
+  });
+
+  constructor() {
+    addIcons({ star, starOutline, shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    void this.store.loadFavourites().catch(() => undefined);
+    const kept = this.kept('recent');
+    if (kept) this.store.keep(kept).catch((error: unknown) => logger.error('Error recording the opened row:', error));
+  }
+
+  protected async toggle(): Promise<void> {
+    const kept = this.kept('favourite');
+    if (!kept) return;
+    try {
+      if (this.starred()) await this.store.remove('favourite', kept.app, kept.key);
+      else await this.store.keep(kept);
+    } catch (error) {
+      logger.error('Error keeping the favourite:', error);
+      await this.toasts.showToast('Could not save the favourite on this device.', ToastKind.ERROR);
+    }
+  }
+
+  protected share(): Promise<void> {
+    const kept = this.kept('favourite');
+    return kept ? this.sharing.share('Zendrel', rowText(kept.app, kept.fields)) : Promise.resolve();
+  }
+
+  private kept(kind: KeptKind): KeptRow | undefined {
+    const { app, table, row, fields } = this.sheetRow();
+    const key = this.key();
+    if (key === undefined) return undefined;
+    return {
+      kind,
+      app,
+      key,
+      table,
+      fields: fields.map(({ label, field }) => ({ label, field, value: keptText(row[field]) })),
+      keptAt: Date.now(),
+    };
+  }
+}
