@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
-import { animationsDone, openFromMenu, transitionsDone, type MenuApp } from './support/navigation';
+import { appNamed, type AppName } from './support/apps';
+import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
@@ -25,7 +26,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /** Searches the app's table, opens the row with the cell texts and stars it from its details sheet. */
-async function star(page: Page, app: MenuApp, search: string, cells: readonly string[]): Promise<void> {
+async function star(page: Page, app: AppName, search: string, cells: readonly string[]): Promise<void> {
   await page.goto(new URL('/', page.url()).href);
   await openFromMenu(page, app);
   await idle(page);
@@ -181,16 +182,8 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
 
   it('keeps a row of each app, UNS and the code texts included, and opens one from Favourites', async () => {
     const { page } = app;
-    const apps: [MenuApp, string][] = [
-      ['mnumbers', 'M-Numbers'],
-      ['iso15608', 'ISO 15608'],
-      ['aws', 'AWS D1.1 Base Metals'],
-      ['uns', 'UNS'],
-      ['interpretations', 'Interpretations'],
-      ['definitions', 'Term Definitions'],
-      ['turboCode', 'Zezuv Udiz'],
-    ];
-    for (const [menuApp] of apps) {
+    const apps: AppName[] = ['mnumbers', 'iso-15608', 'aws_d_one_one_base_metals', 'uns', 'interpretations', 'definitions', 'turbo_code'];
+    for (const menuApp of apps) {
       await page.goto(app.url);
       await openFromMenu(page, menuApp);
       await idle(page);
@@ -207,7 +200,7 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
 
     await openFavourites(page);
     const headings = await favourites(page).getByRole('heading', { level: 2 }).allTextContents();
-    expect(headings).toEqual(apps.map(([, title]) => title).reverse());
+    expect(headings).toEqual(apps.map((name) => appNamed(name).title).reverse());
 
     await group(page, 'ISO 15608').getByRole('listitem').first().getByRole('button').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/iso-15608');
