@@ -18,6 +18,7 @@ import { TimestampApiService } from '../sync/timestamp-api.service';
 import { NOT_SAVED_MESSAGE } from './dataset-lifecycle';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
+import { servedDataset } from '../../testing/served-dataset';
 
 const SERVED: PnumberRow[] = [
   { p: '1', g: '1', specification: 'A/SA-106', grade: 'B' },
@@ -73,7 +74,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       titleLink: '',
       logName: 'PNumbers',
       storage,
-      download: () => (downloads++, answer()),
+      dataset: servedDataset(storage, () => (downloads++, answer())),
       wheels: [],
       columns: [],
       details: class {},

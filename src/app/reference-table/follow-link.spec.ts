@@ -14,6 +14,7 @@ import { DetailsSheetService } from './details-sheet.service';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
 import { offlineFreshnessCheck } from '../../testing/offline-freshness-check';
+import { servedDataset } from '../../testing/served-dataset';
 
 const PNUMBERS: DatasetRow[] = [
   { specification: 'SA-36', grade: '—', uns: 'K02600', p: '1', g: '1', iso: '1.1', id: 1 },
@@ -45,7 +46,7 @@ describe('following a link into a reference screen', () => {
           titleLink: '',
           logName: '',
           storage,
-          download: () => of(answerBody(served)),
+          dataset: servedDataset(storage, () => of(answerBody(served))),
           wheels: [],
           columns: [],
           details: class {},

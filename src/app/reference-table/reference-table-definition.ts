@@ -2,8 +2,8 @@ import type { Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
-import type { DatasetAnswer } from '../sync/api.service';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
+import type { DatasetSteps } from './dataset-lifecycle';
 import type { DatasetStorageService } from './dataset-storage.service';
 
 /** Column → chosen text, plus `globalSearch`. Never holds "any" or an empty text. */
@@ -53,6 +53,16 @@ export interface TableColumn<Row extends DatasetRow = DatasetRow> {
   readonly shownWhen?: (filters: FilterSet) => boolean;
 }
 
+/**
+ * What a screen takes from its app's dataset declaration (an `AppDataset`): the model it follows,
+ * and its one download-and-store path, built in the screen's injection context.
+ */
+export interface ScreenDataset {
+  /** The model whose service timestamp says when this one is out of date; its own unless given. */
+  readonly follows?: AppRoute;
+  build(): Pick<DatasetSteps, 'download'>;
+}
+
 /** The resting points of a details sheet, and where it opens. */
 export interface SheetStops {
   readonly breakpoints: readonly number[];
@@ -68,14 +78,13 @@ export const DEFAULT_SHEET_STOPS: SheetStops = { breakpoints: [0, 0.3, 0.45, 0.8
 export interface ReferenceTableDefinition<Row extends DatasetRow = DatasetRow> {
   /** Freshness model, and the app's path. */
   readonly model: AppRoute;
-  /** The model whose service timestamp says when this one is out of date (its declaration's); its own unless given. */
-  readonly follows?: AppRoute;
   readonly title: string;
   readonly titleLink: string;
   /** The dataset's name in log lines, as in "fetchPNumbersFromDB". */
   readonly logName: string;
   readonly storage: DatasetStorageService<Row>;
-  download(): Observable<DatasetAnswer>;
+  /** The app's dataset declaration: how the screen downloads and stores it, and which model's timestamp it follows. */
+  readonly dataset: ScreenDataset;
   readonly wheels: readonly WheelDefinition[];
   readonly columns: readonly TableColumn<Row>[];
   /** The details sheet; it receives the row as its `item` input. */

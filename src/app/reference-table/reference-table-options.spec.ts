@@ -15,6 +15,7 @@ import { ReferenceTableState } from './reference-table.state';
 import { StorageHelperService } from '../storage/storage-helper.service';
 import { ToastService } from '../core/ui/toast.service';
 import { NOT_SAVED_MESSAGE } from './dataset-lifecycle';
+import { servedDataset } from '../../testing/served-dataset';
 
 const ROWS: PnumberRow[] = [
   { p: '1', g: '1', specification: 'A/SA-106', productform: 'Smls. Pipe' },
@@ -49,13 +50,15 @@ describe('ReferenceTableState, the offline life and the definition options', () 
     storage = TestBed.inject(PnumbersStorageService);
   });
 
-  function create(options: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<ArrayBuffer> }) {
+  /** The screen, with `download` as the request its dataset answers by. */
+  function create({ download, ...options }: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<ArrayBuffer> }) {
     const definition: ReferenceTableDefinition<PnumberRow> = {
       model: AppRoute.PNUMBERS,
       title: 'P Numbers',
       titleLink: '',
       logName: 'PNumbers',
       storage,
+      dataset: servedDataset(storage, download),
       wheels: [{ caption: 'P#', column: 'p', keys: 'distinct' }],
       columns: [],
       details: class {},

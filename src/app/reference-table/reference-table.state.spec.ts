@@ -10,6 +10,7 @@ import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.servic
 import type { PnumberRow } from '../apps/pnumbers/pnumber-row';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
+import { servedDataset } from '../../testing/served-dataset';
 
 const SERVED: PnumberRow[] = [
   { p: '10H', g: '1', iso: '10.1', specification: 'A/SA-240', productform: 'Plate, Sheet', grade: 'S32205' },
@@ -47,7 +48,7 @@ describe('ReferenceTableState', () => {
       titleLink: '',
       logName: 'PNumbers',
       storage,
-      download: () => download(),
+      dataset: servedDataset(storage, () => download()),
       wheels: [
         { caption: 'P#', column: 'p', keys: 'distinct' },
         { caption: 'Form', column: 'productform', keys: ['Pipe', 'Plate'] },

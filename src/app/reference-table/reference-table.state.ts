@@ -1,5 +1,4 @@
 import { signal } from '@angular/core';
-import type { Observable } from 'rxjs';
 import type { DatasetRow } from '../core/dataset-row';
 import { ANY_OPTION } from '../shared/widgets/any-option';
 import { deepClone } from '../shared/utils/deep-clone';
@@ -66,13 +65,15 @@ export class ReferenceTableState<Row extends DatasetRow> {
   readonly isBusy: DatasetLifecycle['isBusy'];
 
   constructor(readonly definition: ReferenceTableDefinition<Row>) {
+    // Built here, in the screen's injection context: the declaration takes the app's services.
+    const dataset = definition.dataset.build();
     this.lifecycle = new DatasetLifecycle({
       model: definition.model,
-      follows: definition.follows,
+      follows: definition.dataset.follows,
       init: () => definition.storage.init(),
       read: () => this.fetchFromDB(),
       isEmpty: async () => !(await definition.storage.isPopulated()),
-      download: (untilSuperseded) => this.populateFromServer(untilSuperseded),
+      download: (untilSuperseded) => dataset.download(untilSuperseded),
       beforeUpdate: () => {
         // A first fill has shown no rows yet: what the user typed or set meanwhile (or a link's
         // search) stays, and the read after the store applies it.
@@ -200,10 +201,6 @@ export class ReferenceTableState<Row extends DatasetRow> {
 
   private defaultFilters(): FilterSet {
     return deepClone(this.definition.defaultFilters ?? {});
-  }
-
-  private async populateFromServer(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    return this.definition.storage.replaceWithAnswer(await untilSuperseded(this.definition.download()));
   }
 
   /**

@@ -10,9 +10,9 @@ import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component'
 import { PRODUCT_FORMS } from '../../shared/widgets/product-forms';
 import type { AwsBaseMetalRow } from './aws-base-metal-row';
 import { AWS_COLUMNS, DEFAULT_FILTERS, KIND_COLUMN, TYPE_TABS, isPrequalified } from './aws-base-metal-table';
-import { AwsBaseMetalsApiService } from './aws-base-metals-api.service';
 import { AwsDOneOneBaseMetalStorageService } from './aws-d-one-one-base-metal-storage.service';
 import { AwsDOneOneBaseMetalsDetailsComponent } from './aws-d-one-one-base-metals-details.component';
+import { AWS_D_ONE_ONE_BASE_METALS_DATASET } from './aws-d1-1-base-metals.dataset';
 
 @Component({
   selector: 'app-aws-d-one-one-base-metals-main',
@@ -29,7 +29,6 @@ import { AwsDOneOneBaseMetalsDetailsComponent } from './aws-d-one-one-base-metal
   `,
 })
 export class AwsDOneOneBaseMetalsMainPage {
-  private readonly awsBaseMetalsApiService = inject(AwsBaseMetalsApiService);
   private readonly table = viewChild.required<ReferenceTableComponent<AwsBaseMetalRow>>(ReferenceTableComponent);
   protected readonly tabs = TYPE_TABS;
   protected readonly activeTab = computed(() => this.table().state?.activeFilters()[KIND_COLUMN]);
@@ -40,7 +39,7 @@ export class AwsDOneOneBaseMetalsMainPage {
     titleLink: SETTINGS.pages.home,
     logName: '',
     storage: inject(AwsDOneOneBaseMetalStorageService),
-    download: () => this.awsBaseMetalsApiService.getAwsDOneOneBaseMetals(),
+    dataset: AWS_D_ONE_ONE_BASE_METALS_DATASET,
     wheels: [
       { caption: 'Group', column: 'gDa', keys: 'distinct', shownWhen: isPrequalified },
       { caption: 'Category', column: 'catDa', keys: 'distinct', shownWhen: isPrequalified },

@@ -5,8 +5,8 @@ import type { CodeTextDefinition } from '../../reference-table/code-text/code-te
 import { CodeTextScreenComponent } from '../../reference-table/code-text/code-text-screen.component';
 import type { DefinitionRow, DefinitionStandard } from './definition-row';
 import { DefinitionDetailsComponent } from './definition-details.component';
-import { DefinitionsApiService } from './definitions-api.service';
 import { DefinitionsStorageService } from './definitions-storage.service';
+import { DEFINITIONS_DATASET } from './definitions.dataset';
 
 @Component({
   // The element's name, spelling included, is part of this system's interface: callers and tests find the screen by it.
@@ -16,13 +16,12 @@ import { DefinitionsStorageService } from './definitions-storage.service';
   template: `<zendrel-code-text-screen [definition]="definition" />`,
 })
 export class DefinitionsContainerPage {
-  private readonly definitionsApiService = inject(DefinitionsApiService);
   protected readonly definition: CodeTextDefinition<DefinitionRow, DefinitionStandard> = {
     model: AppRoute.DEFINITIONS,
     title: appTitle(AppRoute.DEFINITIONS),
     logName: 'Definitions',
     storage: inject(DefinitionsStorageService),
-    download: () => this.definitionsApiService.getDefinitionsList(),
+    dataset: DEFINITIONS_DATASET,
     standardOption: ({ standard, edition, stdSubject }) => ({
       value: standard,
       label: [standard, edition, stdSubject].filter(Boolean).join(' '),

@@ -7,7 +7,7 @@ import { ReferenceTableState } from '../../reference-table/reference-table.state
 import standIn from '../../../../service/data/fnumbers.json';
 import specList from '../../../../service/data/fnumbers-spec-list.json';
 import type { FnumberRow } from './fnumber-row';
-import type { FnumbersApiService } from './fnumbers-api.service';
+import { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersStorageService } from './fnumbers-storage.service';
 import { fnumbersDefinition } from './fnumbers-table';
 import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
@@ -25,13 +25,13 @@ describe('the F-Numbers table', () => {
   beforeEach(async () => {
     updates = new Subject<number>();
     specs = () => of(specList);
-    await startStorage(undefined, [offlineFreshnessCheck(updates)]);
-    storage = TestBed.inject(FnumbersStorageService);
     const api = {
       getFNumbersData: () => of(answerBody(served)),
       getFNumbersSpecList: () => specs(),
       getFNumbersTypeList: () => of([{ type: 'Electrode' }]),
     } as unknown as FnumbersApiService;
+    await startStorage(undefined, [offlineFreshnessCheck(updates), { provide: FnumbersApiService, useValue: api }]);
+    storage = TestBed.inject(FnumbersStorageService);
     state = TestBed.runInInjectionContext(() => new ReferenceTableState(fnumbersDefinition(api, storage, true)));
   });
 

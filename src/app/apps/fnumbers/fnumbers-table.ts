@@ -7,6 +7,7 @@ import { type FnumberRow, type SpecListEntry, type TypeListEntry } from './fnumb
 import type { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersRowDetailsComponent } from './fnumbers-row-details.component';
 import type { FnumbersStorageService } from './fnumbers-storage.service';
+import { FNUMBERS_DATASET } from './fnumbers.dataset';
 
 /**
  * The F-Numbers table: active rows by default, filtered again after every whole read; the
@@ -23,7 +24,7 @@ export function fnumbersDefinition(
     titleLink: SETTINGS.pages.fnumbers,
     logName: 'FNumbers',
     storage,
-    download: () => api.getFNumbersData(),
+    dataset: FNUMBERS_DATASET,
     defaultFilters: FNUMBERS_DEFAULT_FILTERS,
     filterAfterRead: true,
     wheels: [

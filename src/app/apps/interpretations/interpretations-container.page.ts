@@ -5,8 +5,8 @@ import { CODE_TEXT_SHEET_STOPS, type CodeTextDefinition } from '../../reference-
 import { CodeTextScreenComponent } from '../../reference-table/code-text/code-text-screen.component';
 import type { InterpretationRow, InterpretationStandard } from './interpretation-row';
 import { InterpretationDetailsComponent } from './interpretation-details.component';
-import { InterpretationsApiService } from './interpretations-api.service';
 import { InterpretationsStorageService } from './interpretations-storage.service';
+import { INTERPRETATIONS_DATASET } from './interpretations.dataset';
 import { standardEditionValue } from './standard-edition';
 
 @Component({
@@ -16,13 +16,12 @@ import { standardEditionValue } from './standard-edition';
   template: `<zendrel-code-text-screen [definition]="definition" />`,
 })
 export class InterpretationsContainerPage {
-  private readonly interpretationsApiService = inject(InterpretationsApiService);
   protected readonly definition: CodeTextDefinition<InterpretationRow, InterpretationStandard> = {
     model: AppRoute.INTERPRETATIONS,
     title: appTitle(AppRoute.INTERPRETATIONS),
     logName: 'Interpretations',
     storage: inject(InterpretationsStorageService),
-    download: () => this.interpretationsApiService.getInterpretationsList(),
+    dataset: INTERPRETATIONS_DATASET,
     standardOption: (standard) => ({ value: standardEditionValue(standard), label: `${standard.std} ${standard.edition ?? ''}`.trim() }),
     details: InterpretationDetailsComponent,
     sheetStops: CODE_TEXT_SHEET_STOPS,

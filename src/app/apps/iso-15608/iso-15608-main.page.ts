@@ -11,6 +11,7 @@ import type { Iso15608Row, IsoOrganization } from './iso-15608-row';
 import { ISO_COLUMNS } from './iso-15608-columns';
 import { ORG_COLUMN } from './iso-filter-query';
 import { Iso1560StorageService } from './iso1560-storage.service';
+import { ISO_15608_DATASET } from './iso-15608.dataset';
 
 /** An organization entry reads "code full name"; the filter takes the code. */
 const firstWord = (entry: WheelEntry): string => (typeof entry === 'string' ? (entry.trim().split(' ')[0] ?? '') : '');
@@ -30,7 +31,7 @@ export class Iso15608MainPage {
     titleLink: SETTINGS.pages.home,
     logName: '',
     storage: this.iso1560StorageService,
-    download: () => this.iso15608ApiService.getIso15608(),
+    dataset: ISO_15608_DATASET,
     query: (filters) => this.iso1560StorageService.isoFilter(filters),
     wheels: [
       { caption: 'Group', column: 'gIso', keys: 'distinct', width: '90px' },

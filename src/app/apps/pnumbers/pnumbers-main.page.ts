@@ -6,9 +6,9 @@ import { SETTINGS } from '../../settings';
 import { AppRoute } from '../../core/app-route';
 import { baseMetalColumns, baseMetalWheels } from '../base-metal-numbers/base-metal-table';
 import { P_NUMBER, type PnumberRow } from './pnumber-row';
-import { PnumbersApiService } from './pnumbers-api.service';
 import { PnumbersRowDetailsComponent } from './pnumbers-row-details.component';
 import { PnumbersStorageService } from './pnumbers-storage.service';
+import { PNUMBERS_DATASET } from './pnumbers.dataset';
 
 @Component({
   selector: 'app-pnumbers-main',
@@ -17,14 +17,13 @@ import { PnumbersStorageService } from './pnumbers-storage.service';
   template: `<zendrel-reference-table [definition]="definition" />`,
 })
 export class PnumbersMainPage {
-  private readonly pnumbersApiService = inject(PnumbersApiService);
   protected readonly definition: ReferenceTableDefinition<PnumberRow> = {
     model: AppRoute.PNUMBERS,
     title: appTitle(AppRoute.PNUMBERS),
     titleLink: SETTINGS.pages.pnumbers,
     logName: 'PNumbers',
     storage: inject(PnumbersStorageService),
-    download: () => this.pnumbersApiService.getPNumbersData(),
+    dataset: PNUMBERS_DATASET,
     wheels: baseMetalWheels(P_NUMBER),
     columns: baseMetalColumns(P_NUMBER),
     details: PnumbersRowDetailsComponent,

@@ -1,9 +1,7 @@
 import type { Type } from '@angular/core';
-import type { Observable } from 'rxjs';
 import type { AppRoute } from '../../core/app-route';
 import type { DatasetRow } from '../../core/dataset-row';
-import type { DatasetAnswer } from '../../sync/api.service';
-import type { FilterSet, SheetStops } from '../reference-table-definition';
+import type { FilterSet, ScreenDataset, SheetStops } from '../reference-table-definition';
 import type { ChoiceOption } from './choice-select.component';
 import type { ListedTextStorageService } from './listed-text-storage.service';
 
@@ -24,7 +22,8 @@ export interface CodeTextDefinition<Row extends DatasetRow, Standard> {
   readonly title: string;
   readonly logName: string;
   readonly storage: CodeTextStorage<Row, Standard>;
-  download(): Observable<DatasetAnswer>;
+  /** The app's dataset declaration, which the screen downloads and stores by. */
+  readonly dataset: ScreenDataset;
   /** The selector's option of one standard; its value is what the `standard` filter holds. */
   standardOption(standard: Standard): ChoiceOption;
   /** The details sheet: inputs `item`, `searchTerm`, `searchMode`. */

@@ -79,7 +79,7 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
       titleLink: '',
       logName: definition.logName,
       storage: definition.storage,
-      download: () => definition.download(),
+      dataset: definition.dataset,
       wheels: [],
       columns: this.columns(),
       details: definition.details,

@@ -11,6 +11,7 @@ import { DetailsSheetService } from '../details-sheet.service';
 import { ReferenceTableState } from '../reference-table.state';
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER, markInputs } from './code-text-search';
 import { offlineFreshnessCheck } from '../../../testing/offline-freshness-check';
+import { servedDataset } from '../../../testing/served-dataset';
 
 const SERVED: InterpretationRow[] = [
   { id: 1, std: 'ASME IX', edition: '2023', name: 'IX-1', text: 'fillet size' },
@@ -39,7 +40,7 @@ describe('a code-text list on the reference-table state', () => {
           titleLink: '',
           logName: 'Interpretations',
           storage,
-          download: () => of(answerBody(SERVED)),
+          dataset: servedDataset(storage, () => of(answerBody(SERVED))),
           wheels: [],
           columns: [],
           details: class {},
