@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
-import { animationsDone, openFromMenu, transitionsDone, type MenuApp } from './support/navigation';
+import type { AppName } from './support/apps';
+import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
 
@@ -25,7 +26,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /** Searches the app's table, opens the row with the cell texts and stars it from its details sheet. */
-async function star(page: Page, app: MenuApp, search: string, cells: readonly string[]): Promise<void> {
+async function star(page: Page, app: AppName, search: string, cells: readonly string[]): Promise<void> {
   await page.goto(new URL('/', page.url()).href);
   await openFromMenu(page, app);
   await idle(page);
@@ -181,14 +182,14 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
 
   it('keeps a row of each app, UNS and the code texts included, and opens one from Favourites', async () => {
     const { page } = app;
-    const apps: [MenuApp, string][] = [
+    const apps: [AppName, string][] = [
       ['mnumbers', 'M-Numbers'],
-      ['iso15608', 'ISO 15608'],
-      ['aws', 'AWS D1.1 Base Metals'],
+      ['iso-15608', 'ISO 15608'],
+      ['aws_d_one_one_base_metals', 'AWS D1.1 Base Metals'],
       ['uns', 'UNS'],
       ['interpretations', 'Interpretations'],
       ['definitions', 'Term Definitions'],
-      ['turboCode', 'Zezuv Udiz'],
+      ['turbo_code', 'Zezuv Udiz'],
     ];
     for (const [menuApp] of apps) {
       await page.goto(app.url);
