@@ -9,6 +9,8 @@ import { HeaderConfigService } from '../core/ui/header-config.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
+import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
+import { keptIdentities } from './kept-identity';
 import { checkKeptRows, type KeptRowState } from './kept-row-check';
 import { appTitle, keptGroups, type KeptGroup } from './kept-groups';
 import { KeptRowsStore, type KeptKind, type KeptRow } from './kept-rows.store';
@@ -110,6 +112,7 @@ export class FavouritesPage {
   private readonly navController = inject(NavController);
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
+  private readonly datasets = inject(DeclaredDatasetsService);
   protected readonly empty = EMPTY;
   protected readonly kind = signal<KeptKind>('favourite');
   protected readonly rows = signal<readonly KeptRow[] | undefined>(undefined);
@@ -171,7 +174,8 @@ export class FavouritesPage {
       await this.toasts.showToast(`No longer in the ${appTitle(row.app)} data`, ToastKind.WARNING);
       return;
     }
-    const queryParams = state.state === 'unknown' ? {} : { [ROW_PARAM]: state.link };
+    const link = state.state === 'unknown' ? undefined : state.link;
+    const queryParams = link === undefined ? {} : { [ROW_PARAM]: link };
     await this.navController.navigateForward(['/', row.app], { queryParams });
   }
 
@@ -214,12 +218,12 @@ export class FavouritesPage {
   }
 
   private async stateOf(row: KeptRow): Promise<KeptRowState> {
-    const [state] = await checkKeptRows(this.storage.db, [row]).catch((): KeptRowState[] => []);
+    const [state] = await this.checked([row]).catch((): KeptRowState[] => []);
     return state ?? { state: 'unknown' };
   }
 
   private async check(rows: readonly KeptRow[], read: number): Promise<void> {
-    const states = await checkKeptRows(this.storage.db, rows).catch((error: unknown) => {
+    const states = await this.checked(rows).catch((error: unknown) => {
       logger.error('Error checking the kept rows:', error);
       return undefined;
     });
@@ -231,5 +235,10 @@ export class FavouritesPage {
       changedApps.map(async (app) => [app, Number(await this.sensitiveStore.get(storedAtKey(app)).catch(() => null))] as const),
     );
     if (read === this.reads) this.storedAt.set(new Map(times.filter(([, time]) => Number.isFinite(time) && time > 0)));
+  }
+
+  /** The rows' states, each found by how the apps' declarations say their rows are kept. */
+  private async checked(rows: readonly KeptRow[]): Promise<KeptRowState[]> {
+    return checkKeptRows(this.storage.db, keptIdentities(await this.datasets.all()), rows);
   }
 }

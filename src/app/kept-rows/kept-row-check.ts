@@ -1,6 +1,6 @@
 import type { DatasetRow } from '../core/dataset-row';
 import type { BatchStatement, SqliteConnection } from '../storage/engine/sqlite-connection';
-import { identityFields, identityValues, linkKey } from './kept-identity';
+import { identityValues, type KeptIdentities } from './kept-identity';
 import type { KeptRow } from './kept-rows.store';
 
 /** A field whose value is not the kept one. */
@@ -10,10 +10,10 @@ export interface FieldChange {
   readonly to: string;
 }
 
-/** What the app's stored data says of a kept row now. */
+/** What the app's stored data says of a kept row now; `link` is the `?row=` value that opens it now, if its app has one. */
 export type KeptRowState =
-  | { readonly state: 'same'; readonly link: string }
-  | { readonly state: 'changed'; readonly link: string; readonly changes: readonly FieldChange[] }
+  | { readonly state: 'same'; readonly link?: string }
+  | { readonly state: 'changed'; readonly link?: string; readonly changes: readonly FieldChange[] }
   /** The app's data is stored, and the row is not in it. */
   | { readonly state: 'gone' }
   /** The app's data is not on this device, or could not be read: nothing is known. */
@@ -38,10 +38,10 @@ export function changesOf(kept: KeptRow, row: DatasetRow): FieldChange[] {
  * its app's naming fields, and each table once for whether it holds any row at all, so a row of
  * an app not downloaded yet is not called gone.
  */
-export async function checkKeptRows(db: SqliteConnection, rows: readonly KeptRow[]): Promise<KeptRowState[]> {
+export async function checkKeptRows(db: SqliteConnection, identities: KeptIdentities, rows: readonly KeptRow[]): Promise<KeptRowState[]> {
   const statements: BatchStatement[] = [];
   const lookups = rows.map((row) => {
-    const fields = identityFields(row.app);
+    const fields = identities.get(row.app)?.fields;
     const values = identityValues(row.key);
     if (!fields || fields.length !== values.length || !NAME.test(row.table) || !fields.every((field) => NAME.test(field))) return -1;
     statements.push({
@@ -63,7 +63,7 @@ export async function checkKeptRows(db: SqliteConnection, rows: readonly KeptRow
     if (!result?.values) return { state: 'unknown' };
     const [current] = result.values;
     if (!current) return stored.has(row.table) ? { state: 'gone' } : { state: 'unknown' };
-    const link = linkKey(row.app, current);
+    const link = identities.get(row.app)?.link(row.table, current);
     const changes = changesOf(row, current);
     return changes.length ? { state: 'changed', link, changes } : { state: 'same', link };
   });

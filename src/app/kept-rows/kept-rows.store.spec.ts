@@ -7,9 +7,12 @@ import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.servic
 import { baseMetalColumns } from '../apps/base-metal-numbers/base-metal-table';
 import { AppRoute } from '../core/app-route';
 import type { DatasetRow } from '../core/dataset-row';
+import { APP_DATASET_RECORD } from '../app.datasets';
+import { APP_DATASETS } from '../reference-table/app-dataset';
+import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { checkKeptRows } from './kept-row-check';
-import { identityOf } from './kept-identity';
+import { keptIdentities, keptKey, type KeptIdentities } from './kept-identity';
 import { KEPT_ROWS_TABLE, KeptRowsStore, RECENT_LIMIT, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
 
 const plate = (id: number, grade: string, p: string, extra: Partial<DatasetRow> = {}): DatasetRow => ({
@@ -32,13 +35,16 @@ const plate = (id: number, grade: string, p: string, extra: Partial<DatasetRow> 
 
 const FIELDS = baseMetalColumns(P_NUMBER).map(({ heading, field }) => ({ label: heading, field }));
 
+/** How the apps' declarations keep their rows. */
+let identities: KeptIdentities;
+
 /** The row as a details sheet keeps it. */
 function kept(kind: KeptKind, row: DatasetRow, keptAt: number): KeptRow {
   const { table } = TestBed.inject(PnumbersStorageService).dataset;
   return {
     kind,
     app: AppRoute.PNUMBERS,
-    key: identityOf(AppRoute.PNUMBERS, row)!.key,
+    key: keptKey(identities.get(AppRoute.PNUMBERS), row)!,
     table,
     fields: FIELDS.map(({ label, field }) => ({ label, field, value: String(row[field] ?? '') })),
     keptAt,
@@ -50,7 +56,8 @@ describe('KeptRowsStore', () => {
   let pnumbers: PnumbersStorageService;
 
   beforeEach(async () => {
-    await startStorage();
+    await startStorage(undefined, [{ provide: APP_DATASETS, useValue: async () => APP_DATASET_RECORD }]);
+    identities = keptIdentities(await TestBed.inject(DeclaredDatasetsService).all());
     store = TestBed.inject(KeptRowsStore);
     pnumbers = TestBed.inject(PnumbersStorageService);
     await pnumbers.init();
@@ -68,14 +75,14 @@ describe('KeptRowsStore', () => {
 
     const favourites = await store.list('favourite');
     expect(favourites.map((row) => row.fields.find((field) => field.field === 'grade')?.value)).toEqual(['60', '70']);
-    const states = await checkKeptRows(TestBed.inject(SqliteStorageService).db, favourites);
+    const states = await checkKeptRows(TestBed.inject(SqliteStorageService).db, identities, favourites);
     expect(states).toEqual([{ state: 'gone' }, { state: 'changed', link: '2', changes: [{ label: 'P#', from: '1', to: '3' }] }]);
   });
 
   it('knows nothing yet of a row whose app has not been downloaded, and puts no stored name into a statement', async () => {
     const row = kept('favourite', plate(1, '70', '1'), 1);
     const hostile = { ...row, key: '["1"]', table: 'pnumbers; DROP TABLE kept_rows' };
-    expect(await checkKeptRows(TestBed.inject(SqliteStorageService).db, [row, hostile])).toEqual([
+    expect(await checkKeptRows(TestBed.inject(SqliteStorageService).db, identities, [row, hostile])).toEqual([
       { state: 'unknown' },
       { state: 'unknown' },
     ]);

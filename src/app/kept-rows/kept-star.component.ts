@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { SheetRow } from '../core/ui/kept-row';
 import { keptText } from './kept-row-check';
-import { identityOf } from './kept-identity';
+import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
+import { keptIdentities, keptKey, type KeptIdentities } from './kept-identity';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
 import { ShareText, rowText } from './share-text';
 import { logger } from '../core/logger';
@@ -36,7 +37,10 @@ export class KeptStarComponent implements OnInit {
   private readonly store = inject(KeptRowsStore);
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
-  protected readonly key = computed(() => identityOf(this.sheetRow().app, this.sheetRow().row)?.key);
+  private readonly datasets = inject(DeclaredDatasetsService);
+  /** Read from the apps' declarations as the sheet opens: until then, and when they cannot be read, the row has no key. */
+  private readonly identities = signal<KeptIdentities>(new Map());
+  protected readonly key = computed(() => keptKey(this.identities().get(this.sheetRow().app), this.sheetRow().row));
   protected readonly starred = computed(() => {
     const key = this.key();
     return key !== undefined && this.store.favourites().has(favouriteId(this.sheetRow().app, key));
@@ -48,8 +52,7 @@ export class KeptStarComponent implements OnInit {
 
   ngOnInit(): void {
     void this.store.loadFavourites().catch(() => undefined);
-    const kept = this.kept('recent');
-    if (kept) this.store.keep(kept).catch((error: unknown) => logger.error('Error recording the opened row:', error));
+    void this.start();
   }
 
   protected async toggle(): Promise<void> {
@@ -67,6 +70,18 @@ export class KeptStarComponent implements OnInit {
   protected share(): Promise<void> {
     const kept = this.kept('favourite');
     return kept ? this.sharing.share('Zendrel', rowText(kept.app, kept.fields)) : Promise.resolve();
+  }
+
+  /** Reads the row's key, and records the row as opened. */
+  private async start(): Promise<void> {
+    try {
+      this.identities.set(keptIdentities(await this.datasets.all()));
+    } catch (error) {
+      logger.error('Error reading how the apps keep their rows:', error);
+      return;
+    }
+    const kept = this.kept('recent');
+    if (kept) this.store.keep(kept).catch((error: unknown) => logger.error('Error recording the opened row:', error));
   }
 
   private kept(kind: KeptKind): KeptRow | undefined {

@@ -38,6 +38,11 @@ export interface DatasetParts {
 export interface AppDataset {
   /** The model whose service timestamp says when this one is out of date; its own unless given. */
   readonly follows?: AppScreenRoute;
+  /**
+   * The fields that name a row for good, by which a kept row is found again: a refresh renumbers
+   * the rows (`rowid`). None: the app keeps no row.
+   */
+  readonly keptBy?: readonly string[];
   build(): DatasetParts;
 }
 

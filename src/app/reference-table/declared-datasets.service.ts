@@ -8,6 +8,8 @@ export interface DeclaredDataset {
   readonly app: AppEntry;
   /** The model whose service timestamp says when this one is out of date. */
   readonly follows: AppScreenRoute;
+  /** The fields that name a row for good; none when the app keeps no row. */
+  readonly keptBy?: readonly string[];
   readonly parts: DatasetParts;
 }
 
@@ -36,7 +38,7 @@ export class DeclaredDatasetsService {
       const app = APPS.find((entry) => entry.route === route);
       if (!app) return [];
       const parts = runInInjectionContext(this.injector, () => declaration.build());
-      return [{ app, follows: declaration.follows ?? route, parts }];
+      return [{ app, follows: declaration.follows ?? route, keptBy: declaration.keptBy, parts }];
     });
   }
 }

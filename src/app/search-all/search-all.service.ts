@@ -123,7 +123,7 @@ export class SearchAllService {
       turboCodeStandard: (await this.defaultStandard.getSelectedStandard()) ?? SETTINGS.turboCode.defaultStandard,
     };
     const all = await searchable;
-    await this.favourites.ready();
+    const favouritesFirst = await this.favourites.ready();
     if (!isCurrent()) return null;
 
     const signedIn = this.currentUserService.isLoggedIn;
@@ -157,7 +157,7 @@ export class SearchAllService {
       apps: apps.map((app, index) => {
         const lists = (plans[index] ?? []).map((plan) => {
           const outcome = listOutcome(plan, read);
-          return outcome.state === 'hits' ? { ...outcome, hits: this.favourites.first(app.route, outcome.hits) } : outcome;
+          return outcome.state === 'hits' ? { ...outcome, hits: favouritesFirst(app.route, outcome.hits) } : outcome;
         });
         const total = lists.reduce((sum, outcome) => sum + (outcome.state === 'hits' ? outcome.total : 0), 0);
         return { app, lists, total };

@@ -5,6 +5,7 @@ import { AnumbersApiService } from './anumbers-api.service';
 import { AnumbersStorageService } from './anumbers-storage.service';
 
 export const ANUMBERS_DATASET: AppDataset = {
+  keptBy: ['a'],
   build: () => {
     const api = inject(AnumbersApiService);
     const storage = inject(AnumbersStorageService);

@@ -6,6 +6,7 @@ import { AwsBaseMetalsApiService } from './aws-base-metals-api.service';
 import { AwsDOneOneBaseMetalStorageService } from './aws-d-one-one-base-metal-storage.service';
 
 export const AWS_D_ONE_ONE_BASE_METALS_DATASET: AppDataset = {
+  keptBy: ['specSource', 'adtg', 'productForm', 'uns', 'expNominalTIn'],
   build: () => {
     const api = inject(AwsBaseMetalsApiService);
     const storage = inject(AwsDOneOneBaseMetalStorageService);

@@ -5,6 +5,7 @@ import { DefinitionsApiService } from './definitions-api.service';
 import { DefinitionsStorageService } from './definitions-storage.service';
 
 export const DEFINITIONS_DATASET: AppDataset = {
+  keptBy: ['term', 'stdId'],
   build: () => {
     const api = inject(DefinitionsApiService);
     const storage = inject(DefinitionsStorageService);

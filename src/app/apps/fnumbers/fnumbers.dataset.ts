@@ -6,6 +6,7 @@ import { FnumbersApiService } from './fnumbers-api.service';
 import { FnumbersStorageService } from './fnumbers-storage.service';
 
 export const FNUMBERS_DATASET: AppDataset = {
+  keptBy: ['spec', 'classification', 'uns'],
   build: () => {
     const api = inject(FnumbersApiService);
     const storage = inject(FnumbersStorageService);

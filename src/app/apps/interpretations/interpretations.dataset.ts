@@ -5,6 +5,7 @@ import { InterpretationsApiService } from './interpretations-api.service';
 import { InterpretationsStorageService } from './interpretations-storage.service';
 
 export const INTERPRETATIONS_DATASET: AppDataset = {
+  keptBy: ['id'],
   build: () => {
     const api = inject(InterpretationsApiService);
     const storage = inject(InterpretationsStorageService);

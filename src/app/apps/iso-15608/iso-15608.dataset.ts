@@ -7,6 +7,7 @@ import { buildIsoFilterQuery } from './iso-filter-query';
 import { Iso1560StorageService } from './iso1560-storage.service';
 
 export const ISO_15608_DATASET: AppDataset = {
+  keptBy: ['id'],
   build: () => {
     const api = inject(Iso15608ApiService);
     const storage = inject(Iso1560StorageService);

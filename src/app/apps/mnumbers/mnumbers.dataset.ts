@@ -8,6 +8,7 @@ import { MnumbersApiService } from './mnumbers-api.service';
 import { MnumbersStorageService } from './mnumbers-storage.service';
 
 export const MNUMBERS_DATASET: AppDataset = {
+  keptBy: ['id'],
   // The service dates the M-Numbers with the P-Numbers they come with.
   follows: AppRoute.PNUMBERS,
   build: () => {

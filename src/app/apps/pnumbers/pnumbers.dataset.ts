@@ -7,6 +7,7 @@ import { PnumbersApiService } from './pnumbers-api.service';
 import { PnumbersStorageService } from './pnumbers-storage.service';
 
 export const PNUMBERS_DATASET: AppDataset = {
+  keptBy: ['id'],
   build: () => {
     const api = inject(PnumbersApiService);
     const storage = inject(PnumbersStorageService);

@@ -9,6 +9,7 @@ import { TurboCodeStorageService } from './turbo-code-storage.service';
 import { VALUES_TABLE, VARIABLES_TABLE, searchCopy, valueSearchQuery } from './value-search';
 
 export const TURBO_CODE_DATASET: AppDataset = {
+  keptBy: ['txt_id'],
   build: () => {
     const api = inject(TurboCodeApiService);
     const storage = inject(TurboCodeStorageService);

@@ -40,6 +40,7 @@ function unsList(
 }
 
 export const UNS_DATASET: AppDataset = {
+  keptBy: ['uns'],
   build: () => {
     const lists = unsLists();
     const uns = inject(UnsStorageService);
