@@ -4,7 +4,10 @@ import { appNamed, type AppName } from './apps';
 /** Taps one card of the current menu screen by its title (a card's name is its title and its description). */
 export async function tapCard(page: Page, title: RegExp): Promise<void> {
   // Screens left behind stay in the DOM under the stack's newest one, which comes last.
-  const card = page.getByRole('button').filter({ has: page.getByText(title) });
+  const card = page
+    .getByRole('button')
+    .filter({ has: page.getByText(title) })
+    .filter({ visible: true });
   await card.last().click();
 }
 
