@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { startSignedIn } from './support/signed-in-app';
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { computedContrast, type AxeTarget, type ComputedContrast } from './support/computed-contrast';
@@ -472,9 +473,7 @@ async function closeWithButton(page: Page, sheet: ReturnType<typeof sheetNamed>)
 describe('every sheet is named by its title and closes with a visible Close button', () => {
   let app: AppUnderTest;
   beforeAll(async () => {
-    app = await startApp();
-    await app.page.goto(app.url);
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn();
   });
   afterAll(() => app?.close());
 
@@ -603,9 +602,7 @@ const unnamed = (found: Control[]) => found.filter((control) => !control.name);
 describe('a screen reader pass (Chromium accessibility tree)', () => {
   let app: AppUnderTest;
   beforeAll(async () => {
-    app = await startApp();
-    await app.page.goto(app.url);
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn();
   });
   afterAll(() => app?.close());
 

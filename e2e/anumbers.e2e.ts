@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refreshFailsWithAlert } from './support/failing-refresh';
-import { OTP_CODE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { TABLET, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { startSignedIn } from './support/signed-in-app';
 import { openFromMenu, reopen } from './support/navigation';
 import { idle } from './support/reference-screen';
-import { signIn } from './support/sign-in.js';
 
 /** C, Cr, Mo, Ni, Mn, Si in %. */
 const MILD_STEEL = ['0.07', '0.05', '0.01', '0.05', '1.2', '0.5'];
@@ -42,10 +42,7 @@ describe('A-Numbers in Chromium', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await startApp();
-    await app.page.goto(app.url);
-    await app.page.locator('app-menu-card-list').first().waitFor();
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn();
     await app.page.locator('app-menu-card-list').first().waitFor();
     await openAnumbers(app.page);
   });
@@ -220,10 +217,7 @@ describe('A-Numbers in Chromium', () => {
 describe('A-Numbers on a tablet in dark mode', () => {
   let app: AppUnderTest;
   beforeAll(async () => {
-    app = await startApp({ viewport: TABLET, colorScheme: 'dark' });
-    await app.page.goto(app.url);
-    await app.page.locator('app-menu-card-list').first().waitFor();
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn({ viewport: TABLET, colorScheme: 'dark' });
     await app.page.locator('app-menu-card-list').first().waitFor();
   });
   afterAll(() => app?.close());

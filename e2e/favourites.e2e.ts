@@ -4,11 +4,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTP_CODE, PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
+import { startSignedIn } from './support/signed-in-app';
 import { appNamed, type AppName } from './support/apps';
 import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
-import { signIn } from './support/sign-in.js';
 
 type Row = Record<string, unknown>;
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -174,9 +174,7 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await startApp();
-    await app.page.goto(app.url);
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn();
   });
   afterAll(() => app?.close());
 

@@ -2,12 +2,12 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test';
+import type { AppUnderTest } from './support/app-under-test';
+import { startSignedIn } from './support/signed-in-app';
 import { badge, shown } from './support/code-text-screen';
 import type { AppName } from './support/apps';
 import { openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
-import { signIn } from './support/sign-in.js';
 import { chooseFromSideMenu } from './support/side-menu.js';
 
 /** How many rows (or wheel entries) the open screen shows of its dataset. */
@@ -28,9 +28,7 @@ const CASES: [AppName, string, Count][] = [
 describe('Download all, with an app screen open behind the offline-data screen, in Chromium', () => {
   let app: AppUnderTest;
   beforeAll(async () => {
-    app = await startApp({ serviceWorkers: 'block' });
-    await app.page.goto(app.url);
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn({ serviceWorkers: 'block' });
   });
   afterAll(() => app?.close());
 

@@ -2,9 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fillEveryDataset } from './support/every-dataset.js';
-import { OTP_CODE, TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { TABLET, startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
+import { startSignedIn } from './support/signed-in-app';
 import { animationsDone } from './support/navigation';
-import { signIn } from './support/sign-in.js';
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -42,9 +42,7 @@ describe('searching all data, signed in with every dataset stored', () => {
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await startApp();
-    await app.page.goto(app.url);
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn();
     await fillEveryDataset(app.page, app.url);
   }, 180_000);
   afterAll(() => app.close());
@@ -155,9 +153,7 @@ describe('following a link into an app before its data is on the device', () => 
   let app: AppUnderTest;
 
   beforeAll(async () => {
-    app = await startApp();
-    await app.page.goto(app.url);
-    await signIn(app.page, OTP_CODE);
+    app = await startSignedIn();
   }, 120_000);
   afterAll(() => app.close());
 
