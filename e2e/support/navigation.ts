@@ -1,14 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appNamed, type AppName } from './apps';
 
-/** Taps one card of the current menu screen by its title (a card's name is its title and its description). */
-export async function tapCard(page: Page, title: RegExp): Promise<void> {
+/** The card of the current menu screen with the title (a card's name is its title and its description). */
+function visibleCard(page: Page, title: RegExp): Locator {
   // Screens left behind stay in the DOM under the stack's newest one, which comes last.
-  const card = page
+  return page
     .getByRole('button')
     .filter({ has: page.getByText(title) })
-    .filter({ visible: true });
-  await card.last().click();
+    .filter({ visible: true })
+    .last();
+}
+
+/** Taps one card of the current menu screen by its title. */
+export async function tapCard(page: Page, title: RegExp): Promise<void> {
+  await visibleCard(page, title).click();
 }
 
 /** Waits until no screen of the stack is animating in or out. */
@@ -53,8 +58,13 @@ export async function openFromMenu(page: Page, app: AppName): Promise<void> {
 /** Taps a card and waits until the app has navigated away from the card list. */
 export async function tapCardAndLeave(page: Page, title: RegExp): Promise<void> {
   const from = await page.evaluate(() => location.href);
-  await tapCard(page, title);
+  const card = visibleCard(page, title);
+  const tapped = await card.elementHandle();
+  await card.click();
   await page.waitForFunction((from) => location.href !== from, from);
+  // The screen left stays in the DOM: its card is out of sight before the next card is looked
+  // for, as a category and its one app may share a title ("Conversions").
+  await tapped?.waitForElementState('hidden');
 }
 
 /** Goes back from an app to its card list and opens the app again (a new screen). */
