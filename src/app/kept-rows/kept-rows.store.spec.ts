@@ -13,7 +13,8 @@ import { DeclaredDatasetsService } from '../reference-table/declared-datasets.se
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { checkKeptRows } from './kept-row-check';
 import { keptIdentities, keptKey, type KeptIdentities } from './kept-identity';
-import { KEPT_ROWS_TABLE, KeptRowsStore, RECENT_LIMIT, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
+import { KEPT_ROWS_TABLE } from './kept-tables';
+import { KeptRowsStore, RECENT_LIMIT, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
 
 const plate = (id: number, grade: string, p: string, extra: Partial<DatasetRow> = {}): DatasetRow => ({
   id,

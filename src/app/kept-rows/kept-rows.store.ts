@@ -2,39 +2,20 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { AppRoute } from '../core/app-route';
 import type { SqliteConnection } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
+import { fieldsOf, storedFields, type KeptCopy } from './kept-copy';
+import { KEPT_ROWS_TABLE, keptTables } from './kept-tables';
 
 /** Why a row is kept: the user starred it, or opened it lately. */
 export type KeptKind = 'favourite' | 'recent';
 
-/** A field of a kept row with the value it had when it was kept. */
-export interface KeptValue {
-  readonly label: string;
-  readonly field: string;
-  readonly value: string;
-}
-
-/** A row kept on this device: its app and lasting key, where it is stored, and a copy of the fields its app's table shows. */
-export interface KeptRow {
+/** A row kept on this device as a favourite or a recent row. */
+export interface KeptRow extends KeptCopy {
   readonly kind: KeptKind;
-  readonly app: AppRoute;
-  readonly key: string;
-  readonly table: string;
-  readonly fields: readonly KeptValue[];
   readonly keptAt: number;
 }
 
 /** Rows opened lately that are kept. */
 export const RECENT_LIMIT = 50;
-
-/**
- * The table of kept rows in the main database. Its name follows no dataset table's, so no
- * refresh, forced update or sign-out, which replace or clear the datasets' own tables, touches it.
- */
-export const KEPT_ROWS_TABLE = 'kept_rows';
-
-const CREATE = `CREATE TABLE IF NOT EXISTS ${KEPT_ROWS_TABLE} (
-  kind TEXT NOT NULL, app TEXT NOT NULL, row_key TEXT NOT NULL, source_table TEXT NOT NULL,
-  fields_json TEXT NOT NULL, kept_at INTEGER NOT NULL, PRIMARY KEY (kind, app, row_key))`;
 
 const UPSERT = `INSERT OR REPLACE INTO ${KEPT_ROWS_TABLE} (kind, app, row_key, source_table, fields_json, kept_at) VALUES (?, ?, ?, ?, ?, ?)`;
 
@@ -129,8 +110,7 @@ export class KeptRowsStore {
   }
 
   private async open(): Promise<SqliteConnection> {
-    const db = this.storage.db;
-    await db.execute(CREATE);
+    const db = await keptTables(this.storage.db);
     const { values } = await db.query<{ app: string; row_key: string }>(
       `SELECT app, row_key FROM ${KEPT_ROWS_TABLE} WHERE kind = 'favourite'`,
     );
@@ -145,27 +125,19 @@ export class KeptRowsStore {
 }
 
 function storedValues(row: KeptRow): (string | number)[] {
-  return [row.kind, row.app, row.key, row.table, JSON.stringify(row.fields), row.keptAt];
+  return [row.kind, row.app, row.key, row.table, storedFields(row.fields), row.keptAt];
 }
 
 /** A stored row, or none when what is stored is not a kept row (it is left alone). */
 function keptRowOf(stored: StoredKeptRow): KeptRow | undefined {
-  try {
-    const fields: unknown = JSON.parse(stored.fields_json);
-    if (!Array.isArray(fields)) return undefined;
-    return {
-      kind: stored.kind as KeptKind,
-      app: stored.app as AppRoute,
-      key: stored.row_key,
-      table: stored.source_table,
-      fields: fields.map((field: Partial<KeptValue>) => ({
-        label: String(field.label ?? ''),
-        field: String(field.field ?? ''),
-        value: String(field.value ?? ''),
-      })),
-      keptAt: Number(stored.kept_at),
-    };
-  } catch {
-    return undefined;
-  }
+  const fields = fieldsOf(stored.fields_json);
+  if (!fields) return undefined;
+  return {
+    kind: stored.kind as KeptKind,
+    app: stored.app as AppRoute,
+    key: stored.row_key,
+    table: stored.source_table,
+    fields,
+    keptAt: Number(stored.kept_at),
+  };
 }

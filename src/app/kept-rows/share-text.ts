@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { APPS } from '../core/app-registry';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
-import type { KeptValue } from './kept-rows.store';
+import type { KeptValue } from './kept-copy';
 
 /** A row as plain text: its app's name, then one "label: value" line a field. */
 export function rowText(app: string, fields: readonly KeptValue[]): string {
