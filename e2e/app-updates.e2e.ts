@@ -42,7 +42,9 @@ const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as {
 
 /** What axe finds wrong in the toast, and text of it whose contrast axe left undecided and the computed colours find too low. */
 async function accessibilityFindingsOfToast(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => (document.querySelector('ion-toast') as HTMLIonToastElement | null)?.presented === true);
+  await page.waitForFunction(
+    () => (document.querySelector('ion-toast') as (HTMLIonToastElement & { presented?: boolean }) | null)?.presented === true,
+  );
   await animationsDone(page);
   const results = await new AxeBuilder({ page })
     .include('ion-toast')

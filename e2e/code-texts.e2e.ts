@@ -67,7 +67,7 @@ const PIPING = {
 /** The general store's key of the side menu's default Zezuv Udiz standard. */
 const TURBO_CODE_DEFAULT_STANDARD = 'TURBO_CODE_DEFAULT_STANDARD';
 
-const words = (text: unknown) =>
+const words = (text: unknown): string[] =>
   String(text ?? '')
     .toLowerCase()
     .match(/[\p{L}\p{N}]+/gu) ?? [];

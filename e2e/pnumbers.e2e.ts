@@ -102,7 +102,7 @@ describe('P-Numbers in Chromium', () => {
     // A finger drags the wheel up a little over two rows; the snap brings it back onto a row.
     const x = Math.round(box.x + box.width / 2);
     const startY = Math.round(box.y + box.height - 10);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', startY);
     for (let step = 1; step <= 8; step++) await touch('touchMove', startY - step * 8);
