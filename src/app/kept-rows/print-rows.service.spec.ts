@@ -4,7 +4,7 @@ import { AppRoute } from '../core/app-route';
 import { logger } from '../core/logger';
 import { ToastService } from '../core/ui/toast.service';
 import { PAGE_PRINTER } from '../platform/page-print';
-import { PRINT_DOCUMENT_CLASS, PrintRows, type PrintedRow } from './print-rows.service';
+import { PrintRows, type PrintedRow } from './print-rows.service';
 import { SourceEditions } from './source-edition';
 
 const plate: PrintedRow = {
@@ -42,11 +42,17 @@ const tablesOf = (page: Element) =>
 
 describe('PrintRows', () => {
   let printed: Element[];
+  let printStyle: boolean;
   let print: () => Promise<void>;
+  const hasPrintStyle = () =>
+    [...document.querySelectorAll('style')].some((style) => /@media print[^]*zendrel-print/.test(style.textContent ?? ''));
 
   beforeEach(() => {
     printed = [];
-    print = async () => void printed.push(...document.body.querySelectorAll(`.${PRINT_DOCUMENT_CLASS}`));
+    print = async () => {
+      printed.push(...document.body.querySelectorAll('.zendrel-print'));
+      printStyle = hasPrintStyle();
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: PAGE_PRINTER, useValue: { print: () => print() } },
@@ -78,14 +84,16 @@ describe('PrintRows', () => {
     ]);
     // A value is text on the page, never markup.
     expect(page.querySelector('img')).toBeNull();
-    // The page is the print's only: it is gone once the dialog is done.
-    expect(document.querySelector(`.${PRINT_DOCUMENT_CLASS}`)).toBeNull();
+    // The page and its stylesheet are the print's only: they are gone once the dialog is done.
+    expect(printStyle).toBe(true);
+    expect(document.querySelector('.zendrel-print')).toBeNull();
+    expect(hasPrintStyle()).toBe(false);
   });
 
   it('takes the page away when the print fails', async () => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     print = () => Promise.reject(new Error('No printing here'));
     await TestBed.inject(PrintRows).print('Favourites', [rod]);
-    expect(document.querySelector(`.${PRINT_DOCUMENT_CLASS}`)).toBeNull();
+    expect(document.querySelector('.zendrel-print')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
 import type { AppRoute } from '../core/app-route';
 import { logger } from '../core/logger';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
@@ -6,6 +6,7 @@ import { PAGE_PRINTER } from '../platform/page-print';
 import type { KeptCopy } from './kept-copy';
 import { columnLabels, valuesUnder } from './kept-columns';
 import { appTitle } from './kept-groups';
+import { PrintDocumentComponent, type PrintedTable } from './print-document.component';
 import { SourceEditions, isoDay } from './source-edition';
 
 /** A row as it is printed: its kept copy, and the user's note on it when it has one. */
@@ -13,93 +14,60 @@ export interface PrintedRow extends KeptCopy {
   readonly note?: string;
 }
 
-/** The print document's class: the print stylesheet shows it, and only it, on paper (print-rows.scss). */
-export const PRINT_DOCUMENT_CLASS = 'zendrel-print';
+/**
+ * The rows as one table per app, in the order the apps first come: the app's kept columns,
+ * a note column when a row of the app has a note, and each row's source edition.
+ */
+export function printedTables(rows: readonly PrintedRow[], editions: readonly string[]): PrintedTable[] {
+  const byApp = new Map<AppRoute, { row: PrintedRow; edition: string }[]>();
+  rows.forEach((row, index) => {
+    const entry = { row, edition: editions[index] ?? '' };
+    const group = byApp.get(row.app);
+    if (group) group.push(entry);
+    else byApp.set(row.app, [entry]);
+  });
+  return [...byApp].map(([app, entries]) => {
+    const labels = columnLabels(entries.map(({ row }) => row));
+    const withNotes = entries.some(({ row }) => row.note?.trim());
+    return {
+      title: appTitle(app),
+      columns: [...labels, ...(withNotes ? ['Note'] : []), 'Source edition'],
+      rows: entries.map(({ row, edition }) => [
+        ...valuesUnder(row, labels).map((value) => value || '–'),
+        ...(withNotes ? [row.note?.trim() ?? ''] : []),
+        edition || '–',
+      ]),
+    };
+  });
+}
 
 /**
  * Prints kept rows (a list, a group of favourites) through the device's print, or to a PDF: a
- * page of their own, laid out by the print stylesheet, with no part of the app around them.
+ * page of their own, with no part of the app around them.
  */
 @Injectable({ providedIn: 'root' })
 export class PrintRows {
   private readonly document = inject(DOCUMENT);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly printer = inject(PAGE_PRINTER);
   private readonly editions = inject(SourceEditions);
   private readonly toasts = inject(ToastService);
 
-  /**
-   * Prints the title, the day, and the rows as one table per app (in the order the apps first
-   * come), each with its app's kept columns, the note column when a row of it has a note, and
-   * each row's source edition. Resolves once the print dialog is done.
-   */
+  /** Prints the title, the day and the rows (`printedTables`); resolves once the print dialog is done with them. */
   async print(title: string, rows: readonly PrintedRow[]): Promise<void> {
-    this.document.querySelector(`.${PRINT_DOCUMENT_CLASS}`)?.remove();
-    let page: HTMLElement | undefined;
+    const page = createComponent(PrintDocumentComponent, { environmentInjector: this.injector });
     try {
-      page = printDocument(this.document, title, rows, await this.editions.of(rows), Date.now());
-      this.document.body.append(page);
+      page.setInput('page', { title, printedOn: isoDay(Date.now()), tables: printedTables(rows, await this.editions.of(rows)) });
+      this.document.body.append(page.location.nativeElement);
+      this.appRef.attachView(page.hostView);
+      page.changeDetectorRef.detectChanges();
       await this.printer.print();
     } catch (error) {
       logger.error('Error printing the rows:', error);
       await this.toasts.showToast('Could not print on this device.', ToastKind.ERROR);
     } finally {
-      page?.remove();
+      page.destroy();
     }
   }
-}
-
-/** The printed page. Every text goes in as text: a value is never read as markup. */
-export function printDocument(
-  document: Document,
-  title: string,
-  rows: readonly PrintedRow[],
-  editions: readonly string[],
-  printedAt: number,
-): HTMLElement {
-  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] => {
-    const made = document.createElement(tag);
-    if (text !== undefined) made.textContent = text;
-    return made;
-  };
-  const page = element('article');
-  page.className = PRINT_DOCUMENT_CLASS;
-  const header = element('header');
-  header.append(element('h1', title), element('p', `Zendrel · printed ${isoDay(printedAt)}`));
-  page.append(header);
-  if (!rows.length) page.append(element('p', 'No rows.'));
-
-  const groups = new Map<AppRoute, { row: PrintedRow; edition: string }[]>();
-  rows.forEach((row, index) => {
-    const entry = { row, edition: editions[index] ?? '' };
-    const group = groups.get(row.app);
-    if (group) group.push(entry);
-    else groups.set(row.app, [entry]);
-  });
-  for (const [app, entries] of groups) {
-    const labels = columnLabels(entries.map(({ row }) => row));
-    const withNotes = entries.some(({ row }) => row.note?.trim());
-    const section = element('section');
-    const table = element('table');
-    const head = element('tr');
-    for (const label of [...labels, ...(withNotes ? ['Note'] : []), 'Source edition']) {
-      const cell = element('th', label);
-      cell.scope = 'col';
-      head.append(cell);
-    }
-    table.append(element('thead'), element('tbody'));
-    table.tHead!.append(head);
-    for (const { row, edition } of entries) {
-      const line = element('tr');
-      const cells = [
-        ...valuesUnder(row, labels).map((value) => value || '–'),
-        ...(withNotes ? [row.note?.trim() ?? ''] : []),
-        edition || '–',
-      ];
-      line.append(...cells.map((text) => element('td', text)));
-      table.tBodies[0]!.append(line);
-    }
-    section.append(element('h2', appTitle(app)), table);
-    page.append(section);
-  }
-  return page;
 }
