@@ -1,3 +1,4 @@
+import { APPS } from '../core/app-registry';
 import type { AppRoute } from '../core/app-route';
 import type { DeclaredDataset } from '../reference-table/declared-datasets.service';
 import type { KeptValue } from './kept-copy';
@@ -11,15 +12,20 @@ import {
 } from './kept-export-form';
 import { LIST_NAME_MAX_LENGTH, NOTE_MAX_LENGTH, listName } from './job-lists.store';
 
-/** How each app that keeps rows names them: the number of naming values in a key, and the tables its rows are in. */
-export type KeepingApps = ReadonlyMap<AppRoute, { readonly keyLength: number; readonly tables: readonly string[] }>;
+/**
+ * What each app of this build keeps: the number of naming values in a key of its rows and the
+ * tables they are in, for an app that keeps rows; a copy of a result that is no row of a table
+ * (a calculation) has no table and any number of naming values.
+ */
+export type KeepingApps = ReadonlyMap<AppRoute, { readonly keyLength?: number; readonly tables: readonly string[] }>;
 
-/** The apps whose declarations say how their rows are kept. */
+/** Every app of this build, with how the declarations say its rows are kept. */
 export function keepingApps(datasets: readonly DeclaredDataset[]): KeepingApps {
   return new Map(
-    datasets.flatMap(({ app, keptBy, parts }) =>
-      keptBy ? [[app.route, { keyLength: keptBy.length, tables: parts.tables }] as const] : [],
-    ),
+    APPS.map(({ route }) => {
+      const dataset = datasets.find(({ app }) => app.route === route);
+      return [route, dataset?.keptBy ? { keyLength: dataset.keptBy.length, tables: dataset.parts.tables } : { tables: [] }];
+    }),
   );
 }
 
@@ -46,8 +52,6 @@ const damaged = (where: string): string => `This export is damaged (${where}). N
 /** The file's content when every entry of it is good; else what to tell the user. */
 export type ImportReading = { readonly content: KeptExport } | { readonly problem: string };
 
-/** A column or table name as the apps' declarations spell them. */
-const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const LIST_ID = /^[A-Za-z0-9_-]+$/;
 
 class Refusal extends Error {}
@@ -107,29 +111,28 @@ function listOf(entry: unknown, apps: KeepingApps, where: string): ExportedList 
   return { id, name, createdAt: time(record['createdAt'], where), rows };
 }
 
-/** A row's app, key, table and fields: an app that keeps rows, a key of its form, one of its tables. */
+/** A row's app, key, table and fields: an app of this build, and a key of its form in one of its tables, or a copy's (no table). */
 function rowOf(record: Record<string, unknown>, apps: KeepingApps, where: string) {
   const app = text(record['app'], IMPORT_LIMITS.idLength, where) as AppRoute;
   const keeping = apps.get(app);
   if (!keeping) throw new Refusal(UNKNOWN_APP);
   const key = text(record['key'], IMPORT_LIMITS.keyLength, where);
   const table = text(record['table'], IMPORT_LIMITS.idLength, where);
-  if (!isKey(key, keeping.keyLength) || !keeping.tables.includes(table)) throw new Refusal(damaged(where));
+  const known = table === '' ? isKey(key) : keeping.tables.includes(table) && isKey(key, keeping.keyLength);
+  if (!known) throw new Refusal(damaged(where));
   const fields = list(record['fields'], IMPORT_LIMITS.fieldsPerRow, where).map((field): KeptValue => {
     const value = recordOf(field, where);
-    const name = text(value['field'], IMPORT_LIMITS.idLength, where);
-    if (!NAME.test(name)) throw new Refusal(damaged(where));
     return {
       label: text(value['label'], IMPORT_LIMITS.labelLength, where),
-      field: name,
+      field: text(value['field'], IMPORT_LIMITS.labelLength, where),
       value: text(value['value'], IMPORT_LIMITS.valueLength, where),
     };
   });
   return { app, key, table, fields };
 }
 
-/** A kept key: the JSON list of a row's naming values, as many as its app names rows by. */
-function isKey(key: string, length: number): boolean {
+/** A kept key: the JSON list of a row's naming values, as many as its app names rows by (when it is given), at least one. */
+function isKey(key: string, length?: number): boolean {
   let values: unknown;
   try {
     values = JSON.parse(key);
@@ -138,7 +141,8 @@ function isKey(key: string, length: number): boolean {
   }
   return (
     Array.isArray(values) &&
-    values.length === length &&
+    values.length > 0 &&
+    (length === undefined || values.length === length) &&
     values.every((value) => value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
   );
 }

@@ -90,7 +90,7 @@ export class KeptImportService {
 
     const here = await this.jobLists.lists();
     const ids = new Set(here.map((list) => list.id));
-    const byName = new Map(here.map((list) => [list.name.toLocaleLowerCase(), list.id]));
+    const byName = new Map(here.map((list) => [list.name.toLocaleLowerCase(), { id: list.id, name: list.name }]));
     /** The rows on each list as they will be (by their favourite ids), read when first needed. */
     const rowsOn = new Map<string, Promise<Set<string>>>();
     const rowsOf = (id: string): Promise<Set<string>> => {
@@ -108,17 +108,17 @@ export class KeptImportService {
       let made = false;
       if (!ids.has(list.id)) {
         const namesake = byName.get(list.name.toLocaleLowerCase());
-        const answer = namesake === undefined ? 'new' : await this.clash.ask(list.name);
+        const answer = namesake === undefined ? 'new' : await this.clash.ask(namesake.name);
         if (answer === 'skip') {
           skipped++;
           continue;
         }
-        if (answer === 'add') target = namesake!;
+        if (answer === 'add') target = namesake!.id;
         else {
           const name = answer === 'both' ? secondName(list.name, new Set(byName.keys())) : list.name;
           statements.push(listInsert({ id: list.id, name, createdAt: list.createdAt }));
           ids.add(list.id);
-          byName.set(name.toLocaleLowerCase(), list.id);
+          byName.set(name.toLocaleLowerCase(), { id: list.id, name });
           rowsOn.set(list.id, Promise.resolve(new Set()));
           made = true;
         }

@@ -40,6 +40,16 @@ const rod: KeptCopy = {
     { label: 'F-No.', field: 'f', value: '4' },
   ],
 };
+/** A result kept on a list that is no row of a table: a copy of what the calculator showed. */
+const heatInput: KeptCopy = {
+  app: AppRoute.WELD_CALCULATORS,
+  key: '["Heat input","120 A","24 V","300 mm/min"]',
+  table: '',
+  fields: [
+    { label: 'Calculator', field: 'calculator', value: 'Heat input' },
+    { label: 'Heat input', field: 'Heat input', value: '0.58 kJ/mm' },
+  ],
+};
 const group: KeptCopy = {
   app: AppRoute.ISO_15608,
   key: '[11]',
@@ -111,6 +121,7 @@ describe('moving favourites and job lists between devices', () => {
     await lists.add(nozzle.id, plate, 'Shell, 25 mm');
     await lists.add(nozzle.id, rod, 'Root and fill');
     await lists.add(nozzle.id, group);
+    await lists.add(nozzle.id, heatInput, 'Root pass');
     await lists.create('Job 2418');
     const before = {
       favourites: await kept.list('favourite'),
@@ -196,7 +207,7 @@ describe('moving favourites and job lists between devices', () => {
       answers = [answer];
 
       expect(await importing(imported)).toBe(answer !== 'skip');
-      expect(asked).toEqual(['job 2417']);
+      expect(asked).toEqual(['Job 2417']);
       expect(toasts).toEqual([toast]);
       const now = await lists.lists();
       expect(now.map((list) => list.name)).toEqual(names);
@@ -247,7 +258,12 @@ describe('moving favourites and job lists between devices', () => {
       ],
       ['a key not of its app', { ...good(), favourites: [{ ...plate, key: '["SA-516","70"]', keptAt: 1 }] }, damaged('favourite 1')],
       ['a table not of its app', { ...good(), favourites: [{ ...plate, table: 'privateData', keptAt: 1 }] }, damaged('favourite 1')],
-      ['an unknown app', { ...good(), favourites: [{ ...plate, app: 'weld-calculators', keptAt: 1 }] }, UNKNOWN_APP],
+      ['an unknown app', { ...good(), favourites: [{ ...plate, app: 'welding-procedures', keptAt: 1 }] }, UNKNOWN_APP],
+      [
+        'a row of an app that keeps none',
+        { ...good(), favourites: [{ ...heatInput, table: 'zendrel_pnumbers', keptAt: 1 }] },
+        damaged('favourite 1'),
+      ],
       ['script in every field', scriptEverywhere, UNKNOWN_APP],
       [
         'a list twice',
