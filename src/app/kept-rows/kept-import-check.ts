@@ -33,7 +33,7 @@ export function keepingApps(datasets: readonly DeclaredDataset[]): KeepingApps {
 export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
 
 /** What a file may hold: more than a device would keep is no export of ours. */
-export const IMPORT_LIMITS = {
+const IMPORT_LIMITS = {
   favourites: 10_000,
   lists: 1_000,
   rowsPerList: 5_000,

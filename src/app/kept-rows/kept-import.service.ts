@@ -91,12 +91,12 @@ export class KeptImportService {
     const here = await this.jobLists.lists();
     const ids = new Set(here.map((list) => list.id));
     const byName = new Map(here.map((list) => [list.name.toLocaleLowerCase(), { id: list.id, name: list.name }]));
-    /** The rows on each list as they will be (by their favourite ids), read when first needed. */
-    const rowsOn = new Map<string, Promise<Set<string>>>();
-    const rowsOf = (id: string): Promise<Set<string>> => {
+    /** The rows on each list as they will be, by app and key: read when first needed. */
+    const rowsOn = new Map<string, Set<string>>();
+    const rowsOf = async (id: string): Promise<Set<string>> => {
       let rows = rowsOn.get(id);
       if (!rows) {
-        rows = this.jobLists.rows(id).then((listed) => new Set(listed.map((row) => favouriteId(row.app, row.key))));
+        rows = new Set((await this.jobLists.rows(id)).map((row) => favouriteId(row.app, row.key)));
         rowsOn.set(id, rows);
       }
       return rows;
@@ -119,7 +119,7 @@ export class KeptImportService {
           statements.push(listInsert({ id: list.id, name, createdAt: list.createdAt }));
           ids.add(list.id);
           byName.set(name.toLocaleLowerCase(), { id: list.id, name });
-          rowsOn.set(list.id, Promise.resolve(new Set()));
+          rowsOn.set(list.id, new Set());
           made = true;
         }
       }
