@@ -5,7 +5,7 @@ import { logger } from '../core/logger';
 import { ToastService } from '../core/ui/toast.service';
 import { PAGE_PRINTER } from '../platform/page-print';
 import { PrintRows, type PrintedRow } from './print-rows.service';
-import { SourceEditions } from './source-edition';
+import { SourceEditions, sourceEdition } from './source-edition';
 
 const plate: PrintedRow = {
   app: AppRoute.PNUMBERS,
@@ -96,4 +96,14 @@ describe('PrintRows', () => {
     await TestBed.inject(PrintRows).print('Favourites', [rod]);
     expect(document.querySelector('.zendrel-print')).toBeNull();
   });
+});
+
+describe('a row’s source edition', () => {
+  const storedAt = new Date(2027, 0, 3, 12).getTime();
+  it.each<[string, PrintedRow, number | undefined, string]>([
+    ['its own edition and its data’s day', clause, storedAt, 'Edition 2023, data of 2027-01-03'],
+    ['its data’s day', rod, storedAt, 'Data of 2027-01-03'],
+    ['its own edition, its data not stored here', clause, undefined, 'Edition 2023'],
+    ['nothing known', rod, undefined, ''],
+  ])('%s', (_, row, at, text) => expect(sourceEdition(row, at)).toBe(text));
 });

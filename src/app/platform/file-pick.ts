@@ -15,9 +15,16 @@ export const FILE_PICKER = new InjectionToken<FilePicker>('FilePicker', {
         const input = document.createElement('input');
         input.type = 'file';
         input.accept = accept;
-        input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
+        input.hidden = true;
+        const chosen = (file: File | undefined) => {
+          input.remove();
+          resolve(file);
+        };
+        input.addEventListener('change', () => chosen(input.files?.[0]), { once: true });
         // Browsers that do not tell a closed chooser leave this unanswered, as nothing was chosen.
-        input.addEventListener('cancel', () => resolve(undefined), { once: true });
+        input.addEventListener('cancel', () => chosen(undefined), { once: true });
+        // In the page: some mobile browsers answer only an input that is.
+        document.body.append(input);
         input.click();
       }),
   }),
