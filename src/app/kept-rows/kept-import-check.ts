@@ -82,10 +82,15 @@ function exportOf(content: Record<string, unknown>, apps: KeepingApps): KeptExpo
     favouriteOf(entry, apps, `favourite ${index + 1}`),
   );
   const lists = list(content['lists'], IMPORT_LIMITS.lists, 'its lists').map((entry, index) => listOf(entry, apps, `list ${index + 1}`));
-  const ids = new Set(lists.map((entry) => entry.id));
-  const names = new Set(lists.map((entry) => entry.name.toLocaleLowerCase()));
   // A device holds each list once, under a name of its own.
-  if (ids.size < lists.length || names.size < lists.length) throw new Refusal(damaged('two lists are one'));
+  const ids = new Set<string>();
+  const names = new Set<string>();
+  lists.forEach(({ id, name }, index) => {
+    const folded = name.toLocaleLowerCase();
+    if (ids.has(id) || names.has(folded)) throw new Refusal(damaged(`list ${index + 1}`));
+    ids.add(id);
+    names.add(folded);
+  });
   return { format: KEPT_EXPORT_FORMAT, version: KEPT_EXPORT_VERSION, exportedAt, favourites, lists };
 }
 

@@ -265,11 +265,7 @@ describe('moving favourites and job lists between devices', () => {
         damaged('favourite 1'),
       ],
       ['script in every field', scriptEverywhere, UNKNOWN_APP],
-      [
-        'a list twice',
-        { ...good(), lists: [good().lists[0], { ...good().lists[0], id: 'other', name: 'JOB 2417' }] },
-        damaged('two lists are one'),
-      ],
+      ['a list twice', { ...good(), lists: [good().lists[0], { ...good().lists[0], id: 'other', name: 'JOB 2417' }] }, damaged('list 2')],
       [
         'a note too long',
         { ...good(), lists: [{ ...good().lists[0], rows: [{ ...rod, note: 'n'.repeat(501), addedAt: 1 }] }] },
