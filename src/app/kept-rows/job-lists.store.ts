@@ -105,11 +105,8 @@ export class JobListsStore {
     const problem = listNameProblem(name, await this.lists());
     if (problem) throw new ListNameError(problem);
     const list = { id: newListId(), name: listName(name), createdAt: Date.now(), rowCount: 0 };
-    await db.run(
-      `INSERT INTO ${JOB_LISTS_TABLE} (list_id, name, position, created_at)
-        VALUES (?, ?, (SELECT coalesce(max(position), -1) + 1 FROM ${JOB_LISTS_TABLE}), ?)`,
-      [list.id, list.name, list.createdAt],
-    );
+    const { sql, values } = listInsert(list);
+    await db.run(sql, values);
     return list;
   }
 
@@ -222,6 +219,28 @@ export class JobListsStore {
   private db(): Promise<SqliteConnection> {
     return keptTables(this.storage.db);
   }
+}
+
+/** Makes the list, last in the order, under its own id: for a transaction of several stores (the name is the caller's to check). */
+export function listInsert(list: Pick<JobList, 'id' | 'name' | 'createdAt'>): SqlStatement {
+  return {
+    sql: `INSERT INTO ${JOB_LISTS_TABLE} (list_id, name, position, created_at)
+      VALUES (?, ?, (SELECT coalesce(max(position), -1) + 1 FROM ${JOB_LISTS_TABLE}), ?)`,
+    values: [list.id, list.name, list.createdAt],
+  };
+}
+
+/**
+ * Puts the row on the list unless it is on it already (that one stays, with its note): for a
+ * transaction of several stores. It goes after the rows already on the list, so rows put on in
+ * their order keep it.
+ */
+export function rowIfMissing(id: string, row: KeptCopy & Pick<JobListRow, 'note' | 'addedAt'>): SqlStatement {
+  return {
+    sql: `INSERT OR IGNORE INTO ${JOB_LIST_ROWS_TABLE} (list_id, ${ROW_COLUMNS})
+      VALUES (?, ?, ?, ?, ?, ?, max(?, (SELECT coalesce(max(added_at), -1) + 1 FROM ${JOB_LIST_ROWS_TABLE} WHERE list_id = ?)))`,
+    values: [id, row.app, row.key, row.table, storedFields(row.fields), row.note.trim().slice(0, NOTE_MAX_LENGTH), row.addedAt, id],
+  };
 }
 
 function rowInsert(id: string, row: JobListRow): SqlStatement {

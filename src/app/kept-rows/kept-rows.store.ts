@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { AppRoute } from '../core/app-route';
-import type { SqliteConnection } from '../storage/engine/sqlite-connection';
+import type { SqlStatement, SqliteConnection } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { fieldsOf, storedFields, type KeptCopy } from './kept-copy';
 import { KEPT_ROWS_TABLE, keptTables } from './kept-tables';
@@ -111,17 +111,34 @@ export class KeptRowsStore {
 
   private async open(): Promise<SqliteConnection> {
     const db = await keptTables(this.storage.db);
+    await this.readFavouriteIds(db);
+    return db;
+  }
+
+  private async readFavouriteIds(db: SqliteConnection): Promise<void> {
     const { values } = await db.query<{ app: string; row_key: string }>(
       `SELECT app, row_key FROM ${KEPT_ROWS_TABLE} WHERE kind = 'favourite'`,
     );
     this.favouriteIds.set(new Set(values.map((row) => favouriteId(row.app, row.row_key))));
-    return db;
   }
 
   /** Reads the favourites' keys, for a screen that orders by them. */
   async loadFavourites(): Promise<void> {
     await this.db();
   }
+
+  /** Reads the favourites' keys anew, once the table was written by statements of `favouriteIfMissing`. */
+  async reloadFavourites(): Promise<void> {
+    await this.readFavouriteIds(await this.db());
+  }
+}
+
+/** Keeps the row as a favourite unless it is one already (that one stays as it is): for a transaction of several stores. */
+export function favouriteIfMissing(row: KeptCopy & { readonly keptAt: number }): SqlStatement {
+  return {
+    sql: `INSERT OR IGNORE INTO ${KEPT_ROWS_TABLE} (kind, app, row_key, source_table, fields_json, kept_at) VALUES ('favourite', ?, ?, ?, ?, ?)`,
+    values: [row.app, row.key, row.table, storedFields(row.fields), row.keptAt],
+  };
 }
 
 function storedValues(row: KeptRow): (string | number)[] {
