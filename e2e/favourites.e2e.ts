@@ -172,20 +172,39 @@ describe.each([
 
 describe('the star of every app’s details sheet, signed in, in Chromium', () => {
   let app: AppUnderTest;
+  /** Every app that keeps rows, in the order their rows are starred. */
+  const apps: AppName[] = [
+    'pnumbers',
+    'mnumbers',
+    'iso-15608',
+    'aws_d_one_one_base_metals',
+    'fnumbers',
+    'anumbers',
+    'uns',
+    'interpretations',
+    'definitions',
+    'turbo_code',
+  ];
+  const firstRow = (page: Page) =>
+    page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .locator('zendrel-table-list .row:not(.head), app-anumber-table .row:not(.head)')
+      .first();
 
   beforeAll(async () => {
     app = await startSignedIn();
   });
   afterAll(() => app?.close());
 
-  it('keeps a row of each app, UNS and the code texts included, and opens one from Favourites', async () => {
+  it('keeps a row of each app, UNS and the code texts included, listed by app, newest first', async () => {
     const { page } = app;
-    const apps: AppName[] = ['mnumbers', 'iso-15608', 'aws_d_one_one_base_metals', 'uns', 'interpretations', 'definitions', 'turbo_code'];
     for (const menuApp of apps) {
       await page.goto(app.url);
       await openFromMenu(page, menuApp);
       await idle(page);
-      await page.locator('.ion-page:not(.ion-page-hidden) zendrel-table-list .row:not(.head)').first().click();
+      // A-Numbers lists its table beside the calculator's vertical analysis.
+      if (menuApp === 'anumbers') await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
+      await firstRow(page).click();
       const button = sheet(page).getByRole('button', { name: 'Favourite' });
       await button.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
         throw new Error(`No star on the ${menuApp} details: ${String(error)}`);
@@ -196,14 +215,26 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
       await sheet(page).waitFor({ state: 'detached' });
     }
 
+    await page.goto(app.url);
     await openFavourites(page);
     const headings = await favourites(page).getByRole('heading', { level: 2 }).allTextContents();
     expect(headings).toEqual(apps.map((name) => appNamed(name).title).reverse());
+  });
 
-    await group(page, 'ISO 15608').getByRole('listitem').first().getByRole('button').click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/iso-15608');
+  // From within the app: its screen stays on the stack under Favourites, and is the one shown again.
+  it.each(apps)('opens the kept %s row from Favourites, reached from its app, in its details sheet', async (kept) => {
+    const { page } = app;
+    await page.goto(app.url);
+    await openFromMenu(page, kept);
+    await idle(page);
+    await openFavourites(page);
+    await group(page, appNamed(kept).title).getByRole('listitem').first().getByRole('button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/${kept}`);
+    // The one row of the app that is starred: its sheet opens with the star pressed.
     const star = sheet(page).getByRole('button', { name: 'Favourite' });
     await star.waitFor();
     expect(await star.getAttribute('aria-pressed')).toBe('true');
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
   });
 });
