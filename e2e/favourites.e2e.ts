@@ -163,10 +163,48 @@ describe.each([
     const before = await rows.allTextContents();
     expect(await axeViolations(page)).toEqual([]);
 
+    // A group of recent rows is shared as a group of favourites is.
+    await page.evaluate(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) });
+    });
+    await page.getByRole('button', { name: 'Share P-Numbers recent rows' }).click();
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    expect(shared?.title).toBe('P-Numbers recent rows');
+    expect(shared?.text).toMatch(/^P-Numbers\nP#: 3\n/);
+
     await clear.click();
     await favourites(page).getByText('No rows opened yet.', { exact: false }).waitFor();
     await page.locator('ion-toast', { hasText: 'Recent cleared' }).getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => rows.allTextContents()).toEqual(before);
+  });
+
+  it('unstars a row from the list, which stays in place shown unstarred until the screen is read anew, and undoes it', async () => {
+    const { page } = app;
+    await openFavourites(page);
+    const item = group(page, 'P-Numbers').getByRole('listitem').filter({ hasText: 'SA-516' });
+    const toggle = item.getByRole('button', { name: 'Favourite' });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    const box = await toggle.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+
+    const undo = page.locator('ion-toast', { hasText: 'Removed from favourites' }).getByRole('button', { name: 'Undo' });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await item.count()).toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
+    await undo.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+
+    // Left unstarred, it is gone when the screen is read again.
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    const segment = (name: string) => favourites(page).locator('ion-segment-button', { has: page.getByRole('tab', { name }) });
+    await segment('Recent').click();
+    await page.getByRole('button', { name: 'Clear recent' }).waitFor();
+    await segment('Favourites').click();
+    await expect.poll(() => favourites(page).getByRole('heading', { level: 2 }).allTextContents()).toEqual(['F-Numbers']);
   });
 });
 

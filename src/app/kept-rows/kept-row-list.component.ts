@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
 import type { AppRoute } from '../core/app-route';
 import type { KeptRowState } from './kept-row-check';
 import { keptRowFlag } from './kept-row-flag';
@@ -28,9 +27,37 @@ export interface KeptRowAction {
  * - `extra`: a line of text under a row's fields, such as a note; none when it gives nothing.
  * - `actions`: the row's own buttons, beside it (44 px targets). Signals it reads are followed.
  */
+/** What the classes of `ionicons/icons` images stand for inside `ion-icon`. */
+const ICON_CLASS_STYLES: Partial<Record<string, string>> = {
+  ionicon: `fill='black' stroke='black'`,
+  'ionicon-fill-none': `fill='none'`,
+  'ionicon-stroke-width': `stroke-width='32'`,
+};
+const masks = new Map<string, string>();
+
+/**
+ * An icon as a CSS mask, drawn in the button's colour: one image shared by every row, where an
+ * `ion-icon` a row would cost hundreds of elements. An outline icon's strokes, which its classes
+ * style inside `ion-icon`, are written into the image.
+ */
+function maskOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    const [head = '', svg = ''] = icon.split(/,(.*)/s);
+    const drawn = svg.replace(/class='([^']*)'/g, (_, names: string) =>
+      names
+        .split(' ')
+        .map((name) => ICON_CLASS_STYLES[name] ?? '')
+        .join(' '),
+    );
+    mask = `url("${head},${encodeURIComponent(drawn)}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
 @Component({
   selector: 'zendrel-kept-row-list',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- Plain buttons: a list of hundreds paints at once, where as many Ionic items would not. -->
@@ -57,7 +84,7 @@ export interface KeptRowAction {
             <span class="actions">
               @for (action of item.actions; track action.label) {
                 <button type="button" class="action" [attr.aria-label]="action.label" [attr.aria-pressed]="action.pressed" (click)="action.run()">
-                  <ion-icon [icon]="action.icon" aria-hidden="true" />
+                  <span class="icon" [style.mask-image]="action.mask" aria-hidden="true"></span>
                 </button>
               }
             </span>
@@ -70,6 +97,8 @@ export interface KeptRowAction {
     :host { display: block; }
     .rows { list-style: none; margin: 4px 0 0; padding: 0; }
     li { display: flex; align-items: center; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); }
+    /* Rows out of sight are not laid out or painted until they come near: hundreds appear at once. */
+    li { content-visibility: auto; contain-intrinsic-size: auto 4.5rem; }
     .kept-row {
       display: block; flex: 1; min-width: 0; min-height: 48px; padding: 10px 4px; text-align: start; font: inherit;
       color: var(--ion-text-color); background: none; border: 0; cursor: pointer;
@@ -88,6 +117,7 @@ export interface KeptRowAction {
     }
     .action[aria-pressed='true'] { color: #9a6700; }
     :host-context(.ion-palette-dark) .action[aria-pressed='true'] { color: #ffc940; }
+    .icon { width: 1em; height: 1em; background: currentColor; mask: no-repeat center / contain; }
     .action:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
   `,
 })
@@ -112,7 +142,7 @@ export class KeptRowListComponent {
       app: showApp ? appTitle(row.app) : undefined,
       flag: keptRowFlag(row, states.get(row), storedAt.get(row.app)),
       extra: extra?.(row),
-      actions: actions?.(row) ?? [],
+      actions: (actions?.(row) ?? []).map((action) => ({ ...action, mask: maskOf(action.icon) })),
     }));
   });
 }
