@@ -107,16 +107,20 @@ export class FavouritesPage {
 
   protected async show(kind: KeptKind): Promise<void> {
     const read = ++this.reads;
-    this.kind.set(kind);
     let rows: KeptRow[];
     try {
       rows = await this.store.list(kind);
     } catch (error) {
       logger.error('Error reading the kept rows:', error);
-      if (read === this.reads) this.failed.set(true);
+      if (read === this.reads) {
+        this.kind.set(kind);
+        this.failed.set(true);
+      }
       return;
     }
     if (read !== this.reads) return;
+    // The kind changes with its rows: the rows of the other kind never show under its name.
+    this.kind.set(kind);
     this.failed.set(false);
     this.shown.set(FIRST_ROWS);
     this.rows.set(rows);
