@@ -14,12 +14,13 @@ export const single = (rows, name, value) =>
 
 /**
  * Gives each row a key that tells it from the others of the same measurement and finds it again
- * in another run of it: its size, its name, and how many rows before it had both.
+ * in another run of it, also of another build: its size, its name with any number in it left out
+ * (a name may count what the build has, as its chunks), and how many rows before it had both.
  */
 function keyed(rows) {
   const seen = new Map();
   return rows.map((row) => {
-    const name = `${row.rows}\u0000${row.figure}`;
+    const name = `${row.rows}\u0000${row.figure.replace(/\d+(\.\d+)?/g, '#')}`;
     const count = seen.get(name) ?? 0;
     seen.set(name, count + 1);
     return [`${name}\u0000${count}`, row];
@@ -77,23 +78,29 @@ export function sideBySide(rates, rowsByRate, aimsOf) {
 }
 
 /**
- * One table of the figures of two builds: a row per figure, and at each CPU rate its aim, then
- * the median (min–max) of each build. `rowsOf(build, rateIndex)`: that build's rows at that
- * rate (undefined when its measurement failed). A figure only one build gave is listed too.
+ * One table of the figures of two or more builds: a row per figure, and at each CPU rate its aim,
+ * then the median (min–max) of each build. `rowsOf(build, rateIndex)`: that build's rows at that
+ * rate (undefined when its measurement failed). A figure only one build gave is listed too; where
+ * the builds name a figure with other numbers, the last build's name shows, the others' after it.
  */
 export function buildsSideBySide(rates, builds, rowsOf, aimsOf) {
   const table = new Map();
   rates.forEach((rate, r) => {
     for (const build of builds) {
       for (const [key, row] of keyed(rowsOf(build, r) ?? [])) {
-        if (!table.has(key)) table.set(key, { row, cells: {} });
-        table.get(key).cells[`${r}\u0000${build.name}`] = row;
+        if (!table.has(key)) table.set(key, { names: new Map(), cells: {} });
+        const entry = table.get(key);
+        entry.names.set(build.name, row.figure);
+        entry.cells[`${r}\u0000${build.name}`] = row;
       }
     }
   });
-  return [...table.values()].map(({ row, cells }) => {
-    const aims = aimsOf(row);
-    const line = { rows: row.rows, figure: row.figure };
+  return [...table.values()].map(({ names, cells }) => {
+    const [shown, ...others] = [...names.entries()].reverse();
+    const other = others.filter(([, name]) => name !== shown[1]).map(([build, name]) => ` [${build}: ${name.trim()}]`);
+    const row = Object.values(cells)[0];
+    const aims = aimsOf({ rows: row.rows, figure: shown[1] });
+    const line = { rows: row.rows, figure: shown[1] + other.join('') };
     rates.forEach((rate, r) => {
       line[`${rate}× aim`] = (rate === 1 ? aims.base : aims.throttled) ?? '';
       for (const build of builds) line[`${rate}× ${build.name}`] = spreadOf(cells[`${r}\u0000${build.name}`]) || '—';

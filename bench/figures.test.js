@@ -26,15 +26,21 @@ describe('pooled', () => {
 describe('buildsSideBySide', () => {
   const builds = [{ name: 'base' }, { name: 'after' }];
 
-  it("gives each figure its aim at each rate and both builds' spread, a failed run as a dash and a figure of one build alone", () => {
+  it("gives each figure its aim at each rate and both builds' spread, a failed run as a dash, a figure of one build alone, and a name whose counts differ paired", () => {
     const rowsOf = (build, r) => {
-      if (build.name === 'base') return r === 0 ? run([290, 310], [70], '') : undefined;
-      return [...run([250], [40], ''), figure('', 'first menu painted to account item shown (ms)', [120, 90])];
+      if (build.name === 'base')
+        return r === 0 ? [figure('', 'initial JavaScript (55 chunks), raw (kB)', [541.6]), ...run([290, 310], [70], '')] : undefined;
+      return [
+        figure('', 'initial JavaScript (12 chunks), raw (kB)', [530.2]),
+        ...run([250], [40], ''),
+        figure('', 'first menu painted to account item shown (ms)', [120, 90]),
+      ];
     };
     const table = buildsSideBySide([1, 4], builds, rowsOf, aimsOf);
     expect(
       table.map((line) => [line.figure.trim(), line['1× aim'], line['1× base'], line['1× after'], line['4× aim'], line['4× base']]),
     ).toEqual([
+      ['initial JavaScript (12 chunks), raw (kB) [base: initial JavaScript (55 chunks), raw (kB)]', '', '541.6', '530.2', '', '—'],
       ['navigation to first menu painted (ms)', '', '310 (290–310)', '250', '', '—'],
       ['longest main-thread task before it (ms)', '≤ 50', '70', '40', '≤ 200', '—'],
       ['longest main-thread task before it (ms)', '≤ 50', '0', '0', '≤ 200', '—'],

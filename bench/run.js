@@ -11,10 +11,12 @@
 //   there (with the stats, and the host when the image figures run) when it has no build.
 //   Every scenario then runs against both builds at each CPU rate, base and after in turn, each
 //   build served by a stand-in of its own with the same data; the table gives each figure's aim
-//   and both builds' median (min–max) at each rate. The cold start and the memory sessions are
-//   taken a few runs at a time, the builds alternating, and pooled.
+//   and both builds' median (min–max) at each rate. The memory sessions are taken one at a time,
+//   the builds alternating, and pooled.
 // --rounds N (or BENCH_ROUNDS=N): with a base, every other scenario runs N times per build and
-//   rate, alternating, its samples pooled (default 1: the order alternates from rate to rate).
+//   rate, its samples pooled. The order of the builds alternates from each run to the next, so
+//   the default 2 runs each rate base, after, after, base (or the reverse): a load that grows or
+//   falls during the scenario weighs on both alike. 1 halves the time.
 // --build: rebuilds this checkout first (and a base given as a checkout).
 // BENCH_ONLY=<names>: only those scenarios (the bundle figures always): cold-start, pnumbers, uns,
 //   aws, fnumbers, calculator, favourites, images, code-texts, search-all, memory, download-all.
@@ -48,13 +50,15 @@ if (!executablePath) {
 const builds = buildsToMeasure({ stats: true, force: process.argv.includes('--build') });
 const paired = builds.length > 1;
 const roundsArg = process.argv.indexOf('--rounds');
-const ROUNDS = Math.max(1, Number(roundsArg > 0 ? process.argv[roundsArg + 1] : process.env.BENCH_ROUNDS) || 1);
+const ROUNDS = Math.max(1, Number(roundsArg > 0 ? process.argv[roundsArg + 1] : process.env.BENCH_ROUNDS) || 2);
 /** `BENCH_ONLY=cold-start,pnumbers` runs only the scenarios whose names it lists. */
 const only = process.env.BENCH_ONLY?.split(',');
 const launch = () => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
 
 const results = [];
 const failures = [];
+/** Counts the steps of the whole run, so that the builds' order alternates from each step to the next. */
+let turn = 0;
 
 /**
  * Takes one scenario's figures, `name` being its label in the log: at each rate, `rounds` runs of
@@ -64,19 +68,16 @@ const failures = [];
  */
 async function takeFigures(name, { rates = CPU_RATES, rounds = 1 }, measureOnce) {
   const runs = new Map(builds.map((build) => [build.name, rates.map(() => [])]));
-  let turn = 0;
   for (const [r, rate] of rates.entries()) {
     for (let round = 0; round < rounds; round++) {
       for (const build of inTurn(builds, turn++)) {
-        if (!paired) {
-          runs.get(build.name)[r].push(await measureOnce(build, rate));
-          continue;
-        }
-        console.error(`${name}, ${build.name}, ${rate}× CPU${rounds > 1 ? `, run ${round + 1} of ${rounds}` : ''}`);
+        const step = `${name}, ${build.name}, ${rate}× CPU${rounds > 1 ? `, run ${round + 1} of ${rounds}` : ''}`;
+        if (paired) console.error(step);
         try {
           runs.get(build.name)[r].push(await measureOnce(build, rate));
         } catch (error) {
-          failures.push(`${name}, ${build.name}, ${rate}× CPU: ${error.message.split('\n')[0]}`);
+          if (!paired) throw error;
+          failures.push(`${step}: ${error.message.split('\n')[0]}`);
         }
       }
     }
@@ -123,10 +124,10 @@ await takeFigures('bundle', { rates: [1] }, (build) => {
     throw new Error(`no stats beside ${build.appDir} (dist/zendrel.stats.json): give the checkout's root to build them`);
   return bundleFigures(build.appDir, build.statsFile);
 });
-// Paired, the cold start is taken two runs at a time (ten in all, as alone), the builds in turn.
-await scenario('cold-start', { service: {}, rounds: paired ? 5 : 1 }, ({ browser, url }) =>
-  measureColdStart(browser, url, paired ? 2 : 10),
-);
+// Ten runs a build in one go, as alone: the first warm starts after the service worker's install
+// are slower (it still fetches the rest of the app), and runs taken a few at a time would time
+// more of them.
+await scenario('cold-start', { service: {} }, ({ browser, url }) => measureColdStart(browser, url));
 for (const rows of [5000, 20000]) {
   await scenario('pnumbers', { service: { scale: { pnumbers: rows } } }, ({ browser, url }) => measureReferenceTable(browser, url, rows));
 }

@@ -17,6 +17,7 @@ import puppeteer from 'puppeteer-core';
 import { startService } from '../service/server.js';
 import { lighthouseAimOf } from '../bench/aims.js';
 import { buildsToMeasure, inTurn } from '../bench/builds.js';
+import { spreadOf } from '../bench/figures.js';
 import { findChromium } from './find-chromium.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
@@ -162,7 +163,6 @@ try {
 }
 console.log(`Lighthouse ${RUNS} run(s), mobile preset (simulated slow 4G, 4× CPU): median (min–max)`);
 if (builds.length > 1) console.log(`Builds, audited in turn: ${builds.map((build) => build.label).join('; ')}`);
-const spread = (f) => (f?.median === undefined ? '' : f.min === f.max ? `${f.median}` : `${f.median} (${f.min}–${f.max})`);
 for (const [page, byBuild] of Object.entries(results)) {
   const summaries = builds.map((build) => summary(byBuild[build.name]));
   const names = Object.keys(summaries[0]);
@@ -174,7 +174,7 @@ for (const [page, byBuild] of Object.entries(results)) {
         {
           aim: lighthouseAimOf(page, name),
           ...Object.fromEntries(
-            builds.map((build, b) => [builds.length > 1 ? build.name : 'median (min–max)', spread(summaries[b][name])]),
+            builds.map((build, b) => [builds.length > 1 ? build.name : 'median (min–max)', spreadOf(summaries[b][name])]),
           ),
         },
       ]),
