@@ -39,7 +39,7 @@ function commitOf(dir) {
 /**
  * One build to measure, from a built app or a checkout (built here when needed): `name`,
  * `appDir` (the folder the stand-in serves), `statsFile` (the build's stats, undefined when it
- * has none), `root` (the checkout when one was given, where more may be built) and `label`.
+ * has none as new as the build), `root` (the checkout when one was given, where more may be built) and `label`.
  */
 function buildAt(name, dir, options) {
   const given = resolve(dir);
@@ -58,7 +58,7 @@ function buildAt(name, dir, options) {
   return {
     name,
     appDir,
-    statsFile: existsSync(stats) ? stats : undefined,
+    statsFile: newer(stats, join(appDir, 'index.html')) ? stats : undefined,
     root,
     force: Boolean(root && options.force),
     label: `${name}: ${appDir}${commit ? ` (${commit})` : ''}`,
@@ -66,7 +66,7 @@ function buildAt(name, dir, options) {
 }
 
 /** The folder given to `--base` on the command line, or BENCH_BASE; undefined when neither. */
-export function baseDirGiven(argv = process.argv, env = process.env) {
+function baseDirGiven(argv = process.argv, env = process.env) {
   const at = argv.indexOf('--base');
   if (at < 0) return env.BENCH_BASE || undefined;
   const dir = argv[at + 1];
@@ -88,7 +88,7 @@ export function buildsToMeasure({ stats = false, force = false, afterDir } = {})
 
 /**
  * The builds in the order of the `turn`-th step: the first order on even steps, the reverse on
- * odd ones, so that neither build always runs first (the first run after a start is often slower).
+ * odd ones, so that neither build always runs first.
  */
 export const inTurn = (builds, turn) => (turn % 2 ? [...builds].reverse() : builds);
 

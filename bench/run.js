@@ -121,7 +121,7 @@ async function scenario(name, { service = null, rates, throttled = true, browser
 
 await takeFigures('bundle', { rates: [1] }, (build) => {
   if (!build.statsFile)
-    throw new Error(`no stats beside ${build.appDir} (dist/zendrel.stats.json): give the checkout's root to build them`);
+    throw new Error(`no stats as new as ${build.appDir} beside it (zendrel.stats.json): give the checkout's root to build them`);
   return bundleFigures(build.appDir, build.statsFile);
 });
 // Ten runs a build in one go, as alone: the first warm starts after the service worker's install
