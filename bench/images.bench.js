@@ -1,9 +1,8 @@
 // Offline images: a whole image sync (the stand-in's figures, and generated sets of 200), with
 // the longest main-thread task during it; and the figure pager's first figure painted from the
 // store after a details sheet opens (in the pager's test host beside the app).
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FIGURES_HARNESS_PATH, appDirWithFiguresHarness } from '../e2e/figures-harness/app-dir.js';
@@ -177,11 +176,9 @@ async function measurePager(browser, url) {
   ];
 }
 
-export async function measureImages(browser) {
-  if (!existsSync('dist/figures-harness/index.html') || process.argv.includes('--build')) {
-    execFileSync('npx', ['ng', 'build', 'figures-harness'], { stdio: 'inherit' });
-  }
-  const appDir = appDirWithFiguresHarness();
+/** `distDir`: the folder with the app's build (zendrel) and the pager's test host (figures-harness). */
+export async function measureImages(browser, distDir) {
+  const appDir = appDirWithFiguresHarness(distDir);
   const results = [];
   const standInFigures = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'service', 'data', 'images-info.json'), 'utf8')).length;
   const sets = [

@@ -1,14 +1,23 @@
 // `npm run lighthouse`: Lighthouse's mobile preset (its simulated slow 4G and 4× CPU) on the
 // production build served by the stand-in: the first menu screen as a cold navigation, and
 // P-Numbers as a user reaches it (the app always starts at its menu): the taps through the menu
-// as a timespan, then a snapshot of the open screen. Prints the scores with LCP, TBT and CLS,
-// as the median of the runs with their minimum and maximum.
+// as a timespan, then a snapshot of the open screen. Prints the scores with LCP, TBT, TTI, CLS
+// and the errors in the console, as the median of the runs with their minimum and maximum,
+// beside each figure's aim.
+//
+//   npm run lighthouse                                   this checkout's build
+//   npm run lighthouse -- --runs 1 --base <dir>          and a base build beside it, from the same run
+//
 // `--runs N` (default 3); `--build` builds first, otherwise the build in dist/ (or ZENDREL_APP_DIR) is used.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// `--base <dir>` (or BENCH_BASE): a built app (another checkout's dist/zendrel) or a checkout's
+// root (built there when it has no build); each run audits both builds in turn, each served by a
+// stand-in of its own, and the tables give both builds' figures.
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startService } from '../service/server.js';
+import { lighthouseAimOf } from '../bench/aims.js';
+import { buildsToMeasure, inTurn } from '../bench/builds.js';
+import { spreadOf } from '../bench/figures.js';
 import { findChromium } from './find-chromium.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
@@ -21,10 +30,16 @@ if (!executablePath) {
   console.error('No Chromium found (PATH or CHROME_PATH): Lighthouse needs one.');
   process.exit(1);
 }
-if (process.argv.includes('--build') || !existsSync('dist/zendrel/index.html')) execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+// ZENDREL_APP_DIR: another build to audit as this one, as for the stand-in.
+const builds = buildsToMeasure({ force: process.argv.includes('--build'), afterDir: process.env.ZENDREL_APP_DIR });
 
 const score = (lhr, category) => (lhr.categories[category]?.score == null ? undefined : Math.round(lhr.categories[category].score * 100));
 const metric = (lhr, audit) => lhr.audits[audit]?.numericValue;
+/** The errors the page logged to the console (and its uncaught exceptions) while audited; undefined when not audited. */
+const consoleErrors = (lhr) => lhr.audits['errors-in-console']?.details?.items;
+/** The texts of those errors, one line each. */
+const errorTexts = (lhr) =>
+  (consoleErrors(lhr) ?? []).map((item) => `${item.sourceLocation?.url ?? item.source ?? ''}: ${item.description ?? ''}`.slice(0, 200));
 
 /** Audits that count towards a score and fall short of it, with what they found. */
 const failing = (lhr) =>
@@ -63,10 +78,13 @@ async function auditFirstMenu(browser, url) {
       'best practices': score(lhr, 'best-practices'),
       'LCP (ms)': metric(lhr, 'largest-contentful-paint'),
       'TBT (ms)': metric(lhr, 'total-blocking-time'),
+      'TTI (ms)': metric(lhr, 'interactive'),
       CLS: metric(lhr, 'cumulative-layout-shift'),
       'FCP (ms)': metric(lhr, 'first-contentful-paint'),
+      'console errors': consoleErrors(lhr)?.length,
     },
     failing: failing(lhr),
+    errors: errorTexts(lhr),
   };
 }
 
@@ -90,8 +108,10 @@ async function auditPnumbers(browser, url) {
       'best practices': score(snapshot, 'best-practices'),
       'TBT (ms)': metric(timespan, 'total-blocking-time'),
       CLS: metric(timespan, 'cumulative-layout-shift'),
+      'console errors': consoleErrors(timespan)?.length,
     },
     failing: [...failing(timespan), ...failing(snapshot)],
+    errors: errorTexts(timespan),
   };
 }
 
@@ -111,40 +131,65 @@ function summary(runs) {
   );
 }
 
-// ZENDREL_APP_DIR: another build to audit, as for the stand-in.
-const service = await startService({ port: 0, appDir: process.env.ZENDREL_APP_DIR, log: () => {} });
+const PAGES = [
+  ['first menu (navigation, empty cache)', auditFirstMenu],
+  ['P-Numbers (taps from the menu; scores of the open screen)', auditPnumbers],
+];
+const services = await Promise.all(builds.map((build) => startService({ port: 0, appDir: build.appDir, log: () => {} })));
 // Chromium refuses its sandbox to root (as in containers); the pages audited are our own.
 const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-const results = { 'first menu (navigation, empty cache)': [], 'P-Numbers (taps from the menu; scores of the open screen)': [] };
+/** Page → build name → the runs' figures. */
+const results = Object.fromEntries(PAGES.map(([page]) => [page, Object.fromEntries(builds.map((build) => [build.name, []]))]));
 try {
   for (let run = 0; run < RUNS; run++) {
-    // A fresh browser each run: an empty cache and no service worker from the run before.
-    for (const [page, audit] of [
-      ['first menu (navigation, empty cache)', auditFirstMenu],
-      ['P-Numbers (taps from the menu; scores of the open screen)', auditPnumbers],
-    ]) {
-      const browser = await puppeteer.launch({
-        executablePath,
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...sandbox],
-      });
-      try {
-        results[page].push(await audit(browser, service.url));
-      } finally {
-        await browser.close();
+    for (const build of inTurn(builds, run)) {
+      const { url } = services[builds.indexOf(build)];
+      // A fresh browser each audit: an empty cache and no service worker from the one before.
+      for (const [page, audit] of PAGES) {
+        const browser = await puppeteer.launch({
+          executablePath,
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...sandbox],
+        });
+        try {
+          results[page][build.name].push(await audit(browser, url));
+        } finally {
+          await browser.close();
+        }
       }
     }
   }
 } finally {
-  await service.close();
+  await Promise.all(services.map((service) => service.close()));
 }
 console.log(`Lighthouse ${RUNS} run(s), mobile preset (simulated slow 4G, 4× CPU): median (min–max)`);
-for (const [page, runs] of Object.entries(results)) {
-  const rows = summary(runs);
+if (builds.length > 1) console.log(`Builds, audited in turn: ${builds.map((build) => build.label).join('; ')}`);
+for (const [page, byBuild] of Object.entries(results)) {
+  const summaries = builds.map((build) => summary(byBuild[build.name]));
+  const names = Object.keys(summaries[0]);
   console.log(`\n${page}`);
   console.table(
-    Object.fromEntries(Object.entries(rows).map(([name, f]) => [name, f.median === undefined ? '' : `${f.median} (${f.min}–${f.max})`])),
+    Object.fromEntries(
+      names.map((name) => [
+        name,
+        {
+          aim: lighthouseAimOf(page, name),
+          ...Object.fromEntries(
+            builds.map((build, b) => [builds.length > 1 ? build.name : 'median (min–max)', spreadOf(summaries[b][name])]),
+          ),
+        },
+      ]),
+    ),
   );
-  const short = [...new Set(runs.flatMap((run) => run.failing))];
-  console.log(`audits under 0.9 in any run: ${short.join(', ') || 'none'}`);
+  for (const build of builds) {
+    const runs = byBuild[build.name];
+    const short = [...new Set(runs.flatMap((run) => run.failing))];
+    const errors = [...new Set(runs.flatMap((run) => run.errors))];
+    const whose = builds.length > 1 ? `${build.name}: ` : '';
+    console.log(`${whose}audits under 0.9 in any run: ${short.join(', ') || 'none'}`);
+    if (errors.length) console.log(`${whose}console errors in any run:\n${errors.map((error) => `  ${error}`).join('\n')}`);
+  }
 }
-console.log("\nP-Numbers: LCP is not measured for a timespan; the timespan's throttling is the same mobile preset.");
+console.log(
+  "\nP-Numbers: LCP and TTI are not measured for a timespan; the timespan's throttling is the same mobile preset. " +
+    'Console errors: the ones Lighthouse reports (errors logged, uncaught exceptions, failed requests).',
+);

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
 
-/** Gives the folder to serve; fails when either build is missing. */
-export function appDirWithFiguresHarness() {
+/** Gives the folder to serve, from the builds in `distDir` (this checkout's by default); fails when either build is missing. */
+export function appDirWithFiguresHarness(distDir = join(root, 'dist')) {
   const dir = mkdtempSync(join(tmpdir(), 'zendrel-app-'));
-  cpSync(join(root, 'dist', 'zendrel'), dir, { recursive: true });
-  cpSync(join(root, 'dist', 'figures-harness'), join(dir, 'figures-harness'), { recursive: true });
+  cpSync(join(distDir, 'zendrel'), dir, { recursive: true });
+  cpSync(join(distDir, 'figures-harness'), join(dir, 'figures-harness'), { recursive: true });
   return dir;
 }
 
