@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { AppRoute } from '../core/app-route';
-import { ROW_PARAM } from '../core/row-link';
-import { storedAtKey } from '../core/storage-key';
 import { HeaderConfigService } from '../core/ui/header-config.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
-import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { SqliteStorageService } from '../storage/sqlite-storage.service';
-import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
-import { keptIdentities } from './kept-identity';
-import { checkKeptRows, type KeptRowState } from './kept-row-check';
-import { appTitle, keptGroups, type KeptGroup } from './kept-groups';
+import type { KeptRowState } from './kept-row-check';
+import { KeptRowListComponent } from './kept-row-list.component';
+import { KeptRowStatus } from './kept-row-status.service';
+import { keptGroups, type KeptGroup } from './kept-groups';
 import { KeptRowsStore, type KeptKind, type KeptRow } from './kept-rows.store';
 import { ShareText, rowText } from './share-text';
 import { logger } from '../core/logger';
@@ -25,9 +21,6 @@ const EMPTY: Record<KeptKind, string> = {
 /** Rows laid out in one go: more than a tall screen holds. */
 const ROWS_AT_ONCE = 40;
 
-/** A date as the kept rows' notes give it, e.g. 2027-01-03 (this device's day). */
-const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' });
-
 /**
  * The favourites, or the rows opened lately, grouped by app, newest first. Each opens its row in
  * its app; a row its app's data no longer holds, or holds with other values, says so beside the
@@ -35,7 +28,7 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
  */
 @Component({
   selector: 'zendrel-favourites',
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, KeptRowListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -60,23 +53,7 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
                   </ion-button>
                 }
               </div>
-              <!-- Plain buttons: a list of hundreds paints at once, where as many Ionic items would not. -->
-              <ul class="rows">
-                @for (row of group.rows; track row.key) {
-                  <li>
-                    <button type="button" class="kept-row" (click)="open(row)">
-                      <span class="fields">
-                        @for (field of row.fields; track field.field) {
-                          <span class="field"><span class="label">{{ field.label }}</span> {{ field.value || '–' }}</span>
-                        }
-                      </span>
-                      @if (note(row); as note) {
-                        <span class="flag">{{ note }}</span>
-                      }
-                    </button>
-                  </li>
-                }
-              </ul>
+              <zendrel-kept-row-list [rows]="group.rows" [states]="states()" [storedAt]="storedAt()" (openRow)="open($event)" />
             </section>
           } @empty {
             <p class="note">{{ empty[kind()] }}</p>
@@ -91,28 +68,15 @@ const isoDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-dig
     .group-head { display: flex; align-items: center; justify-content: space-between; margin-top: 16px; }
     h2 { font-size: 1.0625rem; font-weight: 700; margin: 0; }
     .share { min-width: 44px; min-height: 44px; }
-    .rows { list-style: none; margin: 4px 0 0; padding: 0; }
-    .kept-row {
-      display: block; width: 100%; min-height: 48px; padding: 10px 4px; text-align: start; font: inherit; color: var(--ion-text-color);
-      background: none; border: 0; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); cursor: pointer;
-    }
-    .kept-row:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
-    .fields { display: flex; flex-wrap: wrap; gap: 2px 12px; }
-    .label { font-weight: 600; color: var(--ion-text-color-step-300, #555); }
-    .flag { display: block; width: fit-content; color: #3d2e00; background: #fff3cd; padding: 2px 6px; border-radius: 4px; margin-top: 6px; }
-    :host-context(.ion-palette-dark) .flag { background: #4a3b00; color: #fff; }
     .note { margin: 16px 4px; }
   `,
 })
 export class FavouritesPage {
   private readonly store = inject(KeptRowsStore);
-  private readonly storage = inject(SqliteStorageService);
-  private readonly sensitiveStore = inject(SensitiveDataStorageService);
   private readonly headerConfig = inject(HeaderConfigService);
-  private readonly navController = inject(NavController);
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
-  private readonly datasets = inject(DeclaredDatasetsService);
+  private readonly status = inject(KeptRowStatus);
   protected readonly empty = EMPTY;
   protected readonly kind = signal<KeptKind>('favourite');
   protected readonly rows = signal<readonly KeptRow[] | undefined>(undefined);
@@ -120,9 +84,9 @@ export class FavouritesPage {
   /** How many rows are on the screen: a long list is laid out a screenful at a time, so no frame waits for all of it. */
   private readonly shown = signal(ROWS_AT_ONCE);
   protected readonly groups = computed(() => keptGroups((this.rows() ?? []).slice(0, this.shown())));
-  private readonly states = signal<ReadonlyMap<KeptRow, KeptRowState>>(new Map());
+  protected readonly states = signal<ReadonlyMap<KeptRow, KeptRowState>>(new Map());
   /** When each app's data was stored on this device. */
-  private readonly storedAt = signal<ReadonlyMap<AppRoute, number>>(new Map());
+  protected readonly storedAt = signal<ReadonlyMap<AppRoute, number>>(new Map());
   private reads = 0;
   private destroyed = false;
 
@@ -157,26 +121,8 @@ export class FavouritesPage {
     void this.check(rows, read);
   }
 
-  /** What a row's app's data now says of it, when that is not what was kept. */
-  protected note(row: KeptRow): string | undefined {
-    const state = this.states().get(row);
-    if (state?.state === 'gone') return `No longer in the ${appTitle(row.app)} data`;
-    if (state?.state !== 'changed') return undefined;
-    const at = this.storedAt().get(row.app);
-    const changes = state.changes.map(({ label, from, to }) => `${label} ${from || '–'} → ${to || '–'}`).join(', ');
-    return at === undefined ? `Changed: ${changes}` : `Changed on ${isoDay.format(at)}: ${changes}`;
-  }
-
-  /** Opens the row in its app, by its place in the data now stored; a row no longer there opens nothing and says so. */
-  protected async open(row: KeptRow): Promise<void> {
-    const state = this.states().get(row) ?? (await this.stateOf(row));
-    if (state.state === 'gone') {
-      await this.toasts.showToast(`No longer in the ${appTitle(row.app)} data`, ToastKind.WARNING);
-      return;
-    }
-    const link = state.state === 'unknown' ? undefined : state.link;
-    const queryParams = link === undefined ? {} : { [ROW_PARAM]: link };
-    await this.navController.navigateForward(['/', row.app], { queryParams });
+  protected open(row: KeptRow): Promise<void> {
+    return this.status.open(row, this.states().get(row));
   }
 
   protected shareGroup(group: KeptGroup): Promise<void> {
@@ -217,28 +163,10 @@ export class FavouritesPage {
     );
   }
 
-  private async stateOf(row: KeptRow): Promise<KeptRowState> {
-    const [state] = await this.checked([row]).catch((): KeptRowState[] => []);
-    return state ?? { state: 'unknown' };
-  }
-
   private async check(rows: readonly KeptRow[], read: number): Promise<void> {
-    const states = await this.checked(rows).catch((error: unknown) => {
-      logger.error('Error checking the kept rows:', error);
-      return undefined;
-    });
-    if (!states || read !== this.reads) return;
-    const stateOf = (index: number): KeptRowState => states[index] ?? { state: 'unknown' };
-    this.states.set(new Map(rows.map((row, index) => [row, stateOf(index)])));
-    const changedApps = [...new Set(rows.filter((_, index) => stateOf(index).state === 'changed').map((row) => row.app))];
-    const times = await Promise.all(
-      changedApps.map(async (app) => [app, Number(await this.sensitiveStore.get(storedAtKey(app)).catch(() => null))] as const),
-    );
-    if (read === this.reads) this.storedAt.set(new Map(times.filter(([, time]) => Number.isFinite(time) && time > 0)));
-  }
-
-  /** The rows' states, each found by how the apps' declarations say their rows are kept. */
-  private async checked(rows: readonly KeptRow[]): Promise<KeptRowState[]> {
-    return checkKeptRows(this.storage.db, keptIdentities(await this.datasets.all()), rows);
+    const statuses = await this.status.read(rows);
+    if (!statuses || read !== this.reads) return;
+    this.states.set(statuses.states);
+    this.storedAt.set(statuses.storedAt);
   }
 }
