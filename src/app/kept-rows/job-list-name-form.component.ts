@@ -31,11 +31,10 @@ import type { JobList } from './job-lists.store';
         autocapitalize="sentences"
         enterkeyhint="done"
         [value]="name()"
-        [class.ion-invalid]="shownProblem() !== undefined"
-        [class.ion-touched]="shownProblem() !== undefined"
-        [errorText]="shownProblem() ?? ''"
         (ionInput)="typed($any($event.detail.value) ?? '')"
       />
+      <!-- Said as it changes; Ionic's own error text shows only while its host keeps classes it sets itself. -->
+      <p class="problem" aria-live="polite">{{ shownProblem() }}</p>
       <div class="buttons">
         <ion-button fill="clear" (click)="cancelled.emit()">Cancel</ion-button>
         <ion-button type="submit">{{ saveLabel() }}</ion-button>
@@ -44,6 +43,8 @@ import type { JobList } from './job-lists.store';
   `,
   styles: `
     .form { display: block; padding: 8px 0; }
+    .problem { margin: 4px 0 0; min-height: 1.25em; font-size: 0.875rem; font-weight: 600; color: var(--ion-color-danger-shade, #b3001b); }
+    :host-context(.ion-palette-dark) .problem { color: #ff8a8a; }
     .buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 4px; }
     ion-button { min-height: 44px; }
   `,

@@ -39,11 +39,14 @@ import { JobListsStore, type JobList } from './job-lists.store';
               <ion-reorder-group [disabled]="false" (ionReorderEnd)="dropped($event)">
                 @for (list of lists; track list.id; let index = $index) {
                   @if (renaming()?.id === list.id) {
-                    <ion-item>
-                      <div class="rename">
-                        <zendrel-job-list-name-form [lists]="lists" [renaming]="list" (saved)="rename(list, $event)" (cancelled)="renaming.set(undefined)" />
-                      </div>
-                    </ion-item>
+                    <div class="rename">
+                      <zendrel-job-list-name-form
+                        [lists]="lists"
+                        [renaming]="list"
+                        (saved)="rename(list, $event)"
+                        (cancelled)="renaming.set(undefined)"
+                      />
+                    </div>
                   } @else {
                     <ion-item>
                       <ion-reorder slot="start" aria-hidden="true" />
@@ -79,7 +82,7 @@ import { JobListsStore, type JobList } from './job-lists.store';
     .name { display: block; font-weight: 600; overflow-wrap: anywhere; }
     .count { display: block; font-size: 0.875rem; color: var(--ion-text-color-step-300, #555); }
     .more { min-width: 44px; min-height: 44px; }
-    .rename { flex: 1; }
+    .rename { padding: 4px 0; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); }
     .note { margin: 16px 4px; }
   `,
 })
