@@ -24,6 +24,7 @@ import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.be
 import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
 import { MEMORY_OTP, measureMemory } from './memory.bench.js';
 import { measureFavourites } from './favourites.bench.js';
+import { measureJobLists } from './job-lists.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -80,6 +81,8 @@ for (const [name, measure, scale, rows] of [
 }
 // The Favourites screen with 500 favourites kept.
 await atEveryRate('favourites', {}, (browser, url) => measureFavourites(browser, url));
+// A job list of 200 rows from 11 apps.
+await atEveryRate('job-lists', {}, (browser, url) => measureJobLists(browser, url));
 // Offline images and the figure pager.
 await atEveryRate('images', null, (browser) => measureImages(browser));
 // The code texts, signed in, with long texts (1–2 kB a row).
