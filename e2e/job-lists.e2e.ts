@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, TABLET, type AppUnderTest } from './support/app-under-test';
 import { startSignedIn } from './support/signed-in-app';
-import type { AppName } from './support/apps';
+import { appNamed, type AppName } from './support/apps';
 import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
 
@@ -282,5 +282,49 @@ describe.each([
     expect(await kept.innerText()).toContain('V 25 V, I 200 A, S 8 in/min');
     await kept.getByRole('button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/weld-calculators');
+  });
+});
+
+describe('"Add to list…" in the details of every app, in Chromium', () => {
+  let app: AppUnderTest;
+
+  beforeAll(async () => {
+    app = await startSignedIn();
+  });
+  afterAll(() => app?.close());
+
+  it('puts a row of each app, UNS and the code texts included, on one list', async () => {
+    const { page } = app;
+    const apps: AppName[] = ['mnumbers', 'iso-15608', 'aws_d_one_one_base_metals', 'uns', 'interpretations', 'definitions', 'turbo_code'];
+    for (const [index, menuApp] of apps.entries()) {
+      await page.goto(app.url);
+      await openFromMenu(page, menuApp);
+      await idle(page);
+      await page.locator('.ion-page:not(.ion-page-hidden) zendrel-table-list .row:not(.head)').first().click();
+      const button = details(page).getByRole('button', { name: 'Add to list…' });
+      await button.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
+        throw new Error(`No "Add to list…" on the ${menuApp} details: ${String(error)}`);
+      });
+      await button.click();
+      if (index === 0) {
+        await picker(page).getByRole('button', { name: 'New list…' }).click();
+        await picker(page).getByRole('textbox', { name: 'List name' }).fill('Every app');
+        await picker(page).getByRole('button', { name: 'Create and add' }).click();
+        await toast(page, 'Added to Every app').waitFor();
+      } else {
+        await setOnList(page, 'Every app', true);
+      }
+      await closeSheet(picker(page));
+      await closeSheet(details(page));
+    }
+
+    await page.goto(app.url);
+    await openFromSideMenu(page, 'Job lists', listsScreen(page).getByRole('button', { name: 'New list' }));
+    await listButton(page, 'Every app').click();
+    await listScreen(page)
+      .locator('li')
+      .nth(apps.length - 1)
+      .waitFor();
+    expect(await listScreen(page).locator('li .app').allTextContents()).toEqual(apps.map((name) => appNamed(name).title));
   });
 });
