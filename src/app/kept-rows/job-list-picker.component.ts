@@ -70,6 +70,8 @@ import { rowCountText } from './job-list-text';
     }
     ion-list { margin-top: 12px; }
     ion-item { --min-height: 48px; }
+    /* A long list name wraps rather than being cut. */
+    ion-checkbox::part(label) { white-space: normal; overflow: visible; }
     .name { overflow-wrap: anywhere; }
     .count { display: block; font-size: 0.875rem; color: var(--ion-text-color-step-300, #555); }
     .empty { margin: 16px 0; }

@@ -94,7 +94,7 @@ interface ShownRow {
       font-size: 1.375rem; color: var(--ion-color-primary); background: none; border: 0; border-radius: 8px; cursor: pointer;
     }
     :host-context(.ion-palette-dark) .action { color: #8fb8ff; }
-    .action svg { width: 22px; height: 22px; fill: none; stroke: currentColor; stroke-width: 32; stroke-linecap: round; stroke-linejoin: round; }
+    .action svg { width: 1em; height: 1em; fill: none; stroke: currentColor; stroke-width: 32; stroke-linecap: round; stroke-linejoin: round; }
     .action svg .solid { fill: currentColor; stroke: none; }
     .action:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
     .note { margin: 16px 4px; }
