@@ -87,6 +87,8 @@ describe.each([
     const star = details(page).getByRole('button', { name: 'Favourite' });
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    // Four buttons in the title bar, clear of the sheet's drag handle.
+    expect(await axeViolations(page)).toEqual([]);
 
     // A long press on the star opens the sheet and leaves the star as it was.
     const box = (await star.boundingBox())!;
@@ -205,15 +207,16 @@ describe.each([
     expect(await listNames(page)).toEqual([JOB, 'Job 2418', 'Job 2419']);
     expect(await axeViolations(page)).toEqual([]);
 
-    const actions = async (name: string, action: string) => {
+    const actions = async (name: string, action: string, checkAxe = false) => {
       await listsScreen(page)
         .getByRole('button', { name: `Actions for ${name}` })
         .click();
       const sheet = page.locator('ion-action-sheet');
+      if (checkAxe) expect(await axeViolations(page)).toEqual([]);
       await sheet.getByRole('button', { name: action }).click();
       await sheet.waitFor({ state: 'detached' });
     };
-    await actions('Job 2419', 'Move up');
+    await actions('Job 2419', 'Move up', true);
     await expect.poll(() => listNames(page)).toEqual([JOB, 'Job 2419', 'Job 2418']);
 
     // By its handle, to the top.

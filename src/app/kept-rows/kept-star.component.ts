@@ -43,7 +43,11 @@ import { logger } from '../core/logger';
   `,
   styles: `
     :host { display: contents; }
-    .action { min-width: 44px; min-height: 44px; }
+    /*
+     * 40 px wide, 48 px high, where a title bar makes an icon button 3 rem square: with the close
+     * button, the bar's four buttons stay clear of the sheet's drag handle on a phone, at any text size.
+     */
+    .action.button-has-icon-only.button-clear { width: 40px; height: 48px; --padding-start: 0; --padding-end: 0; }
     ion-icon[name='star'] { color: var(--ion-color-warning-shade, #b8860b); }
   `,
 })

@@ -16,12 +16,14 @@ describe('LongPressDirective', () => {
   let button: HTMLButtonElement;
   const pointer = (type: string, x = 10, y = 10) =>
     button.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, clientX: x, clientY: y }));
-  /** A press held for `ms`, then let go where it started, with the click a browser sends then. */
+  /** The click a browser sends at the end of a press (a keyboard's has no detail). */
+  const pointerClick = () => button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+  /** A press held for `ms`, then let go where it started. */
   const press = (ms: number) => {
     pointer('pointerdown');
     vi.advanceTimersByTime(ms);
     pointer('pointerup');
-    button.click();
+    pointerClick();
     vi.runAllTimers();
   };
 
@@ -56,10 +58,10 @@ describe('LongPressDirective', () => {
     expect(host.events).toEqual(['long', 'tap']);
   });
 
-  it('leaves a keyboard click alone, even after a long press whose finger slid off the button', () => {
+  it('leaves a keyboard click alone, even after a long press whose finger lifted over the sheet it opened', () => {
     pointer('pointerdown');
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    pointer('pointerleave');
+    // The sheet now covers the button: neither the lift nor its click reach it.
     button.click();
     expect(host.events).toEqual(['long', 'tap']);
   });

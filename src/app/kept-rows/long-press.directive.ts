@@ -34,7 +34,8 @@ export class LongPressDirective {
     // The touch's own long-press menu ("copy", "open link") would cover the sheet.
     on('contextmenu', (event) => this.pressed && event.preventDefault());
     on('click', (event) => {
-      if (!this.pressed) return;
+      // A click from the keyboard (no pointer: no detail) is never a long press's end.
+      if (!this.pressed || event.detail === 0) return;
       this.pressed = false;
       event.preventDefault();
       event.stopImmediatePropagation();
