@@ -163,29 +163,86 @@ describe.each([
     const before = await rows.allTextContents();
     expect(await axeViolations(page)).toEqual([]);
 
+    // A group of recent rows is shared as a group of favourites is.
+    await page.evaluate(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) });
+    });
+    await page.getByRole('button', { name: 'Share P-Numbers recent rows' }).click();
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    expect(shared?.title).toBe('P-Numbers recent rows');
+    expect(shared?.text).toMatch(/^P-Numbers\nP#: 3\n/);
+
     await clear.click();
     await favourites(page).getByText('No rows opened yet.', { exact: false }).waitFor();
     await page.locator('ion-toast', { hasText: 'Recent cleared' }).getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => rows.allTextContents()).toEqual(before);
   });
+
+  it('unstars a row from the list, which stays in place shown unstarred until the screen is read anew, and undoes it', async () => {
+    const { page } = app;
+    await openFavourites(page);
+    const item = group(page, 'P-Numbers').getByRole('listitem').filter({ hasText: 'SA-516' });
+    const toggle = item.getByRole('button', { name: 'Favourite' });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    const box = await toggle.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+
+    const undo = page.locator('ion-toast', { hasText: 'Removed from favourites' }).getByRole('button', { name: 'Undo' });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await item.count()).toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
+    await undo.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
+
+    // Left unstarred, it is gone when the screen is read again.
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('false');
+    const segment = (name: string) => favourites(page).locator('ion-segment-button', { has: page.getByRole('tab', { name }) });
+    await segment('Recent').click();
+    await page.getByRole('button', { name: 'Clear recent' }).waitFor();
+    await segment('Favourites').click();
+    await expect.poll(() => favourites(page).getByRole('heading', { level: 2 }).allTextContents()).toEqual(['F-Numbers']);
+  });
 });
 
 describe('the star of every app’s details sheet, signed in, in Chromium', () => {
   let app: AppUnderTest;
+  /** Every app that keeps rows, in the order their rows are starred. */
+  const apps: AppName[] = [
+    'pnumbers',
+    'mnumbers',
+    'iso-15608',
+    'aws_d_one_one_base_metals',
+    'fnumbers',
+    'anumbers',
+    'uns',
+    'interpretations',
+    'definitions',
+    'turbo_code',
+  ];
+  const firstRow = (page: Page) =>
+    page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .locator('zendrel-table-list .row:not(.head), app-anumber-table .row:not(.head)')
+      .first();
 
   beforeAll(async () => {
     app = await startSignedIn();
   });
   afterAll(() => app?.close());
 
-  it('keeps a row of each app, UNS and the code texts included, and opens one from Favourites', async () => {
+  it('keeps a row of each app, UNS and the code texts included, listed by app, newest first', async () => {
     const { page } = app;
-    const apps: AppName[] = ['mnumbers', 'iso-15608', 'aws_d_one_one_base_metals', 'uns', 'interpretations', 'definitions', 'turbo_code'];
     for (const menuApp of apps) {
       await page.goto(app.url);
       await openFromMenu(page, menuApp);
       await idle(page);
-      await page.locator('.ion-page:not(.ion-page-hidden) zendrel-table-list .row:not(.head)').first().click();
+      // A-Numbers lists its table beside the calculator's vertical analysis.
+      if (menuApp === 'anumbers') await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
+      await firstRow(page).click();
       const button = sheet(page).getByRole('button', { name: 'Favourite' });
       await button.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
         throw new Error(`No star on the ${menuApp} details: ${String(error)}`);
@@ -196,14 +253,26 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
       await sheet(page).waitFor({ state: 'detached' });
     }
 
+    await page.goto(app.url);
     await openFavourites(page);
     const headings = await favourites(page).getByRole('heading', { level: 2 }).allTextContents();
     expect(headings).toEqual(apps.map((name) => appNamed(name).title).reverse());
+  });
 
-    await group(page, 'ISO 15608').getByRole('listitem').first().getByRole('button').click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/iso-15608');
+  // From within the app: its screen stays on the stack under Favourites, and is the one shown again.
+  it.each(apps)('opens the kept %s row from Favourites, reached from its app, in its details sheet', async (kept) => {
+    const { page } = app;
+    await page.goto(app.url);
+    await openFromMenu(page, kept);
+    await idle(page);
+    await openFavourites(page);
+    await group(page, appNamed(kept).title).getByRole('listitem').first().getByRole('button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/${kept}`);
+    // The one row of the app that is starred: its sheet opens with the star pressed.
     const star = sheet(page).getByRole('button', { name: 'Favourite' });
     await star.waitFor();
     expect(await star.getAttribute('aria-pressed')).toBe('true');
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
   });
 });

@@ -1,25 +1,30 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import type { AppRoute } from '../core/app-route';
 import { HeaderConfigService } from '../core/ui/header-config.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { KeptRowState } from './kept-row-check';
-import { KeptRowListComponent } from './kept-row-list.component';
+import { KeptRowListComponent, type KeptRowAction } from './kept-row-list.component';
 import { KeptRowStatus } from './kept-row-status.service';
 import { keptGroups, type KeptGroup } from './kept-groups';
-import { KeptRowsStore, type KeptKind, type KeptRow } from './kept-rows.store';
+import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
 import { ShareText, rowText } from './share-text';
 import { logger } from '../core/logger';
+
+/** What a group's share button and shared text call the rows. */
+const GROUP_NAME: Record<KeptKind, string> = { favourite: 'favourites', recent: 'recent rows' };
 
 const EMPTY: Record<KeptKind, string> = {
   favourite: 'No favourites yet. Tap the star in a row’s details to keep it here.',
   recent: 'No rows opened yet. The last 50 rows you open in any app show here.',
 };
 
-/** Rows laid out in one go: more than a tall screen holds. */
-const ROWS_AT_ONCE = 40;
+/** Rows on the first frame: more than a tall screen holds. */
+const FIRST_ROWS = 40;
+/** Rows added by each later step: a step stays a short task on a slow phone. */
+const ROWS_PER_STEP = 120;
 
 /**
  * The favourites, or the rows opened lately, grouped by app, newest first. Each opens its row in
@@ -47,13 +52,11 @@ const ROWS_AT_ONCE = 40;
             <section class="group" [attr.aria-labelledby]="'kept-' + group.app">
               <div class="group-head">
                 <h2 [id]="'kept-' + group.app">{{ group.title }}</h2>
-                @if (kind() === 'favourite') {
-                  <ion-button fill="clear" class="share" [attr.aria-label]="'Share ' + group.title + ' favourites'" (click)="shareGroup(group)">
-                    <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-                  </ion-button>
-                }
+                <ion-button fill="clear" class="share" [attr.aria-label]="'Share ' + groupName(group)" (click)="shareGroup(group)">
+                  <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
+                </ion-button>
               </div>
-              <zendrel-kept-row-list [rows]="group.rows" [states]="states()" [storedAt]="storedAt()" (openRow)="open($event)" />
+              <zendrel-kept-row-list [rows]="group.rows" [states]="states()" [storedAt]="storedAt()" [actions]="starOf" (openRow)="open($event)" />
             </section>
           } @empty {
             <p class="note">{{ empty[kind()] }}</p>
@@ -77,12 +80,13 @@ export class FavouritesPage {
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
   private readonly status = inject(KeptRowStatus);
+  private readonly injector = inject(Injector);
   protected readonly empty = EMPTY;
   protected readonly kind = signal<KeptKind>('favourite');
   protected readonly rows = signal<readonly KeptRow[] | undefined>(undefined);
   protected readonly failed = signal(false);
-  /** How many rows are on the screen: a long list is laid out a screenful at a time, so no frame waits for all of it. */
-  private readonly shown = signal(ROWS_AT_ONCE);
+  /** How many rows are on the screen: a long list is added a step at a time, so no task waits for all of it. */
+  private readonly shown = signal(FIRST_ROWS);
   protected readonly groups = computed(() => keptGroups((this.rows() ?? []).slice(0, this.shown())));
   protected readonly states = signal<ReadonlyMap<KeptRow, KeptRowState>>(new Map());
   /** When each app's data was stored on this device. */
@@ -103,31 +107,69 @@ export class FavouritesPage {
 
   protected async show(kind: KeptKind): Promise<void> {
     const read = ++this.reads;
-    this.kind.set(kind);
     let rows: KeptRow[];
     try {
       rows = await this.store.list(kind);
     } catch (error) {
       logger.error('Error reading the kept rows:', error);
-      if (read === this.reads) this.failed.set(true);
+      if (read === this.reads) {
+        this.kind.set(kind);
+        this.failed.set(true);
+      }
       return;
     }
     if (read !== this.reads) return;
+    // The kind changes with its rows: the rows of the other kind never show under its name.
+    this.kind.set(kind);
     this.failed.set(false);
-    this.shown.set(ROWS_AT_ONCE);
+    this.shown.set(FIRST_ROWS);
     this.rows.set(rows);
-    this.showMore(rows.length, read);
-    // The kept copies show at once; how each stands in its app's data now follows them.
-    void this.check(rows, read);
+    // The kept copies show first; how each stands in its app's data now follows them.
+    if (await this.showRest(rows.length, read)) await this.check(rows, read);
   }
 
   protected open(row: KeptRow): Promise<void> {
     return this.status.open(row, this.states().get(row));
   }
 
+  /** Every row of the group's app, also those not on the screen yet. */
   protected shareGroup(group: KeptGroup): Promise<void> {
-    const text = group.rows.map((row) => rowText(row.app, row.fields)).join('\n\n');
-    return this.sharing.share(`${group.title} favourites`, text);
+    const rows = (this.rows() ?? []).filter((row) => row.app === group.app);
+    return this.sharing.share(this.groupName(group), rows.map((row) => rowText(row.app, row.fields)).join('\n\n'));
+  }
+
+  protected groupName(group: KeptGroup): string {
+    return `${group.title} ${GROUP_NAME[this.kind()]}`;
+  }
+
+  /**
+   * Each row's star, pressed while the row is a favourite. A row unstarred here stays where it is,
+   * shown unstarred, until the screen is read anew: nothing moves under the finger, and a second
+   * tap stars it again.
+   */
+  protected readonly starOf = (row: KeptRow): KeptRowAction[] => {
+    const starred = this.store.favourites().has(favouriteId(row.app, row.key));
+    return [{ label: 'Favourite', icon: starred ? star : starOutline, pressed: starred, run: () => void this.toggleStar(row, starred) }];
+  };
+
+  private async toggleStar(row: KeptRow, starred: boolean): Promise<void> {
+    // Starred again, a favourite takes its place back; a recent row becomes the newest favourite.
+    const favourite: KeptRow = row.kind === 'favourite' ? row : { ...row, kind: 'favourite', keptAt: Date.now() };
+    try {
+      if (starred) await this.store.remove('favourite', row.app, row.key);
+      else await this.store.restore([favourite]);
+    } catch (error) {
+      logger.error('Error changing the favourites:', error);
+      await this.toasts.showToast('Could not change the favourites.', ToastKind.ERROR);
+      return;
+    }
+    if (!starred || !(await this.toasts.showUndoToast('Removed from favourites'))) return;
+    try {
+      await this.store.restore([favourite]);
+    } catch (error) {
+      logger.error('Error restoring the favourite:', error);
+      await this.toasts.showToast('Could not bring the favourite back.', ToastKind.ERROR);
+    }
   }
 
   protected async clearRecent(): Promise<void> {
@@ -151,16 +193,14 @@ export class FavouritesPage {
     if (this.kind() === 'recent') await this.show('recent');
   }
 
-  /** Adds the next rows after each frame until every row of the read is on the screen. */
-  private showMore(total: number, read: number): void {
-    if (this.shown() >= total || read !== this.reads || this.destroyed) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (read !== this.reads) return;
-        this.shown.update((shown) => shown + ROWS_AT_ONCE * 2);
-        this.showMore(total, read);
-      }),
-    );
+  /** Adds the rest of the read's rows, each step once the one before is on the screen; false when another read came first. */
+  private async showRest(total: number, read: number): Promise<boolean> {
+    for (;;) {
+      await new Promise<void>((done) => afterNextRender(() => setTimeout(done), { injector: this.injector }));
+      if (read !== this.reads || this.destroyed) return false;
+      if (this.shown() >= total) return true;
+      this.shown.update((shown) => shown + ROWS_PER_STEP);
+    }
   }
 
   private async check(rows: readonly KeptRow[], read: number): Promise<void> {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '../core/app-route';
 import type { KeptRowState } from './kept-row-check';
-import { KeptRowListComponent } from './kept-row-list.component';
+import { KeptRowListComponent, type KeptRowAction } from './kept-row-list.component';
 import type { KeptRow } from './kept-rows.store';
 
 const row = (app: AppRoute, key: string, spec: string): KeptRow => ({
@@ -27,9 +27,15 @@ const storedOn = new Date(2027, 0, 3, 12).getTime();
 @Component({
   imports: [KeptRowListComponent],
   template: `
-    <zendrel-kept-row-list [rows]="rows" [states]="states()" [storedAt]="storedAt()" [showApp]="true" [extra]="note" (openRow)="opened.push($event)">
-      <ng-template let-row><button type="button">Remove {{ row.key }}</button></ng-template>
-    </zendrel-kept-row-list>
+    <zendrel-kept-row-list
+      [rows]="rows"
+      [states]="states()"
+      [storedAt]="storedAt()"
+      [showApp]="true"
+      [extra]="note"
+      [actions]="actions"
+      (openRow)="opened.push($event)"
+    />
   `,
 })
 class Host {
@@ -38,6 +44,16 @@ class Host {
   readonly storedAt = signal<ReadonlyMap<AppRoute, number>>(new Map());
   readonly note = (kept: KeptRow) => (kept === pipe ? 'Nozzle N2' : undefined);
   readonly opened: KeptRow[] = [];
+  readonly removed = signal<readonly KeptRow[]>([]);
+  /** A toggle whose state is read from a signal: the list follows it. */
+  readonly actions = (kept: KeptRow): KeptRowAction[] => [
+    {
+      label: `Keep ${kept.key}`,
+      icon: 'data:image/svg+xml;utf8,<svg/>',
+      pressed: !this.removed().includes(kept),
+      run: () => this.removed.update((rows) => [...rows, kept]),
+    },
+  ];
 }
 
 describe('KeptRowListComponent', () => {
@@ -55,7 +71,7 @@ describe('KeptRowListComponent', () => {
 
   beforeEach(() => TestBed.resetTestingModule());
 
-  it('shows each kept copy with its app, its extra line and its own actions, and a tap names the row', async () => {
+  it('shows each kept copy with its app and its extra line, and a tap names the row', async () => {
     render();
     const parts = (item: Element) =>
       [...item.querySelectorAll('.kept-row .app, .kept-row .field, .kept-row .extra')].map((part) => part.textContent);
@@ -64,13 +80,19 @@ describe('KeptRowListComponent', () => {
       'P-Numbers | P# 1 | Spec SA-106 | Nozzle N2',
       'M-Numbers | P# 1 | Spec –',
     ]);
-    expect(items().map((item) => item.querySelector('.actions')?.textContent?.trim())).toEqual([
-      'Remove [12]',
-      'Remove [13]',
-      'Remove [12]',
-    ]);
     items()[2]?.querySelector<HTMLButtonElement>('.kept-row')?.click();
     expect(host.opened).toEqual([other]);
+  });
+
+  it('gives each row its own named actions, and shows what they changed', async () => {
+    const fixture = render();
+    const toggles = () => items().map((item) => item.querySelector('.action'));
+    expect(toggles().map((toggle) => toggle?.getAttribute('aria-label'))).toEqual(['Keep [12]', 'Keep [13]', 'Keep [12]']);
+    expect(toggles().map((toggle) => toggle?.getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true']);
+    (toggles()[1] as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(toggles().map((toggle) => toggle?.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true']);
+    expect(host.opened).toEqual([]);
   });
 
   it.each<[string, KeptRowState, number | undefined, string | undefined]>([

@@ -1,14 +1,19 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, computed, contentChild, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { AppRoute } from '../core/app-route';
 import type { KeptRowState } from './kept-row-check';
 import { keptRowFlag } from './kept-row-flag';
 import { appTitle } from './kept-groups';
+import { maskOf } from './kept-row-icon';
 import { favouriteId, type KeptRow } from './kept-rows.store';
 
-/** What a row's actions template is given: the row, as `let-row`. */
-export interface KeptRowContext {
-  readonly $implicit: KeptRow;
+/** A button beside a kept row: an icon with a name; a toggle when `pressed` is given. */
+export interface KeptRowAction {
+  /** The button's name, e.g. "Favourite". */
+  readonly label: string;
+  /** An icon of `ionicons/icons`. */
+  readonly icon: string;
+  readonly pressed?: boolean;
+  readonly run: () => void;
 }
 
 /**
@@ -21,11 +26,10 @@ export interface KeptRowContext {
  *   without a state shows no flag.
  * - `showApp`: name each row's app (for a list of rows of several apps).
  * - `extra`: a line of text under a row's fields, such as a note; none when it gives nothing.
- * - an `<ng-template let-row>` child: the row's own actions, beside it (44 px targets, named).
+ * - `actions`: the row's own buttons, beside it (44 px targets). Signals it reads are followed.
  */
 @Component({
   selector: 'zendrel-kept-row-list',
-  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- Plain buttons: a list of hundreds paints at once, where as many Ionic items would not. -->
@@ -48,8 +52,14 @@ export interface KeptRowContext {
               <span class="extra">{{ extra }}</span>
             }
           </button>
-          @if (actions(); as actions) {
-            <span class="actions"><ng-container *ngTemplateOutlet="actions; context: { $implicit: item.row }" /></span>
+          @if (item.actions.length) {
+            <span class="actions">
+              @for (action of item.actions; track action.label) {
+                <button type="button" class="action" [attr.aria-label]="action.label" [attr.aria-pressed]="action.pressed" (click)="action.run()">
+                  <span class="icon" [style.mask-image]="action.mask" aria-hidden="true"></span>
+                </button>
+              }
+            </span>
           }
         </li>
       }
@@ -59,6 +69,8 @@ export interface KeptRowContext {
     :host { display: block; }
     .rows { list-style: none; margin: 4px 0 0; padding: 0; }
     li { display: flex; align-items: center; border-bottom: 1px solid var(--ion-background-color-step-150, #ddd); }
+    /* Rows out of sight are not laid out or painted until they come near: hundreds appear at once. */
+    li { content-visibility: auto; contain-intrinsic-size: auto 4.5rem; }
     .kept-row {
       display: block; flex: 1; min-width: 0; min-height: 48px; padding: 10px 4px; text-align: start; font: inherit;
       color: var(--ion-text-color); background: none; border: 0; cursor: pointer;
@@ -71,6 +83,14 @@ export interface KeptRowContext {
     :host-context(.ion-palette-dark) .flag { background: #4a3b00; color: #fff; }
     .extra { display: block; margin-top: 4px; font-style: italic; }
     .actions { display: flex; flex: none; }
+    .action {
+      display: grid; place-items: center; min-width: 44px; min-height: 44px; padding: 0; font-size: 1.375rem;
+      color: var(--ion-text-color-step-300, #555); background: none; border: 0; border-radius: 50%; cursor: pointer;
+    }
+    .action[aria-pressed='true'] { color: #9a6700; }
+    :host-context(.ion-palette-dark) .action[aria-pressed='true'] { color: #ffc940; }
+    .icon { width: 1em; height: 1em; background: currentColor; mask: no-repeat center / contain; }
+    .action:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
   `,
 })
 export class KeptRowListComponent {
@@ -79,20 +99,22 @@ export class KeptRowListComponent {
   readonly storedAt = input<ReadonlyMap<AppRoute, number>>(new Map());
   readonly showApp = input(false);
   readonly extra = input<(row: KeptRow) => string | undefined>();
+  readonly actions = input<(row: KeptRow) => readonly KeptRowAction[]>();
   readonly openRow = output<KeptRow>();
-  protected readonly actions = contentChild<TemplateRef<KeptRowContext>>(TemplateRef);
 
   protected readonly items = computed(() => {
     const states = this.states();
     const storedAt = this.storedAt();
     const showApp = this.showApp();
     const extra = this.extra();
+    const actions = this.actions();
     return this.rows().map((row) => ({
       row,
       id: favouriteId(row.app, row.key),
       app: showApp ? appTitle(row.app) : undefined,
       flag: keptRowFlag(row, states.get(row), storedAt.get(row.app)),
       extra: extra?.(row),
+      actions: (actions?.(row) ?? []).map((action) => ({ ...action, mask: maskOf(action.icon) })),
     }));
   });
 }

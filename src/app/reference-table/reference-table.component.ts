@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../core/dataset-row';
+import { followLaterRowLinks } from '../core/later-row-links';
 import { openFollowingLink } from './follow-link';
 import { HeaderConfigService } from '../core/ui/header-config.service';
 import { SearchInputComponent } from '../shared/search/search-input.component';
@@ -139,6 +140,10 @@ export class ReferenceTableComponent<Row extends DatasetRow> implements OnInit {
   });
   /** Created with the screen; the screen composing this view may read and drive it. */
   state!: ReferenceTableState<Row>;
+
+  constructor() {
+    followLaterRowLinks((row) => void this.state.followRow(row));
+  }
 
   ngOnInit(): void {
     const definition = this.definition();

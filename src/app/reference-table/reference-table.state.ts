@@ -104,6 +104,11 @@ export class ReferenceTableState<Row extends DatasetRow> {
     if (link.search !== undefined && !this.lifecycle.isDestroyed) await this.filterData(this.activeFilters());
   }
 
+  /** Opens the details of the row with the key, as a link's row at opening does. */
+  followRow(key: string): Promise<void> {
+    return this.openLinkedRow(this.definition.storage.rowByKey(key), key);
+  }
+
   onFilterChange(value: string | null | undefined, column: string): void {
     const text = (value ?? '').trim();
     const next: Partial<Record<string, string>> = deepClone(this.activeFilters());

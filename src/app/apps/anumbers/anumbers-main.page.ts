@@ -9,6 +9,7 @@ import { ButtonTabsComponent } from '../../shared/widgets/button-tabs.component'
 import { PageSpinnerComponent } from '../../shared/widgets/page-spinner.component';
 import { ResetButtonComponent } from '../../shared/widgets/reset-button.component';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
+import { followLaterRowLinks } from '../../core/later-row-links';
 import { rowLinkOf } from '../../core/row-link';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
@@ -98,6 +99,10 @@ export class AnumbersMainPage implements OnInit {
     download: (wait) => this.dataset.download(wait),
     beforeUpdate: () => this.resetOpenMode(),
   });
+
+  constructor() {
+    followLaterRowLinks((row) => void this.openLinkedRow(row));
+  }
 
   ngOnInit(): void {
     this.headerConfigService.setConfigs({ title: appTitle(AppRoute.ANUMBERS), titleLink: SETTINGS.pages.home, showBackBtn: true });

@@ -2,6 +2,7 @@ import { appTitle } from '../../core/app-registry';
 import { AppRoute } from '../../core/app-route';
 import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { followLaterRowLinks } from '../../core/later-row-links';
 import { rowLinkOf } from '../../core/row-link';
 import { ChoiceSelectComponent, type ChoiceOption } from '../../reference-table/code-text/choice-select.component';
 import { CodeTextFrameComponent } from '../../reference-table/code-text/code-text-frame.component';
@@ -86,6 +87,10 @@ export class TurboCodeMainPage implements OnInit {
     const process = this.filters().process;
     return !!process && process.process !== ALL_OPTION;
   });
+
+  constructor() {
+    followLaterRowLinks((row) => void this.state.openLinkedRow(row));
+  }
 
   ngOnInit(): void {
     this.headerConfigService.setConfigs({ title: appTitle(AppRoute.TURBO_CODE), titleLink: SETTINGS.pages.home, showBackBtn: true });

@@ -212,8 +212,8 @@ export class TurboCodeState implements CodeTextView<TurboValue> {
     });
   }
 
-  /** The listed clause with the text id, else the stored one; none opens nothing. */
-  private async openLinkedRow(txtId: string): Promise<void> {
+  /** Opens the details of the listed clause with the text id, else the stored one; none opens nothing. */
+  async openLinkedRow(txtId: string): Promise<void> {
     const row = this.list.rows().find((value) => String(value.txt_id) === txtId) ?? (await this.storage.valueByTextId(txtId));
     if (row && !this.lifecycle.isDestroyed) await this.tapRow(row);
   }

@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, debounceTime, filter, type Observable } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { AppRoute } from '../../core/app-route';
+import { followLaterRowLinks } from '../../core/later-row-links';
 import { rowLinkOf, type RowLink } from '../../core/row-link';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
 import { DEFAULT_SHEET_STOPS } from '../../reference-table/reference-table-definition';
@@ -106,6 +107,7 @@ export class UnsContainerPage implements OnInit {
         takeUntilDestroyed(),
       )
       .subscribe((text) => this.unsFilter.set(text));
+    followLaterRowLinks((row) => void this.openLinkedRow(row));
   }
 
   /**
@@ -133,7 +135,12 @@ export class UnsContainerPage implements OnInit {
     if (linked) this.activeUnsBtn.set(linked.btn);
     if (search !== undefined) this.unsFilter.set(search);
     await this.lifecycle.open();
-    if (row === undefined || this.lifecycle.isDestroyed) return;
+    if (row !== undefined) await this.openLinkedRow(row);
+  }
+
+  /** The details of the record with the UNS number. */
+  private async openLinkedRow(row: string): Promise<void> {
+    if (this.lifecycle.isDestroyed) return;
     const sheetRow = unsSheetRow(this.unsTable, { uns: row }, false);
     await this.detailsSheetService.open(UnsDetailsComponent, { unsToFetch: row }, DEFAULT_SHEET_STOPS, () => undefined, sheetRow);
   }

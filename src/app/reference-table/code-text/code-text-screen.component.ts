@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { DatasetRow } from '../../core/dataset-row';
+import { followLaterRowLinks } from '../../core/later-row-links';
 import { openFollowingLink } from '../follow-link';
 import { HeaderConfigService } from '../../core/ui/header-config.service';
 import { ToastKind, ToastService } from '../../core/ui/toast.service';
@@ -69,6 +70,10 @@ export class CodeTextScreenComponent<Row extends DatasetRow, Standard> implement
   state!: ReferenceTableState<Row>;
   /** The table as the frame shows and drives it. */
   protected view!: CodeTextView<Row>;
+
+  constructor() {
+    followLaterRowLinks((row) => void this.state.followRow(row));
+  }
 
   ngOnInit(): void {
     const definition = this.definition();

@@ -254,9 +254,9 @@ export class MainMenuComponent {
     await this.router.navigateByUrl('/offline-data');
   }
 
+  /** The screen opens while the menu slides away. */
   protected async openFavourites(): Promise<void> {
-    await this.menuController.close(MAIN_MENU_ID);
-    await this.router.navigateByUrl(`/${FAVOURITES_PATH}`);
+    await Promise.all([this.menuController.close(MAIN_MENU_ID), this.router.navigateByUrl(`/${FAVOURITES_PATH}`)]);
   }
 
   protected async openJobLists(): Promise<void> {
