@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { createOutline, removeCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import type { AppRoute } from '../core/app-route';
 import { logger } from '../core/logger';
 import { HeaderConfigService } from '../core/ui/header-config.service';
@@ -10,7 +10,7 @@ import { JOB_LISTS_PATH } from '../core/ui/kept-row';
 import { lazyController } from '../core/ui/lazy-controller';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { KeptRowState } from './kept-row-check';
-import { KeptRowListComponent } from './kept-row-list.component';
+import { KeptRowListComponent, type KeptRowAction } from './kept-row-list.component';
 import { KeptRowStatus } from './kept-row-status.service';
 import { favouriteId, type KeptRow } from './kept-rows.store';
 import { jobListText } from './job-list-text';
@@ -56,28 +56,9 @@ interface ShownRow {
               [storedAt]="storedAt()"
               [showApp]="true"
               [extra]="noteOf"
+              [actions]="actionsOf"
               (openRow)="open($event)"
-            >
-              <!-- Plain buttons and drawn icons (Ionicons' "create" and "remove-circle" outlines): a list of
-                   hundreds paints at once, where as many Ionic buttons and icons would not. -->
-              <ng-template let-kept>
-                <button type="button" class="action" [attr.aria-label]="'Note on ' + nameOf(kept)" (click)="editNote(kept)">
-                  <svg viewBox="0 0 512 512" aria-hidden="true">
-                    <path d="M384 224v184a40 40 0 0 1-40 40H104a40 40 0 0 1-40-40V168a40 40 0 0 1 40-40h167.48" />
-                    <path
-                      class="solid"
-                      d="M459.94 53.25a16.06 16.06 0 0 0-23.22-.56L424.35 65a8 8 0 0 0 0 11.31l11.34 11.32a8 8 0 0 0 11.34 0l12.06-12c6.1-6.09 6.67-16.01.85-22.38M399.34 90 218.82 270.2a9 9 0 0 0-2.31 3.93L208.16 299a3.91 3.91 0 0 0 4.86 4.86l24.85-8.35a9 9 0 0 0 3.93-2.31L422 112.66a9 9 0 0 0 0-12.66l-9.95-10a9 9 0 0 0-12.71 0"
-                    />
-                  </svg>
-                </button>
-                <button type="button" class="action" [attr.aria-label]="'Take ' + nameOf(kept) + ' off the list'" (click)="takeOff(kept)">
-                  <svg viewBox="0 0 512 512" aria-hidden="true">
-                    <path d="M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z" />
-                    <path d="M336 256H176" />
-                  </svg>
-                </button>
-              </ng-template>
-            </zendrel-kept-row-list>
+            />
           } @else {
             <p class="note">No rows on this list yet. Use “Add to list…” in a row’s details to put rows on it.</p>
           }
@@ -89,14 +70,6 @@ interface ShownRow {
     .page { max-width: 820px; margin: 0 auto; padding: 12px 12px calc(24px + var(--ion-safe-area-bottom, 0px)); }
     .tools { display: flex; flex-wrap: wrap; align-items: center; gap: 8px; }
     .tools ion-button { min-height: 44px; margin: 0; }
-    .action {
-      display: inline-flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; padding: 0;
-      font-size: 1.375rem; color: var(--ion-color-primary); background: none; border: 0; border-radius: 8px; cursor: pointer;
-    }
-    :host-context(.ion-palette-dark) .action { color: #8fb8ff; }
-    .action svg { width: 1em; height: 1em; fill: none; stroke: currentColor; stroke-width: 32; stroke-linecap: round; stroke-linejoin: round; }
-    .action svg .solid { fill: currentColor; stroke: none; }
-    .action:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
     .note { margin: 16px 4px; }
   `,
 })
@@ -122,6 +95,10 @@ export class JobListPage {
     const note = this.rowOf(kept)?.note;
     return note ? `Note: ${note}` : undefined;
   };
+  protected readonly actionsOf = (kept: KeptRow): readonly KeptRowAction[] => [
+    { label: `Note on ${this.nameOf(kept)}`, icon: createOutline, run: () => void this.editNote(kept) },
+    { label: `Take ${this.nameOf(kept)} off the list`, icon: removeCircleOutline, run: () => void this.takeOff(kept) },
+  ];
   private reads = 0;
 
   constructor() {

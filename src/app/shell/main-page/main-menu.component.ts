@@ -259,9 +259,9 @@ export class MainMenuComponent {
     await Promise.all([this.menuController.close(MAIN_MENU_ID), this.router.navigateByUrl(`/${FAVOURITES_PATH}`)]);
   }
 
+  /** The screen opens while the menu slides away. */
   protected async openJobLists(): Promise<void> {
-    await this.menuController.close(MAIN_MENU_ID);
-    await this.router.navigateByUrl(`/${JOB_LISTS_PATH}`);
+    await Promise.all([this.menuController.close(MAIN_MENU_ID), this.router.navigateByUrl(`/${JOB_LISTS_PATH}`)]);
   }
 
   /** Loads the open app's item; a later navigation wins over a slower load. */
