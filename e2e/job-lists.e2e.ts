@@ -1,4 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, TABLET, type AppUnderTest } from './support/app-under-test';
@@ -7,6 +10,7 @@ import { appNamed, type AppName } from './support/apps';
 import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
 import { dataRows, idle } from './support/reference-screen';
 
+type Row = Record<string, unknown>;
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const JOB = 'Job 2417 — tank nozzle';
 
@@ -285,6 +289,32 @@ describe.each([
     expect(await kept.innerText()).toContain('V 25 V, I 200 A, S 8 in/min');
     await kept.getByRole('button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/weld-calculators');
+  });
+
+  it('flags a row on the list that the service changed or dropped, beside its kept copy', async () => {
+    const { page } = app;
+    const edit = (file: string, change: (rows: Row[]) => Row[], model: string) => {
+      const path = join(app.dataDir, file);
+      writeFileSync(path, JSON.stringify(change(JSON.parse(readFileSync(path, 'utf8')) as Row[])));
+      execFileSync('node', ['service/touch.js', model], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
+    };
+    edit('pnumbers.json', (rows) => rows.map((row) => (row['id'] === 12 ? { ...row, p: '3' } : row)), 'pnumbers');
+    edit('fnumbers.json', (rows) => rows.filter((row) => row['classification'] !== 'E7018'), 'fnumbers');
+    for (const refreshed of ['pnumbers', 'fnumbers'] as const) {
+      await page.goto(new URL('/', page.url()).href);
+      await openFromMenu(page, refreshed);
+      await idle(page);
+    }
+
+    await page.goto(new URL('/', page.url()).href);
+    await openFromSideMenu(page, 'Job lists', listsScreen(page).getByRole('button', { name: 'New list' }));
+    await listButton(page, JOB).click();
+    const today = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+    await listRow(page, 'SA-516').getByText(`Changed on ${today}: P# 1 → 3`).waitFor();
+    expect(await listRow(page, 'SA-516').innerText()).toContain('Note: Shell course, 25 mm');
+    await listRow(page, 'E7018').getByText('No longer in the F-Numbers data').waitFor();
+    expect(await listRow(page, 'E7018').innerText()).toContain('Classification E7018');
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 
