@@ -264,31 +264,36 @@ describe.each([
     await expect.poll(() => listNames(page)).toEqual(['Job 2418 — flange', JOB]);
   });
 
-  it('keeps a weld calculator result on a list, and opens the calculator from it', async () => {
+  it('keeps a weld calculator result on a list offline, and opens the calculator from it', async () => {
     const { page } = app;
     await page.goto(new URL('/', page.url()).href);
-    await openFromMenu(page, 'weld-calculators');
-    const calculators = page.locator('app-weld-calculators');
-    for (const [label, value] of [
-      ['Voltage', '25'],
-      ['Current', '200'],
-    ] as const) {
-      await calculators.getByRole('textbox', { name: label, exact: true }).fill(value);
-    }
-    await calculators.getByRole('button', { name: 'in/min' }).click();
-    await calculators.getByRole('textbox', { name: 'Travel speed', exact: true }).fill('8');
-    await calculators.getByText('1.476 kJ/mm').waitFor();
-    await calculators.getByRole('button', { name: 'Add to list…' }).click();
-    await setOnList(page, JOB, true);
-    await closeSheet(picker(page));
+    await app.context.setOffline(true);
+    try {
+      await openFromMenu(page, 'weld-calculators');
+      const calculators = page.locator('app-weld-calculators');
+      for (const [label, value] of [
+        ['Voltage', '25'],
+        ['Current', '200'],
+      ] as const) {
+        await calculators.getByRole('textbox', { name: label, exact: true }).fill(value);
+      }
+      await calculators.getByRole('button', { name: 'in/min' }).click();
+      await calculators.getByRole('textbox', { name: 'Travel speed', exact: true }).fill('8');
+      await calculators.getByText('1.476 kJ/mm').waitFor();
+      await calculators.getByRole('button', { name: 'Add to list…' }).click();
+      await setOnList(page, JOB, true);
+      await closeSheet(picker(page));
 
-    await openFromSideMenu(page, 'Job lists', listsScreen(page).getByRole('button', { name: 'New list' }));
-    await listButton(page, JOB).click();
-    const kept = listRow(page, '1.476 kJ/mm');
-    await kept.waitFor();
-    expect(await kept.innerText()).toContain('V 25 V, I 200 A, S 8 in/min');
-    await kept.getByRole('button').first().click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/weld-calculators');
+      await openFromSideMenu(page, 'Job lists', listsScreen(page).getByRole('button', { name: 'New list' }));
+      await listButton(page, JOB).click();
+      const kept = listRow(page, '1.476 kJ/mm');
+      await kept.waitFor();
+      expect(await kept.innerText()).toContain('V 25 V, I 200 A, S 8 in/min');
+      await kept.getByRole('button').first().click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/weld-calculators');
+    } finally {
+      await app.context.setOffline(false);
+    }
   });
 
   it('flags a row on the list that the service changed or dropped, beside its kept copy', async () => {

@@ -48,6 +48,8 @@ import { logger } from '../core/logger';
      * button, the bar's four buttons stay clear of the sheet's drag handle on a phone, at any text size.
      */
     .action.button-has-icon-only.button-clear { width: 40px; height: 48px; --padding-start: 0; --padding-end: 0; }
+    /* A long press on the star opens the lists, never the device's own callout or a text selection. */
+    .action { -webkit-touch-callout: none; user-select: none; }
     ion-icon[name='star'] { color: var(--ion-color-warning-shade, #b8860b); }
   `,
 })
