@@ -331,14 +331,29 @@ describe('"Add to list…" in the details of every app, in Chromium', () => {
   });
   afterAll(() => app?.close());
 
-  it('puts a row of each app, UNS and the code texts included, on one list', async () => {
+  it('puts a row of each app, A-Numbers, UNS and the code texts included, on one list', async () => {
     const { page } = app;
-    const apps: AppName[] = ['mnumbers', 'iso-15608', 'aws_d_one_one_base_metals', 'uns', 'interpretations', 'definitions', 'turbo_code'];
+    const apps: AppName[] = [
+      'mnumbers',
+      'anumbers',
+      'iso-15608',
+      'aws_d_one_one_base_metals',
+      'uns',
+      'interpretations',
+      'definitions',
+      'turbo_code',
+    ];
     for (const [index, menuApp] of apps.entries()) {
       await page.goto(app.url);
       await openFromMenu(page, menuApp);
       await idle(page);
-      await page.locator('.ion-page:not(.ion-page-hidden) zendrel-table-list .row:not(.head)').first().click();
+      if (menuApp === 'anumbers') {
+        // The A-Number calculator's table of weld deposits, on its "Vertical" tab.
+        await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
+        await page.locator('app-anumber-table .row:not(.head)').first().click();
+      } else {
+        await page.locator('.ion-page:not(.ion-page-hidden) zendrel-table-list .row:not(.head)').first().click();
+      }
       const button = details(page).getByRole('button', { name: 'Add to list…' });
       await button.waitFor({ timeout: 10_000 }).catch((error: unknown) => {
         throw new Error(`No "Add to list…" on the ${menuApp} details: ${String(error)}`);
