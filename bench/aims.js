@@ -28,6 +28,7 @@ const AIMS = [
   { figure: /^Search all data: search report to grouped results painted/, rows: 20000, base: '≤ 300' },
   { figure: /^Search all data: tap on .* details painted/, base: '≤ 300' },
   { figure: /^Favourites: tap on "Favourites" .* painted/, base: '≤ 300', throttled: '≤ 800' },
+  { figure: /^Job list: tap on a list .* painted/, base: '≤ 300', throttled: '≤ 800' },
   { figure: /longest main-thread task/, base: '≤ 50', throttled: '≤ 200' },
   { figure: /\b(three|3) apps\b.*\bMB\b/i, base: '≤ 250' },
   { figure: /renderer resident memory, peak/, rows: 20000, base: '≤ 450' },

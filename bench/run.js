@@ -41,6 +41,7 @@ import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.b
 import { MEMORY_OTP, measureMemory } from './memory.bench.js';
 import { measureFavourites } from './favourites.bench.js';
 import { buildsToMeasure, distWithFiguresHarness, inTurn } from './builds.js';
+import { measureJobLists } from './job-lists.bench.js';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -145,6 +146,8 @@ for (const [name, measure, scale, rows] of [
 }
 // The Favourites screen with 500 favourites kept.
 await scenario('favourites', { service: {} }, ({ browser, url }) => measureFavourites(browser, url));
+// A job list of 200 rows from 11 apps.
+await scenario('job-lists', { service: {} }, ({ browser, url }) => measureJobLists(browser, url));
 // Offline images and the figure pager.
 await scenario('images', {}, ({ browser, build }) => measureImages(browser, distWithFiguresHarness(build)));
 // The code texts, signed in, with long texts (1–2 kB a row).

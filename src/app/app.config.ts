@@ -17,7 +17,7 @@ import { routes } from './app.routes';
 import { prefersReducedMotion } from './platform/reduced-motion';
 import { ALSO_IN } from './core/ui/also-in';
 import { APP_DATASETS } from './reference-table/app-dataset';
-import { KEPT_ROW_STAR } from './core/ui/kept-row';
+import { ADD_TO_JOB_LIST, KEPT_ROW_STAR } from './core/ui/kept-row';
 import { MENU_SEARCH } from './core/ui/menu-search';
 import { TOP_LIST_PATH } from './core/ui/top-list-path';
 import { UNS_COMPOSITIONS } from './core/ui/uns-compositions';
@@ -68,6 +68,7 @@ export const appConfig: ApplicationConfig = {
       },
     },
     { provide: KEPT_ROW_STAR, useValue: () => import('./kept-rows/kept-star.component').then((m) => m.KeptStarComponent) },
+    { provide: ADD_TO_JOB_LIST, useValue: () => import('./kept-rows/job-list-picker.service').then((m) => m.JobListPicker) },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     // Registered once the databases have opened (30 s at most): by then the engine's wasm is

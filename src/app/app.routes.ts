@@ -3,7 +3,7 @@ import { AUTH_ROUTES } from './auth/auth.routes';
 import { authGuard } from './auth/auth.guard';
 import { APPS } from './core/app-registry';
 import { AppRoute, type AppScreenRoute } from './core/app-route';
-import { FAVOURITES_PATH } from './core/ui/kept-row';
+import { FAVOURITES_PATH, JOB_LISTS_PATH } from './core/ui/kept-row';
 import { SIDE_MENU_ITEM, type SideMenuItemLoader } from './core/side-menu-item';
 import { MARKETING_ROUTES } from './marketing/marketing.routes';
 import { mainPageRoute } from './shell/main-page/main-page-route';
@@ -55,6 +55,7 @@ export const routes: Routes = [
     { path: 'marketing', children: MARKETING_ROUTES },
     { path: 'offline-data', loadComponent: () => import('./offline-data/offline-data.page').then((m) => m.OfflineDataPage) },
     { path: FAVOURITES_PATH, loadComponent: () => import('./kept-rows/favourites.page').then((m) => m.FavouritesPage) },
+    { path: JOB_LISTS_PATH, loadChildren: () => import('./kept-rows/job-lists.routes').then((m) => m.JOB_LISTS_ROUTES) },
   ]),
   { path: 'auth', children: AUTH_ROUTES },
 ];

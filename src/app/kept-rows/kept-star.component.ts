@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { listOutline, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { SheetRow } from '../core/ui/kept-row';
 import { keptText } from './kept-row-check';
@@ -9,26 +9,47 @@ import { DeclaredDatasetsService } from '../reference-table/declared-datasets.se
 import { keptIdentities, keptKey, type KeptIdentities } from './kept-identity';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
 import { ShareText, rowText } from './share-text';
+import { JobListPicker } from './job-list-picker.service';
+import { LongPressDirective } from './long-press.directive';
 import { logger } from '../core/logger';
 
-/** The star and share buttons of a details sheet's title bar; the sheet's row is recorded as opened lately. */
+/**
+ * The share, "Add to list…" and star buttons of a details sheet's title bar; a long press on the
+ * star puts the row on a list too. The sheet's row is recorded as opened lately.
+ */
 @Component({
   selector: 'zendrel-kept-star',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (key(); as key) {
       <ion-button class="action" aria-label="Share" (click)="share()">
         <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
       </ion-button>
-      <ion-button class="action" aria-label="Favourite" [attr.aria-pressed]="starred()" (click)="toggle()">
+      <ion-button class="action" aria-label="Add to list…" (click)="addToList()">
+        <ion-icon slot="icon-only" name="list-outline" aria-hidden="true" />
+      </ion-button>
+      <ion-button
+        class="action"
+        aria-label="Favourite"
+        [attr.aria-pressed]="starred()"
+        zendrelLongPress
+        (longPress)="addToList()"
+        (click)="toggle()"
+      >
         <ion-icon slot="icon-only" [name]="starred() ? 'star' : 'star-outline'" aria-hidden="true" />
       </ion-button>
     }
   `,
   styles: `
     :host { display: contents; }
-    .action { min-width: 44px; min-height: 44px; }
+    /*
+     * 40 px wide, 48 px high, where a title bar makes an icon button 3 rem square: with the close
+     * button, the bar's four buttons stay clear of the sheet's drag handle on a phone, at any text size.
+     */
+    .action.button-has-icon-only.button-clear { width: 40px; height: 48px; --padding-start: 0; --padding-end: 0; }
+    /* A long press on the star opens the lists, never the device's own callout or a text selection. */
+    .action { -webkit-touch-callout: none; user-select: none; }
     ion-icon[name='star'] { color: var(--ion-color-warning-shade, #b8860b); }
   `,
 })
@@ -38,6 +59,7 @@ export class KeptStarComponent implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
   private readonly datasets = inject(DeclaredDatasetsService);
+  private readonly picker = inject(JobListPicker);
   /** Read from the apps' declarations as the sheet opens: until then, and when they cannot be read, the row has no key. */
   private readonly identities = signal<KeptIdentities>(new Map());
   protected readonly key = computed(() => keptKey(this.identities().get(this.sheetRow().app), this.sheetRow().row));
@@ -47,7 +69,7 @@ export class KeptStarComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ star, starOutline, shareSocialOutline });
+    addIcons({ star, starOutline, shareSocialOutline, listOutline });
   }
 
   ngOnInit(): void {
@@ -70,6 +92,17 @@ export class KeptStarComponent implements OnInit {
   protected share(): Promise<void> {
     const kept = this.kept('favourite');
     return kept ? this.sharing.share('Zendrel', rowText(kept.app, kept.fields)) : Promise.resolve();
+  }
+
+  protected async addToList(): Promise<void> {
+    const kept = this.kept('favourite');
+    if (!kept) return;
+    try {
+      await this.picker.open(kept);
+    } catch (error) {
+      logger.error('Error opening the job lists:', error);
+      await this.toasts.showToast('Could not open the job lists.', ToastKind.ERROR);
+    }
   }
 
   /** Reads the row's key, and records the row as opened. */

@@ -1,3 +1,6 @@
+import { AppRoute } from '../../core/app-route';
+import type { ListableCopy } from '../../core/ui/kept-row';
+
 /** A calculator's answer as the screen shows it and the share sends it. */
 export interface Calculation {
   readonly title: string;
@@ -34,4 +37,22 @@ export function calculationText(calculation: Calculation): string {
     `Inputs: ${calculation.inputs.join(', ')}`,
     `Source: ${calculation.source}`,
   ].join('\n');
+}
+
+/**
+ * The calculation as a job list keeps it: its calculator and inputs name it (the same inputs give
+ * the same result), its fields are the calculator, the results, the formula and the inputs.
+ */
+export function keptCalculation(calculation: Calculation): ListableCopy {
+  return {
+    app: AppRoute.WELD_CALCULATORS,
+    key: JSON.stringify([calculation.title, ...calculation.inputs]),
+    table: '',
+    fields: [
+      { label: 'Calculator', field: 'calculator', value: calculation.title },
+      ...calculation.results.map(({ label, value }) => ({ label, field: label, value })),
+      { label: 'Formula', field: 'formula', value: calculation.formulas.join('; ') },
+      { label: 'Inputs', field: 'inputs', value: calculation.inputs.join(', ') },
+    ],
+  };
 }

@@ -24,12 +24,13 @@ import {
   refreshOutline,
   settingsOutline,
   starOutline,
+  listOutline,
 } from 'ionicons/icons';
 import { filter, from, map, switchMap } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { CurrentUserService } from '../../auth/current-user.service';
 import { COLOR_SCHEME } from '../../platform/color-scheme';
-import { FAVOURITES_PATH } from '../../core/ui/kept-row';
+import { FAVOURITES_PATH, JOB_LISTS_PATH } from '../../core/ui/kept-row';
 import { ForceDataUpdateService } from '../../sync/force-data-update.service';
 import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
@@ -97,6 +98,13 @@ export const MAIN_CONTENT_ID = 'main-content';
               <ion-icon slot="start" name="star-outline" aria-hidden="true" />
               <ion-label>
                 Favourites
+                <p>Kept on this device when you log out</p>
+              </ion-label>
+            </ion-item>
+            <ion-item button [detail]="false" (click)="openJobLists()">
+              <ion-icon slot="start" name="list-outline" aria-hidden="true" />
+              <ion-label>
+                Job lists
                 <p>Kept on this device when you log out</p>
               </ion-label>
             </ion-item>
@@ -213,6 +221,7 @@ export class MainMenuComponent {
       logInOutline,
       logOutOutline,
       starOutline,
+      listOutline,
     });
   }
 
@@ -248,6 +257,11 @@ export class MainMenuComponent {
   /** The screen opens while the menu slides away. */
   protected async openFavourites(): Promise<void> {
     await Promise.all([this.menuController.close(MAIN_MENU_ID), this.router.navigateByUrl(`/${FAVOURITES_PATH}`)]);
+  }
+
+  /** The screen opens while the menu slides away. */
+  protected async openJobLists(): Promise<void> {
+    await Promise.all([this.menuController.close(MAIN_MENU_ID), this.router.navigateByUrl(`/${JOB_LISTS_PATH}`)]);
   }
 
   /** Loads the open app's item; a later navigation wins over a slower load. */
