@@ -17,6 +17,9 @@ const AIMS = [
   { figure: /^Search all data: tap on .* details painted/, base: '≤ 300' },
   { figure: /^Favourites: tap on "Favourites" .* painted/, base: '≤ 300', throttled: '≤ 800' },
   { figure: /longest main-thread task/, base: '≤ 50', throttled: '≤ 200' },
+  { figure: /^renderer resident memory, peak over every opening/, rows: 20000, base: '≤ 450' },
+  { figure: /^renderer resident memory once the garbage is collected, after every opening/, rows: 20000, base: '≤ 300' },
+  { figure: /^renderer resident memory, peak over three openings/, rows: 0, base: '≤ 250' },
   { figure: /renderer resident memory/, base: '≤ 350' },
 ];
 

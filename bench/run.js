@@ -22,7 +22,7 @@ const DIST = 'dist/zendrel';
 const STATS = 'dist/zendrel.stats.json';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
 import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
-import { MEMORY_OTP, measureMemory } from './memory.bench.js';
+import { MEMORY_OTP, measureMemory, measureRealSizeMemory } from './memory.bench.js';
 import { measureFavourites } from './favourites.bench.js';
 
 const executablePath = findChromium();
@@ -106,7 +106,7 @@ for (const rows of only && !only.includes('search-all') ? [] : [0, 20000]) {
     await service.close();
   }
 }
-// Memory after each app's opening, every dataset at 20 000 rows.
+// Memory after each app's opening, every dataset at 20 000 rows; and three apps' at the real sizes.
 if (!only || only.includes('memory')) {
   const scale = searchAllScale(20000, codeTextScale(20000, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')));
   const service = await startService({ port: 0, scale, longTexts: true, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
@@ -114,6 +114,12 @@ if (!only || only.includes('memory')) {
     results.push(...(await measureMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), service.url, 20000)));
   } finally {
     await service.close();
+  }
+  const realSizes = await startService({ port: 0, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
+  try {
+    results.push(...(await measureRealSizeMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), realSizes.url)));
+  } finally {
+    await realSizes.close();
   }
 }
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table.
