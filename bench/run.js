@@ -111,13 +111,15 @@ if (!only || only.includes('memory')) {
   const scale = searchAllScale(20000, codeTextScale(20000, fixtureRows('turbo-code-values'), fixtureRows('turbo-code-variables')));
   const service = await startService({ port: 0, scale, longTexts: true, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
   try {
-    results.push(...(await measureMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), service.url, 20000)));
+    const rows = await measureMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), service.url, 20000);
+    results.push(...rows.map((row) => ({ ...row, aim: aimsOf(row).base ?? '' })));
   } finally {
     await service.close();
   }
   const realSizes = await startService({ port: 0, menuForm: 'flat', otpFixedCode: MEMORY_OTP, log: () => {} });
   try {
-    results.push(...(await measureRealSizeMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), realSizes.url)));
+    const rows = await measureRealSizeMemory(() => chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS }), realSizes.url);
+    results.push(...rows.map((row) => ({ ...row, aim: aimsOf(row).base ?? '' })));
   } finally {
     await realSizes.close();
   }
