@@ -46,13 +46,14 @@ export async function insertAnswers(db: Database, answers: readonly AnswerReplac
         for (let i = 0; i < records.length; i++) {
           const record = records[i]!;
           for (const column of answer.columns) values.push(toSqlParam(storedValue(record, column, answer.storedForm)));
-          if (++pending === answer.rowsPerStatement) insertPending();
+          if (++pending < answer.rowsPerStatement) continue;
+          insertPending();
+          if (performance.now() - sliceStart > SLICE_MS) {
+            await nextTask();
+            sliceStart = performance.now();
+          }
         }
         records.length = 0;
-        if (performance.now() - sliceStart > SLICE_MS) {
-          await nextTask();
-          sliceStart = performance.now();
-        }
       }
       insertPending();
     } finally {
