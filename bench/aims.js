@@ -5,8 +5,8 @@
 // - any name with "longest main-thread task": ≤ 50 / ≤ 200, in every scenario;
 // - "first menu painted to …" naming the account, "Login" or "Logout" item (e.g. "first menu
 //   painted to account item shown (ms)"): ≤ 300 at 4×;
-// - a memory figure in MB whose name says "three apps" (e.g. "renderer resident memory, three
-//   apps opened, real sizes (MB)"): ≤ 250;
+// - a memory figure in MB whose name says "three apps" or "three openings" (e.g. "renderer
+//   resident memory, peak over three openings (…) at the real sizes (MB)"): ≤ 250;
 // - "renderer resident memory, peak …" at 20 000 rows: ≤ 450; any name with "garbage is
 //   collected" at 20 000 rows: ≤ 300;
 // - a name that says it was taken at a CPU rate ("… (4× CPU)") gets the throttled aim in every column.
@@ -30,7 +30,7 @@ const AIMS = [
   { figure: /^Favourites: tap on "Favourites" .* painted/, base: '≤ 300', throttled: '≤ 800' },
   { figure: /^Job list: tap on a list .* painted/, base: '≤ 300', throttled: '≤ 800' },
   { figure: /longest main-thread task/, base: '≤ 50', throttled: '≤ 200' },
-  { figure: /\b(three|3) apps\b.*\bMB\b/i, base: '≤ 250' },
+  { figure: /\b(three|3) (apps|openings)\b.*\bMB\b/i, base: '≤ 250' },
   { figure: /renderer resident memory, peak/, rows: 20000, base: '≤ 450' },
   { figure: /garbage is collected/, rows: 20000, base: '≤ 300' },
   { figure: /renderer resident memory/, base: '≤ 350' },

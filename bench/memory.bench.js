@@ -3,7 +3,8 @@
 // data), back to the menu in between. After each opening: the renderer's resident size (page and
 // database worker), the same once the garbage is collected (what is held, not merely not yet
 // collected; the collection also lowers the readings after it), and the database worker's wasm
-// memory; at the end the renderer's peak.
+// memory; at the end the renderer's peak, and what it holds once the garbage is collected. At the
+// stand-in's real sizes, three apps opened the same way: the peak and what is held at the end.
 import { APP_DOWNLOADS } from '../e2e/support/every-dataset.js';
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
@@ -37,8 +38,11 @@ async function readings(browser, page) {
   return { residentMb: renderer?.residentMb ?? NaN, peakMb: renderer?.peakMb ?? NaN, wasmMb, collectedMb: collected?.residentMb ?? NaN };
 }
 
-/** One session: the readings at the blank page, at the signed-in menu and after each opening. */
-async function oneSession(browser, url) {
+/** The apps opened at the real sizes: a base-metal table, a code text and the three lists of UNS. */
+const REAL_SIZE_APPS = ['pnumbers', 'interpretations', 'uns'];
+
+/** One session: the readings at the blank page, at the signed-in menu and after each opening of `apps`. */
+async function oneSession(browser, url, apps) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   await watchWorkerMemory(context);
   const page = await context.newPage();
@@ -47,7 +51,7 @@ async function oneSession(browser, url) {
     await page.goto(url);
     await signIn(page, MEMORY_OTP);
     const steps = [['first menu, signed in', await readings(browser, page)]];
-    for (const [route, endpoint] of APP_DOWNLOADS) {
+    for (const [route, endpoint] of APP_DOWNLOADS.filter(([route]) => apps.includes(route))) {
       const answered = page.waitForResponse((response) => response.url().includes(`/zendrelapi/${endpoint}`), { timeout: 300_000 });
       const card = page.locator('app-menu-card-list button', {
         has: page.locator('.title', { hasText: new RegExp(`^${CARD_TITLES[route]}$`, 'i') }),
@@ -66,17 +70,28 @@ async function oneSession(browser, url) {
   }
 }
 
-/** The figures over `runs` sessions, each in a browser of its own (a renderer never gives memory back). */
-export async function measureMemory(launch, url, rows, runs = 3) {
+/** `runs` sessions opening `apps`, each in a browser of its own (a renderer never gives memory back). */
+async function sessionsOf(launch, url, apps, runs) {
   const sessions = [];
   for (let i = 0; i < runs; i++) {
     const browser = await launch();
     try {
-      sessions.push(await oneSession(browser, url));
+      sessions.push(await oneSession(browser, url, apps));
     } finally {
       await browser.close();
     }
   }
+  return sessions;
+}
+
+/** The figures over `runs` sessions that open every app. */
+export async function measureMemory(launch, url, rows, runs = 3) {
+  const sessions = await sessionsOf(
+    launch,
+    url,
+    APP_DOWNLOADS.map(([route]) => route),
+    runs,
+  );
   const results = [
     figure(
       rows,
@@ -113,6 +128,29 @@ export async function measureMemory(launch, url, rows, runs = 3) {
       'renderer resident memory, peak over every opening (MB)',
       sessions.map((s) => s.end.peakMb),
     ),
+    figure(
+      rows,
+      'renderer resident memory once the garbage is collected, after every opening (MB)',
+      sessions.map((s) => s.end.collectedMb),
+    ),
   );
   return results;
+}
+
+/** The figures over `runs` sessions at the stand-in's real sizes (`url`), three apps opened. */
+export async function measureRealSizeMemory(launch, url, runs = 3) {
+  const sessions = await sessionsOf(launch, url, REAL_SIZE_APPS, runs);
+  const opened = REAL_SIZE_APPS.map((route) => CARD_TITLES[route]).join(', ');
+  return [
+    figure(
+      0,
+      `renderer resident memory, peak over three openings (${opened}) (MB)`,
+      sessions.map((s) => s.end.peakMb),
+    ),
+    figure(
+      0,
+      '  the same once the garbage is collected, after the three openings (MB)',
+      sessions.map((s) => s.end.collectedMb),
+    ),
+  ];
 }

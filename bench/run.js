@@ -38,7 +38,7 @@ import { buildsSideBySide, pooled, sideBySide } from './figures.js';
 import { CPU_RATES, atCpuRate } from './phone-class.js';
 import { CODE_TEXTS_OTP, codeTextScale, measureCodeTexts } from './code-texts.bench.js';
 import { SEARCH_ALL_OTP, measureSearchAll, searchAllScale } from './search-all.bench.js';
-import { MEMORY_OTP, measureMemory } from './memory.bench.js';
+import { MEMORY_OTP, measureMemory, measureRealSizeMemory } from './memory.bench.js';
 import { measureFavourites } from './favourites.bench.js';
 import { buildsToMeasure, distWithFiguresHarness, inTurn } from './builds.js';
 import { measureJobLists } from './job-lists.bench.js';
@@ -175,6 +175,12 @@ await scenario(
     rounds: paired ? 3 : 1,
   },
   ({ url }) => measureMemory(launch, url, 20000, paired ? 1 : 3),
+);
+// Three apps' openings at the stand-in's real sizes.
+await scenario(
+  'memory',
+  { service: { menuForm: 'flat', otpFixedCode: MEMORY_OTP }, rates: [1], browser: false, rounds: paired ? 3 : 1 },
+  ({ url }) => measureRealSizeMemory(launch, url, paired ? 1 : 3),
 );
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table;
 // a stand-in of its own each run, and the rates within the measurement (the figures' names say which).

@@ -58,6 +58,16 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     return this.storageHelperService.fetchFirst<Row>(this.dataset.table, count);
   }
 
+  /**
+   * The column's values, each once, in the order they first occur in the table, as rows that
+   * hold only that column; fails when the read fails.
+   */
+  distinctValues(column: string): Promise<Partial<Row>[]> {
+    return this.storageHelperService.query<Partial<Row>>(
+      `SELECT ${column} FROM ${this.dataset.table} GROUP BY ${column} ORDER BY MIN(rowid)`,
+    );
+  }
+
   /** Deletes every row; gives whether it did (a failure is logged). */
   clear(): Promise<boolean> {
     return this.storageHelperService.clear(this.dataset.table);

@@ -129,7 +129,8 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
   it('default filters hold at opening, after every whole read and after Reset; a download can re-run the query', async () => {
     await storage.insert(ROWS);
-    const fetch = vi.spyOn(storage, 'fetch');
+    // A whole read of a screen that filters after it counts the rows.
+    const wholeReads = vi.spyOn(storage, 'count');
     const state = create({
       download: () => of(answerBody([...ROWS, { p: '1', g: '3', specification: 'A/SA-36', productform: 'Plate' }])),
       defaultFilters: { p: '1' },
@@ -148,7 +149,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
     updates.next(1);
     await vi.waitFor(() => expect(shown(state)).toEqual(['A/SA-106', 'A/SA-516', 'A/SA-36']));
-    expect(fetch).toHaveBeenCalledTimes(1); // the download re-ran the query, not the whole read
+    expect(wholeReads).toHaveBeenCalledTimes(1); // the download re-ran the query, not the whole read
   });
 
   it('stores each record in its stored form', async () => {

@@ -102,6 +102,25 @@ describe('ReferenceTableState', () => {
     expect(state.keyLists()['p']).toEqual(['any', '0', '1', '2', '3', '4']);
   });
 
+  it('lists only the filtered rows of a screen that filters after its read, and counts and keys all of them without reading them', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ p: [' 2', '10', undefined, '1', '2'][i % 5], specification: `S-${i}` }));
+    await storage.insert([...many, ...SERVED]);
+    await state.open();
+    await settle();
+    const keysOfEveryRow = state.keyLists()['p'];
+
+    Object.assign(definition, { filterAfterRead: true, defaultFilters: { p: '8' } });
+    state = TestBed.runInInjectionContext(() => new ReferenceTableState(definition));
+    const fetch = vi.spyOn(storage, 'fetch');
+    await state.open();
+    await settle();
+    expect(shown()).toEqual(['A/SA-312']);
+    expect(state.storedCount()).toBe(44);
+    expect(state.keyLists()['p']).toEqual(keysOfEveryRow);
+    expect(keysOfEveryRow).toEqual(expect.arrayContaining(['', ' 2', '2', '10H'])); // a blank cell as a blank
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the whole read', {}, 'fetchFirst'],
     ['the read of the filtered rows', { filterAfterRead: true }, 'filterFirst'],

@@ -31,6 +31,13 @@ function isSameRow(listed: DatasetRow, read: DatasetRow): boolean {
   return Object.keys(listed).every((field) => listed[field] === read[field]);
 }
 
+/** What a whole-table read gives: the number of rows, the rows when they are shown, and the rows that hold a column's values. */
+interface WholeTable<Row extends DatasetRow> {
+  readonly count: number;
+  readonly rows?: Row[];
+  valuesOf(column: string): readonly Partial<Row>[];
+}
+
 const isListSource = (keys: WheelDefinition['keys']): keys is WheelListSource => typeof keys === 'object' && !Array.isArray(keys);
 
 /**
@@ -229,17 +236,20 @@ export class ReferenceTableState<Row extends DatasetRow> {
       !filterAfterRead ? storage.fetchFirst(count) : query ? Promise.resolve([]) : storage.filterFirst(toFilterMap(filters), count),
     );
     const filteredRows = filterAfterRead ? this.runQuery(filters) : undefined;
-    const allRows = storage.fetch();
+    // Rows not shown are not read: their number and the wheels' values are enough.
+    const whole = filterAfterRead
+      ? this.countAndWheelValues()
+      : storage.fetch().then((rows) => ({ count: rows.length, rows, valuesOf: () => rows }));
     const alongside = this.definition.readAlongside?.();
     const first = await firstRows;
     if (first.length) read.show(first);
     if (filteredRows) read.show(await filteredRows);
-    const rows = await allRows;
+    const { count, rows, valuesOf } = await whole;
     if (this.lifecycle.isDestroyed) return;
-    logger.debug(`fetch${this.definition.logName}FromDB`, rows.length);
-    if (!filterAfterRead) read.show(rows);
-    this.storedCount.set(rows.length);
-    this.setFilters(rows);
+    logger.debug(`fetch${this.definition.logName}FromDB`, count);
+    if (rows) read.show(rows);
+    this.storedCount.set(count);
+    this.setFilters(valuesOf);
     performance.mark('zendrel:table-shown');
     void linked;
     await alongside;
@@ -280,11 +290,20 @@ export class ReferenceTableState<Row extends DatasetRow> {
     return lists;
   }
 
-  /** Key lists taken from the data come from the whole table, once per whole-table read. */
-  private setFilters(rows: Row[]): void {
+  /** The number of stored rows, and each data-fed wheel's column values in table order (each value once). */
+  private async countAndWheelValues(): Promise<WholeTable<Row>> {
+    const { storage, wheels } = this.definition;
+    const columns = wheels.filter((wheel) => wheel.keys === 'distinct').map((wheel) => wheel.column);
+    const [count, ...values] = await Promise.all([storage.count(), ...columns.map((column) => storage.distinctValues(column))]);
+    const byColumn = new Map(columns.map((column, index) => [column, values[index] ?? []]));
+    return { count, valuesOf: (column) => byColumn.get(column) ?? [] };
+  }
+
+  /** Key lists taken from the data come from the whole table (each column's values), once per whole-table read. */
+  private setFilters(valuesOf: WholeTable<Row>['valuesOf']): void {
     const lists: Partial<Record<string, WheelEntry[]>> = { ...this.keyLists() };
     for (const wheel of this.definition.wheels) {
-      if (wheel.keys === 'distinct') lists[wheel.column] = [ANY_OPTION, ...naturalSort(uniqueValues(rows, wheel.column))];
+      if (wheel.keys === 'distinct') lists[wheel.column] = [ANY_OPTION, ...naturalSort(uniqueValues(valuesOf(wheel.column), wheel.column))];
     }
     this.keyLists.set({ ...lists, ...this.fixedKeyLists() });
   }

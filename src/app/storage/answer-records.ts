@@ -28,21 +28,107 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function answerRecords<T = Record<string, unknown>>(answer: unknown, name: string, fields?: readonly string[]): T[] {
   if (!Array.isArray(answer)) throw new UnusableAnswerError(`The ${name} answer is not a list`);
-  const holdsAField = (record: Record<string, unknown>) => !fields || fields.some((field) => Object.hasOwn(record, field));
-  const records = answer.filter((entry) => isRecord(entry) && holdsAField(entry));
+  const records = keptRecords<T>(answer, fields);
   const skipped = answer.length - records.length;
   if (skipped && !records.length) throw new UnusableAnswerError(`The ${name} answer holds no record (${skipped} other entries)`);
   if (skipped) logger.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
-  return records as T[];
+  return records;
 }
 
-/** The records of an answer's body as it came over the network (JSON text in UTF-8), as `answerRecords`. */
-export function answerRecordsOfBody<T = Record<string, unknown>>(body: ArrayBuffer, name: string, fields?: readonly string[]): T[] {
-  let answer: unknown;
+/** A list answer is read this many bytes at a time: its records never exist all at once. */
+const SLICE_BYTES = 1024 * 1024;
+
+const enum Byte {
+  Quote = 0x22,
+  Backslash = 0x5c,
+  Comma = 0x2c,
+  OpenList = 0x5b,
+  CloseList = 0x5d,
+  OpenRecord = 0x7b,
+  CloseRecord = 0x7d,
+}
+
+const isBlank = (byte: number | undefined) => byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
+
+/**
+ * The records of an answer's body as it came over the network (JSON text in UTF-8), by the rules
+ * of `answerRecords`, given a slice at a time as the body is read: a large answer's records (and
+ * its text) are never held whole. Throws `UnusableAnswerError` as `answerRecords` does, for a
+ * broken body when the reading reaches it; the records given before then are the caller's to
+ * undo. Skipped entries are logged once the body has been read.
+ */
+export function* answerRecordsOfBody<T = Record<string, unknown>>(
+  body: ArrayBuffer,
+  name: string,
+  fields?: readonly string[],
+): Generator<T[]> {
+  const bytes = new Uint8Array(body);
+  let at = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) at = 3;
+  while (isBlank(bytes[at])) at++;
+  // Anything but a list is refused as it stands; only its reason needs the whole text.
+  if (bytes[at] !== Byte.OpenList) {
+    answerRecords(parsedWhole(bytes, name), name, fields);
+    return;
+  }
+  const decoder = new TextDecoder();
+  const notJson = () => new UnusableAnswerError(`The ${name} answer is not JSON`);
+  const entriesOf = (from: number, to: number): unknown[] => {
+    try {
+      return JSON.parse(`[${decoder.decode(bytes.subarray(from, to))}]`) as unknown[];
+    } catch {
+      throw notJson();
+    }
+  };
+  let entries = 0;
+  let records = 0;
+  let sliceStart = at + 1;
+  let depth = 0;
+  let inText = false;
+  let end = -1;
+  for (let i = sliceStart; i < bytes.length; i++) {
+    const byte = bytes[i];
+    if (inText) {
+      if (byte === Byte.Backslash) i++;
+      else if (byte === Byte.Quote) inText = false;
+    } else if (byte === Byte.Quote) inText = true;
+    else if (byte === Byte.OpenList || byte === Byte.OpenRecord) depth++;
+    else if (byte === Byte.CloseRecord || (byte === Byte.CloseList && depth > 0)) depth--;
+    else if (byte === Byte.CloseList) {
+      end = i;
+      break;
+    } else if (byte === Byte.Comma && depth === 0 && i - sliceStart >= SLICE_BYTES) {
+      const slice = entriesOf(sliceStart, i);
+      sliceStart = i + 1;
+      entries += slice.length;
+      const kept = keptRecords<T>(slice, fields);
+      records += kept.length;
+      if (kept.length) yield kept;
+    }
+  }
+  if (end < 0) throw notJson();
+  for (let i = end + 1; i < bytes.length; i++) if (!isBlank(bytes[i])) throw notJson();
+  // The last entries (none in an empty list; a list cut before them ended in a comma).
+  const last = entriesOf(sliceStart, end);
+  if (!last.length && sliceStart > at + 1) throw notJson();
+  entries += last.length;
+  const kept = keptRecords<T>(last, fields);
+  records += kept.length;
+  if (kept.length) yield kept;
+  const skipped = entries - records;
+  if (skipped && !records) throw new UnusableAnswerError(`The ${name} answer holds no record (${skipped} other entries)`);
+  if (skipped) logger.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
+}
+
+function parsedWhole(bytes: Uint8Array, name: string): unknown {
   try {
-    answer = JSON.parse(new TextDecoder().decode(body));
+    return JSON.parse(new TextDecoder().decode(bytes));
   } catch {
     throw new UnusableAnswerError(`The ${name} answer is not JSON`);
   }
-  return answerRecords<T>(answer, name, fields);
+}
+
+function keptRecords<T>(entries: readonly unknown[], fields: readonly string[] | undefined): T[] {
+  const holdsAField = (record: Record<string, unknown>) => !fields || fields.some((field) => Object.hasOwn(record, field));
+  return entries.filter((entry): entry is Record<string, unknown> => isRecord(entry) && holdsAField(entry)) as T[];
 }

@@ -174,6 +174,31 @@ describe('StorageHelperService', () => {
       ]);
     });
 
+    describe('a large answer, read a slice at a time', () => {
+      // Over 3 MB: texts that hold the list's own marks (commas, brackets, an inch mark, escapes) and
+      // letters beyond ASCII, where a slice could be cut wrongly.
+      const text = (i: number) => `Größe ${i}"],[ {c: d}, [a, b] {c: d} \\ ],[ , é ${'x'.repeat(300)}`;
+      const large = Array.from({ length: 10_000 }, (_, i) => ({ id: i, spec: text(i), notes: i % 7 ? null : [{ a: i }] }));
+      const json = JSON.stringify(large);
+
+      it('stores every record as it came', async () => {
+        expect(await helper.replaceWithAnswers([{ table: TABLE, columns: COLUMNS, body: bytes(`\n ${json} \n`) }])).toEqual([large.length]);
+        const rows = await helper.fetch<Record<string, unknown>>(TABLE);
+        expect(rows.map((row) => row['spec'])).toEqual(large.map((row) => row.spec));
+        expect(rows[7]).toMatchObject({ id: 7, notes: '[{"a":7}]' });
+      });
+
+      it.each([
+        ['cut off after its first slices', json.slice(0, json.length - 5000)],
+        ['ending in a comma', `${json.slice(0, -1)},]`],
+        ['followed by more text', `${json} []`],
+      ])('%s stores nothing', async (_kind, body) => {
+        const replacing = helper.replaceWithAnswers([{ table: TABLE, columns: COLUMNS, body: bytes(body) }]);
+        await expect(replacing).rejects.toThrow('not JSON');
+        expect(await stored()).toEqual([[1, 2, 3, 4, 5, 6], [{ a: 1, flag: 'no' }]]);
+      });
+    });
+
     describe('an answer that holds no record', () => {
       it.each<[string, unknown[]]>([
         ['an empty list', []],
