@@ -1,8 +1,8 @@
 // `npm run bench`: figures in Chromium against the stand-in service, printed as a table.
 // Each figure gives its median, minimum and maximum; times stop at the frame after the change.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { buildApp } from '../scripts/build.js';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { bundleFigures } from './bundle.bench.js';
@@ -33,7 +33,7 @@ if (!executablePath) {
 const statsCurrent =
   existsSync(STATS) && existsSync(`${DIST}/index.html`) && statSync(STATS).mtimeMs >= statSync(`${DIST}/index.html`).mtimeMs;
 if (!statsCurrent || process.argv.includes('--build')) {
-  execFileSync('npx', ['ng', 'build', '--stats-json'], { stdio: 'inherit' });
+  if (buildApp(['--stats-json']) !== 0) process.exit(1);
   renameSync(`${DIST}/stats.json`, STATS);
 }
 

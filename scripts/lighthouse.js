@@ -4,11 +4,11 @@
 // as a timespan, then a snapshot of the open screen. Prints the scores with LCP, TBT and CLS,
 // as the median of the runs with their minimum and maximum.
 // `--runs N` (default 3); `--build` builds first, otherwise the build in dist/ (or ZENDREL_APP_DIR) is used.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startService } from '../service/server.js';
+import { buildApp } from './build.js';
 import { findChromium } from './find-chromium.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
@@ -21,7 +21,7 @@ if (!executablePath) {
   console.error('No Chromium found (PATH or CHROME_PATH): Lighthouse needs one.');
   process.exit(1);
 }
-if (process.argv.includes('--build') || !existsSync('dist/zendrel/index.html')) execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+if ((process.argv.includes('--build') || !existsSync('dist/zendrel/index.html')) && buildApp() !== 0) process.exit(1);
 
 const score = (lhr, category) => (lhr.categories[category]?.score == null ? undefined : Math.round(lhr.categories[category].score * 100));
 const metric = (lhr, audit) => lhr.audits[audit]?.numericValue;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createInMemorySqlite, MemoryKeyStore } from '../../testing/in-memory-sqlite';
 import { memorySecureTexts, startStorage } from '../../testing/storage-testbed';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
@@ -14,6 +14,8 @@ async function earlierDevice(token: string | null) {
 }
 
 describe('SessionTokenStore', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each<[string, string | null, string | null]>([
     ['a signed-in device stays signed in', 'session-1', 'session-1'],
     ['a signed-out device stays signed out', null, null],
@@ -34,13 +36,11 @@ describe('SessionTokenStore', () => {
   });
 
   it('on a device that never stored the sensitive database, reads without waiting for the engine', async () => {
+    vi.stubGlobal('indexedDB', { databases: async () => [{ name: 'zendrel-keys', version: 1 }] });
     const get = vi.fn(() => new Promise(() => undefined));
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        memorySecureTexts().provider,
-        { provide: SensitiveDataStorageService, useValue: { get, mayHoldValues: async () => false } },
-      ],
+      providers: [memorySecureTexts().provider, { provide: SensitiveDataStorageService, useValue: { get } }],
     });
     const store = TestBed.inject(SessionTokenStore);
     expect(await store.read()).toBeNull();
@@ -58,7 +58,7 @@ describe('SessionTokenStore', () => {
         texts.provider,
         {
           provide: SensitiveDataStorageService,
-          useValue: { get: () => Promise.reject(new Error('not open')), mayHoldValues: async () => true },
+          useValue: { get: () => Promise.reject(new Error('not open')) },
         },
       ],
     });

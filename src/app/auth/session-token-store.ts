@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { sealedImagesMayExist } from '../platform/sealed-image-records';
 import { SECURE_TEXT_STORE } from '../platform/secure-text-store';
-import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import { StorageKey } from '../core/storage-key';
 import { logger } from '../core/logger';
 
@@ -13,7 +13,7 @@ import { logger } from '../core/logger';
 @Injectable({ providedIn: 'root' })
 export class SessionTokenStore {
   private readonly texts = inject(SECURE_TEXT_STORE);
-  private readonly sensitiveDataStorage = inject(SensitiveDataStorageService);
+  private readonly injector = inject(Injector);
   private turn: Promise<unknown> = this.moveEarlierToken();
 
   /** The stored token, or null when there is none. Fails when the store cannot be read. */
@@ -23,21 +23,19 @@ export class SessionTokenStore {
 
   /** Stores the token sealed; gives whether it was written. */
   write(token: string): Promise<boolean> {
-    return this.inTurn(() => this.texts.set(StorageKey.TOKEN, token)).then(
-      () => true,
-      (error: unknown) => {
-        logger.error('Error setting value: ', error);
-        return false;
-      },
-    );
+    return this.store(token, 'Error setting value: ');
   }
 
   /** Forgets the token; gives whether it was cleared. */
   clear(): Promise<boolean> {
-    return this.inTurn(() => this.texts.set(StorageKey.TOKEN, null)).then(
+    return this.store(null, 'Error removing value by key: ');
+  }
+
+  private store(token: string | null, failure: string): Promise<boolean> {
+    return this.inTurn(() => this.texts.set(StorageKey.TOKEN, token)).then(
       () => true,
       (error: unknown) => {
-        logger.error('Error removing value by key: ', error);
+        logger.error(failure, error);
         return false;
       },
     );
@@ -52,19 +50,22 @@ export class SessionTokenStore {
   /**
    * A store that holds a token or was cleared is up to date. Otherwise a token that an earlier
    * version left in `privateData` is moved here, then its row is deleted; a device that never
-   * stored the sensitive database has none, and the engine is not waited for. When the earlier
-   * store cannot be read, nothing is marked: the next start tries again.
+   * stored the sensitive database has none, and neither the engine nor the database code (loaded
+   * here only for the move) is waited for. When the earlier store cannot be read, nothing is
+   * marked: the next start tries again.
    */
   private async moveEarlierToken(): Promise<void> {
     try {
       if ((await this.texts.get(StorageKey.TOKEN)) !== undefined) return;
-      if (!(await this.sensitiveDataStorage.mayHoldValues())) {
+      if (!(await sealedImagesMayExist())) {
         await this.texts.set(StorageKey.TOKEN, null);
         return;
       }
-      const earlier = await this.sensitiveDataStorage.get(StorageKey.TOKEN);
+      const { SensitiveDataStorageService } = await import('../storage/sensitive-data-storage.service');
+      const sensitiveDataStorage = this.injector.get(SensitiveDataStorageService);
+      const earlier = await sensitiveDataStorage.get(StorageKey.TOKEN);
       await this.texts.set(StorageKey.TOKEN, earlier || null);
-      if (earlier !== null) await this.sensitiveDataStorage.remove(StorageKey.TOKEN);
+      if (earlier !== null) await sensitiveDataStorage.remove(StorageKey.TOKEN);
     } catch (error) {
       logger.error('Error moving the session token: ', error);
     }

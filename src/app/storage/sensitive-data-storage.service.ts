@@ -3,7 +3,6 @@ import { connectionWhenOpen } from './engine/connection-when-open';
 import type { SqlStatement, SqliteConnection } from './engine/sqlite-connection';
 import { unavailableConnection } from './engine/unavailable-connection';
 import { SqliteService } from './sqlite.service';
-import { sealedImagesMayExist } from '../platform/sealed-image-records';
 import { logger } from '../core/logger';
 
 export const SENSITIVE_DATABASE = 'zendrel-sensitive-database';
@@ -34,14 +33,6 @@ export class SensitiveDataStorageService {
     }
     this.db = db;
     this.settleOpening(db);
-  }
-
-  /**
-   * Whether the database may hold values, told without the database engine: false only when it
-   * was never stored on this device.
-   */
-  mayHoldValues(): Promise<boolean> {
-    return sealedImagesMayExist();
   }
 
   /** Stores the value as text, replacing the key's earlier value. Never fails. */
