@@ -17,6 +17,7 @@ const AIMS = [
   { figure: /^Search all data: tap on .* details painted/, base: '≤ 300' },
   { figure: /^Favourites: tap on "Favourites" .* painted/, base: '≤ 300', throttled: '≤ 800' },
   { figure: /longest main-thread task/, base: '≤ 50', throttled: '≤ 200' },
+  { figure: /first menu painted to the side menu's account item painted/, throttled: '≤ 300' },
   { figure: /renderer resident memory/, base: '≤ 350' },
 ];
 
