@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,6 +71,8 @@ import { logger } from '../../core/logger';
       </ion-header>
       <ion-content>
         <div class="groups">
+          <!-- The account items come first; the others in the next turn, so neither makes a long task. -->
+          @if (allItemsShown()) {
           <ion-list lines="full">
             <ion-item>
               <ion-icon slot="start" name="moon-outline" aria-hidden="true" />
@@ -103,6 +105,7 @@ import { logger } from '../../core/logger';
               <ion-item><ng-container *ngComponentOutlet="item" /></ion-item>
             }
           </ion-list>
+          }
           <ion-list lines="none" class="bottom">
             <ion-item>
               <app-app-version />
@@ -175,12 +178,14 @@ export class SideMenuItemsComponent {
     initialValue: undefined,
   });
   protected readonly isOfflineAlertOpen = signal(false);
+  protected readonly allItemsShown = signal(false);
   protected readonly currentAppKey = signal<AppRoute | undefined>(currentAppKeyOf(this.router.url));
   /** The open app's own item, when its route offers one. */
   protected readonly appMenuItem = signal<Type<unknown> | null>(null);
   private appMenuItemRequests = 0;
 
   constructor() {
+    afterNextRender(() => setTimeout(() => this.allItemsShown.set(true)));
     // A change of the system preference overrides a choice made here.
     const stopFollowingSystem = inject(COLOR_SCHEME).onChange(() => this.themeService.detectAndSetMode());
     inject(DestroyRef).onDestroy(stopFollowingSystem);
