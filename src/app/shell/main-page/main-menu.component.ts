@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, signal } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { FirstMenuService } from '../first-menu.service';
 import { MAIN_CONTENT_ID, MAIN_MENU_ID } from './main-menu-ids';
 import { MenuKeyboardDirective } from './menu-keyboard.directive';
 import { SideMenuItemsComponent } from './side-menu-items.component';
 
 /**
  * The side menu. Its items are out of sight until it opens, so they are built in a task of
- * their own once the first menu is on the screen, or at once when the menu opens first.
+ * their own after the frame's first render (or at once when the menu opens first).
  */
 @Component({
   selector: 'app-main-menu',
@@ -32,6 +31,6 @@ export class MainMenuComponent {
   protected readonly itemsWanted = signal(false);
 
   constructor() {
-    void inject(FirstMenuService).shown.then(() => this.itemsWanted.set(true));
+    afterNextRender(() => setTimeout(() => this.itemsWanted.set(true)));
   }
 }

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, type Type } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +36,7 @@ import { ImagesScreenVisibilityService } from '../../sync/images/images-screen-v
 import { AppRoute } from '../../core/app-route';
 import { lazyController } from '../../core/ui/lazy-controller';
 import { sideMenuItemOf } from '../../core/side-menu-item';
+import { FirstMenuService } from '../first-menu.service';
 import { ThemeMode, ThemeService } from '../theme.service';
 import { AppVersionComponent } from './app-version.component';
 import { currentAppKeyOf } from './current-app-key';
@@ -71,7 +72,7 @@ import { logger } from '../../core/logger';
       </ion-header>
       <ion-content>
         <div class="groups">
-          <!-- The account items come first; the others in the next turn, so neither makes a long task. -->
+          <!-- The account items come first; the others once the first menu is on the screen. -->
           @if (allItemsShown()) {
           <ion-list lines="full">
             <ion-item>
@@ -185,7 +186,7 @@ export class SideMenuItemsComponent {
   private appMenuItemRequests = 0;
 
   constructor() {
-    afterNextRender(() => setTimeout(() => this.allItemsShown.set(true)));
+    void inject(FirstMenuService).shown.then(() => this.allItemsShown.set(true));
     // A change of the system preference overrides a choice made here.
     const stopFollowingSystem = inject(COLOR_SCHEME).onChange(() => this.themeService.detectAndSetMode());
     inject(DestroyRef).onDestroy(stopFollowingSystem);
