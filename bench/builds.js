@@ -22,7 +22,10 @@ function buildIn(root, { stats, force }) {
   const appDir = join(root, APP);
   const index = join(appDir, 'index.html');
   if (!force && existsSync(index) && (!stats || newer(statsBeside(appDir), index))) return;
-  execFileSync('npx', ['ng', 'build', ...(stats ? ['--stats-json'] : [])], { cwd: root, stdio: 'inherit' });
+  // A checkout builds as its own scripts do (one with `scripts/build.js` merges its chunks there).
+  const args = stats ? ['--stats-json'] : [];
+  const command = existsSync(join(root, 'scripts/build.js')) ? ['node', 'scripts/build.js', ...args] : ['npx', 'ng', 'build', ...args];
+  execFileSync(command[0], command.slice(1), { cwd: root, stdio: 'inherit' });
   if (stats) renameSync(join(appDir, 'stats.json'), statsBeside(appDir));
 }
 

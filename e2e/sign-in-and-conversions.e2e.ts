@@ -55,6 +55,24 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await page.locator('app-menu-card-list').filter({ visible: true }).last().waitFor();
   });
 
+  /** The stored token's record as bytes of text (latin1, so every byte shows), or null when none is stored. */
+  const storedTokenRecord = () =>
+    app.page.evaluate(
+      () =>
+        new Promise<string | null>((resolve, reject) => {
+          const open = indexedDB.open('zendrel-secure-texts');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const get = open.result.transaction('texts').objectStore('texts').get('Token');
+            get.onsuccess = () => {
+              const record = get.result as { data: Uint8Array } | null | undefined;
+              open.result.close();
+              resolve(record ? new TextDecoder('latin1').decode(record.data) : null);
+            };
+          };
+        }),
+    );
+
   it('signs in with number and code, restarts signed in, and opens Conversions', async () => {
     const { page } = app;
     await openSignIn(page);
@@ -65,13 +83,20 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await expect.poll(() => page.locator('app-passcode').innerText()).toMatch(/Resend Code in \d+ seconds/);
     // The app restarts at its root, signed in.
     const restarted = page.waitForEvent('load');
+    const verified = page.waitForResponse((response) => new URL(response.url()).pathname === '/verify');
     await enterCode(page, OTP_CODE);
+    const token = (await verified).headers()['x-session'];
     await restarted;
     await page.locator('app-menu-card-list').first().waitFor();
     await expect.poll(() => page.locator('zendrel-footer').count()).toBe(0);
     await openSideMenu(page);
     await expect.poll(() => sideMenu(page).innerText()).toContain('Logout');
     await closeSideMenu(page);
+    // The token is kept sealed: its record holds no readable copy of it.
+    expect(token).toBeTruthy();
+    const record = await storedTokenRecord();
+    expect(record).not.toBeNull();
+    expect(record).not.toContain(token);
 
     await openFromMenu(page, 'conversions');
     await page.locator('app-conversions-main').waitFor();
@@ -117,6 +142,7 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
     await signIn(page, OTP_CODE);
     await chooseFromSideMenu(page, 'Logout');
     await page.getByRole('heading', { name: 'LOGIN', exact: true }).waitFor();
+    await expect.poll(storedTokenRecord).toBeNull();
     await requestCode();
     await page.getByRole('heading', { name: 'VERIFICATION CODE' }).waitFor();
     await enterCode(page, '000000');

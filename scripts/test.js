@@ -1,6 +1,7 @@
 // `npm test`: lint (code and the layers' import rules), the service's tests, the app's unit tests (Angular's unit-test builder), then the
 // browser tests against a fresh production build.
 import { spawnSync } from 'node:child_process';
+import { buildApp } from './build.js';
 import { findChromium } from './find-chromium.js';
 
 function run(command, args) {
@@ -22,7 +23,8 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-run('npx', ['ng', 'build']);
+const built = buildApp();
+if (built !== 0) process.exit(built);
 // The browser tests' host for the figure pager, which no screen of the app shows yet.
 run('npx', ['ng', 'build', 'figures-harness']);
 run('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']);

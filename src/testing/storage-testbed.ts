@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { SQLITE_DRIVER } from '../app/storage/engine/sqlite-driver.token';
 import { InitAppService } from '../app/storage/init-app.service';
 import { KEY_VALUE_STORE_FACTORY, type KeyValueStore } from '../app/storage/key-value-store';
-import { createInMemorySqlite, type InMemorySqlite } from './in-memory-sqlite';
+import { SECURE_TEXT_STORE, SealedTextStore } from '../app/platform/secure-text-store';
+import { MemoryKeyStore, createInMemorySqlite, type InMemorySqlite } from './in-memory-sqlite';
 
 /** A key-value store in memory, shared by name across "restarts" of a test. */
 export function memoryKeyValueStores(stores = new Map<string, Map<string, unknown>>()) {
@@ -18,6 +19,18 @@ export function memoryKeyValueStores(stores = new Map<string, Map<string, unknow
   };
 }
 
+/** The secure text store sealing into records held in memory, which a test can look at. */
+export function memorySecureTexts(records = new Map<string, unknown>(), keys = new MemoryKeyStore()) {
+  const store = new SealedTextStore(
+    {
+      get: async <T>(key: string) => records.get(key) as T | undefined,
+      put: async (key, value) => void records.set(key, structuredClone(value)),
+    },
+    keys,
+  );
+  return { store, records, provider: { provide: SECURE_TEXT_STORE, useValue: store } };
+}
+
 /** Configures the test bed with the real engine in memory and opens both databases as at start-up. */
 export async function startStorage(sqlite?: InMemorySqlite, providers: unknown[] = []): Promise<InMemorySqlite> {
   const engine = sqlite ?? (await createInMemorySqlite());
@@ -26,6 +39,7 @@ export async function startStorage(sqlite?: InMemorySqlite, providers: unknown[]
     providers: [
       { provide: SQLITE_DRIVER, useValue: engine.driver },
       { provide: KEY_VALUE_STORE_FACTORY, useValue: memoryKeyValueStores() },
+      memorySecureTexts().provider,
       ...(providers as never[]),
     ],
   });

@@ -7,17 +7,16 @@ import { startStorage } from '../../testing/storage-testbed';
 import { APP_RESTARTER } from '../platform/app-restarter';
 import { SETTINGS } from '../settings';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
-import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { StorageKey } from '../core/storage-key';
 import { AuthService } from './auth.service';
 import { CurrentUserService } from './current-user.service';
+import { SessionTokenStore } from './session-token-store';
 
 const PHONE = '+15555550123';
 
 describe('AuthService', () => {
   let http: HttpTestingController;
   let auth: AuthService;
-  let storage: SensitiveDataStorageService;
+  let storage: SessionTokenStore;
   let restart: ReturnType<typeof vi.fn>;
   let toasts: [string, ToastKind | undefined][];
 
@@ -33,7 +32,7 @@ describe('AuthService', () => {
     ]);
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
-    storage = TestBed.inject(SensitiveDataStorageService);
+    storage = TestBed.inject(SessionTokenStore);
   });
 
   describe('code request', () => {
@@ -72,7 +71,7 @@ describe('AuthService', () => {
       ['a plain-text body', 'OK, welcome'],
     ])('a 200 with %s stores the session header and restarts', async (_name, body) => {
       await verify((request) => request.flush(body, { headers: { 'X-Session': 'session-1' } }));
-      expect(await storage.get(StorageKey.TOKEN)).toBe('session-1');
+      expect(await storage.read()).toBe('session-1');
       expect(TestBed.inject(CurrentUserService).isLoggedIn).toBe(true);
       expect(restart).toHaveBeenCalledOnce();
       expect(toasts).toEqual([]);
@@ -83,7 +82,7 @@ describe('AuthService', () => {
       ['with an empty session header', { 'X-Session': '' }],
     ])('a 200 %s stores nothing but still restarts', async (_name, headers) => {
       await verify((request) => request.flush('', { headers }));
-      expect(await storage.get(StorageKey.TOKEN)).toBeNull();
+      expect(await storage.read()).toBeNull();
       expect(restart).toHaveBeenCalledOnce();
     });
 
@@ -97,7 +96,7 @@ describe('AuthService', () => {
     ])('%s: "The code is invalid", nothing stored, no restart', async (_name, answer) => {
       await verify(answer);
       expect(toasts).toEqual([['The code is invalid', ToastKind.ERROR]]);
-      expect(await storage.get(StorageKey.TOKEN)).toBeNull();
+      expect(await storage.read()).toBeNull();
       expect(restart).not.toHaveBeenCalled();
     });
 
@@ -109,13 +108,13 @@ describe('AuthService', () => {
   });
 
   it('logout shows the sign-in screen and forgets the token at once, without a request', async () => {
-    await storage.set(StorageKey.TOKEN, 'session-1');
+    await storage.write('session-1');
     const currentUser = TestBed.inject(CurrentUserService);
     const router = TestBed.inject(Router);
 
     auth.logout();
     expect(currentUser.isLoggedIn).toBe(false);
-    await vi.waitFor(async () => expect(await storage.get(StorageKey.TOKEN)).toBeNull());
+    await vi.waitFor(async () => expect(await storage.read()).toBeNull());
     await vi.waitFor(() => expect(router.url).toBe('/auth/sign-in'));
     http.verify();
     expect(restart).not.toHaveBeenCalled();

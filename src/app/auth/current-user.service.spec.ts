@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
-import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { StorageKey } from '../core/storage-key';
 import { CurrentUserService } from './current-user.service';
+import { SessionTokenStore } from './session-token-store';
 
 /** The flags published from creation until the start-up read has settled. */
 async function flagsAtStart(): Promise<boolean[]> {
@@ -22,27 +21,27 @@ describe('CurrentUserService at start', () => {
     ['an empty stored token signs out', '', false],
   ])('%s', async (_name, token, expected) => {
     await startStorage();
-    if (token !== null) await TestBed.inject(SensitiveDataStorageService).set(StorageKey.TOKEN, token);
+    if (token !== null) await TestBed.inject(SessionTokenStore).write(token);
     expect(await flagsAtStart()).toEqual([true, expected]);
   });
 
-  it('a failed read (sensitive database not open) signs out', async () => {
+  it('a failed read (the store cannot be opened) signs out', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: SensitiveDataStorageService, useValue: { get: () => Promise.reject(new Error('not open')) } }],
+      providers: [{ provide: SessionTokenStore, useValue: { read: () => Promise.reject(new Error('not open')) } }],
     });
     expect(await flagsAtStart()).toEqual([true, false]);
   });
 
   it('a sign-out made before the read completes is not undone by it', async () => {
     await startStorage();
-    const storage = TestBed.inject(SensitiveDataStorageService);
-    await storage.set(StorageKey.TOKEN, 'session-1');
+    const storage = TestBed.inject(SessionTokenStore);
+    await storage.write('session-1');
     const service = TestBed.inject(CurrentUserService);
     await service.removeToken();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(service.isLoggedIn).toBe(false);
-    expect(await storage.get(StorageKey.TOKEN)).toBeNull();
+    expect(await storage.read()).toBeNull();
   });
 });
 
@@ -57,7 +56,7 @@ describe('CurrentUserService tokens', () => {
     await vi.waitFor(() => expect(service.isLoggedIn).toBe(false));
     await service.setToken(token);
     expect(service.isLoggedIn).toBe(false);
-    expect(await TestBed.inject(SensitiveDataStorageService).get(StorageKey.TOKEN)).toBeNull();
+    expect(await TestBed.inject(SessionTokenStore).read()).toBeNull();
   });
 
   it('setToken stores the token unchanged and publishes true', async () => {
@@ -66,6 +65,6 @@ describe('CurrentUserService tokens', () => {
     await vi.waitFor(() => expect(service.isLoggedIn).toBe(false));
     await service.setToken('a.b.c=');
     expect(await firstValueFrom(service.isLoggedIn$)).toBe(true);
-    expect(await TestBed.inject(SensitiveDataStorageService).get(StorageKey.TOKEN)).toBe('a.b.c=');
+    expect(await TestBed.inject(SessionTokenStore).read()).toBe('a.b.c=');
   });
 });

@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
-import { StorageKey } from '../core/storage-key';
+import { SessionTokenStore } from './session-token-store';
 
 /**
- * Whether this device is signed in: a session token is stored in `privateData`. The token is
- * never sent anywhere; its presence alone opens the guarded apps.
+ * Whether this device is signed in: a session token is stored, sealed. The token is never sent
+ * anywhere; its presence alone opens the guarded apps.
  */
 @Injectable({ providedIn: 'root' })
 export class CurrentUserService {
-  private readonly sensitiveDataStorage = inject(SensitiveDataStorageService);
+  private readonly tokenStore = inject(SessionTokenStore);
   private readonly loggedIn = new BehaviorSubject<boolean>(true);
   /** The signed-in flag; a new listener receives the current value at once. */
   readonly isLoggedIn$: Observable<boolean> = this.loggedIn.asObservable();
@@ -26,7 +25,7 @@ export class CurrentUserService {
   async setToken(token: string | null | undefined): Promise<void> {
     if (!token) return;
     this.tokenChanged = true;
-    await this.sensitiveDataStorage.set(StorageKey.TOKEN, token);
+    await this.tokenStore.write(token);
     this.loggedIn.next(true);
   }
 
@@ -34,13 +33,13 @@ export class CurrentUserService {
   async removeToken(): Promise<void> {
     this.tokenChanged = true;
     this.loggedIn.next(false);
-    await this.sensitiveDataStorage.remove(StorageKey.TOKEN);
+    await this.tokenStore.clear();
   }
 
   private async readStoredToken(): Promise<void> {
     let hasToken = false;
     try {
-      hasToken = !!(await this.sensitiveDataStorage.get(StorageKey.TOKEN));
+      hasToken = !!(await this.tokenStore.read());
     } catch {
       // Already logged by the storage; an unreadable token means signed out.
     }

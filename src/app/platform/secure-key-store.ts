@@ -34,3 +34,8 @@ export class IndexedDbSecureKeyStore implements SecureKeyStore {
     return key;
   }
 }
+
+/** The app's keys live in one IndexedDB store, each under the name of what it seals. */
+export function appSecureKey(keyName: string): SecureKeyStore {
+  return new IndexedDbSecureKeyStore(new IdbRecordStore('zendrel-keys', 'keys'), keyName);
+}

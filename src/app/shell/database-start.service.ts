@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
-import { InitAppService } from '../storage/init-app.service';
 import { FirstMenuService } from './first-menu.service';
 import { isTopListUrl } from './menu/menu-paths';
 import { logger } from '../core/logger';
@@ -13,7 +12,7 @@ import { logger } from '../core/logger';
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseStartService {
-  private readonly initAppService = inject(InitAppService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly firstMenu = inject(FirstMenuService);
   private started?: Promise<void>;
@@ -36,10 +35,13 @@ export class DatabaseStartService {
       .subscribe(() => void this.start());
   }
 
-  /** Opens both databases, once; settles when they are open or have failed (logged). */
+  /**
+   * Opens both databases, once; settles when they are open or have failed (logged). The opening
+   * code is loaded here, so that the start-up code does not carry it.
+   */
   start(): Promise<void> {
-    this.started ??= this.initAppService
-      .initializeDatabase()
+    this.started ??= import('../storage/init-app.service')
+      .then((m) => this.injector.get(m.InitAppService).initializeDatabase())
       .catch((error: unknown) => {
         logger.error('Error during initialization: ', error);
       })

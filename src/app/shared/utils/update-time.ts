@@ -8,11 +8,14 @@ const STEPS: [Intl.RelativeTimeFormatUnit, number][] = [
   ['minute', 60 * 1000],
 ];
 
-const relative = new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
-const day = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+// Made when first used: a formatter costs a slow phone tens of milliseconds to make, and the
+// start-up code that imports these functions shows no date.
+let relative: Intl.RelativeTimeFormat | undefined;
+let day: Intl.DateTimeFormat | undefined;
 
 /** The date of an update, e.g. "2 Dec 2026". */
 export function updateDate(time: number): string {
+  day ??= new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
   return day.format(time);
 }
 
@@ -20,7 +23,10 @@ export function updateDate(time: number): string {
 export function updateAge(time: number, now = Date.now()): string {
   const elapsed = now - time;
   for (const [unit, size] of STEPS) {
-    if (Math.abs(elapsed) >= size) return relative.format(-Math.round(elapsed / size), unit);
+    if (Math.abs(elapsed) >= size) {
+      relative ??= new Intl.RelativeTimeFormat('en', { numeric: 'auto' });
+      return relative.format(-Math.round(elapsed / size), unit);
+    }
   }
   return 'just now';
 }

@@ -18,8 +18,14 @@ export function mainPageRoute(frameChildren: Routes): Route {
   };
 }
 
+/**
+ * The frame's code, and a task boundary after it: evaluating the code and building the frame are
+ * two tasks, not one long block on a slow phone.
+ */
 function loadMainPage() {
-  return import('./main-page.component').then((m) => m.MainPageComponent);
+  return import('./main-page.component').then(
+    (m) => new Promise<typeof m.MainPageComponent>((resolve) => setTimeout(() => resolve(m.MainPageComponent))),
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { IndexedDbSecureKeyStore } from '../../platform/secure-key-store';
-import { IdbRecordStore } from '../../platform/idb-record-store';
+import { appSecureKey } from '../../platform/secure-key-store';
+import { sealedImageRecords } from '../../platform/sealed-image-records';
 import { databaseFilesGone, openDatabaseFiles } from './database-files';
 import { NO_SPACE_FAILURE, isNoSpace, watchNoSpace } from './no-space';
 import { pageCacheBudget } from './page-cache-budget';
@@ -20,8 +20,8 @@ async function createEngine(): Promise<SqliteEngine> {
   const sqlite3 = await init({ locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href });
   // Only the persistent databases wait for their files; the sealed ones open meanwhile.
   const databaseFiles = openDatabaseFiles(sqlite3, log);
-  const sealedStore = new IdbRecordStore('zendrel-sealed', 'records');
-  const keys = new IndexedDbSecureKeyStore(new IdbRecordStore('zendrel-keys', 'keys'), 'zendrel-sensitive-database');
+  const sealedStore = sealedImageRecords();
+  const keys = appSecureKey('zendrel-sensitive-database');
   return new SqliteEngine(sqlite3, {
     persistentStore: () => databaseFiles,
     persistentStoreGone: () => databaseFilesGone(),

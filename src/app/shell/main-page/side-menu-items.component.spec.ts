@@ -12,7 +12,7 @@ import { NetworkDetectorService } from '../../sync/network-detector.service';
 import { ResponseCacheService } from '../../sync/response-cache.service';
 import { ImagesScreenVisibilityService } from '../../sync/images/images-screen-visibility.service';
 import { ThemeMode, ThemeService } from '../theme.service';
-import { MainMenuComponent } from './main-menu.component';
+import { SideMenuItemsComponent } from './side-menu-items.component';
 
 @Component({ template: '' })
 class Blank {}
@@ -50,10 +50,10 @@ async function setUp(status: () => Promise<{ connected: boolean }>) {
       { provide: ImagesScreenVisibilityService, useValue: images },
     ],
   });
-  TestBed.overrideComponent(MainMenuComponent, { set: { imports: [], template: '' } });
+  TestBed.overrideComponent(SideMenuItemsComponent, { set: { imports: [], template: '' } });
   // The offline alert's code is loaded when first needed, so the component compiles asynchronously.
   await TestBed.compileComponents();
-  const component = TestBed.createComponent(MainMenuComponent).componentInstance;
+  const component = TestBed.createComponent(SideMenuItemsComponent).componentInstance;
   return { component, calls, system, force, cache, toasts, menu, router: TestBed.inject(Router) };
 }
 
