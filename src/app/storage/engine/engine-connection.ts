@@ -115,15 +115,11 @@ function inParts(statements: readonly SqlStatement[], bytes: number): SqlStateme
 function rowsOf<T>(payload: QueryPayload): T[] {
   if (!('json' in payload)) return payload.rows as T[];
   const { columns } = payload;
-  const rows: T[] = [];
-  for (const part of payload.json) {
-    for (const cells of JSON.parse(part) as unknown[][]) {
-      const row: Record<string, unknown> = {};
-      columns.forEach((column, i) => (row[column] = cells[i]));
-      rows.push(row as T);
-    }
-  }
-  return rows;
+  return (JSON.parse(payload.json) as unknown[][]).map((cells) => {
+    const row: Record<string, unknown> = {};
+    columns.forEach((column, i) => (row[column] = cells[i]));
+    return row as T;
+  });
 }
 
 /** A driver over any engine: opens the database there and hands out its connection. */

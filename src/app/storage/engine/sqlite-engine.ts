@@ -34,10 +34,10 @@ export interface EngineHost {
 }
 
 /**
- * Query rows as JSON text where SQLite can write it (arrays of value arrays, in the order of
- * `columns`, a part of the rows in each), else as records (blobs stay bytes).
+ * Query rows as JSON text where SQLite can write it (an array of value arrays, in the order of
+ * `columns`), else as records (blobs stay bytes).
  */
-export type QueryPayload = { columns: string[]; json: string[] } | { rows: Record<string, unknown>[] };
+export type QueryPayload = { columns: string[]; json: string } | { rows: Record<string, unknown>[] };
 
 /** One statement's outcome in a batch of reads: its rows (and, for a read of first rows, the number of all), or why it failed. */
 export type BatchOutcome = { ok: true; payload: QueryPayload; total?: number } | { ok: false; error: string };
@@ -175,7 +175,7 @@ export class SqliteEngine {
     const asJson = this.jsonQuery(db, sql);
     if (asJson) {
       try {
-        return { columns: asJson.columns, json: jsonParts(db, asJson.sql, bind) };
+        return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
       } catch {
         // Values JSON cannot hold (blobs): read them cell by cell below.
       }
@@ -309,7 +309,7 @@ export class SqliteEngine {
     return result;
   }
 
-  /** The statement wrapped to give each row as a JSON array, for a SELECT with distinct column names. */
+  /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
   private jsonQuery(db: Database, sql: string): { sql: string; columns: string[] } | undefined {
     if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
     const statement = db.prepare(sql);
@@ -322,7 +322,7 @@ export class SqliteEngine {
     if (!names.length || new Set(names).size !== names.length) return undefined;
     const fields = names.map((column) => `"${column.replaceAll('"', '""')}"`);
     const body = sql.trim().replace(/;\s*$/, '');
-    return { sql: `SELECT json_array(${fields.join(', ')}) FROM (${body})`, columns: names };
+    return { sql: `SELECT json_group_array(json_array(${fields.join(', ')})) FROM (${body})`, columns: names };
   }
 
   private database(name: string): Promise<OpenDatabase> {
@@ -404,35 +404,4 @@ export class SqliteEngine {
     );
     db.checkRc(rc);
   }
-}
-
-/** A read's rows are sent as JSON lists of about this many characters each. */
-const JSON_PART_CHARS = 1024 * 1024;
-
-/**
- * The rows of a statement that gives each row as one JSON text, as JSON lists of about
- * `JSON_PART_CHARS` each. SQLite holds one row at a time: a large read never grows its heap (which
- * never shrinks) by the size of its whole answer, nor exists whole as one text on either side.
- */
-function jsonParts(db: Database, sql: string, bind: ReturnType<typeof bindable> | undefined): string[] {
-  const statement = db.prepare(sql);
-  const parts: string[] = [];
-  let part: string[] = [];
-  let chars = 0;
-  try {
-    if (bind) statement.bind(bind);
-    while (statement.step()) {
-      const row = statement.getString(0) ?? 'null';
-      part.push(row);
-      chars += row.length;
-      if (chars < JSON_PART_CHARS) continue;
-      parts.push(`[${part.join(',')}]`);
-      part = [];
-      chars = 0;
-    }
-  } finally {
-    statement.finalize();
-  }
-  if (part.length) parts.push(`[${part.join(',')}]`);
-  return parts;
 }
