@@ -12,8 +12,8 @@ export abstract class DatasetApiService extends ApiService {
   private readonly downloads = inject(DatasetDownloads);
 
   /**
-   * The answer of a dataset's endpoint (a path under the base URL), unparsed. Its bytes are
-   * counted as they arrive (as they travel on the line), as the progress of the model's download; each arrival also keeps the
+   * The answer of a dataset's endpoint (a path under the base URL), unparsed, gathered into a
+   * blob as it arrives (see `StreamedAnswerBackend`). Its bytes are counted as they arrive (as they travel on the line), as the progress of the model's download; each arrival also keeps the
    * request's time limit from running out (see the time-limit interceptor).
    */
   protected datasetAnswer(model: AppRoute, path: string): Observable<DatasetAnswer> {
