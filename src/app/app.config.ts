@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   EnvironmentInjector,
   inject,
@@ -26,6 +26,7 @@ import { DatabaseStartService } from './shell/database-start.service';
 import { PreloadAfterFirstMenu } from './shell/preload-after-first-menu';
 import { startUp } from './shell/start-up';
 import { API_INTERCEPTORS } from './sync/api-interceptors';
+import { StreamedAnswerBackend } from './sync/streamed-answer-backend';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -44,6 +45,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
     provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+    // Datasets' answers are gathered as they arrive; every other request goes to the fetch backend.
+    { provide: HttpBackend, useExisting: StreamedAnswerBackend },
     {
       provide: TOP_LIST_PATH,
       useFactory: () => {

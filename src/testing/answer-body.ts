@@ -1,4 +1,4 @@
 /** A value as a dataset endpoint's body arrives: JSON text in UTF-8. */
-export function answerBody(value: unknown): ArrayBuffer {
-  return new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+export function answerBody(value: unknown): Blob {
+  return new Blob([JSON.stringify(value)]);
 }

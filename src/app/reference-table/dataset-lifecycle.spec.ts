@@ -30,7 +30,7 @@ const SERVER_TIME = Date.parse('2026-12-02T08:00:00Z');
 
 /** A P-Numbers screen over the real freshness check, storage and engine; the service and the UI are fakes. */
 describe('a dataset screen against a service that fails or answers nonsense', () => {
-  let answer: () => Observable<ArrayBuffer>;
+  let answer: () => Observable<Blob>;
   let timestamps: () => Promise<number>;
   let alerts: number;
   let toasts: string[];
@@ -192,10 +192,10 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
       expect(alerts).toBe(0);
     });
 
-    it.each<[string, ArrayBuffer]>([
+    it.each<[string, Blob]>([
       ['nothing but junk', answerBody([null, 7, 'text', [1, 2]])],
       ['not a list', answerBody({ rows: SERVED })],
-      ['not JSON', new TextEncoder().encode('<html>maintenance</html>').buffer as ArrayBuffer],
+      ['not JSON', new Blob(['<html>maintenance</html>'])],
     ])('an answer of %s is a failed download: alert, stored rows and time kept', async (_kind, body) => {
       await storage.insert(SERVED);
       await store.set(AppRoute.PNUMBERS, STORED_BEFORE);

@@ -43,7 +43,7 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
    * `UnusableAnswerError`; one without records throws `EmptyAnswerError` when rows are stored:
    * both store nothing. Gives whether the rows were stored.
    */
-  async replaceWithAnswer(body: ArrayBuffer): Promise<boolean> {
+  async replaceWithAnswer(body: Blob): Promise<boolean> {
     const { table, columns, storedForm } = this.dataset;
     const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }]);
     if (stored) logger.debug('populateFromServer', stored[0]);

@@ -51,7 +51,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
   });
 
   /** The screen, with `download` as the request its dataset answers by. */
-  function create({ download, ...options }: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<ArrayBuffer> }) {
+  function create({ download, ...options }: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<Blob> }) {
     const definition: ReferenceTableDefinition<PnumberRow> = {
       model: AppRoute.PNUMBERS,
       title: 'P Numbers',
@@ -95,7 +95,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
   it('a newer download abandons an older one: the older answer is never stored, the spinner stays until the newer ends', async () => {
     await storage.insert(ROWS);
-    const answers = [new Subject<ArrayBuffer>(), new Subject<ArrayBuffer>()];
+    const answers = [new Subject<Blob>(), new Subject<Blob>()];
     let request = 0;
     const state = create({ download: () => answers[request++] });
     await state.open();

@@ -21,7 +21,7 @@ const SERVED: PnumberRow[] = [
 
 describe('ReferenceTableState', () => {
   let updates: Subject<number>;
-  let download: () => Observable<ArrayBuffer>;
+  let download: () => Observable<Blob>;
   let state: ReferenceTableState<PnumberRow>;
   let storage: PnumbersStorageService;
   let definition: ReferenceTableDefinition<PnumberRow>;

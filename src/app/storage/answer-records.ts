@@ -35,8 +35,10 @@ export function answerRecords<T = Record<string, unknown>>(answer: unknown, name
   return records;
 }
 
-/** A list answer is read this many bytes at a time: its records never exist all at once. */
+/** A list answer's records are taken this many bytes at a time: they never exist all at once. */
 const SLICE_BYTES = 1024 * 1024;
+/** A body is read from its store this many bytes at a time: its text is never held whole. */
+const READ_BYTES = 1024 * 1024;
 
 const enum Byte {
   Quote = 0x22,
@@ -52,65 +54,97 @@ const isBlank = (byte: number | undefined) => byte === 0x20 || byte === 0x0a || 
 
 /**
  * The records of an answer's body as it came over the network (JSON text in UTF-8), by the rules
- * of `answerRecords`, given a slice at a time as the body is read: a large answer's records (and
- * its text) are never held whole. Throws `UnusableAnswerError` as `answerRecords` does, for a
- * broken body when the reading reaches it; the records given before then are the caller's to
- * undo. Skipped entries are logged once the body has been read.
+ * of `answerRecords`, given a slice at a time as the body is read a piece at a time: neither a
+ * large answer's records nor its text are ever held whole. Throws `UnusableAnswerError` as
+ * `answerRecords` does, for a broken body when the reading reaches it; the records given before
+ * then are the caller's to undo. Skipped entries are logged once the body has been read.
  */
-export function* answerRecordsOfBody<T = Record<string, unknown>>(
-  body: ArrayBuffer,
+export async function* answerRecordsOfBody<T = Record<string, unknown>>(
+  body: Blob,
   name: string,
   fields?: readonly string[],
-): Generator<T[]> {
-  const bytes = new Uint8Array(body);
+): AsyncGenerator<T[]> {
+  let readTo = 0;
+  const nextPiece = async () => {
+    const piece = new Uint8Array(await body.slice(readTo, readTo + READ_BYTES).arrayBuffer());
+    readTo += piece.length;
+    return piece;
+  };
+  let bytes = await nextPiece();
   let at = 0;
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) at = 3;
-  while (isBlank(bytes[at])) at++;
+  for (;;) {
+    while (isBlank(bytes[at])) at++;
+    if (at < bytes.length || readTo >= body.size) break;
+    bytes = await nextPiece();
+    at = 0;
+  }
   // Anything but a list is refused as it stands; only its reason needs the whole text.
   if (bytes[at] !== Byte.OpenList) {
-    answerRecords(parsedWhole(bytes, name), name, fields);
+    answerRecords(parsedWhole(await body.arrayBuffer(), name), name, fields);
     return;
   }
   const decoder = new TextDecoder();
   const notJson = () => new UnusableAnswerError(`The ${name} answer is not JSON`);
-  const entriesOf = (from: number, to: number): unknown[] => {
+  const entriesOf = (text: Uint8Array): unknown[] => {
     try {
-      return JSON.parse(`[${decoder.decode(bytes.subarray(from, to))}]`) as unknown[];
+      return JSON.parse(`[${decoder.decode(text)}]`) as unknown[];
     } catch {
       throw notJson();
     }
   };
   let entries = 0;
   let records = 0;
-  let sliceStart = at + 1;
+  let sliced = false;
+  // `bytes` holds what is read and not yet taken, from the entry after the last slice taken.
+  bytes = bytes.subarray(at + 1);
+  let scanFrom = 0;
   let depth = 0;
   let inText = false;
+  let escaped = false;
   let end = -1;
-  for (let i = sliceStart; i < bytes.length; i++) {
-    const byte = bytes[i];
-    if (inText) {
-      if (byte === Byte.Backslash) i++;
-      else if (byte === Byte.Quote) inText = false;
-    } else if (byte === Byte.Quote) inText = true;
-    else if (byte === Byte.OpenList || byte === Byte.OpenRecord) depth++;
-    else if (byte === Byte.CloseRecord || (byte === Byte.CloseList && depth > 0)) depth--;
-    else if (byte === Byte.CloseList) {
-      end = i;
-      break;
-    } else if (byte === Byte.Comma && depth === 0 && i - sliceStart >= SLICE_BYTES) {
-      const slice = entriesOf(sliceStart, i);
-      sliceStart = i + 1;
-      entries += slice.length;
-      const kept = keptRecords<T>(slice, fields);
-      records += kept.length;
-      if (kept.length) yield kept;
+  for (;;) {
+    let sliceStart = 0;
+    for (let i = scanFrom; i < bytes.length; i++) {
+      const byte = bytes[i];
+      if (escaped) escaped = false;
+      else if (inText) {
+        if (byte === Byte.Backslash) escaped = true;
+        else if (byte === Byte.Quote) inText = false;
+      } else if (byte === Byte.Quote) inText = true;
+      else if (byte === Byte.OpenList || byte === Byte.OpenRecord) depth++;
+      else if (byte === Byte.CloseRecord || (byte === Byte.CloseList && depth > 0)) depth--;
+      else if (byte === Byte.CloseList) {
+        end = i;
+        break;
+      } else if (byte === Byte.Comma && depth === 0 && i - sliceStart >= SLICE_BYTES) {
+        const slice = entriesOf(bytes.subarray(sliceStart, i));
+        sliceStart = i + 1;
+        sliced = true;
+        entries += slice.length;
+        const kept = keptRecords<T>(slice, fields);
+        records += kept.length;
+        if (kept.length) yield kept;
+      }
     }
+    if (end >= 0) {
+      bytes = bytes.subarray(sliceStart);
+      end -= sliceStart;
+      break;
+    }
+    if (readTo >= body.size) throw notJson();
+    const untaken = bytes.subarray(sliceStart);
+    const piece = await nextPiece();
+    bytes = new Uint8Array(untaken.length + piece.length);
+    bytes.set(untaken);
+    bytes.set(piece, untaken.length);
+    scanFrom = untaken.length;
   }
-  if (end < 0) throw notJson();
   for (let i = end + 1; i < bytes.length; i++) if (!isBlank(bytes[i])) throw notJson();
+  while (readTo < body.size) for (const byte of await nextPiece()) if (!isBlank(byte)) throw notJson();
   // The last entries (none in an empty list; a list cut before them ended in a comma).
-  const last = entriesOf(sliceStart, end);
-  if (!last.length && sliceStart > at + 1) throw notJson();
+  const last = entriesOf(bytes.subarray(0, end));
+  if (!last.length && sliced) throw notJson();
   entries += last.length;
   const kept = keptRecords<T>(last, fields);
   records += kept.length;
@@ -120,7 +154,7 @@ export function* answerRecordsOfBody<T = Record<string, unknown>>(
   if (skipped) logger.warn(`Skipped ${skipped} entries of the ${name} answer that are not records`);
 }
 
-function parsedWhole(bytes: Uint8Array, name: string): unknown {
+function parsedWhole(bytes: ArrayBuffer, name: string): unknown {
   try {
     return JSON.parse(new TextDecoder().decode(bytes));
   } catch {

@@ -141,7 +141,7 @@ describe('StorageHelperService', () => {
 
   describe('replaceWithAnswers: downloaded answers read and stored by the engine', () => {
     const OTHER = 'zendrel_other';
-    const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+    const bytes = (text: string) => new Blob([text]);
     const stored = async () => [ids((await helper.fetch(TABLE)) as { id: number }[]), await helper.fetch(OTHER)];
 
     beforeEach(async () => {
@@ -235,7 +235,7 @@ describe('StorageHelperService', () => {
       });
     });
 
-    it.each<[string, ArrayBuffer, string]>([
+    it.each<[string, Blob, string]>([
       ['not JSON', bytes('<html>maintenance</html>'), 'not JSON'],
       ['cut off', bytes('[{"a": 2}, {"a": 3'), 'not JSON'],
       ['not a list', answerBody({ rows: [{ a: 2 }] }), 'not a list'],

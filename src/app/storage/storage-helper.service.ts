@@ -24,8 +24,8 @@ export interface AnswerForTable {
   readonly table: string;
   /** Column names separated by commas, as written in the statements. */
   readonly columns: string;
-  /** The answer's body as received; handed over, no longer readable here once given. */
-  readonly body: ArrayBuffer;
+  /** The answer's body as received. */
+  readonly body: Blob;
   readonly storedForm?: StoredForm;
 }
 

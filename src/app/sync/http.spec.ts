@@ -337,9 +337,9 @@ describe('dataset download on a slow line', () => {
     // 900 kB decoded of 1 MB is 225 kB of the 250 kB that travel.
     expect(progress()).toEqual({ loaded: 225_000, total: 250_000 });
     expect(request.cancelled).toBe(false);
-    request.flush(new ArrayBuffer(8));
+    request.flush(new Blob(['[]']));
     await done;
-    expect(outcome()).toBeInstanceOf(ArrayBuffer);
+    expect(outcome()).toBeInstanceOf(Blob);
     expect(progress()).toBeNull();
   });
 

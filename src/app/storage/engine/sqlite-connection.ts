@@ -77,8 +77,8 @@ export interface SqliteConnection {
 export interface AnswerReplacement {
   /** The table's name. */
   readonly table: string;
-  /** The answer's body. Handed over to the engine: no longer readable by the caller. */
-  readonly body: ArrayBuffer;
+  /** The answer's body, read by the engine a piece at a time. */
+  readonly body: Blob;
   /** Statements that leave the table empty and ready for the rows (run first, in the same transaction). */
   readonly emptyTable: readonly SqlStatement[];
   /** The insert up to its values: "INSERT INTO {table} ({columns}) VALUES ". */

@@ -7,11 +7,8 @@ class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   readonly posted: { id: number; method: string; args: unknown[] }[] = [];
-  /** What each message handed over rather than copied. */
-  readonly transferred: Transferable[][] = [];
-  postMessage(message: { id: number; method: string; args: unknown[] }, transfer: Transferable[] = []) {
+  postMessage(message: { id: number; method: string; args: unknown[] }) {
     this.posted.push(message);
-    this.transferred.push(transfer);
   }
   terminate = vi.fn();
   answer(id: number, result: unknown) {
@@ -54,18 +51,6 @@ describe('WorkerEngineClient', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => void vi.useRealTimers());
-
-  it("hands downloaded answers' bodies over to the worker instead of copying them", async () => {
-    const { workers, engine } = client();
-    const bodies = [new ArrayBuffer(8), new ArrayBuffer(16)];
-    const answer = (body: ArrayBuffer) => ({ table: 't', body, emptyTable: [], insertInto: '', columns: ['a'], rowsPerStatement: 1000 });
-    const stored = engine.storeAnswers('db', bodies.map(answer));
-    const [worker] = workers;
-    expect(worker.transferred[0]).toHaveLength(2);
-    worker.transferred[0].forEach((transferred, i) => expect(transferred).toBe(bodies[i]));
-    worker.answer(worker.posted[0].id, { rows: [3, 0] });
-    expect(await stored).toEqual({ rows: [3, 0] });
-  });
 
   it('starts the worker with the first call and settles each call with its own answer', async () => {
     const { workers, create, engine } = client();

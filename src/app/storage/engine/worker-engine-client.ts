@@ -69,26 +69,21 @@ export class WorkerEngineClient implements EngineApi {
   beginTransaction: EngineApi['beginTransaction'] = (...args) => this.call('beginTransaction', args);
   transactionPart: EngineApi['transactionPart'] = (...args) => this.call('transactionPart', args);
   endTransaction: EngineApi['endTransaction'] = (...args) => this.call('endTransaction', args);
-  /** The answers' bodies move to the worker, not copied: large answers never exist twice. */
-  storeAnswers: EngineApi['storeAnswers'] = (...args) =>
-    this.call(
-      'storeAnswers',
-      args,
-      args[1].map((answer) => answer.body),
-    );
+  /** The answers' bodies go over as references to their bytes, which the worker reads a piece at a time. */
+  storeAnswers: EngineApi['storeAnswers'] = (...args) => this.call('storeAnswers', args);
 
-  private call<T>(method: EngineMethod, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+  private call<T>(method: EngineMethod, args: unknown[]): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
     const worker = this.started();
-    return this.post<T>(worker, method, args, transfer);
+    return this.post<T>(worker, method, args);
   }
 
-  private post<T>(worker: Worker, method: EngineMethod, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+  private post<T>(worker: Worker, method: EngineMethod, args: unknown[]): Promise<T> {
     const id = this.nextId++;
     if (this.pending.size === 0) this.lastHeard = Date.now();
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      worker.postMessage({ id, method, args } satisfies EngineRequest, transfer);
+      worker.postMessage({ id, method, args } satisfies EngineRequest);
     });
   }
 
