@@ -15,10 +15,10 @@
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startService } from '../service/server.js';
-import { lighthouseAimOf } from '../bench/aims.js';
-import { buildsToMeasure, inTurn } from '../bench/builds.js';
-import { spreadOf } from '../bench/figures.js';
-import { findChromium } from './find-chromium.js';
+import { lighthouseAimOf } from './aims.js';
+import { buildsToMeasure, inTurn } from './builds.js';
+import { spreadOf } from './figures.js';
+import { findChromium } from '../scripts/find-chromium.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const P_NUMBERS_CARDS = [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i];
