@@ -16,9 +16,10 @@ const SLICE_WAIT_MS = 300;
 
 /**
  * Fixed-height rows, with 3000 to 5000 px of them prepared beyond the visible part and room
- * after the last one. The visible rows are drawn at once; the rest of the buffer follows in
- * slices of `SLICE_ROWS`, each once the one before it is drawn and the page is idle, so that
- * no opening, new result or far jump draws hundreds of rows in one task.
+ * after the last one. A scroll, a new result or a new row height draws only the rows that come
+ * into view; the rest of the buffer follows in slices of `SLICE_ROWS`, each once the one before
+ * it is drawn and the page is idle, so that no opening, new result or far jump draws hundreds of
+ * rows in one task.
  */
 class FixedRowsInSlices implements VirtualScrollStrategy {
   private readonly scrolledIndex = new Subject<number>();
@@ -68,7 +69,7 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
   onContentRendered(): void {
     if (!this.sliceRendering) return;
     this.sliceRendering = false;
-    this.whenIdle(() => this.update());
+    this.whenIdle(() => this.update(SLICE_ROWS));
   }
 
   onRenderedOffsetChanged(): void {}
@@ -80,7 +81,8 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
     this.viewport.scrollToOffset(offset, behavior);
   }
 
-  private update(): void {
+  /** Sets the rows to draw: those in view, and up to `slice` more of the buffer. */
+  private update(slice = 0): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const frame: RowFrame = {
@@ -91,16 +93,15 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
     };
     viewport.setTotalContentSize(frame.length * this.rowHeight + END_ROOM_PX);
     this.wanted = bufferedRows(this.wanted, frame, BUFFERS);
-    const drawn = nextDrawnRows(viewport.getRenderedRange(), this.wanted, visibleRows(frame), SLICE_ROWS);
     const before = viewport.getRenderedRange();
+    const drawn = nextDrawnRows(before, this.wanted, visibleRows(frame), slice);
     viewport.setRenderedRange(drawn);
     viewport.setRenderedContentOffset(drawn.start * this.rowHeight);
     this.scrolledIndex.next(Math.floor(frame.offset / this.rowHeight));
-    const short = drawn.start !== this.wanted.start || drawn.end !== this.wanted.end;
-    if (!short) return;
-    // The next slice follows once this one is rendered; with nothing new to draw, once idle.
+    if (drawn.start === this.wanted.start && drawn.end === this.wanted.end) return;
+    // The next slice follows once these rows are rendered; with nothing new to draw, once idle.
     if (drawn.start !== before.start || drawn.end !== before.end) this.sliceRendering = true;
-    else this.whenIdle(() => this.update());
+    else this.whenIdle(() => this.update(SLICE_ROWS));
   }
 
   /** Runs `next` once the page is idle; one waits at a time, and detaching cancels it. */

@@ -63,4 +63,9 @@ describe('row ranges', () => {
   ])('%s', (_, drawn, wanted, visible, next) => {
     expect(nextDrawnRows(drawn, wanted, visible, 40)).toEqual(next);
   });
+
+  it('draws no more than the rows that come into view outside a slice', () => {
+    expect(nextDrawnRows({ start: 0, end: 68 }, { start: 0, end: 300 }, { start: 50, end: 78 })).toEqual({ start: 0, end: 78 });
+    expect(nextDrawnRows({ start: 0, end: 0 }, { start: 0, end: 228 }, { start: 0, end: 28 })).toEqual({ start: 0, end: 28 });
+  });
 });

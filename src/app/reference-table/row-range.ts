@@ -57,10 +57,10 @@ export function bufferedRows(current: ListRange, frame: RowFrame, buffers: RowBu
 
 /**
  * The rows to draw next, on the way from the `drawn` rows to the `wanted` ones: the visible rows
- * at once, and at most `slice` rows more than those: after the visible part first, then before
- * it. Drawn rows that are no longer wanted go.
+ * at once, and at most `slice` rows more than those (none unless given): after the visible part
+ * first, then before it. Drawn rows that are no longer wanted go.
  */
-export function nextDrawnRows(drawn: ListRange, wanted: ListRange, visible: ListRange, slice: number): ListRange {
+export function nextDrawnRows(drawn: ListRange, wanted: ListRange, visible: ListRange, slice = 0): ListRange {
   const seen = {
     start: Math.max(wanted.start, Math.min(visible.start, wanted.end)),
     end: Math.min(wanted.end, Math.max(visible.end, visible.start + 1)),
