@@ -2,6 +2,7 @@ import { Directive, effect, inject, input } from '@angular/core';
 import type { ListRange } from '@angular/cdk/collections';
 import { VIRTUAL_SCROLL_STRATEGY, type CdkVirtualScrollViewport, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { whenIdle } from '../shared/utils/when-idle';
 import { bufferedRows, nextDrawnRows, visibleRows, type RowBuffers, type RowFrame } from './row-range';
 
 export const ROW_HEIGHT_PX = 25;
@@ -69,7 +70,7 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
   onContentRendered(): void {
     if (!this.sliceRendering) return;
     this.sliceRendering = false;
-    this.whenIdle(() => this.update(SLICE_ROWS));
+    this.sliceWhenIdle();
   }
 
   onRenderedOffsetChanged(): void {}
@@ -101,29 +102,20 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
     if (drawn.start === this.wanted.start && drawn.end === this.wanted.end) return;
     // The next slice follows once these rows are rendered; with nothing new to draw, once idle.
     if (drawn.start !== before.start || drawn.end !== before.end) this.sliceRendering = true;
-    else this.whenIdle(() => this.update(SLICE_ROWS));
+    else this.sliceWhenIdle();
   }
 
-  /** Runs `next` once the page is idle; one waits at a time, and detaching cancels it. */
-  private whenIdle(next: () => void): void {
+  /** Draws the next slice once the page is idle; one waits at a time, and detaching cancels it. */
+  private sliceWhenIdle(): void {
     if (this.idleSlice) return;
-    const run = () => {
+    const cancel = whenIdle(() => {
       this.idleSlice = undefined;
-      next();
+      this.update(SLICE_ROWS);
+    }, SLICE_WAIT_MS);
+    this.idleSlice = () => {
+      cancel();
+      this.idleSlice = undefined;
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: SLICE_WAIT_MS });
-      this.idleSlice = () => {
-        cancelIdleCallback(handle);
-        this.idleSlice = undefined;
-      };
-    } else {
-      const handle = setTimeout(run, 16);
-      this.idleSlice = () => {
-        clearTimeout(handle);
-        this.idleSlice = undefined;
-      };
-    }
   }
 }
 
