@@ -40,8 +40,8 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
 
   setRowHeight(rowHeight: number): void {
     if (rowHeight === this.rowHeight) return;
-    this.offset = (this.offset / this.rowHeight) * rowHeight;
     this.rowHeight = rowHeight;
+    if (this.viewport) this.offset = this.viewport.measureScrollOffset();
     this.update();
   }
 
@@ -78,7 +78,10 @@ class FixedRowsInSlices implements VirtualScrollStrategy {
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     if (!this.viewport) return;
     const offset = index * this.rowHeight;
-    if (behavior !== 'smooth') this.offset = Math.max(0, Math.min(offset, this.viewport.getDataLength() * this.rowHeight));
+    if (behavior !== 'smooth') {
+      const end = this.viewport.getDataLength() * this.rowHeight + END_ROOM_PX - this.viewport.getViewportSize();
+      this.offset = Math.max(0, Math.min(offset, end));
+    }
     this.viewport.scrollToOffset(offset, behavior);
   }
 
