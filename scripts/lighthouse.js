@@ -70,12 +70,6 @@ async function auditFirstMenu(browser, url) {
   };
 }
 
-/** What the console-errors audit found, each as its source, its text and where it came from. */
-const consoleErrors = (lhr) =>
-  (lhr.audits['errors-in-console']?.details?.items ?? []).map(
-    (item) => `${item.source}: ${item.description}${item.sourceLocation?.url ? ` (${item.sourceLocation.url})` : ''}`,
-  );
-
 /** P-Numbers reached from the menu: the taps as a timespan, the open screen as a snapshot. */
 async function auditPnumbers(browser, url) {
   const page = await browser.newPage();
@@ -98,7 +92,6 @@ async function auditPnumbers(browser, url) {
       CLS: metric(timespan, 'cumulative-layout-shift'),
     },
     failing: [...failing(timespan), ...failing(snapshot)],
-    consoleErrors: [...consoleErrors(timespan), ...consoleErrors(snapshot)],
   };
 }
 
@@ -153,7 +146,5 @@ for (const [page, runs] of Object.entries(results)) {
   );
   const short = [...new Set(runs.flatMap((run) => run.failing))];
   console.log(`audits under 0.9 in any run: ${short.join(', ') || 'none'}`);
-  const errors = [...new Set(runs.flatMap((run) => run.consoleErrors ?? []))];
-  if (errors.length) console.log(`console errors in any run:\n  ${errors.join('\n  ')}`);
 }
 console.log("\nP-Numbers: LCP is not measured for a timespan; the timespan's throttling is the same mobile preset.");
