@@ -91,6 +91,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
                     <div
                       [zendrelTableRow]="row"
                       [index]="chunk.start + offset"
+                      [columns]="shownColumns()"
                       [class.wrap]="wrapCells()"
                       [style.height.px]="wrapCells() ? null : rowHeight()"
                     ></div>
@@ -105,6 +106,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
               *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache; trackBy: byPlace"
               [zendrelTableRow]="row"
               [index]="index"
+              [columns]="shownColumns()"
               [style.height.px]="rowHeight()"
             ></div>
           </cdk-virtual-scroll-viewport>
@@ -221,7 +223,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
     return scale > 1.05 ? `max(100%, ${Math.round(PHONE_WIDTH_PX * scale)}px)` : null;
   });
 
-  readonly shownColumns = computed(() => {
+  protected readonly shownColumns = computed(() => {
     const filters = this.filters();
     return this.columns().filter((column) => !column.shownWhen || column.shownWhen(filters));
   });

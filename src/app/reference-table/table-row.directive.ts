@@ -1,4 +1,4 @@
-import { Directive, ElementRef, InjectionToken, Renderer2, computed, effect, inject, input, type Signal } from '@angular/core';
+import { Directive, ElementRef, InjectionToken, Renderer2, inject, input, type OnChanges, type Signal } from '@angular/core';
 import type { DatasetRow } from '../core/dataset-row';
 import type { TableColumn } from './reference-table-definition';
 
@@ -6,8 +6,6 @@ import type { TableColumn } from './reference-table-definition';
 export interface TableRowsHost<Row extends DatasetRow = DatasetRow> {
   readonly selected: Signal<ReadonlySet<Row>>;
   readonly detailed: Signal<Row | undefined>;
-  /** The columns shown, in order. */
-  readonly shownColumns: Signal<readonly TableColumn<Row>[]>;
   readonly gridColumns: Signal<string>;
   readonly activeIndex: Signal<number>;
   activate(row: Row, index: number): void;
@@ -15,24 +13,16 @@ export interface TableRowsHost<Row extends DatasetRow = DatasetRow> {
 
 export const TABLE_ROWS_HOST = new InjectionToken<TableRowsHost>('TABLE_ROWS_HOST');
 
-/** A cell's column heading, its text, and the text of its second line (null without one). */
-interface CellText {
-  readonly heading: string;
-  readonly text: string;
-  readonly below: string | null;
+/** A cell as drawn: its element and text node, the texts they show, and its second line. */
+interface DrawnCell {
+  readonly element: HTMLElement;
+  readonly text: Text;
+  shown: string;
+  below: HTMLElement | null;
 }
 
 /** A value as a template would print it: nothing for null and undefined. */
 const printed = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** The row's cells: each shown column's text (`format`, or the field's value) and its second line. */
-export function cellTexts<Row extends DatasetRow>(columns: readonly TableColumn<Row>[], row: Row): CellText[] {
-  return columns.map((column) => ({
-    heading: column.heading,
-    text: printed(column.format ? column.format(row) : row[column.field]),
-    below: column.secondLine ? printed(column.secondLine(row)) : null,
-  }));
-}
 
 /**
  * One row of a table list: its cells, its colours (selected, detailed, every second row
@@ -47,7 +37,7 @@ export function cellTexts<Row extends DatasetRow>(columns: readonly TableColumn<
     class: 'row',
     role: 'row',
     '[attr.aria-rowindex]': 'index() + 2',
-    '[attr.aria-label]': 'label()',
+    '[attr.aria-label]': 'label',
     '[attr.aria-selected]': 'table.selected().has(row())',
     '[attr.tabindex]': 'index() === table.activeIndex() ? 0 : -1',
     '[class.odd]': 'index() % 2 === 1',
@@ -59,54 +49,59 @@ export function cellTexts<Row extends DatasetRow>(columns: readonly TableColumn<
     '(keydown.space)': '$event.preventDefault(); table.activate(row(), index())',
   },
 })
-export class TableRowDirective {
-  readonly row = input.required<DatasetRow>({ alias: 'zendrelTableRow' });
+export class TableRowDirective<Row extends DatasetRow = DatasetRow> implements OnChanges {
+  readonly row = input.required<Row>({ alias: 'zendrelTableRow' });
   /** The row's place in the whole list (0 for the first row). */
   readonly index = input.required<number>();
+  /** The columns shown, in order: a cell each, with the column's text (`format`, or the field's value). */
+  readonly columns = input.required<readonly TableColumn<Row>[]>();
   protected readonly table = inject(TABLE_ROWS_HOST);
-  private readonly cells = computed(() => cellTexts(this.table.shownColumns(), this.row()));
   /** The row as a sentence: each shown column's heading and text. */
-  protected readonly label = computed(() =>
-    this.cells()
-      .map((cell) => `${cell.heading} ${cell.text}`.trim())
-      .join(', '),
-  );
+  protected label = '';
+  /** The list's renderer, so that the cells take its styles. */
+  private readonly renderer = inject(Renderer2);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly cells: DrawnCell[] = [];
 
-  constructor() {
-    // The list's renderer, so that the cells take its styles.
-    const renderer = inject(Renderer2);
-    const element: HTMLElement = inject(ElementRef).nativeElement;
-    effect(() => writeCells(renderer, element, this.cells()));
+  /** A new row or new columns: the cells' texts and the row's name. */
+  ngOnChanges(): void {
+    const row = this.row();
+    const columns = this.columns();
+    const parts: string[] = [];
+    columns.forEach((column, i) => {
+      const text = printed(column.format ? column.format(row) : row[column.field]);
+      const cell = this.cells[i] ?? this.addCell();
+      if (cell.shown !== text) cell.text.nodeValue = cell.shown = text;
+      this.writeSecondLine(cell, column.secondLine ? printed(column.secondLine(row)) : null);
+      parts.push(`${column.heading} ${text}`.trim());
+    });
+    for (const cell of this.cells.splice(columns.length)) this.renderer.removeChild(this.element, cell.element);
+    this.label = parts.join(', ');
   }
-}
 
-/** Writes the cells into the row: texts into the cells there are, cells made or removed where their number differs. */
-function writeCells(renderer: Renderer2, element: HTMLElement, cells: readonly CellText[]): void {
-  const spans = element.children;
-  for (let i = spans.length - 1; i >= cells.length; i--) renderer.removeChild(element, spans[i]);
-  cells.forEach((cell, i) => {
-    const span = spans[i] ?? newCell(renderer, element);
-    const text = span.firstChild;
-    if (text && text.nodeValue !== cell.text) text.nodeValue = cell.text;
-    const below = span.children[0];
-    if (cell.below === null) {
-      if (below) renderer.removeChild(span, below);
-    } else if (!below) {
-      const line: Element = renderer.createElement('span');
-      renderer.addClass(line, 'below');
-      line.textContent = cell.below;
-      renderer.appendChild(span, line);
-    } else if (below.textContent !== cell.below) {
-      below.textContent = cell.below;
+  private addCell(): DrawnCell {
+    const element: HTMLElement = this.renderer.createElement('span');
+    const text: Text = this.renderer.createText('');
+    this.renderer.setAttribute(element, 'role', 'gridcell');
+    this.renderer.appendChild(element, text);
+    this.renderer.appendChild(this.element, element);
+    const cell: DrawnCell = { element, text, shown: '', below: null };
+    this.cells.push(cell);
+    return cell;
+  }
+
+  /** The smaller line below the cell's text; none for null. */
+  private writeSecondLine(cell: DrawnCell, text: string | null): void {
+    if (text === null) {
+      if (cell.below) this.renderer.removeChild(cell.element, cell.below);
+      cell.below = null;
+      return;
     }
-  });
-}
-
-/** An empty cell at the row's end, with its text node. */
-function newCell(renderer: Renderer2, element: HTMLElement): Element {
-  const span: Element = renderer.createElement('span');
-  renderer.setAttribute(span, 'role', 'gridcell');
-  renderer.appendChild(span, renderer.createText(''));
-  renderer.appendChild(element, span);
-  return span;
+    if (!cell.below) {
+      cell.below = this.renderer.createElement('span') as HTMLElement;
+      this.renderer.addClass(cell.below, 'below');
+      this.renderer.appendChild(cell.element, cell.below);
+    }
+    if (cell.below.textContent !== text) cell.below.textContent = text;
+  }
 }
