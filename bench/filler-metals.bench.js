@@ -1,9 +1,10 @@
 // Filler metals. F-Numbers at scale: the opening read to the first rows painted and to the
 // whole read done (every active row listed, wheels filled), and a search report to its rows
 // painted. The A-Number calculator: a keystroke to the marks and the result line painted. Each
-// figure: median, minimum and maximum of its runs.
+// figure: median, minimum and maximum of its runs, with the longest main-thread task of each.
 import { signIn } from '../e2e/support/sign-in.js';
 import { figure } from './figures.js';
+import { installProbes, longestTask, pageNow } from './in-page.js';
 
 const OTP_CODE = '246810';
 
@@ -52,6 +53,7 @@ function timeToPaint(name) {
 
 export async function measureFnumbers(browser, url, rowCount, runs = 5, searches = 20) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   await page.goto(url);
   await openFnumbers(page);
@@ -61,9 +63,11 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
 
   const firstRows = [];
   const wholeReads = [];
+  const openingTasks = [];
   for (let i = 0; i < runs; i++) {
     await page.reload();
     await page.evaluate(watchOpening);
+    const tapped = await pageNow(page);
     await openFnumbers(page);
     const times = await page.waitForFunction(
       () => {
@@ -76,22 +80,29 @@ export async function measureFnumbers(browser, url, rowCount, runs = 5, searches
     const { first, whole } = await times.jsonValue();
     firstRows.push(first);
     wholeReads.push(whole);
+    const read = await page.evaluate(() => performance.getEntriesByName('zendrel:table-read').at(-1).startTime);
+    openingTasks.push(await longestTask(page, tapped, read + whole));
   }
   await idle(page);
   await page.waitForTimeout(1500); // the wheels' first report
 
   const searched = [];
+  const searchTasks = [];
   const input = page.locator('app-search-input input');
   for (let i = 0; i < searches; i++) {
     const painted = page.evaluate(timeToPaint, 'zendrel:filter');
+    const typed = await pageNow(page);
     await input.fill(i % 2 ? 'er70s' : 'e7018');
     searched.push(await painted);
+    searchTasks.push(await longestTask(page, typed));
   }
   await context.close();
   return [
     figure(rowCount, 'F-Numbers opening read to first rows painted (ms)', firstRows),
     figure(rowCount, 'F-Numbers opening read to every active row listed and the wheels filled (ms)', wholeReads),
+    figure(rowCount, '  longest main-thread task, tap to every active row listed (ms)', openingTasks),
     figure(rowCount, 'F-Numbers search report to rows painted (ms)', searched),
+    figure(rowCount, '  longest main-thread task, typing to the rows painted (ms)', searchTasks),
   ];
 }
 
@@ -141,24 +152,30 @@ function armKeystrokeWatch() {
  */
 export async function measureCalculator(browser, url, rowCount, keystrokes = 20) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript(installProbes);
   const page = await context.newPage();
   await page.goto(url);
   await signIn(page, OTP_CODE);
+  const tapped = await pageNow(page);
   await tapThrough(page, [/^filler metals$/i, /^a-numbers$/i]);
   await idle(page);
   await page.locator('app-button-tabs button', { hasText: 'Vertical' }).click();
   await page.waitForFunction((count) => document.querySelectorAll('app-anumber-table .row:not(.head)').length === count, rowCount, {
     timeout: 60_000,
   });
+  const openingTask = await longestTask(page, tapped);
   const fields = page.locator('app-anumber-input input');
   for (const [index, value] of ['0.1', '', '0.5', '0.2', '0.8', '0.4'].entries()) if (value) await fields.nth(index).fill(value);
   await fields.nth(1).click();
   const times = [];
+  const keystrokeTasks = [];
   for (let i = 0; i < keystrokes; i++) {
     // Armed before the key goes out: input events may overtake a script still on its way.
     await page.evaluate(armKeystrokeWatch);
+    const pressed = await pageNow(page);
     await page.keyboard.press(i % 2 ? 'Backspace' : '1');
     times.push(await page.evaluate(() => /** @type {any} */ (window).keystrokePainted));
+    keystrokeTasks.push(await longestTask(page, pressed));
   }
   const marked = await page.locator('app-anumber-table .row.selected').count();
   await context.close();
@@ -167,6 +184,12 @@ export async function measureCalculator(browser, url, rowCount, keystrokes = 20)
       rowCount,
       `A-Number keystroke to marks and result painted, to the end of that frame's rendering (${marked} rows marked) (ms)`,
       times,
+    ),
+    figure(rowCount, '  longest main-thread task, keystroke to that frame (ms)', keystrokeTasks),
+    figure(
+      rowCount,
+      'longest main-thread task, tap on Filler metals to the table in the Vertical layout, first opening with its download (ms)',
+      [openingTask],
     ),
   ];
 }

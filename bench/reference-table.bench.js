@@ -179,8 +179,22 @@ export async function measureReferenceTable(browser, url, rowCount) {
   await page.waitForTimeout(800);
   const viewport = page.locator('cdk-virtual-scroll-viewport');
   await viewport.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-  await page.waitForTimeout(300);
-  const domRows = await page.locator('.table .row:not(.head)').count();
+  // The list fills its buffer in idle slices after the jump: count once no slice has come for a while.
+  const domRows = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const count = () => document.querySelectorAll('.table .row:not(.head)').length;
+        let last = count();
+        let since = performance.now();
+        const check = () => {
+          const now = count();
+          if (now !== last) [last, since] = [now, performance.now()];
+          if (performance.now() - since > 1000) resolve(now);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
   await context.close();
 
   return [

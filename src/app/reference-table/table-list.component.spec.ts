@@ -80,6 +80,33 @@ describe('TableListComponent', () => {
     expect(fixture.nativeElement.textContent).toContain('There is no data');
   });
 
+  it('re-uses drawn rows for a new result: cells, names and second lines are those of the new rows', () => {
+    const cells = () => rows().map((row) => [...row.querySelectorAll('[role="gridcell"]')].map((cell) => cell.textContent));
+    fixture.componentRef.setInput('columns', [COLUMNS[0], { ...COLUMNS[1], secondLine: (row: DatasetRow) => row['note'] }]);
+    list.request().show([
+      { p: '5A', spec: 'SA-387', note: 'Cl.2' },
+      { p: '8', spec: 'SA-240' },
+    ]);
+    fixture.detectChanges();
+    expect(cells()).toEqual([
+      ['5A', 'SA-387Cl.2'],
+      ['8', 'SA-240'],
+    ]);
+    list.request().show([
+      { p: '43', spec: 'SB-168' },
+      { p: '1', spec: 'SA-516', note: 'Gr.70' },
+    ]);
+    fixture.detectChanges();
+    expect(cells()).toEqual([
+      ['43', 'SB-168'],
+      ['1', 'SA-516Gr.70'],
+    ]);
+    expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(['P# 43, Spec SB-168', 'P# 1, Spec SA-516']);
+    fixture.componentRef.setInput('columns', [COLUMNS[1]]);
+    fixture.detectChanges();
+    expect(cells()).toEqual([['SB-168'], ['SA-516']]);
+  });
+
   it('draws a second line below a cell, rows of the given height, and wrapping rows that grow', () => {
     fixture.componentRef.setInput('columns', [{ ...COLUMNS[1], secondLine: (row: DatasetRow) => `of ${row['p']}` }]);
     fixture.componentRef.setInput('rowHeightPx', 40);

@@ -39,8 +39,9 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
 
 /**
  * A table of rows under a header that stays in place: a virtual list with a fixed row height
- * (3000 to 5000 px of rows prepared beyond the visible part), or a plain list for rows of
- * differing heights, whose rows are drawn in chunks near the screen.
+ * (3000 to 5000 px of rows prepared beyond the visible part, the visible rows first and the rest
+ * in slices while the page is idle), or a plain list for rows of differing heights, whose rows
+ * are drawn in chunks near the screen.
  * Selected rows take the accent colour, the detailed row the highlight, every second row the
  * stripe. A cell shows its column's text (`format`, or the field's value), and its second line
  * below it when the column has one. For the keyboard it
@@ -90,17 +91,10 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
                     <div
                       [zendrelTableRow]="row"
                       [index]="chunk.start + offset"
+                      [columns]="shownColumns()"
                       [class.wrap]="wrapCells()"
                       [style.height.px]="wrapCells() ? null : rowHeight()"
-                    >
-                      @for (column of shownColumns(); track column.field) {
-                        <span role="gridcell"
-                          >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
-                            <span class="below">{{ column.secondLine(row) }}</span>
-                          }</span
-                        >
-                      }
-                    </div>
+                    ></div>
                   }
                 }
               </div>
@@ -108,15 +102,13 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
           </div>
         } @else {
           <cdk-virtual-scroll-viewport class="rows" zendrelFixedRows [rowHeightPx]="rowHeight()">
-            <div *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache; trackBy: byPlace" [zendrelTableRow]="row" [index]="index" [style.height.px]="rowHeight()">
-              @for (column of shownColumns(); track column.field) {
-                <span role="gridcell"
-                  >{{ column.format ? column.format(row) : row[column.field] }}@if (column.secondLine) {
-                    <span class="below">{{ column.secondLine(row) }}</span>
-                  }</span
-                >
-              }
-            </div>
+            <div
+              *cdkVirtualFor="let row of rows(); let index = index; templateCacheSize: rowViewCache; trackBy: byPlace"
+              [zendrelTableRow]="row"
+              [index]="index"
+              [columns]="shownColumns()"
+              [style.height.px]="rowHeight()"
+            ></div>
           </cdk-virtual-scroll-viewport>
         }
       } @else if (!busy()) {
@@ -252,13 +244,6 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
       untracked(() => this.drawnChunks.reset());
     });
     inject(DestroyRef).onDestroy(() => this.drawnChunks.disconnect());
-  }
-
-  /** A row's sentence for a screen reader: each shown column's heading and text. */
-  rowLabel(row: Row): string {
-    return this.shownColumns()
-      .map((column) => `${column.heading} ${(column.format ? column.format(row) : row[column.field]) ?? ''}`.trim())
-      .join(', ');
   }
 
   protected onKeydown(event: KeyboardEvent): void {

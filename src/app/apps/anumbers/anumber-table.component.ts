@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { drawnInSlices } from '../../shared/utils/drawn-in-slices';
 import { anumberSheetRow } from './anumber-sheet-row';
 import { AnumbersStorageService } from './anumbers-storage.service';
 import { DetailsSheetService } from '../../reference-table/details-sheet.service';
@@ -8,12 +9,18 @@ import { ANUMBER_ELEMENTS } from './calculator/anumber-element';
 import type { RangedRow } from './calculator/ranged-row';
 import { AnumberRowDetailsComponent } from './anumber-row-details.component';
 
+/** Rows drawn at once: more than the tallest screen shows. */
+const FIRST_ROWS = 50;
+/** Rows drawn in each slice after them. */
+const SLICE_ROWS = 50;
+
 /** The table's columns: A#, the deposit, then one per element. The "Horizontal" inputs line up with them. */
 export const ANUMBER_TABLE_GRID = 'minmax(0, 0.8fr) minmax(0, 2.3fr) repeat(6, minmax(0, 1fr))';
 
 /**
- * The A-Numbers table, every row at once. Rows that fit the entered analysis are marked by the
- * calculator; a tap opens a row's details and highlights it without touching its mark.
+ * The A-Numbers table, every row (a screenful at once, the rest while the page is idle). Rows
+ * that fit the entered analysis are marked by the calculator; a tap opens a row's details and
+ * highlights it without touching its mark.
  */
 @Component({
   selector: 'app-anumber-table',
@@ -27,7 +34,7 @@ export const ANUMBER_TABLE_GRID = 'minmax(0, 0.8fr) minmax(0, 2.3fr) repeat(6, m
           }
         </div>
       }
-      @for (row of rangedData(); track $index; let odd = $odd) {
+      @for (row of drawnRows(); track $index; let odd = $odd) {
         <div
           class="row"
           role="row"
@@ -64,6 +71,8 @@ export const ANUMBER_TABLE_GRID = 'minmax(0, 0.8fr) minmax(0, 2.3fr) repeat(6, m
 })
 export class AnumberTableComponent {
   readonly rangedData = input.required<readonly RangedRow[]>();
+  /** A screenful of rows at once, the rest in slices while the page is idle (a table may hold a thousand). */
+  protected readonly drawnRows = drawnInSlices(() => this.rangedData(), FIRST_ROWS, SLICE_ROWS);
   readonly showHeader = input(true);
   /** Changes whenever the calculator marks rows again, so the table redraws. */
   readonly marksVersion = input(0);
