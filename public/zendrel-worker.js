@@ -27,4 +27,12 @@ async function answerAfterFailure(request, error) {
   return (await caches.match(request, { ignoreVary: true })) ?? fetch(request);
 }
 
+// A request that may only be answered from the browser's own cache (tools ask so, e.g. auditors
+// of the page) is left to the browser: a worker's fetch of it fails, and Angular's worker would
+// answer "504 Gateway Timeout" for what the browser answers itself. Registered before Angular's
+// listener, so that one never sees it.
+self.addEventListener('fetch', (event) => {
+  if (event.request.cache === 'only-if-cached') event.stopImmediatePropagation();
+});
+
 importScripts('./ngsw-worker.js');
