@@ -49,7 +49,7 @@ import { logger } from '../core/logger';
     :host { display: contents; }
     /*
      * 40 px wide, 48 px high, where a title bar makes an icon button 3 rem square: with the close
-     * button, the bar's four buttons stay clear of the sheet's drag handle on a phone, at any text size.
+     * button, the bar's four buttons leave the title room on a phone, at any text size.
      */
     .action.button-has-icon-only.button-clear { width: 40px; height: 48px; --padding-start: 0; --padding-end: 0; }
     /* A long press on the star opens the lists, never the device's own callout or a text selection. */
