@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { downloadOutline, pushOutline } from 'ionicons/icons';
-import { KeptExportService } from './kept-export.service';
-import { KeptImportService } from './kept-import.service';
 
 /**
  * "Export" and "Import" of the favourites and every job list, as one file, to move them to
  * another device: `imported` is emitted when an import changed what is kept here, so the screen
- * reads its rows again. A press while one is at work is let go: the buttons keep the focus.
+ * reads its rows again. A press while one is at work is let go: the buttons keep the focus. The
+ * export and import are loaded at the first press, so the screens they sit on open as fast.
  */
 @Component({
   selector: 'zendrel-kept-transfer-buttons',
@@ -28,8 +27,7 @@ import { KeptImportService } from './kept-import.service';
   `,
 })
 export class KeptTransferButtonsComponent {
-  private readonly exporter = inject(KeptExportService);
-  private readonly importer = inject(KeptImportService);
+  private readonly injector = inject(Injector);
   readonly imported = output<void>();
   private busy = false;
 
@@ -38,11 +36,14 @@ export class KeptTransferButtonsComponent {
   }
 
   protected async exportAll(): Promise<void> {
-    await this.alone(() => this.exporter.exportAll());
+    await this.alone(async () => this.injector.get((await import('./kept-export.service')).KeptExportService).exportAll());
   }
 
   protected async importFile(): Promise<void> {
-    if (await this.alone(() => this.importer.importFromFile())) this.imported.emit();
+    const imported = await this.alone(async () =>
+      this.injector.get((await import('./kept-import.service')).KeptImportService).importFromFile(),
+    );
+    if (imported) this.imported.emit();
   }
 
   /** Runs the work unless another is at work; undefined when it did not run. */
