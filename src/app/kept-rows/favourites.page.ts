@@ -11,7 +11,6 @@ import { KeptRowStatus } from './kept-row-status.service';
 import { keptGroups, type KeptGroup } from './kept-groups';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
 import { KeptTransferButtonsComponent } from './kept-transfer-buttons.component';
-import { PrintRows } from './print-rows.service';
 import { ShareText, rowText } from './share-text';
 import { logger } from '../core/logger';
 
@@ -90,7 +89,6 @@ export class FavouritesPage {
   private readonly toasts = inject(ToastService);
   private readonly sharing = inject(ShareText);
   private readonly status = inject(KeptRowStatus);
-  private readonly printer = inject(PrintRows);
   private readonly injector = inject(Injector);
   protected readonly empty = EMPTY;
   protected readonly kind = signal<KeptKind>('favourite');
@@ -156,8 +154,10 @@ export class FavouritesPage {
     );
   }
 
-  protected printGroup(group: KeptGroup): Promise<void> {
-    return this.printer.print(this.groupName(group), this.rowsOf(group));
+  /** Printing is loaded at its first use, so the screen opens as fast. */
+  protected async printGroup(group: KeptGroup): Promise<void> {
+    const { PrintRows } = await import('./print-rows.service');
+    await this.injector.get(PrintRows).print(this.groupName(group), this.rowsOf(group));
   }
 
   private rowsOf(group: KeptGroup): KeptRow[] {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -14,8 +14,6 @@ import { KeptRowListComponent, type KeptRowAction } from './kept-row-list.compon
 import { KeptRowStatus } from './kept-row-status.service';
 import { jobListText } from './job-list-text';
 import { JobListsStore, NOTE_MAX_LENGTH, type JobList, type JobListRow } from './job-lists.store';
-import { KeptExportService } from './kept-export.service';
-import { PrintRows } from './print-rows.service';
 import { ShareText } from './share-text';
 import { shownByFrames } from './shown-by-frames';
 
@@ -78,8 +76,7 @@ export class JobListPage {
   private readonly sharing = inject(ShareText);
   private readonly status = inject(KeptRowStatus);
   private readonly navController = inject(NavController);
-  private readonly printer = inject(PrintRows);
-  private readonly exporter = inject(KeptExportService);
+  private readonly injector = inject(Injector);
   private readonly actionSheets = lazyController(() =>
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
@@ -134,12 +131,23 @@ export class JobListPage {
     ).create({
       header: list.name,
       buttons: [
-        { text: 'Print', handler: () => void this.printer.print(list.name, this.shown()) },
-        { text: 'Export as CSV', handler: () => void this.exporter.exportListCsv(list.id) },
+        { text: 'Print', handler: () => void this.print(list) },
+        { text: 'Export as CSV', handler: () => void this.exportCsv(list) },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
     await sheet.present();
+  }
+
+  /** Printing and exporting are loaded at their first use, so the list opens as fast. */
+  private async print(list: JobList): Promise<void> {
+    const { PrintRows } = await import('./print-rows.service');
+    await this.injector.get(PrintRows).print(list.name, this.shown());
+  }
+
+  private async exportCsv(list: JobList): Promise<void> {
+    const { KeptExportService } = await import('./kept-export.service');
+    await this.injector.get(KeptExportService).exportListCsv(list.id);
   }
 
   protected async editNote(row: JobListRow): Promise<void> {
