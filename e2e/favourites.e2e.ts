@@ -257,6 +257,10 @@ describe('the star of every app’s details sheet, signed in, in Chromium', () =
     await openFavourites(page);
     const headings = await favourites(page).getByRole('heading', { level: 2 }).allTextContents();
     expect(headings).toEqual(apps.map((name) => appNamed(name).title).reverse());
+    // Kept just now from its details, each reads as its app's data holds it: none is flagged.
+    await favourites(page).locator('section.page[aria-busy="false"]').waitFor();
+    const flagged = favourites(page).getByText(/^(Changed|No longer)/);
+    expect(await flagged.allInnerTexts()).toEqual([]);
   });
 
   // From within the app: its screen stays on the stack under Favourites, and is the one shown again.

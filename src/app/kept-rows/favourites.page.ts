@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { printOutline, shareSocialOutline, star, starOutline } from 'ionicons/icons';
 import type { AppRoute } from '../core/app-route';
 import { HeaderConfigService } from '../core/ui/header-config.service';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
@@ -10,6 +10,7 @@ import { KeptRowListComponent, type KeptRowAction } from './kept-row-list.compon
 import { KeptRowStatus } from './kept-row-status.service';
 import { keptGroups, type KeptGroup } from './kept-groups';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
+import { KeptTransferButtonsComponent } from './kept-transfer-buttons.component';
 import { ShareText, rowText } from './share-text';
 import { logger } from '../core/logger';
 
@@ -33,11 +34,12 @@ const ROWS_PER_STEP = 120;
  */
 @Component({
   selector: 'zendrel-favourites',
-  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, KeptRowListComponent],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonButton, IonIcon, KeptRowListComponent, KeptTransferButtonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      <section class="page">
+      <section class="page" [attr.aria-busy]="checking()">
+        <div class="tools"><zendrel-kept-transfer-buttons (imported)="show(kind())" /></div>
         <ion-segment [value]="kind()" (ionChange)="show($any($event.detail.value))" aria-label="Show">
           <ion-segment-button value="favourite"><ion-label>Favourites</ion-label></ion-segment-button>
           <ion-segment-button value="recent"><ion-label>Recent</ion-label></ion-segment-button>
@@ -52,9 +54,14 @@ const ROWS_PER_STEP = 120;
             <section class="group" [attr.aria-labelledby]="'kept-' + group.app">
               <div class="group-head">
                 <h2 [id]="'kept-' + group.app">{{ group.title }}</h2>
-                <ion-button fill="clear" class="share" [attr.aria-label]="'Share ' + groupName(group)" (click)="shareGroup(group)">
-                  <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-                </ion-button>
+                <span class="group-actions">
+                  <ion-button fill="clear" class="share" [attr.aria-label]="'Print ' + groupName(group)" (click)="printGroup(group)">
+                    <ion-icon slot="icon-only" name="print-outline" aria-hidden="true" />
+                  </ion-button>
+                  <ion-button fill="clear" class="share" [attr.aria-label]="'Share ' + groupName(group)" (click)="shareGroup(group)">
+                    <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
+                  </ion-button>
+                </span>
               </div>
               <zendrel-kept-row-list [rows]="group.rows" [states]="states()" [storedAt]="storedAt()" [actions]="starOf" (openRow)="open($event)" />
             </section>
@@ -67,6 +74,8 @@ const ROWS_PER_STEP = 120;
   `,
   styles: `
     .page { max-width: 820px; margin: 0 auto; padding: 12px 12px calc(24px + var(--ion-safe-area-bottom, 0px)); }
+    .tools { display: flex; flex-wrap: wrap; gap: 8px; margin-bottom: 12px; }
+    .group-actions { display: flex; flex: none; }
     .clear { margin: 12px 0 0; min-height: 44px; }
     .group-head { display: flex; align-items: center; justify-content: space-between; margin-top: 16px; }
     h2 { font-size: 1.0625rem; font-weight: 700; margin: 0; }
@@ -85,6 +94,8 @@ export class FavouritesPage {
   protected readonly kind = signal<KeptKind>('favourite');
   protected readonly rows = signal<readonly KeptRow[] | undefined>(undefined);
   protected readonly failed = signal(false);
+  /** True while how the rows stand in their apps' data is read: their flags are not all there yet. */
+  protected readonly checking = signal(false);
   /** How many rows are on the screen: a long list is added a step at a time, so no task waits for all of it. */
   private readonly shown = signal(FIRST_ROWS);
   protected readonly groups = computed(() => keptGroups((this.rows() ?? []).slice(0, this.shown())));
@@ -95,7 +106,7 @@ export class FavouritesPage {
   private destroyed = false;
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline, printOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
@@ -115,6 +126,7 @@ export class FavouritesPage {
       if (read === this.reads) {
         this.kind.set(kind);
         this.failed.set(true);
+        this.checking.set(false);
       }
       return;
     }
@@ -134,8 +146,22 @@ export class FavouritesPage {
 
   /** Every row of the group's app, also those not on the screen yet. */
   protected shareGroup(group: KeptGroup): Promise<void> {
-    const rows = (this.rows() ?? []).filter((row) => row.app === group.app);
-    return this.sharing.share(this.groupName(group), rows.map((row) => rowText(row.app, row.fields)).join('\n\n'));
+    return this.sharing.share(
+      this.groupName(group),
+      this.rowsOf(group)
+        .map((row) => rowText(row.app, row.fields))
+        .join('\n\n'),
+    );
+  }
+
+  /** Printing is loaded at its first use, so the screen opens as fast. */
+  protected async printGroup(group: KeptGroup): Promise<void> {
+    const { PrintRows } = await import('./print-rows.service');
+    await this.injector.get(PrintRows).print(this.groupName(group), this.rowsOf(group));
+  }
+
+  private rowsOf(group: KeptGroup): KeptRow[] {
+    return (this.rows() ?? []).filter((row) => row.app === group.app);
   }
 
   protected groupName(group: KeptGroup): string {
@@ -204,8 +230,11 @@ export class FavouritesPage {
   }
 
   private async check(rows: readonly KeptRow[], read: number): Promise<void> {
+    this.checking.set(true);
     const statuses = await this.status.read(rows);
-    if (!statuses || read !== this.reads) return;
+    if (read !== this.reads) return;
+    this.checking.set(false);
+    if (!statuses) return;
     this.states.set(statuses.states);
     this.storedAt.set(statuses.storedAt);
   }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { createOutline, removeCircleOutline, shareSocialOutline } from 'ionicons/icons';
+import { createOutline, ellipsisHorizontal, removeCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import type { AppRoute } from '../core/app-route';
 import { logger } from '../core/logger';
 import { HeaderConfigService } from '../core/ui/header-config.service';
@@ -12,23 +12,16 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { KeptRowState } from './kept-row-check';
 import { KeptRowListComponent, type KeptRowAction } from './kept-row-list.component';
 import { KeptRowStatus } from './kept-row-status.service';
-import { favouriteId, type KeptRow } from './kept-rows.store';
 import { jobListText } from './job-list-text';
 import { JobListsStore, NOTE_MAX_LENGTH, type JobList, type JobListRow } from './job-lists.store';
 import { ShareText } from './share-text';
 import { shownByFrames } from './shown-by-frames';
 
-/** A list's row as the kept rows' display takes it, and the list's row it shows. */
-interface ShownRow {
-  readonly kept: KeptRow;
-  readonly row: JobListRow;
-}
-
 /**
  * One job list: each row's kept fields, its app and the user's note on it, and a flag when its
  * app's data now holds it changed or no longer. A tap opens the row in its app; a row's note can
  * be written, changed or taken away, and the row taken off the list (with an undo). The whole
- * list is shared as plain text.
+ * list is shared as plain text, printed, or saved as a spreadsheet's CSV ("More").
  */
 @Component({
   selector: 'zendrel-job-list',
@@ -47,6 +40,9 @@ interface ShownRow {
           <div class="tools">
             <ion-button fill="outline" (click)="share(list)" [disabled]="!shown().length">
               <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />Share
+            </ion-button>
+            <ion-button fill="outline" (click)="more(list)" [disabled]="!shown().length">
+              <ion-icon slot="start" name="ellipsis-horizontal" aria-hidden="true" />More
             </ion-button>
           </div>
           @if (shown().length) {
@@ -80,29 +76,28 @@ export class JobListPage {
   private readonly sharing = inject(ShareText);
   private readonly status = inject(KeptRowStatus);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly actionSheets = lazyController(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   private readonly alerts = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   protected readonly list = signal<JobList | undefined>(undefined);
   protected readonly gone = signal(false);
   protected readonly failed = signal(false);
-  protected readonly shown = signal<readonly ShownRow[]>([]);
-  protected readonly keptRows = computed(() => this.shown().map(({ kept }) => kept));
-  protected readonly laidOut = shownByFrames(this.keptRows);
-  private readonly rowsById = computed(() => new Map(this.shown().map((shown) => [favouriteId(shown.row.app, shown.row.key), shown.row])));
-  protected readonly states = signal<ReadonlyMap<KeptRow, KeptRowState>>(new Map());
+  protected readonly shown = signal<readonly JobListRow[]>([]);
+  protected readonly laidOut = shownByFrames(this.shown);
+  protected readonly states = signal<ReadonlyMap<JobListRow, KeptRowState>>(new Map());
   protected readonly storedAt = signal<ReadonlyMap<AppRoute, number>>(new Map());
-  protected readonly noteOf = (kept: KeptRow): string | undefined => {
-    const note = this.rowOf(kept)?.note;
-    return note ? `Note: ${note}` : undefined;
-  };
-  protected readonly actionsOf = (kept: KeptRow): readonly KeptRowAction[] => [
-    { label: `Note on ${this.nameOf(kept)}`, icon: createOutline, run: () => void this.editNote(kept) },
-    { label: `Take ${this.nameOf(kept)} off the list`, icon: removeCircleOutline, run: () => void this.takeOff(kept) },
+  protected readonly noteOf = (row: JobListRow): string | undefined => (row.note ? `Note: ${row.note}` : undefined);
+  protected readonly actionsOf = (row: JobListRow): readonly KeptRowAction[] => [
+    { label: `Note on ${this.nameOf(row)}`, icon: createOutline, run: () => void this.editNote(row) },
+    { label: `Take ${this.nameOf(row)} off the list`, icon: removeCircleOutline, run: () => void this.takeOff(row) },
   ];
   private reads = 0;
 
   constructor() {
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline, ellipsisHorizontal });
   }
 
   /** Read anew each time the screen comes into view: a row opened from here may have been refreshed in its app. */
@@ -112,9 +107,9 @@ export class JobListPage {
   }
 
   /** The row in a few words, to name its buttons: its first fields' values. */
-  protected nameOf(kept: KeptRow): string {
+  protected nameOf(row: JobListRow): string {
     return (
-      kept.fields
+      row.fields
         .map((field) => field.value)
         .filter(Boolean)
         .slice(0, 3)
@@ -122,28 +117,45 @@ export class JobListPage {
     );
   }
 
-  protected open(kept: KeptRow): Promise<void> {
-    return this.status.open(kept, this.states().get(kept));
+  protected open(row: JobListRow): Promise<void> {
+    return this.status.open(row, this.states().get(row));
   }
 
   protected share(list: JobList): Promise<void> {
-    return this.sharing.share(
-      list.name,
-      jobListText(
-        list.name,
-        this.shown().map(({ row }) => row),
-      ),
-    );
+    return this.sharing.share(list.name, jobListText(list.name, this.shown()));
   }
 
-  protected async editNote(kept: KeptRow): Promise<void> {
-    const row = this.rowOf(kept);
-    if (!row) return;
+  protected async more(list: JobList): Promise<void> {
+    const sheet = await (
+      await this.actionSheets()
+    ).create({
+      header: list.name,
+      buttons: [
+        { text: 'Print', handler: () => void this.print(list) },
+        { text: 'Export as CSV', handler: () => void this.exportCsv(list) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Printing and exporting are loaded at their first use, so the list opens as fast. */
+  private async print(list: JobList): Promise<void> {
+    const { PrintRows } = await import('./print-rows.service');
+    await this.injector.get(PrintRows).print(list.name, this.shown());
+  }
+
+  private async exportCsv(list: JobList): Promise<void> {
+    const { KeptExportService } = await import('./kept-export.service');
+    await this.injector.get(KeptExportService).exportListCsv(list.id);
+  }
+
+  protected async editNote(row: JobListRow): Promise<void> {
     const alert = await (
       await this.alerts()
     ).create({
       header: 'Note',
-      subHeader: this.nameOf(kept),
+      subHeader: this.nameOf(row),
       inputs: [
         {
           name: 'note',
@@ -172,9 +184,7 @@ export class JobListPage {
     await this.read();
   }
 
-  protected async takeOff(kept: KeptRow): Promise<void> {
-    const row = this.rowOf(kept);
-    if (!row) return;
+  protected async takeOff(row: JobListRow): Promise<void> {
     try {
       await this.store.removeRow(this.id, row.app, row.key);
     } catch (error) {
@@ -197,10 +207,6 @@ export class JobListPage {
     return this.navController.navigateBack(['/', JOB_LISTS_PATH]);
   }
 
-  private rowOf(kept: KeptRow): JobListRow | undefined {
-    return this.rowsById().get(favouriteId(kept.app, kept.key));
-  }
-
   private async read(): Promise<void> {
     const read = ++this.reads;
     let list: JobList | undefined;
@@ -217,10 +223,8 @@ export class JobListPage {
     this.gone.set(!list);
     this.list.set(list);
     if (list) this.headerConfig.setConfigs({ title: list.name, titleLink: '', showBackBtn: true, backBtnLink: `/${JOB_LISTS_PATH}` });
-    // The kept-rows display shows a list's row as it shows any kept row.
-    const shown = rows.map((row): ShownRow => ({ row, kept: { ...row, kind: 'favourite', keptAt: row.addedAt } }));
-    this.shown.set(shown);
-    const statuses = await this.status.read(shown.map(({ kept }) => kept));
+    this.shown.set(rows);
+    const statuses = await this.status.read(rows);
     if (!statuses || read !== this.reads) return;
     this.states.set(statuses.states);
     this.storedAt.set(statuses.storedAt);

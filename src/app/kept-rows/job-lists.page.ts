@@ -11,14 +11,26 @@ import { ToastKind, ToastService } from '../core/ui/toast.service';
 import { JobListNameFormComponent } from './job-list-name-form.component';
 import { rowCountText } from './job-list-text';
 import { JobListsStore, type JobList } from './job-lists.store';
+import { KeptTransferButtonsComponent } from './kept-transfer-buttons.component';
 
 /**
  * The job lists in the user's order, each with its row count: a tap opens one; each can be
  * renamed, deleted (with an undo) and moved, by its drag handle or by "Move up" / "Move down".
+ * The favourites and every list export as one file, and such a file imports here.
  */
 @Component({
   selector: 'zendrel-job-lists',
-  imports: [IonContent, IonList, IonItem, IonButton, IonIcon, IonReorderGroup, IonReorder, JobListNameFormComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    IonReorderGroup,
+    IonReorder,
+    JobListNameFormComponent,
+    KeptTransferButtonsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
@@ -27,6 +39,7 @@ import { JobListsStore, type JobList } from './job-lists.store';
           @if (!naming()) {
             <ion-button fill="outline" (click)="naming.set(true)"><ion-icon slot="start" name="add" aria-hidden="true" />New list</ion-button>
           }
+          <zendrel-kept-transfer-buttons (imported)="read()" />
         </div>
         @if (failed()) {
           <p class="note" role="alert">Could not read the job lists on this device.</p>
@@ -192,7 +205,7 @@ export class JobListsPage {
     await this.read();
   }
 
-  private async read(): Promise<void> {
+  protected async read(): Promise<void> {
     try {
       this.lists.set(await this.store.lists());
       this.failed.set(false);

@@ -8,7 +8,8 @@ import { MAX_IMPORT_BYTES } from './kept-import-check';
 import { appTitle } from './kept-groups';
 import { JobListsStore } from './job-lists.store';
 import { KeptRowsStore } from './kept-rows.store';
-import { SourceEditions, isoDay } from './source-edition';
+import { isoDay } from './iso-day';
+import { SourceEditions } from './source-edition';
 
 /** A list's name as a part of a file name: letters, digits and dashes only, so no device reads it as a folder. */
 export const fileNamePart = (name: string): string =>

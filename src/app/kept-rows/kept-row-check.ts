@@ -1,7 +1,7 @@
 import type { DatasetRow } from '../core/dataset-row';
 import type { BatchStatement, SqliteConnection } from '../storage/engine/sqlite-connection';
 import { identityValues, type KeptIdentities } from './kept-identity';
-import type { KeptRow } from './kept-rows.store';
+import type { KeptCopy } from './kept-copy';
 
 /** A field whose value is not the kept one. */
 export interface FieldChange {
@@ -26,7 +26,7 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export const keptText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The fields that changed between the kept copy and the row now stored. */
-export function changesOf(kept: KeptRow, row: DatasetRow): FieldChange[] {
+export function changesOf(kept: KeptCopy, row: DatasetRow): FieldChange[] {
   return kept.fields.flatMap(({ label, field, value }) => {
     const now = keptText(row[field]);
     return now === value ? [] : [{ label, from: value, to: now }];
@@ -38,7 +38,7 @@ export function changesOf(kept: KeptRow, row: DatasetRow): FieldChange[] {
  * its app's naming fields, and each table once for whether it holds any row at all, so a row of
  * an app not downloaded yet is not called gone.
  */
-export async function checkKeptRows(db: SqliteConnection, identities: KeptIdentities, rows: readonly KeptRow[]): Promise<KeptRowState[]> {
+export async function checkKeptRows(db: SqliteConnection, identities: KeptIdentities, rows: readonly KeptCopy[]): Promise<KeptRowState[]> {
   const statements: BatchStatement[] = [];
   const lookups = rows.map((row) => {
     const fields = identities.get(row.app)?.fields;

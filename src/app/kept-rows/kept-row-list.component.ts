@@ -4,7 +4,8 @@ import type { KeptRowState } from './kept-row-check';
 import { keptRowFlag } from './kept-row-flag';
 import { appTitle } from './kept-groups';
 import { maskOf } from './kept-row-icon';
-import { favouriteId, type KeptRow } from './kept-rows.store';
+import type { KeptCopy } from './kept-copy';
+import { favouriteId } from './kept-rows.store';
 
 /** A button beside a kept row: an icon with a name; a toggle when `pressed` is given. */
 export interface KeptRowAction {
@@ -17,7 +18,7 @@ export interface KeptRowAction {
 }
 
 /**
- * Kept rows as a list: each row's kept fields as its app's table shows them, optionally its app,
+ * Kept rows (favourites, recent rows, a list's rows: any kept copy) as a list: each row's kept fields as its app's table shows them, optionally its app,
  * and a flag when its app's data now holds it changed or no longer. A tap on a row emits `openRow`
  * (`KeptRowStatus.open` opens it in its app).
  *
@@ -93,14 +94,14 @@ export interface KeptRowAction {
     .action:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
   `,
 })
-export class KeptRowListComponent {
-  readonly rows = input.required<readonly KeptRow[]>();
-  readonly states = input<ReadonlyMap<KeptRow, KeptRowState>>(new Map());
+export class KeptRowListComponent<Row extends KeptCopy> {
+  readonly rows = input.required<readonly Row[]>();
+  readonly states = input<ReadonlyMap<Row, KeptRowState>>(new Map());
   readonly storedAt = input<ReadonlyMap<AppRoute, number>>(new Map());
   readonly showApp = input(false);
-  readonly extra = input<(row: KeptRow) => string | undefined>();
-  readonly actions = input<(row: KeptRow) => readonly KeptRowAction[]>();
-  readonly openRow = output<KeptRow>();
+  readonly extra = input<(row: Row) => string | undefined>();
+  readonly actions = input<(row: Row) => readonly KeptRowAction[]>();
+  readonly openRow = output<Row>();
 
   protected readonly items = computed(() => {
     const states = this.states();

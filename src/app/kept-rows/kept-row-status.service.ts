@@ -11,11 +11,11 @@ import { SqliteStorageService } from '../storage/sqlite-storage.service';
 import { appTitle } from './kept-groups';
 import { keptIdentities } from './kept-identity';
 import { checkKeptRows, type KeptRowState } from './kept-row-check';
-import type { KeptRow } from './kept-rows.store';
+import type { KeptCopy } from './kept-copy';
 
 /** How kept rows stand in the data stored now, and when each app's data with a changed row was stored. */
-export interface KeptRowStatuses {
-  readonly states: ReadonlyMap<KeptRow, KeptRowState>;
+export interface KeptRowStatuses<T extends KeptCopy = KeptCopy> {
+  readonly states: ReadonlyMap<T, KeptRowState>;
   readonly storedAt: ReadonlyMap<AppRoute, number>;
 }
 
@@ -29,7 +29,7 @@ export class KeptRowStatus {
   private readonly toasts = inject(ToastService);
 
   /** The rows' states in one read; none when the read fails (it is logged). */
-  async read(rows: readonly KeptRow[]): Promise<KeptRowStatuses | undefined> {
+  async read<T extends KeptCopy>(rows: readonly T[]): Promise<KeptRowStatuses<T> | undefined> {
     const states = await this.checked(rows).catch((error: unknown) => {
       logger.error('Error checking the kept rows:', error);
       return undefined;
@@ -47,7 +47,7 @@ export class KeptRowStatus {
   }
 
   /** Opens the row in its app, by its place in the data now stored; a row no longer there opens nothing and says so. */
-  async open(row: KeptRow, known?: KeptRowState): Promise<void> {
+  async open(row: KeptCopy, known?: KeptRowState): Promise<void> {
     const state = known ?? (await this.stateOf(row));
     if (state.state === 'gone') {
       await this.toasts.showToast(`No longer in the ${appTitle(row.app)} data`, ToastKind.WARNING);
@@ -58,13 +58,13 @@ export class KeptRowStatus {
     await this.navController.navigateForward(['/', row.app], { queryParams });
   }
 
-  private async stateOf(row: KeptRow): Promise<KeptRowState> {
+  private async stateOf(row: KeptCopy): Promise<KeptRowState> {
     const [state] = await this.checked([row]).catch((): KeptRowState[] => []);
     return state ?? { state: 'unknown' };
   }
 
   /** The rows' states, each found by how the apps' declarations say their rows are kept. */
-  private async checked(rows: readonly KeptRow[]): Promise<KeptRowState[]> {
+  private async checked(rows: readonly KeptCopy[]): Promise<KeptRowState[]> {
     return checkKeptRows(this.storage.db, keptIdentities(await this.datasets.all()), rows);
   }
 }

@@ -2,12 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal, ty
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { listOutline, shareSocialOutline, star, starOutline } from 'ionicons/icons';
+import { lazyController } from '../core/ui/lazy-controller';
 import { ToastKind, ToastService } from '../core/ui/toast.service';
 import type { SheetRow } from '../core/ui/kept-row';
 import { keptText } from './kept-row-check';
 import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
 import { keptIdentities, keptKey, type KeptIdentities } from './kept-identity';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from './kept-rows.store';
+import { appTitle } from './kept-groups';
+import { PrintRows } from './print-rows.service';
 import { ShareText, rowText } from './share-text';
 import { JobListPicker } from './job-list-picker.service';
 import { LongPressDirective } from './long-press.directive';
@@ -15,7 +18,8 @@ import { logger } from '../core/logger';
 
 /**
  * The share, "Add to list…" and star buttons of a details sheet's title bar; a long press on the
- * star puts the row on a list too. The sheet's row is recorded as opened lately.
+ * star puts the row on a list too. Share offers the row as text or printed. The sheet's row is
+ * recorded as opened lately.
  */
 @Component({
   selector: 'zendrel-kept-star',
@@ -23,7 +27,7 @@ import { logger } from '../core/logger';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (key(); as key) {
-      <ion-button class="action" aria-label="Share" (click)="share()">
+      <ion-button class="action" aria-label="Share" aria-haspopup="dialog" (click)="share()">
         <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
       </ion-button>
       <ion-button class="action" aria-label="Add to list…" (click)="addToList()">
@@ -45,7 +49,7 @@ import { logger } from '../core/logger';
     :host { display: contents; }
     /*
      * 40 px wide, 48 px high, where a title bar makes an icon button 3 rem square: with the close
-     * button, the bar's four buttons stay clear of the sheet's drag handle on a phone, at any text size.
+     * button, the bar's four buttons leave the title room on a phone, at any text size.
      */
     .action.button-has-icon-only.button-clear { width: 40px; height: 48px; --padding-start: 0; --padding-end: 0; }
     /* A long press on the star opens the lists, never the device's own callout or a text selection. */
@@ -60,6 +64,10 @@ export class KeptStarComponent implements OnInit {
   private readonly sharing = inject(ShareText);
   private readonly datasets = inject(DeclaredDatasetsService);
   private readonly picker = inject(JobListPicker);
+  private readonly printer = inject(PrintRows);
+  private readonly actionSheets = lazyController(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   /** Read from the apps' declarations as the sheet opens: until then, and when they cannot be read, the row has no key. */
   private readonly identities = signal<KeptIdentities>(new Map());
   protected readonly key = computed(() => keptKey(this.identities().get(this.sheetRow().app), this.sheetRow().row));
@@ -89,9 +97,20 @@ export class KeptStarComponent implements OnInit {
     }
   }
 
-  protected share(): Promise<void> {
+  protected async share(): Promise<void> {
     const kept = this.kept('favourite');
-    return kept ? this.sharing.share('Zendrel', rowText(kept.app, kept.fields)) : Promise.resolve();
+    if (!kept) return;
+    const sheet = await (
+      await this.actionSheets()
+    ).create({
+      header: 'Share',
+      buttons: [
+        { text: 'Share as text', handler: () => void this.sharing.share('Zendrel', rowText(kept.app, kept.fields)) },
+        { text: 'Print', handler: () => void this.printer.print(appTitle(kept.app), [kept]) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 
   protected async addToList(): Promise<void> {

@@ -7,7 +7,8 @@ import type { KeptCopy } from './kept-copy';
 import { columnLabels, valuesUnder } from './kept-columns';
 import { appTitle } from './kept-groups';
 import { PrintDocumentComponent, type PrintedTable } from './print-document.component';
-import { SourceEditions, isoDay } from './source-edition';
+import { isoDay } from './iso-day';
+import { SourceEditions } from './source-edition';
 
 /** A row as it is printed: its kept copy, and the user's note on it when it has one. */
 export interface PrintedRow extends KeptCopy {

@@ -3,11 +3,7 @@ import type { AppRoute } from '../core/app-route';
 import { storedAtKey } from '../core/storage-key';
 import { SensitiveDataStorageService } from '../storage/sensitive-data-storage.service';
 import type { KeptCopy } from './kept-copy';
-
-const DAY = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' });
-
-/** A day as printouts and file names give it, e.g. 2027-01-04 (this device's day). */
-export const isoDay = (time: number): string => DAY.format(time);
+import { isoDay } from './iso-day';
 
 /** The field a row of a code text names its standard's edition with. */
 const EDITION_FIELD = 'edition';

@@ -161,7 +161,7 @@ function joinedSearch(filters: TurboFilters): { sql: string; values: SqlParam[] 
   const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
   return {
     sql:
-      'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image FROM turbo_code_values t1 ' +
+      'SELECT t1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.std_key, t1.image FROM turbo_code_values t1 ' +
       `LEFT JOIN turbo_code_variables t2 ON t1.txt_id = t2.txt_id${where} GROUP BY t1.txt_id;`,
     values,
   };
@@ -260,11 +260,13 @@ describe('Zezuv Udiz storage', () => {
     const [listedLong, listedShort] = await storage.list({ ...any, standard: 'AA2023' });
     expect(listedLong.txt_text).toBe(`${long.slice(0, LISTED_TEXT_LENGTH)}…`);
     expect(listedShort.txt_text).toBe('Technique');
+    // With its standard: a favourite kept from the details holds it as the stored clause does.
     expect(await storage.wholeValue(listedLong)).toEqual({
       var_cat: 'QW-409.1',
       txt_text: long,
       txt_title: 'Heat input',
       txt_id: 7,
+      std_key: 'AA2023',
       image: 'a.png',
     });
     // Stored anew in another order: the listed row's number now belongs to another clause.

@@ -11,8 +11,8 @@ export const VALUES_COLUMNS = 'id, txt_id, ref_id, std_key, txt_source, txt_titl
 export const VARIABLES_COLUMNS = 'id, txt_id, joining_method, qual_type, process, qual_test_type, var_type, process_limit';
 /** The option of the Process and Qualification test type selectors that restricts nothing. */
 export const ALL_OPTION = 'All';
-/** What the value search gives of each clause. */
-export const VALUE_LIST_COLUMNS = 't1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.image';
+/** What the value search gives of each clause: with its standard, which a kept copy of it holds. */
+export const VALUE_LIST_COLUMNS = 't1.var_cat, t1.txt_text, t1.txt_title, t1.txt_id, t1.std_key, t1.image';
 /** Where the search words are looked for. */
 export const VALUE_SEARCH_COLUMNS = ['t1.var_cat', 't1.txt_text'];
 /** The qualification types whose variables the details show, in this order. */

@@ -44,6 +44,11 @@ import { logger } from '../../core/logger';
   `,
   styles: `
     :host { display: contents; }
+    /*
+     * A sheet's drag handle sits in its top 10 px: the bar starts below it, so on a narrow phone
+     * the title bar's buttons never run under the handle, and each keeps its room to be tapped.
+     */
+    :host-context(ion-modal.modal-sheet) ion-header { padding-top: 16px; }
     .title { margin: 0; padding: 10px 4px 10px 16px; font-size: 1.125rem; font-weight: 700; line-height: 1.3; overflow-wrap: anywhere; }
     .close { min-width: 44px; min-height: 44px; margin-inline-end: 4px; }
   `,
