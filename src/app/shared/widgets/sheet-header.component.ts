@@ -29,16 +29,18 @@ import { logger } from '../../core/logger';
   template: `
     <ion-header>
       <ion-toolbar>
-        <!-- A long title wraps rather than being cut. -->
-        <h2 class="title" #heading>{{ title() }}</h2>
-        <ion-buttons slot="end">
-          @if (star(); as star) {
-            <ng-container *ngComponentOutlet="star.component; inputs: { sheetRow: star.row }" />
-          }
-          <ion-button class="close" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
+        <!-- A long title wraps between its words; when even one word leaves no room beside the buttons (large text on a phone), the buttons go to a line of their own. -->
+        <div class="bar">
+          <h2 class="title" #heading>{{ title() }}</h2>
+          <ion-buttons class="actions">
+            @if (star(); as star) {
+              <ng-container *ngComponentOutlet="star.component; inputs: { sheetRow: star.row }" />
+            }
+            <ion-button class="close" aria-label="Close" (click)="close()">
+              <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        </div>
       </ion-toolbar>
     </ion-header>
   `,
@@ -49,7 +51,12 @@ import { logger } from '../../core/logger';
      * the title bar's buttons never run under the handle, and each keeps its room to be tapped.
      */
     :host-context(ion-modal.modal-sheet) ion-header { padding-top: 16px; }
-    .title { margin: 0; padding: 10px 4px 10px 16px; font-size: 1.125rem; font-weight: 700; line-height: 1.3; overflow-wrap: anywhere; }
+    .bar { display: flex; flex-wrap: wrap; align-items: center; justify-content: flex-end; }
+    .title {
+      flex: 1 1 0; min-width: min-content; margin: 0; padding: 10px 4px 10px 16px;
+      font-size: 1.125rem; font-weight: 700; line-height: 1.3; overflow-wrap: break-word;
+    }
+    .actions { flex: none; }
     .close { min-width: 44px; min-height: 44px; margin-inline-end: 4px; }
   `,
 })
