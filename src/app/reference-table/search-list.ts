@@ -21,6 +21,8 @@ export interface FormColumns {
   readonly prose?: readonly string[];
   /** Where a number typed alone is looked for, as a whole number. */
   readonly numbers?: readonly string[];
+  /** The full-text table that indexes the `prose` columns, which finds the rows that may hold a group's phrases. */
+  readonly proseIndex?: string;
 }
 
 /** What a search across the apps needs to know besides the text. */
@@ -53,6 +55,8 @@ export interface SearchList {
   readonly formColumns?: FormColumns;
   /** Its UNS column, where the trade names found for a text lead. */
   readonly unsColumn?: string;
+  /** Brings the tables its search reads up to date where an earlier version stored them otherwise; none when they always are. */
+  ready?(): Promise<void>;
 }
 
 /** The statement with the `rowid` as its first column, for the statements that select every column. */
@@ -110,6 +114,6 @@ export function codeTextList(
     markMode: SearchMode.Any,
     rows: everyRow(storage.dataset.table),
     // A number alone is looked for in the names only: in the long texts a lone digit says little.
-    formColumns: { prose: storage.dataset.searchableColumns, numbers: [storage.listedField] },
+    formColumns: { prose: storage.dataset.searchableColumns, proseIndex: storage.dataset.table, numbers: [storage.listedField] },
   };
 }
