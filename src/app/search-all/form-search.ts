@@ -70,7 +70,9 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
       // A cell that is the number decides the row without the pattern, which most rows then skip.
       const cells = columns.numbers.map((column) => `${column} = ?`);
       values.push(...columns.numbers.map(() => form.number));
-      return { where: `(${cells.join(' OR ')} OR ${glob(joined, [wholeNumberPattern(form.number)])})`, values, marks };
+      const test = `(${cells.join(' OR ')} OR ${glob(joined, [wholeNumberPattern(form.number)])})`;
+      const where = columns.numbersTable ? `rowid IN (SELECT rowid FROM ${columns.numbersTable} WHERE ${test})` : test;
+      return { where, values, marks };
     }
     case 'group': {
       const tests: string[] = [];

@@ -17,6 +17,7 @@ import type { DatasetRow } from '../core/dataset-row';
 import type { DatasetStorageService } from '../reference-table/dataset-storage.service';
 import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
+import { StorageHelperService } from '../storage/storage-helper.service';
 import { markedPieces } from './hit-marks';
 import { SearchAllService } from './search-all.service';
 
@@ -272,6 +273,15 @@ describe('searching all data in the words welders use', () => {
     const own = await TestBed.inject(PnumbersStorageService).filter(new Map([[GLOBAL_SEARCH_FILTER_NAME, linkText]]));
     const listed = new Set(own.map((row) => `${row['specification']} ${row['grade']}`));
     for (const hit of pnumbers.hits) expect(listed).toContain(`${hit['specification']} ${hit['grade']}`);
+  });
+
+  it('finds a number in the names, and sorts terms, of rows stored before their small table of names', async () => {
+    await TestBed.inject(StorageHelperService).transaction([
+      { sql: 'DROP TABLE interpretations_listed' },
+      { sql: 'DROP TABLE standard_term_definitions_listed' },
+    ]);
+    expect((await found(service, '1'))['interpretations']).toEqual({ total: 1, hits: ['IX-23-[1]'] });
+    expect((await found(service, 'plate'))['definitions']).toEqual({ total: 2, hits: ['fillet weld', 'root face'] });
   });
 
   it('binds every typed text: a form with SQL in it is searched as text and finds nothing', async () => {
