@@ -28,7 +28,7 @@ export abstract class ListedTextStorageService<Row extends DatasetRow> extends D
   }
 
   /** Writes the listed table anew from the stored rows; run in the transaction that stores them. */
-  private listedTableStatements(): SqlStatement[] {
+  protected override derivedStatements(): SqlStatement[] {
     const { table } = this.dataset;
     const [listed, field] = [this.listedTable, this.listedField];
     return [
@@ -44,22 +44,16 @@ export abstract class ListedTextStorageService<Row extends DatasetRow> extends D
     await super.init();
     try {
       if ((await this.storageHelperService.existingTables([this.listedTable])).length) return;
-      await this.storageHelperService.transaction(this.listedTableStatements());
+      await this.storageHelperService.transaction(this.derivedStatements());
     } catch (error) {
       logger.error(`Error creating the ${this.listedTable} table: `, error);
     }
   }
 
-  override async replaceWithAnswer(body: ArrayBuffer): Promise<boolean> {
-    const { table, columns, storedForm } = this.dataset;
-    const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }], this.listedTableStatements());
-    return stored !== null;
-  }
-
   override async insert(rows: readonly Row[]): Promise<boolean> {
     if (!(await super.insert(rows))) return false;
     try {
-      await this.storageHelperService.transaction(this.listedTableStatements());
+      await this.storageHelperService.transaction(this.derivedStatements());
       return true;
     } catch (error) {
       logger.error(`Error writing the ${this.listedTable} table: `, error);
