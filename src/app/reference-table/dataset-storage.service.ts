@@ -3,6 +3,7 @@ import { buildFilterQuery, type FilterMap, type SqlQuery } from '../storage/filt
 import type { DatasetRow } from '../core/dataset-row';
 import { StorageHelperService, splitColumns } from '../storage/storage-helper.service';
 import type { StoredForm } from '../storage/stored-form';
+import type { SqlStatement } from '../storage/engine/sqlite-connection';
 import { logger } from '../core/logger';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
@@ -45,9 +46,14 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
    */
   async replaceWithAnswer(body: Blob): Promise<boolean> {
     const { table, columns, storedForm } = this.dataset;
-    const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }]);
+    const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }], this.derivedStatements());
     if (stored) logger.debug('populateFromServer', stored[0]);
     return stored !== null;
+  }
+
+  /** Statements that write tables derived from the rows, run in the transaction that stores them; none unless a service has such tables. */
+  protected derivedStatements(): SqlStatement[] {
+    return [];
   }
 
   fetch(): Promise<Row[]> {

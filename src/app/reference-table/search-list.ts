@@ -21,6 +21,10 @@ export interface FormColumns {
   readonly prose?: readonly string[];
   /** Where a number typed alone is looked for, as a whole number. */
   readonly numbers?: readonly string[];
+  /** A small table that holds the `numbers` columns by `rowid`, where they are looked for instead of in the list's rows. */
+  readonly numbersTable?: string;
+  /** The full-text table that indexes the `prose` columns, which finds the rows that may hold a group's phrases. */
+  readonly proseIndex?: string;
 }
 
 /** What a search across the apps needs to know besides the text. */
@@ -53,6 +57,8 @@ export interface SearchList {
   readonly formColumns?: FormColumns;
   /** Its UNS column, where the trade names found for a text lead. */
   readonly unsColumn?: string;
+  /** Brings the tables its search reads up to date where an earlier version stored them otherwise; none when they always are. */
+  ready?(): Promise<void>;
 }
 
 /** The statement with the `rowid` as its first column, for the statements that select every column. */
@@ -96,20 +102,31 @@ export function referenceList(
   };
 }
 
-/** A code-text list of names, searched as its screen does with the text as its search words. */
+/**
+ * A code-text list of names, searched as its screen does with the text as its search words (by
+ * `hitsQuery` where the storage has one: the same rows, read more cheaply).
+ */
 export function codeTextList(
-  storage: CodeTextStorage<DatasetRow, unknown> & { searchQuery(filters: FilterSet): SqlQuery },
+  storage: CodeTextStorage<DatasetRow, unknown> & { searchQuery(filters: FilterSet): SqlQuery; hitsQuery?(filters: FilterSet): SqlQuery },
   heading: string,
 ): SearchList {
+  let tablesReady: Promise<void> | undefined;
   return {
     table: storage.dataset.table,
-    query: (text) => storage.searchQuery({ ...CODE_TEXT_DEFAULT_FILTERS, [CODE_TEXT_FILTER.term]: text }),
+    query: (text) =>
+      (storage.hitsQuery ?? storage.searchQuery).call(storage, { ...CODE_TEXT_DEFAULT_FILTERS, [CODE_TEXT_FILTER.term]: text }),
+    ready: () => (tablesReady ??= storage.init()),
     columns: [{ heading, field: storage.listedField, width: 1 }],
     filters: CODE_TEXT_DEFAULT_FILTERS,
     key: byRowid,
     markMode: SearchMode.Any,
     rows: everyRow(storage.dataset.table),
     // A number alone is looked for in the names only: in the long texts a lone digit says little.
-    formColumns: { prose: storage.dataset.searchableColumns, numbers: [storage.listedField] },
+    formColumns: {
+      prose: storage.dataset.searchableColumns,
+      proseIndex: storage.dataset.table,
+      numbers: [storage.listedField],
+      numbersTable: storage.listedTable,
+    },
   };
 }

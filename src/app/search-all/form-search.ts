@@ -1,4 +1,5 @@
 import type { SqlParam } from '../storage/engine/sqlite-connection';
+import { ftsString } from '../storage/filter-query';
 import { escaped } from './hit-marks';
 import type { FormColumns, GroupScheme } from '../reference-table/search-list';
 import type { QueryForm } from './query-forms';
@@ -69,7 +70,9 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
       // A cell that is the number decides the row without the pattern, which most rows then skip.
       const cells = columns.numbers.map((column) => `${column} = ?`);
       values.push(...columns.numbers.map(() => form.number));
-      return { where: `(${cells.join(' OR ')} OR ${glob(joined, [wholeNumberPattern(form.number)])})`, values, marks };
+      const test = `(${cells.join(' OR ')} OR ${glob(joined, [wholeNumberPattern(form.number)])})`;
+      const where = columns.numbersTable ? `rowid IN (SELECT rowid FROM ${columns.numbersTable} WHERE ${test})` : test;
+      return { where, values, marks };
     }
     case 'group': {
       const tests: string[] = [];
@@ -83,19 +86,22 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
         const grade = gradeTest(`P${form.number}`);
         if (grade) tests.push(grade);
       }
-      for (const prose of columns.prose ?? []) {
-        // LIKE finds the candidates through the trigram index; GLOB then asks for the whole number.
-        const phrases = groupPhrases(form.scheme, form.number);
-        tests.push(
-          anyOf(
-            phrases.map((phrase) => {
-              values.push(`%${phrase}%`);
-              return `(${prose} LIKE ? AND ${glob(padded(prose), [`*${phrase}[^0-9A-Z]*`])})`;
-            }),
-          ),
+      const prose = columns.prose ?? [];
+      const phrases = groupPhrases(form.scheme, form.number);
+      // The index gives the rows that hold a phrase, once, reading no text; GLOB then asks those for the whole number.
+      const candidates =
+        prose.length && columns.proseIndex ? `rowid IN (SELECT rowid FROM ${columns.proseIndex} WHERE ${columns.proseIndex} MATCH ?)` : '';
+      if (candidates) values.push(`{${prose.join(' ')}} : (${phrases.map(ftsString).join(' OR ')})`);
+      const proseTests = prose.map((column) => {
+        mark(column, groupPhraseMark(form.scheme, form.number));
+        return anyOf(
+          phrases.map((phrase) => {
+            values.push(`%${phrase}%`);
+            return `(${column} LIKE ? AND ${glob(padded(column), [`*${phrase}[^0-9A-Z]*`])})`;
+          }),
         );
-        mark(prose, groupPhraseMark(form.scheme, form.number));
-      }
+      });
+      if (proseTests.length) tests.push(candidates ? `(${candidates} AND ${anyOf(proseTests)})` : anyOf(proseTests));
       return tests.length ? { where: anyOf(tests), values, marks } : undefined;
     }
     case 'designation': {

@@ -129,7 +129,7 @@ export class SearchAllService {
     const signedIn = this.currentUserService.isLoggedIn;
     const apps = all.filter((app) => signedIn || !app.guarded);
     const form = readQueryForm(text);
-    const tradenameUns = signedIn ? await this.tradenameUns(text, form) : [];
+    const [tradenameUns] = await Promise.all([signedIn ? this.tradenameUns(text, form) : [], listsReady(apps)]);
     if (tradenameUns === null || !isCurrent()) return null;
     const statements: BatchStatement[] = [];
     const plans = apps.map((app) =>
@@ -196,6 +196,12 @@ export class SearchAllService {
     const uns = (outcomes[0]?.values ?? []).map((row) => String(row['uns']));
     return uns.length > TRADENAME_UNS_LIMIT ? [] : uns;
   }
+}
+
+/** Every list's tables in place; one that could not be brought up to date fails its own statement. */
+async function listsReady(apps: readonly SearchableApp[]): Promise<void> {
+  const lists = apps.flatMap((app) => app.lists);
+  await Promise.all(lists.map((list) => list.ready?.().catch((error: unknown) => logger.error(`Error preparing ${list.table}: `, error))));
 }
 
 function listOutcome({ list, stored, hits, marks, linkText }: Planned, outcomes: readonly BatchResult[]): ListOutcome {

@@ -6,6 +6,7 @@ import { answerBody } from '../../testing/answer-body';
 import { startStorage } from '../../testing/storage-testbed';
 import { AnumbersStorageService } from '../apps/anumbers/anumbers-storage.service';
 import { FnumbersStorageService } from '../apps/fnumbers/fnumbers-storage.service';
+import { DefinitionsStorageService } from '../apps/definitions/definitions-storage.service';
 import { InterpretationsStorageService } from '../apps/interpretations/interpretations-storage.service';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
 import { TurboCodeDefaultStandardService } from '../apps/turbo-code/turbo-code-default-standard.service';
@@ -16,6 +17,7 @@ import type { DatasetRow } from '../core/dataset-row';
 import type { DatasetStorageService } from '../reference-table/dataset-storage.service';
 import type { InMemorySqlite } from '../../testing/in-memory-sqlite';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
+import { StorageHelperService } from '../storage/storage-helper.service';
 import { markedPieces } from './hit-marks';
 import { SearchAllService } from './search-all.service';
 
@@ -34,6 +36,13 @@ const pnumber = (specification: string, grade: string, p: string, uns: string, i
   iso,
   uns,
   productform: 'Plate',
+});
+
+const definition = (term: string, text: string) => ({
+  term,
+  standard: 'AWS A3.0M/A3.0',
+  edition: '2020',
+  definitions: [{ std: 'AWS A3.0M/A3.0', edition: '2020', definition: text }],
 });
 
 /** A few rows of each kind, from ASME Section IX QW/QB-422, QW-432 and QW-442, with near misses beside each. */
@@ -98,6 +107,16 @@ const FIXTURE: [() => DatasetStorageService, DatasetRow[]][] = [
       { name: 'IX-23-01', std: 'ASME IX', text: 'Question: Does a P-No. 1 procedure qualify P-No. 1 to P-No. 1 joints?' },
       { name: 'IX-23-02', std: 'ASME IX', text: 'Question: Is P-No. 10H a stainless steel?' },
       { name: 'IX-23-1', std: 'ASME IX', text: 'Question: Are 3 coupons required?' },
+      { name: 'IX-23-03', std: 'ASME IX', text: 'Question: May a p-number 1 coupon qualify a P-No. 15E joint?' },
+    ],
+  ],
+  [
+    () => TestBed.inject(DefinitionsStorageService),
+    [
+      // Its index holds words, not pieces of them, unlike that of the interpretations.
+      definition('root face', 'The portion of the groove face within the joint root, here on P-No. 10H plate.'),
+      definition('fillet weld', 'A weld of triangular cross section, tested on p no. 1 plate.'),
+      definition('base metal', 'The metal or alloy that is welded, for example a P-Number 1 carbon steel.'),
     ],
   ],
 ];
@@ -170,7 +189,9 @@ describe('searching all data in the words welders use', () => {
           total: 5,
           hits: ['[1] 1 1.1 A/SA-36 — K02600 Plate', '[1] 1 1.1 SA-516 60 K02100 Plate', '[1] 1 1.1 SA-516 70 K02700 Plate'],
         },
-        interpretations: { total: 1, hits: ['IX-23-01'] },
+        // Written "P-No. 1", "p-number 1", "p no. 1" or "P-Number 1"; never P-No. 10H or 15E.
+        interpretations: { total: 2, hits: ['IX-23-01', 'IX-23-03'] },
+        definitions: { total: 2, hits: ['fillet weld', 'base metal'] },
       },
     ],
     [
@@ -181,7 +202,9 @@ describe('searching all data in the words welders use', () => {
           total: 6,
           hits: ['[1] 1 1.1 A/SA-36 — K02600 Plate', '[1] 1 1.1 SA-516 60 K02100 Plate', '[1] 1 1.1 SA-516 70 K02700 Plate'],
         },
-        interpretations: { total: 1, hits: ['IX-23-01'] },
+        // Written "P-No. 1", "p-number 1", "p no. 1" or "P-Number 1"; never P-No. 10H or 15E.
+        interpretations: { total: 2, hits: ['IX-23-01', 'IX-23-03'] },
+        definitions: { total: 2, hits: ['fillet weld', 'base metal'] },
       },
     ],
     ['SA-335 P1', { pnumbers: { total: 1, hits: ['3 1 4.1 [SA-335] [P1] K11522 Plate'] } }],
@@ -250,6 +273,15 @@ describe('searching all data in the words welders use', () => {
     const own = await TestBed.inject(PnumbersStorageService).filter(new Map([[GLOBAL_SEARCH_FILTER_NAME, linkText]]));
     const listed = new Set(own.map((row) => `${row['specification']} ${row['grade']}`));
     for (const hit of pnumbers.hits) expect(listed).toContain(`${hit['specification']} ${hit['grade']}`);
+  });
+
+  it('finds a number in the names, and sorts terms, of rows stored before their small table of names', async () => {
+    await TestBed.inject(StorageHelperService).transaction([
+      { sql: 'DROP TABLE interpretations_listed' },
+      { sql: 'DROP TABLE standard_term_definitions_listed' },
+    ]);
+    expect((await found(service, '1'))['interpretations']).toEqual({ total: 1, hits: ['IX-23-[1]'] });
+    expect((await found(service, 'plate'))['definitions']).toEqual({ total: 2, hits: ['fillet weld', 'root face'] });
   });
 
   it('binds every typed text: a form with SQL in it is searched as text and finds nothing', async () => {

@@ -5,6 +5,7 @@ import { SearchMode } from '../../core/search-mode';
 import { sortByCollation } from '../../reference-table/code-text/code-text-search';
 import type { DefinitionEntry } from './definition-row';
 import { DefinitionsStorageService } from './definitions-storage.service';
+import { StorageHelperService } from '../../storage/storage-helper.service';
 import { fullTextExclusion, fullTextQuery, searchablePieces } from './full-text-query';
 
 describe('the full-text query text', () => {
@@ -72,7 +73,13 @@ describe('Definitions search', () => {
     await storage.insert(TERMS);
   });
 
-  const terms = async (filters: Record<string, string>) => (await storage.search(filters)).map((row) => row.term);
+  /** The terms listed, after checking that the search across all data's statement lists the same rows in the same order. */
+  const terms = async (filters: Record<string, string>) => {
+    const rows = await storage.search(filters);
+    const hits = storage.hitsQuery(filters);
+    expect(await TestBed.inject(StorageHelperService).query(hits.sql, hits.values)).toEqual(rows);
+    return rows.map((row) => row.term);
+  };
 
   it.each([
     ['Any', 'heat input', undefined, ['arc', 'Heat input', 'input', 'preheat']],

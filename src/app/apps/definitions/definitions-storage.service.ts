@@ -43,6 +43,24 @@ export class DefinitionsStorageService
 
   /** The statement of `search`. */
   searchQuery(filters: FilterSet): SqlQuery {
+    const { where, values } = this.searchConditions(filters);
+    return { sql: `SELECT ${this.listColumns} FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`, values };
+  }
+
+  /**
+   * The rows of `search` in the same order, found in the full-text table and sorted in the listed
+   * table's index: its first rows and their number read no definition.
+   */
+  hitsQuery(filters: FilterSet): SqlQuery {
+    const { where, values } = this.searchConditions(filters);
+    const found = `SELECT rowid FROM ${DEFINITIONS_TABLE}${where}`;
+    return {
+      sql: `SELECT ${this.listColumns} FROM ${this.listedTable} WHERE rowid IN (${found}) ORDER BY term COLLATE NOCASE ASC`,
+      values,
+    };
+  }
+
+  private searchConditions(filters: FilterSet): { where: string; values: SqlParam[] } {
     const conditions: string[] = [];
     const values: SqlParam[] = [];
     const standard = filters[CODE_TEXT_FILTER.standard];
@@ -62,8 +80,7 @@ export class DefinitionsStorageService
         values.push(`${SEARCHED} : ${exclusion}`);
       }
     }
-    const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-    return { sql: `SELECT ${this.listColumns} FROM ${DEFINITIONS_TABLE}${where} ORDER BY term COLLATE NOCASE ASC`, values };
+    return { where: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', values };
   }
 
   async fetchUniqueStandards(): Promise<DefinitionStandard[]> {

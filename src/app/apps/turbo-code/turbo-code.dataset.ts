@@ -6,13 +6,15 @@ import { byField } from '../../reference-table/search-list';
 import { TurboCodeApiService } from './turbo-code-api.service';
 import { TURBO_CODE_COLUMNS } from './turbo-code-columns';
 import { TurboCodeStorageService } from './turbo-code-storage.service';
-import { VALUES_TABLE, VARIABLES_TABLE, searchCopy, valueSearchQuery } from './value-search';
+import { VALUES_TABLE, VARIABLES_TABLE, searchCopy, valueHitsQuery } from './value-search';
 
 export const TURBO_CODE_DATASET: AppDataset = {
   keptBy: ['txt_id'],
   build: () => {
     const api = inject(TurboCodeApiService);
     const storage = inject(TurboCodeStorageService);
+    // The search finds its hits in the clauses' small list, which rows stored by an earlier version get here once.
+    let tablesReady: Promise<void> | undefined;
     return {
       tables: [VALUES_TABLE, VARIABLES_TABLE],
       download: async (wait) => {
@@ -22,7 +24,8 @@ export const TURBO_CODE_DATASET: AppDataset = {
       searchLists: [
         {
           table: VALUES_TABLE,
-          query: (text, context) => valueSearchQuery(searchCopy({ standard: context.turboCodeStandard, term: text, mode: SearchMode.Any })),
+          query: (text, context) => valueHitsQuery(searchCopy({ standard: context.turboCodeStandard, term: text, mode: SearchMode.Any })),
+          ready: () => (tablesReady ??= storage.init()),
           columns: TURBO_CODE_COLUMNS,
           filters: {},
           key: byField('txt_id'),

@@ -12,6 +12,7 @@ import {
   filteredUniqueVariables,
   groupVariables,
   searchCopy,
+  valueHitsQuery,
   valueSearchQuery,
   variableConditions,
 } from './value-search';
@@ -243,6 +244,9 @@ describe('Zezuv Udiz storage', () => {
         JSON.stringify(copy),
       ).toEqual(rows.map(({ txt_id, var_cat }) => ({ txt_id, var_cat })));
       expect(list.map((row) => row.txt_text)).toEqual(rows.map((row) => listedStart(row.txt_text)));
+      // The search across all data: the same clauses in the same order, whole.
+      const hits = valueHitsQuery(copy);
+      expect(await helper.query(hits.sql, hits.values), JSON.stringify(copy)).toEqual(rows);
       listed += rows.length;
     }
     expect(listed).toBeGreaterThan(filterSets.length);

@@ -76,6 +76,28 @@ export function valueSearchQuery(filters: TurboFilters, addTextSearch = addSearc
 }
 
 /**
+ * The value search's clauses (the columns of `valueSearchQuery`, once per text, in text order)
+ * for a list of first hits with their number: the texts are found and grouped in the clauses'
+ * small list, by its index on standard and text id, and only the clauses read are taken whole
+ * from the full-text table. A count of these rows reads no long text beyond those the search
+ * words themselves need.
+ */
+export function valueHitsQuery(filters: TurboFilters): SqlQuery {
+  // The standard is asked of the small list, through its index; the rest of the full-text table.
+  const { where, values } = valueConditions({ ...filters, standard: undefined }, addSearchQueryForSubstrings);
+  const standard = filters.standard ? 'l.std_key = ? AND ' : '';
+  const found = `SELECT t1.rowid FROM ${VALUES_TABLE} t1${where}`;
+  const hits = `SELECT l.value_rowid, l.txt_id FROM ${VALUE_LIST_TABLE} l WHERE ${standard}l.value_rowid IN (${found}) GROUP BY l.txt_id`;
+  const whole = ['var_cat', 'txt_text', 'txt_title', 'image'].map(
+    (column) => `(SELECT ${column} FROM ${VALUES_TABLE} WHERE rowid = h.value_rowid) AS ${column}`,
+  );
+  return {
+    sql: `SELECT h.txt_id, ${whole.join(', ')} FROM (${hits}) h`,
+    values: filters.standard ? [filters.standard, ...values] : values,
+  };
+}
+
+/**
  * The screen's list: the clauses of the value search, each with its `rowid` and the start of its
  * text only (the details read it whole). Without search words it reads the small list of clauses,
  * in its index's order, and no long text at all; words are looked for in the full-text table.

@@ -1,5 +1,5 @@
 import type { DatasetRow } from '../../core/dataset-row';
-import type { SqlParam } from '../../storage/engine/sqlite-connection';
+import type { SqlParam, SqlStatement } from '../../storage/engine/sqlite-connection';
 import { DatasetStorageService } from '../dataset-storage.service';
 import { logger } from '../../core/logger';
 
@@ -16,6 +16,49 @@ export abstract class ListedTextStorageService<Row extends DatasetRow> extends D
   /** The columns of a list row, for a list read's SELECT. */
   protected get listColumns(): string {
     return `rowid, ${this.listedField}`;
+  }
+
+  /**
+   * A small ordinary table of the listed field by `rowid`, written with the rows and indexed by
+   * the field in letter-case-blind order: what a search that needs only that field (a number in
+   * the names, or hits in the order of the names) reads instead of the long texts.
+   */
+  get listedTable(): string {
+    return `${this.dataset.table}_listed`;
+  }
+
+  /** Writes the listed table anew from the stored rows; run in the transaction that stores them. */
+  protected override derivedStatements(): SqlStatement[] {
+    const { table } = this.dataset;
+    const [listed, field] = [this.listedTable, this.listedField];
+    return [
+      { sql: `DROP TABLE IF EXISTS ${listed};` },
+      { sql: `CREATE TABLE ${listed} (rowid INTEGER PRIMARY KEY, ${field});` },
+      { sql: `INSERT INTO ${listed} (rowid, ${field}) SELECT rowid, ${field} FROM ${table} ORDER BY rowid;` },
+      { sql: `CREATE INDEX ${listed}_by_${field} ON ${listed} (${field} COLLATE NOCASE);` },
+    ];
+  }
+
+  /** Creates the tables when missing; rows stored before the listed table existed get it once, from those rows. */
+  override async init(): Promise<void> {
+    await super.init();
+    try {
+      if ((await this.storageHelperService.existingTables([this.listedTable])).length) return;
+      await this.storageHelperService.transaction(this.derivedStatements());
+    } catch (error) {
+      logger.error(`Error creating the ${this.listedTable} table: `, error);
+    }
+  }
+
+  override async insert(rows: readonly Row[]): Promise<boolean> {
+    if (!(await super.insert(rows))) return false;
+    try {
+      await this.storageHelperService.transaction(this.derivedStatements());
+      return true;
+    } catch (error) {
+      logger.error(`Error writing the ${this.listedTable} table: `, error);
+      return false;
+    }
   }
 
   override fetch(): Promise<Row[]> {
