@@ -87,12 +87,12 @@ export function valueHitsQuery(filters: TurboFilters): SqlQuery {
   const { where, values } = valueConditions({ ...filters, standard: undefined }, addSearchQueryForSubstrings);
   const standard = filters.standard ? 'l.std_key = ? AND ' : '';
   const found = `SELECT t1.rowid FROM ${VALUES_TABLE} t1${where}`;
-  const hits = `SELECT l.value_rowid, l.txt_id FROM ${VALUE_LIST_TABLE} l WHERE ${standard}l.value_rowid IN (${found}) GROUP BY l.txt_id`;
+  const hits = `SELECT l.value_rowid, l.txt_id, l.std_key FROM ${VALUE_LIST_TABLE} l WHERE ${standard}l.value_rowid IN (${found}) GROUP BY l.txt_id`;
   const whole = ['var_cat', 'txt_text', 'txt_title', 'image'].map(
     (column) => `(SELECT ${column} FROM ${VALUES_TABLE} WHERE rowid = h.value_rowid) AS ${column}`,
   );
   return {
-    sql: `SELECT h.txt_id, ${whole.join(', ')} FROM (${hits}) h`,
+    sql: `SELECT h.txt_id, h.std_key, ${whole.join(', ')} FROM (${hits}) h`,
     values: filters.standard ? [filters.standard, ...values] : values,
   };
 }
