@@ -3,6 +3,7 @@
 // "Offline data" in the side menu to its list painted.
 
 import { figure } from './figures.js';
+import { captureWorkers, offlineDataListed, openPnumbersOnce, openSideMenu, runInWorker, tapToPainted } from './kept-rows-page.js';
 
 export const LIST_ROWS = 200;
 const RUNS = 5;
@@ -22,38 +23,6 @@ const APP_TABLES = [
   ['definitions', 'standard_term_definitions'],
   ['turbo_code', 'turbo_code_values'],
 ];
-
-/** Keeps every database worker the page starts, so the benchmark can fill the list as the app stores it. */
-const captureWorkers = () => {
-  const w = /** @type {any} */ (window);
-  w.databaseWorkers = [];
-  const Original = Worker;
-  w.Worker = class extends Original {
-    constructor(...args) {
-      super(...args);
-      w.databaseWorkers.push(this);
-    }
-  };
-};
-
-/** Runs one statement in the app's main database through its worker, as the app's own engine client does. */
-const runInWorker = (page, sql, values) =>
-  page.evaluate(
-    ([statement, params]) =>
-      new Promise((resolve, reject) => {
-        const w = /** @type {any} */ (window);
-        const worker = w.databaseWorkers.at(-1);
-        const id = 1e9 + Math.floor(Math.random() * 1e6);
-        worker.addEventListener('message', function answered({ data }) {
-          if (data?.id !== id) return;
-          worker.removeEventListener('message', answered);
-          if (data.ok) resolve(data.result);
-          else reject(new Error(data.error));
-        });
-        worker.postMessage({ id, method: 'run', args: ['zendrel-database', statement, params] });
-      }),
-    [sql, values],
-  );
 
 /** The list's rows, an app's in turn, each with the seven fields and a note as a user keeps them. */
 async function fillList(page) {
@@ -83,59 +52,6 @@ async function fillList(page) {
   );
 }
 
-/** Starts the clock at the next pointer-down and records the longest task from then on. */
-const armTap = (page) =>
-  page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.tapAt = undefined;
-    w.longest = 0;
-    w.longTasks?.disconnect();
-    w.longTasks = new PerformanceObserver((list) => {
-      for (const task of list.getEntries())
-        if (w.tapAt !== undefined && task.startTime >= w.tapAt) w.longest = Math.max(w.longest, task.duration);
-    });
-    w.longTasks.observe({ type: 'longtask' });
-    addEventListener('pointerdown', () => (w.tapAt = performance.now()), { capture: true, once: true });
-  });
-
-/** Ms from the tap on `target` to the frame after `ready()` holds, and the longest task meanwhile. */
-async function tapToPainted(page, target, ready) {
-  await armTap(page);
-  const painted = page.evaluate(
-    (check) =>
-      new Promise((resolve) => {
-        const w = /** @type {any} */ (window);
-        const isReady = new Function(`return (${check})();`);
-        const poll = () => {
-          if (w.tapAt !== undefined && isReady())
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - w.tapAt);
-              channel.port2.postMessage(0);
-            });
-          else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    ready.toString(),
-  );
-  await target.click();
-  const time = await painted;
-  // Long tasks are reported after they end: a frame later, every one of the tap's is in.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-  const longest = await page.evaluate(() => /** @type {any} */ (window).longest);
-  return { time, longest };
-}
-
-/** The side menu open at the app's start, its entrance over. */
-async function openSideMenu(page, url) {
-  await page.goto(url);
-  await page.locator('app-menu-card-list').first().waitFor();
-  await page.locator('ion-menu-button').filter({ visible: true }).last().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Offline data' }).waitFor();
-  await page.waitForTimeout(400); // the menu's entrance is over before the tap
-}
-
 /** The Job lists screen, its entrance over, with the list's button to tap. */
 async function openJobLists(page, url) {
   await openSideMenu(page, url);
@@ -147,24 +63,13 @@ async function openJobLists(page, url) {
 }
 
 const listPainted = () => document.querySelectorAll('zendrel-job-list li').length >= 200;
-const offlineDataListed = () => document.querySelectorAll('app-offline-data ion-item h2').length >= 11;
 
 /** The figures on a phone-sized page; the browser gives the CPU rate. */
 export async function measureJobLists(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(captureWorkers);
-  // The P-Numbers data some of the rows are of, and the kept tables, as a first opening of each makes them.
-  await page.goto(url);
-  for (const title of [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i]) {
-    await page.waitForTimeout(400); // the screen's entrance is over before the tap
-    await page
-      .locator('app-menu-card-list button', { has: page.locator('.title', { hasText: title }) })
-      .filter({ visible: true })
-      .last()
-      .click();
-  }
-  await page.locator('zendrel-reference-table .table .row:not(.head)').first().waitFor({ timeout: 120_000 });
+  await openPnumbersOnce(page, url);
   await openSideMenu(page, url);
   await page.locator('ion-menu ion-item', { hasText: 'Job lists' }).click();
   await page.locator('zendrel-job-lists .tools').waitFor();
