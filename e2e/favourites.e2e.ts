@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,33 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { startSignedIn } from './support/signed-in-app';
 import { appNamed, type AppName } from './support/apps';
-import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
-import { dataRows, idle } from './support/reference-screen';
+import { openFromMenu, transitionsDone } from './support/navigation';
+import { idle } from './support/reference-screen';
+import { axeViolations, openRow } from './support/kept-rows';
 
 type Row = Record<string, unknown>;
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 const sheet = (page: Page) => page.locator('ion-modal.show-modal');
 const favourites = (page: Page) => page.locator('zendrel-favourites');
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
-    .withTags(WCAG_A_AA)
-    .analyze();
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 /** Searches the app's table, opens the row with the cell texts and stars it from its details sheet. */
 async function star(page: Page, app: AppName, search: string, cells: readonly string[]): Promise<void> {
-  await page.goto(new URL('/', page.url()).href);
-  await openFromMenu(page, app);
-  await idle(page);
-  await page.locator('app-search-input input').fill(search);
-  let row = dataRows(page);
-  for (const cell of cells) row = row.filter({ has: page.getByText(cell, { exact: true }) });
-  await row.first().click();
+  await openRow(page, app, search, cells);
   const button = sheet(page).getByRole('button', { name: 'Favourite' });
   await expect.poll(() => button.getAttribute('aria-pressed')).toBe('false');
   await button.click();

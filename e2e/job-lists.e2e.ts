@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,50 +6,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, TABLET, type AppUnderTest } from './support/app-under-test';
 import { startSignedIn } from './support/signed-in-app';
 import { appNamed, type AppName } from './support/apps';
-import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
-import { dataRows, idle } from './support/reference-screen';
+import { openFromMenu, transitionsDone } from './support/navigation';
+import { idle } from './support/reference-screen';
+import { axeViolations, closeSheet, details, openRow } from './support/kept-rows';
 
 type Row = Record<string, unknown>;
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const JOB = 'Job 2417 — tank nozzle';
 
 const picker = (page: Page) => page.locator('ion-modal.show-modal', { has: page.locator('zendrel-job-list-picker') });
-const details = (page: Page) => page.locator('ion-modal.show-modal', { hasNot: page.locator('zendrel-job-list-picker') });
 const listsScreen = (page: Page) => page.locator('zendrel-job-lists');
 const listScreen = (page: Page) => page.locator('zendrel-job-list');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal, ion-action-sheet, ion-alert')].every(
-      (overlay) => overlay.classList.contains('overlay-hidden') || overlay.presented === true,
-    ),
-  );
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
-    .withTags(WCAG_A_AA)
-    .analyze();
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
-/** Searches the app's table and opens the row with the cell texts in its details sheet. */
-async function openRow(page: Page, app: AppName, search: string, cells: readonly string[]): Promise<void> {
-  await page.goto(new URL('/', page.url()).href);
-  await openFromMenu(page, app);
-  await idle(page);
-  await page.locator('app-search-input input').fill(search);
-  let row = dataRows(page);
-  for (const cell of cells) row = row.filter({ has: page.getByText(cell, { exact: true }) });
-  await row.first().click();
-  await details(page).getByRole('button', { name: 'Add to list…' }).waitFor();
-  await animationsDone(page);
-}
-
-async function closeSheet(sheet: Locator): Promise<void> {
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 /** Ticks or clears a list in the open "Add to list" sheet, and waits for what the app says. */
 async function setOnList(page: Page, name: string, on: boolean): Promise<void> {

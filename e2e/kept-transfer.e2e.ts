@@ -6,16 +6,15 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { type AppName } from './support/apps';
-import { animationsDone, openFromMenu, transitionsDone } from './support/navigation';
-import { dataRows, idle } from './support/reference-screen';
+import { openFromMenu, transitionsDone } from './support/navigation';
+import { idle } from './support/reference-screen';
+import { axeViolations, closeSheet, details, openRow } from './support/kept-rows';
 import { signIn } from './support/sign-in.js';
 
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const JOB = 'Job 2417 — tank nozzle';
 const SHOTS = '/tmp/zendrel-shots';
 
 const picker = (page: Page) => page.locator('ion-modal.show-modal', { has: page.locator('zendrel-job-list-picker') });
-const details = (page: Page) => page.locator('ion-modal.show-modal', { hasNot: page.locator('zendrel-job-list-picker') });
 const actionSheet = (page: Page) => page.locator('ion-action-sheet:not(.overlay-hidden)');
 const listsScreen = (page: Page) => page.locator('zendrel-job-lists');
 const listScreen = (page: Page) => page.locator('zendrel-job-list');
@@ -23,38 +22,6 @@ const favourites = (page: Page) => page.locator('zendrel-favourites');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const listRow = (page: Page, text: string) => listScreen(page).locator('li').filter({ hasText: text });
 const listButton = (page: Page, name: string) => listsScreen(page).getByRole('button', { name: new RegExp(`^${name}`) });
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal, ion-action-sheet, ion-alert')].every(
-      (overlay) => overlay.classList.contains('overlay-hidden') || overlay.presented === true,
-    ),
-  );
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
-    .withTags(WCAG_A_AA)
-    .analyze();
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
-/** Searches the app's table and opens the row with the cell texts in its details sheet. */
-async function openRow(page: Page, app: AppName, search: string, cells: readonly string[]): Promise<void> {
-  await page.goto(new URL('/', page.url()).href);
-  await openFromMenu(page, app);
-  await idle(page);
-  await page.locator('app-search-input input').fill(search);
-  let row = dataRows(page);
-  for (const cell of cells) row = row.filter({ has: page.getByText(cell, { exact: true }) });
-  await row.first().click();
-  await details(page).getByRole('button', { name: 'Add to list…' }).waitFor();
-  await animationsDone(page);
-}
-
-async function closeSheet(sheet: Locator): Promise<void> {
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 async function starRow(page: Page): Promise<void> {
   const star = details(page).getByRole('button', { name: 'Favourite' });
