@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, catchError, defer, from, of, switchMap } from 'rxjs';
+import { whenIdle } from '../shared/utils/when-idle';
 import { DatabaseStartService } from './database-start.service';
 import { FirstMenuService } from './first-menu.service';
 
-/** Resolves when the page has a moment with nothing else to do (or after `limitMs` at most). */
-function idleMoment(limitMs = 2000): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: limitMs }) : setTimeout(resolve, 50),
-  );
-}
+/** Resolves when the page has a moment with nothing else to do (or after 2 s at most). */
+const idleMoment = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, 2000));
 
 /**
  * Fetches and runs the code of every screen ahead of use, once the first menu is up and the
