@@ -7,14 +7,14 @@ import { startSignedIn } from './support/signed-in-app';
 import { badge, shown } from './support/code-text-screen';
 import type { AppName } from './support/apps';
 import { openFromMenu, transitionsDone } from './support/navigation';
-import { dataRows, idle } from './support/reference-screen';
+import { idle, settledRowCount } from './support/reference-screen';
 import { chooseFromSideMenu } from './support/side-menu.js';
 
 /** How many rows (or wheel entries) the open screen shows of its dataset. */
 type Count = (page: Page) => Promise<number>;
 
 const CASES: [AppName, string, Count][] = [
-  ['pnumbers', 'pnumbers', (page) => dataRows(page).count()],
+  ['pnumbers', 'pnumbers', (page) => settledRowCount(page)],
   [
     'conversions',
     'conversion-ksi-mpa',

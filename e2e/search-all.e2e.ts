@@ -114,6 +114,11 @@ describe('searching all data, signed in with every dataset stored', () => {
     await sheet(page).locator('app-also-in .link', { hasText: 'UNS record' }).click();
     await expect.poll(() => sheet(page).locator('app-uns-details').innerText()).toContain('K21590');
     await expect.poll(links).toEqual(['ISO 15608 group 5.2', 'P-No. 5A', 'M-No. 5A']);
+    // The UNS record's links sit below the half-open sheet's fold: a tap on its handle opens it further.
+    await sheet(page)
+      .getByRole('button', { name: /adjust the size/i })
+      .click();
+    await animationsDone(page);
     await sheet(page).locator('app-also-in .link', { hasText: 'ISO 15608' }).click();
     await expect.poll(() => sheet(page).locator('app-iso-15608-details').innerText()).toContain('5.2');
     expect(page.url()).toContain('/iso-15608?row=16');

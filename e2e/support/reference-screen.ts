@@ -80,6 +80,25 @@ export async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), null, { timeout: 20_000 });
 }
 
+/**
+ * The number of rows the list has drawn once it has stopped drawing: the list draws the rows in
+ * view first and the rest of its buffer in idle moments, so a count is read again after two of them.
+ */
+export async function settledRowCount(page: Page): Promise<number> {
+  const afterIdleMoments = () =>
+    page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))));
+  let count = -1;
+  await expect
+    .poll(async () => {
+      const before = count;
+      await afterIdleMoments();
+      count = await dataRows(page).count();
+      return count > 0 && count === before;
+    })
+    .toBe(true);
+  return count;
+}
+
 /** Waits until the shown rows satisfy the check (the wheels report after their settle time). */
 export async function rowsUntil(page: Page, check: (count: number) => boolean, timeout = 8000): Promise<number> {
   let count = 0;
