@@ -7,6 +7,7 @@ import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.js';
 import { startService } from '../service/server.js';
 import { PHONE, waitForServiceWorker } from './support/app-under-test';
 import { openFromMenu } from './support/navigation';
+import { settledRowCount } from './support/reference-screen';
 import { chooseFromSideMenu } from './support/side-menu.js';
 
 const MENU_CARD = 'app-menu-card-list button';
@@ -80,7 +81,7 @@ describe('a device with little storage', () => {
     await openFromMenu(page, 'pnumbers');
     const rows = page.locator('app-pnumbers-main .table .row:not(.head)');
     await rows.first().waitFor();
-    const stored = await rows.count();
+    const stored = await settledRowCount(page, rows);
     await waitForServiceWorker(page);
     await expect
       .poll(() => page.evaluate(() => fetch('/ngsw/state').then((res) => res.text())), { timeout: 30_000 })
@@ -96,7 +97,7 @@ describe('a device with little storage', () => {
     await page.reload();
     await openFromMenu(page, 'pnumbers');
     await rows.first().waitFor();
-    expect(await rows.count()).toBe(stored);
+    expect(await settledRowCount(page, rows)).toBe(stored);
   });
 
   it('says a download did not fit and keeps the rows stored before, at a quota a few MB above use', { timeout: 90_000 }, async () => {

@@ -84,7 +84,7 @@ export async function idle(page: Page): Promise<void> {
  * The number of rows the list has drawn once it has stopped drawing: the list draws the rows in
  * view first and the rest of its buffer in idle moments, so a count is read again after two of them.
  */
-export async function settledRowCount(page: Page): Promise<number> {
+export async function settledRowCount(page: Page, rows: Locator = dataRows(page)): Promise<number> {
   const afterIdleMoments = () =>
     page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))));
   let count = -1;
@@ -92,7 +92,7 @@ export async function settledRowCount(page: Page): Promise<number> {
     .poll(async () => {
       const before = count;
       await afterIdleMoments();
-      count = await dataRows(page).count();
+      count = await rows.count();
       return count > 0 && count === before;
     })
     .toBe(true);
