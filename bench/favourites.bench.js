@@ -3,24 +3,23 @@
 // data" in the same menu to its list painted.
 
 import { figure } from './figures.js';
-import { captureWorkers, offlineDataListed, openPnumbersOnce, openSideMenu, runInWorker, tapToPainted } from './kept-rows-page.js';
+import {
+  captureWorkers,
+  keptPnumberFields,
+  offlineDataListed,
+  openPnumbersOnce,
+  openSideMenu,
+  runInWorker,
+  tapToPainted,
+} from './kept-rows-page.js';
 
 export const FAVOURITES_COUNT = 500;
 const RUNS = 5;
 
 /** Favourites of the stored P-Numbers rows, as the details sheets keep them. */
 async function fillFavourites(page) {
-  const fields = (id) => [
-    { label: 'P#', field: 'p', value: '1' },
-    { label: 'G#', field: 'g', value: '1' },
-    { label: 'ISO', field: 'iso', value: '11.1' },
-    { label: 'Spec', field: 'specification', value: `SA-${id}` },
-    { label: 'Type', field: 'grade', value: 'B' },
-    { label: 'UNS', field: 'uns', value: 'K03006' },
-    { label: 'Form', field: 'productform', value: 'Plate' },
-  ];
   const rows = Array.from({ length: FAVOURITES_COUNT }, (_, i) => i + 1);
-  const values = rows.flatMap((id) => ['favourite', 'pnumbers', `[${id}]`, 'zendrel_pnumbers', JSON.stringify(fields(id)), id]);
+  const values = rows.flatMap((id) => ['favourite', 'pnumbers', `[${id}]`, 'zendrel_pnumbers', JSON.stringify(keptPnumberFields(id)), id]);
   await runInWorker(
     page,
     `INSERT OR REPLACE INTO kept_rows (kind, app, row_key, source_table, fields_json, kept_at) VALUES ${rows.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`,

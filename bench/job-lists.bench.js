@@ -3,7 +3,15 @@
 // "Offline data" in the side menu to its list painted.
 
 import { figure } from './figures.js';
-import { captureWorkers, offlineDataListed, openPnumbersOnce, openSideMenu, runInWorker, tapToPainted } from './kept-rows-page.js';
+import {
+  captureWorkers,
+  keptPnumberFields,
+  offlineDataListed,
+  openPnumbersOnce,
+  openSideMenu,
+  runInWorker,
+  tapToPainted,
+} from './kept-rows-page.js';
 
 export const LIST_ROWS = 200;
 const RUNS = 5;
@@ -31,19 +39,10 @@ async function fillList(page) {
     listId,
     LIST_NAME,
   ]);
-  const fields = (id) => [
-    { label: 'P#', field: 'p', value: '1' },
-    { label: 'G#', field: 'g', value: '1' },
-    { label: 'ISO', field: 'iso', value: '11.1' },
-    { label: 'Spec', field: 'specification', value: `SA-${id}` },
-    { label: 'Type', field: 'grade', value: 'B' },
-    { label: 'UNS', field: 'uns', value: 'K03006' },
-    { label: 'Form', field: 'productform', value: 'Plate' },
-  ];
   const rows = Array.from({ length: LIST_ROWS }, (_, i) => i + 1);
   const values = rows.flatMap((id) => {
     const [app, table] = APP_TABLES[id % APP_TABLES.length];
-    return [listId, app, `[${id}]`, table, JSON.stringify(fields(id)), id % 3 ? '' : `Nozzle N${id}, 12 mm wall`, id];
+    return [listId, app, `[${id}]`, table, JSON.stringify(keptPnumberFields(id)), id % 3 ? '' : `Nozzle N${id}, 12 mm wall`, id];
   });
   await runInWorker(
     page,

@@ -15,6 +15,17 @@ export const captureWorkers = () => {
   };
 };
 
+/** The seven fields of a P-Numbers row as a details sheet keeps them, the row's id in its specification. */
+export const keptPnumberFields = (id) => [
+  { label: 'P#', field: 'p', value: '1' },
+  { label: 'G#', field: 'g', value: '1' },
+  { label: 'ISO', field: 'iso', value: '11.1' },
+  { label: 'Spec', field: 'specification', value: `SA-${id}` },
+  { label: 'Type', field: 'grade', value: 'B' },
+  { label: 'UNS', field: 'uns', value: 'K03006' },
+  { label: 'Form', field: 'productform', value: 'Plate' },
+];
+
 /** Runs one statement in the app's main database through its worker, as the app's own engine client does. */
 export const runInWorker = (page, sql, values) =>
   page.evaluate(
