@@ -42,6 +42,27 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
     await expect(shownResults(page).locator('.group', { hasText: 'Zezuv Udiz' }).count()).resolves.toBe(0);
   });
 
+  // At 200 % text the hits' columns keep their phone widths, so "11.1" breaks into "11" over ".1"
+  // and "K02700" into "K02" over "700": a welder reads group 11 and a UNS number that is not there.
+  it.fails('at 200 % text, no one-word value in a search hit breaks over two lines', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await searchAll(page, 'SA-516 70');
+    const hit = shownResults(page).locator('.group', { hasText: 'ISO 15608' }).getByRole('button').first();
+    const brokenValues = await hit.locator('.cell').evaluateAll((cells) =>
+      cells
+        .filter((cell) => {
+          if (/\s/.test(cell.textContent?.trim() ?? '')) return false; // words may wrap; a number or designation may not
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom))).size > 1;
+        })
+        .map((cell) => cell.textContent?.trim()),
+    );
+    expect(brokenValues).toEqual([]);
+  });
+
   // F-Numbers' Spec and Type wheels come from lists that "Download all" does not fetch; offline the
   // screen shows the error alert and the two wheels are empty, after "Every dataset is stored".
   it.fails('after "Download all", F-Numbers offers its Spec and Type wheels offline, without an error', async () => {
