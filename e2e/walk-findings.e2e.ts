@@ -42,6 +42,21 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
     await expect(shownResults(page).locator('.group', { hasText: 'Zezuv Udiz' }).count()).resolves.toBe(0);
   });
 
+  // "Show all" hands the app's search box the group's number alone ("1"), which matches every row
+  // with a 1 in any column: 93 P-Numbers rows of P-No. 1, 3, 4… under a group that counted 24.
+  it.fails.each([
+    ['P-No 1', 'P-Numbers'],
+    ['F-No 6', 'F-Numbers'],
+  ])('"Show all" under a search for %s opens %s with just the rows the group counted', async (text, title) => {
+    const { page } = app;
+    await page.goto(app.url);
+    await searchAll(page, text);
+    const group = shownResults(page).locator('.group', { has: page.locator('.group-title', { hasText: title }) });
+    const counted = Number(await group.locator('.count').innerText());
+    await group.getByRole('button', { name: `Show all ${counted} in ${title}` }).click();
+    expect(await settledRowCount(page)).toBe(counted);
+  });
+
   // At 200 % text the hits' columns keep their phone widths, so "11.1" breaks into "11" over ".1"
   // and "K02700" into "K02" over "700": a welder reads group 11 and a UNS number that is not there.
   it.fails('at 200 % text, no one-word value in a search hit breaks over two lines', async () => {
