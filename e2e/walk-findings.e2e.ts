@@ -33,6 +33,25 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
   }, 150_000);
   afterAll(() => app?.close());
 
+  // F-Numbers' Spec and Type wheels come from lists that "Download all" does not fetch; offline the
+  // screen shows the error alert and the two wheels are empty, after "Every dataset is stored".
+  // First, before any test opens F-Numbers online (which keeps the lists for an hour).
+  it.fails('after "Download all", F-Numbers offers its Spec and Type wheels offline, without an error', async () => {
+    const { page, context } = app;
+    await page.goto(app.url);
+    await page.locator('app-menu-card-list').first().waitFor();
+    await context.setOffline(true);
+    try {
+      await openFromMenu(page, 'fnumbers');
+      await settledRowCount(page);
+      await expect.poll(() => wheelEntries(page, 'Spec').then((entries) => entries.length)).toBeGreaterThan(1);
+      expect(await wheelEntries(page, 'Type')).not.toEqual([]);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   // Zezuv Udiz has no A- or F-Number column, so a group search falls back to its any-word search,
   // which matches the "A" of "A change…" and the "No" of "nominal": rows that name no such group.
   it.fails.each(['A-No 8', 'F-No 6'])('a search for %s lists no Zezuv Udiz variables, none of which names that group', async (text) => {
@@ -76,24 +95,6 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
         .map((cell) => cell.textContent?.trim()),
     );
     expect(brokenValues).toEqual([]);
-  });
-
-  // F-Numbers' Spec and Type wheels come from lists that "Download all" does not fetch; offline the
-  // screen shows the error alert and the two wheels are empty, after "Every dataset is stored".
-  it.fails('after "Download all", F-Numbers offers its Spec and Type wheels offline, without an error', async () => {
-    const { page, context } = app;
-    await page.goto(app.url);
-    await page.locator('app-menu-card-list').first().waitFor();
-    await context.setOffline(true);
-    try {
-      await openFromMenu(page, 'fnumbers');
-      await settledRowCount(page);
-      await expect.poll(() => wheelEntries(page, 'Spec').then((entries) => entries.length)).toBeGreaterThan(1);
-      expect(await wheelEntries(page, 'Type')).not.toEqual([]);
-      expect(await page.locator('ion-alert').count()).toBe(0);
-    } finally {
-      await context.setOffline(false);
-    }
   });
 
   // A list whose records carry an "id" and none of the row's fields passes as data: "Refresh data"
