@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoute } from '../../core/app-route';
+import { logger } from '../../core/logger';
+import { ToastService } from '../../core/ui/toast.service';
+import { PAGE_PRINTER } from '../../platform/page-print';
+import { PrintRows, type PrintedRow } from './print-rows.service';
+import { SourceEditions, sourceEdition } from '../row-state/source-edition';
+
+const plate: PrintedRow = {
+  app: AppRoute.PNUMBERS,
+  key: '[1042]',
+  table: 'zendrel_pnumbers',
+  fields: [
+    { label: 'Spec', field: 'spec', value: 'SA-516' },
+    { label: 'Grade', field: 'grade', value: '70' },
+  ],
+  note: 'Shell, 25 mm',
+};
+const rod: PrintedRow = {
+  app: AppRoute.FNUMBERS,
+  key: '["SFA-5.1","E7018","W07018"]',
+  table: 'zendrel_fnumbers',
+  fields: [{ label: 'Classification', field: 'classification', value: 'E7018' }],
+};
+const clause: PrintedRow = {
+  app: AppRoute.INTERPRETATIONS,
+  key: '[7]',
+  table: 'zendrel_interpretations',
+  fields: [
+    { label: 'Question', field: 'name', value: '<img src=x onerror="alert(1)">' },
+    { label: 'Edition', field: 'edition', value: '2023' },
+  ],
+};
+
+/** Each table of the page as text: its heading, then its header row and rows, cell by cell. */
+const tablesOf = (page: Element) =>
+  [...page.querySelectorAll('section')].map((section) => [
+    section.querySelector('h2')?.textContent,
+    ...[...section.querySelectorAll('tr')].map((row) => [...row.cells].map((cell) => cell.textContent)),
+  ]);
+
+describe('PrintRows', () => {
+  let printed: Element[];
+  let printStyle: boolean;
+  let print: () => Promise<void>;
+  const hasPrintStyle = () =>
+    [...document.querySelectorAll('style')].some((style) => /@media print[^]*zendrel-print/.test(style.textContent ?? ''));
+
+  beforeEach(() => {
+    printed = [];
+    print = async () => {
+      printed.push(...document.body.querySelectorAll('.zendrel-print'));
+      printStyle = hasPrintStyle();
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PAGE_PRINTER, useValue: { print: () => print() } },
+        { provide: ToastService, useValue: { showToast: async () => undefined } },
+        {
+          provide: SourceEditions,
+          useValue: { of: async (rows: PrintedRow[]) => rows.map((row) => (row.app === AppRoute.PNUMBERS ? 'Data of 2027-01-03' : '')) },
+        },
+      ],
+    });
+  });
+
+  it('prints one table per app with its own columns, a note column where a row has a note, and each source edition', async () => {
+    await TestBed.inject(PrintRows).print('Job 2417 — tank nozzle', [plate, rod, { ...plate, key: '[1043]', note: '' }, clause]);
+
+    expect(printed).toHaveLength(1);
+    const [page] = printed as [Element];
+    expect(page.querySelector('h1')?.textContent).toBe('Job 2417 — tank nozzle');
+    expect(page.querySelector('header p')?.textContent).toMatch(/^Zendrel · printed \d{4}-\d{2}-\d{2}$/);
+    expect(tablesOf(page)).toEqual([
+      [
+        'P-Numbers',
+        ['Spec', 'Grade', 'Note', 'Source edition'],
+        ['SA-516', '70', 'Shell, 25 mm', 'Data of 2027-01-03'],
+        ['SA-516', '70', '', 'Data of 2027-01-03'],
+      ],
+      ['F-Numbers', ['Classification', 'Source edition'], ['E7018', '–']],
+      ['Interpretations', ['Question', 'Edition', 'Source edition'], ['<img src=x onerror="alert(1)">', '2023', '–']],
+    ]);
+    // A value is text on the page, never markup.
+    expect(page.querySelector('img')).toBeNull();
+    // The page and its stylesheet are the print's only: they are gone once the dialog is done.
+    expect(printStyle).toBe(true);
+    expect(document.querySelector('.zendrel-print')).toBeNull();
+    expect(hasPrintStyle()).toBe(false);
+  });
+
+  it('takes the page away when the print fails', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    print = () => Promise.reject(new Error('No printing here'));
+    await TestBed.inject(PrintRows).print('Favourites', [rod]);
+    expect(document.querySelector('.zendrel-print')).toBeNull();
+  });
+});
+
+describe('a row’s source edition', () => {
+  const storedAt = new Date(2027, 0, 3, 12).getTime();
+  it.each<[string, PrintedRow, number | undefined, string]>([
+    ['its own edition and its data’s day', clause, storedAt, 'Edition 2023, data of 2027-01-03'],
+    ['its data’s day', rod, storedAt, 'Data of 2027-01-03'],
+    ['its own edition, its data not stored here', clause, undefined, 'Edition 2023'],
+    ['nothing known', rod, undefined, ''],
+  ])('%s', (_, row, at, text) => expect(sourceEdition(row, at)).toBe(text));
+});
