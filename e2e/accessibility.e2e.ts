@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -6,11 +5,10 @@ import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-und
 import { startSignedIn } from './support/signed-in-app';
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
+import { axeResults } from './support/axe';
 import { computedContrast, type AxeTarget, type ComputedContrast } from './support/computed-contrast';
 import { chooseFromSideMenu, closeSideMenu, openSideMenu } from './support/side-menu.js';
 import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
-
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Exception {
   rule: string;
@@ -52,18 +50,7 @@ const undecidedContrast: Record<string, { nodes: number; checked: number; covere
 const CONTRAST_RULE = 'color-contrast (computed)';
 
 async function check(page: Page, screen: string, scheme: string): Promise<Finding[]> {
-  // let every overlay finish presenting, and transitions and sheet animations end
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-toast, ion-modal, ion-action-sheet, ion-alert')].every(
-      (overlay) => overlay.classList.contains('overlay-hidden') || overlay.presented === true,
-    ),
-  );
-  await animationsDone(page);
-  // A dialog without a name is a best-practice rule, outside the WCAG tags: every sheet is a dialog.
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
-    .withTags(WCAG_A_AA)
-    .analyze();
+  const results = await axeResults(page);
   const found = results.violations.map((violation) => ({
     screen,
     scheme,
