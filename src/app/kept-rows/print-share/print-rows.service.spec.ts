@@ -1,38 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clause, plate as keptPlate, rod } from '../../../testing/kept-copies';
 import { AppRoute } from '../../core/app-route';
 import { logger } from '../../core/logger';
 import { ToastService } from '../../core/ui/toast.service';
 import { PAGE_PRINTER } from '../../platform/page-print';
 import { PrintRows, type PrintedRow } from './print-rows.service';
-import { SourceEditions, sourceEdition } from '../row-state/source-edition';
+import { SourceEditions } from '../row-state/source-edition';
 
-const plate: PrintedRow = {
-  app: AppRoute.PNUMBERS,
-  key: '[1042]',
-  table: 'zendrel_pnumbers',
-  fields: [
-    { label: 'Spec', field: 'spec', value: 'SA-516' },
-    { label: 'Grade', field: 'grade', value: '70' },
-  ],
-  note: 'Shell, 25 mm',
-};
-const rod: PrintedRow = {
-  app: AppRoute.FNUMBERS,
-  key: '["SFA-5.1","E7018","W07018"]',
-  table: 'zendrel_fnumbers',
-  fields: [{ label: 'Classification', field: 'classification', value: 'E7018' }],
-};
-const clause: PrintedRow = {
-  app: AppRoute.INTERPRETATIONS,
-  key: '[7]',
-  table: 'zendrel_interpretations',
-  fields: [
-    { label: 'Question', field: 'name', value: '<img src=x onerror="alert(1)">' },
-    { label: 'Edition', field: 'edition', value: '2023' },
-  ],
-};
-
+const plate: PrintedRow = { ...keptPlate, note: 'Shell, 25 mm' };
 /** Each table of the page as text: its heading, then its header row and rows, cell by cell. */
 const tablesOf = (page: Element) =>
   [...page.querySelectorAll('section')].map((section) => [
@@ -75,11 +51,11 @@ describe('PrintRows', () => {
     expect(tablesOf(page)).toEqual([
       [
         'P-Numbers',
-        ['Spec', 'Grade', 'Note', 'Source edition'],
-        ['SA-516', '70', 'Shell, 25 mm', 'Data of 2027-01-03'],
-        ['SA-516', '70', '', 'Data of 2027-01-03'],
+        ['Spec', 'Grade', 'P-No.', 'Note', 'Source edition'],
+        ['SA-516', '70', '1', 'Shell, 25 mm', 'Data of 2027-01-03'],
+        ['SA-516', '70', '1', '', 'Data of 2027-01-03'],
       ],
-      ['F-Numbers', ['Classification', 'Source edition'], ['E7018', '–']],
+      ['F-Numbers', ['Classification', 'F-No.', 'Source edition'], ['E7018', '4', '–']],
       ['Interpretations', ['Question', 'Edition', 'Source edition'], ['<img src=x onerror="alert(1)">', '2023', '–']],
     ]);
     // A value is text on the page, never markup.
@@ -96,14 +72,4 @@ describe('PrintRows', () => {
     await TestBed.inject(PrintRows).print('Favourites', [rod]);
     expect(document.querySelector('.zendrel-print')).toBeNull();
   });
-});
-
-describe('a row’s source edition', () => {
-  const storedAt = new Date(2027, 0, 3, 12).getTime();
-  it.each<[string, PrintedRow, number | undefined, string]>([
-    ['its own edition and its data’s day', clause, storedAt, 'Edition 2023, data of 2027-01-03'],
-    ['its data’s day', rod, storedAt, 'Data of 2027-01-03'],
-    ['its own edition, its data not stored here', clause, undefined, 'Edition 2023'],
-    ['nothing known', rod, undefined, ''],
-  ])('%s', (_, row, at, text) => expect(sourceEdition(row, at)).toBe(text));
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { plate, rod } from '../../../testing/kept-copies';
 import { startStorage } from '../../../testing/storage-testbed';
 import { APP_DATASET_RECORD } from '../../app.datasets';
 import { AppRoute } from '../../core/app-route';
@@ -21,25 +22,6 @@ import { JobListsStore } from '../store/job-lists.store';
 import { KeptRowsStore } from '../store/kept-rows.store';
 import { JOB_LISTS_TABLE, JOB_LIST_ROWS_TABLE, KEPT_ROWS_TABLE } from '../store/kept-tables';
 
-const plate: KeptCopy = {
-  app: AppRoute.PNUMBERS,
-  key: '[1042]',
-  table: 'zendrel_pnumbers',
-  fields: [
-    { label: 'Spec', field: 'spec', value: 'SA-516' },
-    { label: 'Grade', field: 'grade', value: '70' },
-    { label: 'P-No.', field: 'p', value: '1' },
-  ],
-};
-const rod: KeptCopy = {
-  app: AppRoute.FNUMBERS,
-  key: '["SFA-5.1","E7018","W07018"]',
-  table: 'zendrel_fnumbers',
-  fields: [
-    { label: 'Classification', field: 'classification', value: 'E7018' },
-    { label: 'F-No.', field: 'f', value: '4' },
-  ],
-};
 /** A result kept on a list that is no row of a table: a copy of what the calculator showed. */
 const heatInput: KeptCopy = {
   app: AppRoute.WELD_CALCULATORS,
