@@ -173,6 +173,32 @@ describe('UNS in Chromium', () => {
     }
   });
 
+  it.each([
+    { service: 'answers nonsense', fault: { body: '<html>Bad gateway</html>' } },
+    { service: 'is down', fault: { drop: true } },
+  ])('a notification while the service $service keeps every list’s rows, with the alert', async ({ fault }) => {
+    const { page } = app;
+    // What a download would store: one trade name fewer than the list shows.
+    writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames.slice(1)));
+    for (const path of ['/zendrelapi/uns', '/zendrelapi/uns-specifications', '/zendrelapi/uns-tradenames'])
+      await app.fault({ path, ...fault });
+    try {
+      touchUns();
+      await reopen(page, /^uns$/i);
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Some error occurred while retrieving data').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await idle(page);
+      await countUntil(page, uns.length);
+      await button('Specification').click();
+      await countUntil(page, specifications.length + 1);
+      await button('Tradename').click();
+      await countUntil(page, tradenames.length);
+    } finally {
+      await app.clearFaults();
+    }
+  });
+
   it('works offline after one fill', async () => {
     const { page, context } = app;
     const open = async () => {
