@@ -3,15 +3,14 @@ import { NavController } from '@ionic/angular';
 import type { AppRoute } from '../../core/app-route';
 import { logger } from '../../core/logger';
 import { ROW_PARAM } from '../../core/row-link';
-import { storedAtKey } from '../../core/storage-key';
 import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { DeclaredDatasetsService } from '../../reference-table/declared-datasets.service';
-import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import { SqliteStorageService } from '../../storage/sqlite-storage.service';
 import { appTitle } from '../format/app-title';
 import { keptIdentities } from './kept-identity';
 import { checkKeptRows, type KeptRowState } from './kept-row-check';
 import type { KeptCopy } from '../store/kept-copy';
+import { StoredTimes } from './stored-times';
 
 /** How kept rows stand in the data stored now, and when each app's data with a changed row was stored. */
 export interface KeptRowStatuses<T extends KeptCopy = KeptCopy> {
@@ -23,7 +22,7 @@ export interface KeptRowStatuses<T extends KeptCopy = KeptCopy> {
 @Injectable({ providedIn: 'root' })
 export class KeptRowStatus {
   private readonly storage = inject(SqliteStorageService);
-  private readonly sensitiveStore = inject(SensitiveDataStorageService);
+  private readonly storedTimes = inject(StoredTimes);
   private readonly datasets = inject(DeclaredDatasetsService);
   private readonly navController = inject(NavController);
   private readonly toasts = inject(ToastService);
@@ -36,13 +35,10 @@ export class KeptRowStatus {
     });
     if (!states) return undefined;
     const stateOf = (index: number): KeptRowState => states[index] ?? { state: 'unknown' };
-    const changedApps = [...new Set(rows.filter((_, index) => stateOf(index).state === 'changed').map((row) => row.app))];
-    const times = await Promise.all(
-      changedApps.map(async (app) => [app, Number(await this.sensitiveStore.get(storedAtKey(app)).catch(() => null))] as const),
-    );
+    const changedApps = rows.filter((_, index) => stateOf(index).state === 'changed').map((row) => row.app);
     return {
       states: new Map(rows.map((row, index) => [row, stateOf(index)])),
-      storedAt: new Map(times.filter(([, time]) => Number.isFinite(time) && time > 0)),
+      storedAt: await this.storedTimes.of(changedApps),
     };
   }
 

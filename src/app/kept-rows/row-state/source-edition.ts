@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { AppRoute } from '../../core/app-route';
-import { storedAtKey } from '../../core/storage-key';
-import { SensitiveDataStorageService } from '../../storage/sensitive-data-storage.service';
 import type { KeptCopy } from '../store/kept-copy';
 import { isoDay } from '../format/iso-day';
+import { StoredTimes } from './stored-times';
 
 /** The field a row of a code text names its standard's edition with. */
 const EDITION_FIELD = 'edition';
@@ -22,18 +20,11 @@ export function sourceEdition(row: KeptCopy, storedAt: number | undefined): stri
 /** Reads when each app's data was stored on this device, for the rows' source editions. */
 @Injectable({ providedIn: 'root' })
 export class SourceEditions {
-  private readonly sensitiveStore = inject(SensitiveDataStorageService);
+  private readonly storedTimes = inject(StoredTimes);
 
   /** Each row's source edition, in the rows' order; a date that cannot be read is left out. */
   async of(rows: readonly KeptCopy[]): Promise<string[]> {
-    const apps = [...new Set(rows.map((row) => row.app))];
-    const times = new Map<AppRoute, number>();
-    await Promise.all(
-      apps.map(async (app) => {
-        const time = Number(await this.sensitiveStore.get(storedAtKey(app)).catch(() => null));
-        if (Number.isFinite(time) && time > 0) times.set(app, time);
-      }),
-    );
+    const times = await this.storedTimes.of(rows.map((row) => row.app));
     return rows.map((row) => sourceEdition(row, times.get(row.app)));
   }
 }
