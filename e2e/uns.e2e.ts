@@ -36,6 +36,15 @@ describe('UNS in Chromium', () => {
   const touchUns = () => execFileSync('node', ['service/touch.js', 'uns'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
   const button = (label: string) => app.page.locator('app-uns-btn ion-button', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
   const search = () => app.page.locator('app-search-input input');
+  /** New data for the screen, seen on opening it again, whose failing download raises the error alert: dismissed. */
+  const notifyFailingDownload = async () => {
+    touchUns();
+    await reopen(app.page, /^uns$/i);
+    const alert = app.page.locator('ion-alert');
+    await alert.getByText('Some error occurred while retrieving data').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await idle(app.page);
+  };
 
   beforeAll(async () => {
     app = await startApp();
@@ -155,12 +164,7 @@ describe('UNS in Chromium', () => {
     writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames.slice(1)));
     await app.fault({ path: '/zendrelapi/uns-tradenames', status: 503 });
     try {
-      touchUns();
-      await reopen(page, /^uns$/i);
-      const alert = page.locator('ion-alert');
-      await alert.getByText('Some error occurred while retrieving data').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await idle(page);
+      await notifyFailingDownload();
       await countUntil(page, uns.length);
       // Downloaded and stored while the UNS list was shown.
       await button('Specification').click();
@@ -183,12 +187,7 @@ describe('UNS in Chromium', () => {
     for (const path of ['/zendrelapi/uns', '/zendrelapi/uns-specifications', '/zendrelapi/uns-tradenames'])
       await app.fault({ path, ...fault });
     try {
-      touchUns();
-      await reopen(page, /^uns$/i);
-      const alert = page.locator('ion-alert');
-      await alert.getByText('Some error occurred while retrieving data').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await idle(page);
+      await notifyFailingDownload();
       await countUntil(page, uns.length);
       await button('Specification').click();
       await countUntil(page, specifications.length + 1);
