@@ -7,6 +7,7 @@ import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './s
 import { animationsDone, nextFrame, openFromMenu, reopen } from './support/navigation';
 import { cellTexts, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { dismissErrorAlert } from './support/failing-refresh';
 
 type Row = Record<string, string | boolean | number>;
 const rows = (page: Page) => page.locator('app-uns-list .row:not(.head)');
@@ -40,9 +41,7 @@ describe('UNS in Chromium', () => {
   const notifyFailingDownload = async () => {
     touchUns();
     await reopen(app.page, /^uns$/i);
-    const alert = app.page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await dismissErrorAlert(app.page);
     await idle(app.page);
   };
 
