@@ -19,7 +19,7 @@ export interface PrintedRow extends KeptCopy {
  * The rows as one table per app, in the order the apps first come: the app's kept columns,
  * a note column when a row of the app has a note, and each row's source edition.
  */
-export function printedTables(rows: readonly PrintedRow[], editions: readonly string[]): PrintedTable[] {
+function printedTables(rows: readonly PrintedRow[], editions: readonly string[]): PrintedTable[] {
   const byApp = new Map<AppRoute, { row: PrintedRow; edition: string }[]>();
   rows.forEach((row, index) => {
     const entry = { row, edition: editions[index] ?? '' };

@@ -26,7 +26,7 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export const keptText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The fields that changed between the kept copy and the row now stored. */
-export function changesOf(kept: KeptCopy, row: DatasetRow): FieldChange[] {
+function changesOf(kept: KeptCopy, row: DatasetRow): FieldChange[] {
   return kept.fields.flatMap(({ label, field, value }) => {
     const now = keptText(row[field]);
     return now === value ? [] : [{ label, from: value, to: now }];

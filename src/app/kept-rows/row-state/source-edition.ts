@@ -17,7 +17,7 @@ export function sourceEdition(row: KeptCopy, storedAt: number | undefined): stri
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** Reads when each app's data was stored on this device, for the rows' source editions. */
+/** The rows' source editions, each with the day its app's data was stored on this device. */
 @Injectable({ providedIn: 'root' })
 export class SourceEditions {
   private readonly storedTimes = inject(StoredTimes);

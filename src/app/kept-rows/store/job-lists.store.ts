@@ -52,7 +52,7 @@ export function listNameProblem(name: string, lists: readonly JobList[], renamin
 }
 
 /** A new list's id: random, and made without a secure context (a phone on the shop's network may load the app over plain HTTP). */
-export function newListId(): string {
+function newListId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -6,7 +6,7 @@ import { columnLabels, valuesUnder } from '../print-share/kept-columns';
  * a tab or a carriage return) is led by an apostrophe, so that no spreadsheet runs it; a
  * value with a comma, a quote or a line break is quoted, its quotes doubled (RFC 4180).
  */
-export function csvCell(value: string): string {
+function csvCell(value: string): string {
   const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }

@@ -12,7 +12,7 @@ import { isoDay } from '../format/iso-day';
 import { SourceEditions } from '../row-state/source-edition';
 
 /** A list's name as a part of a file name: letters, digits and dashes only, so no device reads it as a folder. */
-export const fileNamePart = (name: string): string =>
+const fileNamePart = (name: string): string =>
   name
     .normalize('NFC')
     .replace(/[^\p{L}\p{N}]+/gu, '-')
