@@ -8,7 +8,7 @@ import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-scree
 import { axeResults } from './support/axe';
 import { computedContrast, type AxeTarget, type ComputedContrast } from './support/computed-contrast';
 import { chooseFromSideMenu, closeSideMenu, openSideMenu } from './support/side-menu.js';
-import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
+import { agreeToTerms, enterCode, listDiallingCodes, openSignIn, signIn } from './support/sign-in.js';
 
 interface Exception {
   rule: string;
@@ -214,15 +214,9 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
 
     await openSignIn(page);
     failed.push(...(await check(page, 'sign-in', scheme)));
-    const code = page.getByRole('combobox', { name: 'Dialling code' });
-    await code.click();
-    await code.fill('+4');
-    await page
-      .getByRole('option', { name: / \+44 / })
-      .first()
-      .waitFor();
+    await listDiallingCodes(page);
     failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
-    await code.fill('+1');
+    await page.getByRole('combobox', { name: 'Dialling code' }).fill('+1');
     await page.getByRole('textbox', { name: 'Phone number' }).fill('5555550123');
     await agreeToTerms(page);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
