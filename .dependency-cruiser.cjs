@@ -38,10 +38,22 @@ const upwardRules = LAYERS.flatMap((layer, index) =>
   })),
 );
 
+/** The folders of kept-rows, bottom to top: each may import only its own and those before it. */
+const KEPT_ROWS_FOLDERS = ['format', 'store', 'row-state', 'print-share', 'row-list', 'transfer', 'job-lists', 'favourites', 'star'];
+
+const keptRowsRules = KEPT_ROWS_FOLDERS.map((name, index) => ({
+  name: `kept-rows-${name}-imports-upward`,
+  comment: `kept-rows/${name} may import only the kept-rows folders before it`,
+  severity: 'error',
+  from: { path: `^src/app/kept-rows/${name}/` },
+  to: { path: KEPT_ROWS_FOLDERS.slice(index + 1).map((above) => `^src/app/kept-rows/${above}/`) },
+})).filter((rule) => rule.to.path.length);
+
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     ...upwardRules,
+    ...keptRowsRules,
     {
       name: 'peer-screens',
       comment: 'the screens of the top layer stand side by side: none imports another, but the shell may use sign-in',

@@ -71,7 +71,11 @@ export async function measureJobLists(browser, url) {
   await openPnumbersOnce(page, url);
   await openSideMenu(page, url);
   await page.locator('ion-menu ion-item', { hasText: 'Job lists' }).click();
-  await page.locator('zendrel-job-lists .tools').waitFor();
+  // Read, so its tables are made: the rows go in once they are there.
+  await page
+    .locator('zendrel-job-lists')
+    .getByText(/^No job lists yet\./)
+    .waitFor();
   await fillList(page);
 
   const lists = [];

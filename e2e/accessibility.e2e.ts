@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -6,11 +5,10 @@ import { OTP_CODE, TABLET, startApp, type AppUnderTest } from './support/app-und
 import { startSignedIn } from './support/signed-in-app';
 import { animationsDone, openFromMenu, tapCard, transitionsDone } from './support/navigation';
 import { dataRows, idle, wheelOf, wheelsAtRest } from './support/reference-screen';
+import { axeResults } from './support/axe';
 import { computedContrast, type AxeTarget, type ComputedContrast } from './support/computed-contrast';
 import { chooseFromSideMenu, closeSideMenu, openSideMenu } from './support/side-menu.js';
-import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
-
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+import { agreeToTerms, enterCode, listDiallingCodes, openSignIn, signIn } from './support/sign-in.js';
 
 interface Exception {
   rule: string;
@@ -52,18 +50,7 @@ const undecidedContrast: Record<string, { nodes: number; checked: number; covere
 const CONTRAST_RULE = 'color-contrast (computed)';
 
 async function check(page: Page, screen: string, scheme: string): Promise<Finding[]> {
-  // let every overlay finish presenting, and transitions and sheet animations end
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-toast, ion-modal, ion-action-sheet, ion-alert')].every(
-      (overlay) => overlay.classList.contains('overlay-hidden') || overlay.presented === true,
-    ),
-  );
-  await animationsDone(page);
-  // A dialog without a name is a best-practice rule, outside the WCAG tags: every sheet is a dialog.
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
-    .withTags(WCAG_A_AA)
-    .analyze();
+  const results = await axeResults(page);
   const found = results.violations.map((violation) => ({
     screen,
     scheme,
@@ -227,15 +214,9 @@ describe.each(['light', 'dark'] as const)('accessibility (axe, WCAG 2.x A and AA
 
     await openSignIn(page);
     failed.push(...(await check(page, 'sign-in', scheme)));
-    const code = page.getByRole('combobox', { name: 'Dialling code' });
-    await code.click();
-    await code.fill('+4');
-    await page
-      .getByRole('option', { name: / \+44 / })
-      .first()
-      .waitFor();
+    await listDiallingCodes(page);
     failed.push(...(await check(page, 'sign-in dialling codes', scheme)));
-    await code.fill('+1');
+    await page.getByRole('combobox', { name: 'Dialling code' }).fill('+1');
     await page.getByRole('textbox', { name: 'Phone number' }).fill('5555550123');
     await agreeToTerms(page);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { refreshFailsWithAlert } from './support/failing-refresh';
+import { dismissErrorAlert, refreshFailsWithAlert } from './support/failing-refresh';
 import { TABLET, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { startSignedIn } from './support/signed-in-app';
 import { openFromMenu, reopen } from './support/navigation';
@@ -227,9 +227,7 @@ describe('A-Numbers on a tablet in dark mode', () => {
     await app.fault({ path: '/zendrelapi/anumbers', status: 503 });
     try {
       await openAnumbers(page);
-      const alert = page.locator('ion-alert');
-      await alert.getByText('Some error occurred while retrieving data').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await dismissErrorAlert(page);
     } finally {
       await app.clearFaults();
     }

@@ -6,6 +6,7 @@ import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './s
 import { openFromMenu, reopen } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { dismissErrorAlert } from './support/failing-refresh';
 
 type Row = Record<string, string>;
 
@@ -123,9 +124,7 @@ describe('AWS D1.1 base metals in Chromium', () => {
     try {
       execFileSync('node', ['service/touch.js', 'aws_d_one_one_base_metals'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
       await reopen(page, /^aws d1\.1 base metals$/i);
-      const alert = page.locator('ion-alert');
-      await alert.getByText('Some error occurred while retrieving data').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await dismissErrorAlert(page);
       await idle(page);
       await rowsUntil(page, (n) => n === prequalified.length);
     } finally {

@@ -10,6 +10,7 @@ import { storedChoice } from './support/stored-choice';
 import type { AppName } from './support/apps';
 import { closeSideMenu, openSideMenu, sideMenu } from './support/side-menu.js';
 import { signIn } from './support/sign-in.js';
+import { dismissErrorAlert } from './support/failing-refresh';
 
 type Row = Record<string, unknown>;
 type CodeTextApp = Extract<AppName, 'interpretations' | 'definitions' | 'turbo_code'>;
@@ -185,9 +186,7 @@ describe('the code texts in Chromium', () => {
       execFileSync('node', ['service/touch.js', 'interpretations'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
       await page.goto(app.url);
       await openFromMenu(page, 'interpretations');
-      const alert = page.locator('ion-alert');
-      await alert.getByText('Some error occurred while retrieving data').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await dismissErrorAlert(page);
       await app.clearFaults();
       await idle(page);
       await listUntil(shown(page, SCREENS.interpretations), names(interpretations));

@@ -8,7 +8,8 @@ import { startSignedIn } from './support/signed-in-app';
 import { appNamed, type AppName } from './support/apps';
 import { openFromMenu, transitionsDone } from './support/navigation';
 import { idle } from './support/reference-screen';
-import { axeViolations, openRow } from './support/kept-rows';
+import { axeViolations } from './support/axe';
+import { openRow } from './support/kept-rows';
 
 type Row = Record<string, unknown>;
 

@@ -6,6 +6,7 @@ import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './s
 import { openFromMenu, reopen } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelOf, wheelsAtRest } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { dismissErrorAlert } from './support/failing-refresh';
 
 type Row = Record<string, string>;
 const GROUP_COLUMN = 0;
@@ -107,9 +108,7 @@ describe('ISO 15608 in Chromium', () => {
     await app.fault({ path: '/zendrelapi/iso-15608', status: 503 });
     execFileSync('node', ['service/touch.js', 'iso-15608'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
     await reopen(page, /^iso 15608$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await dismissErrorAlert(page);
     await idle(page);
     await rowsUntil(page, (n) => n === fixture.length);
     await app.clearFaults();

@@ -1,14 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, TABLET, type AppUnderTest } from './support/app-under-test';
 import { startSignedIn } from './support/signed-in-app';
 import { appNamed, type AppName } from './support/apps';
-import { openFromMenu, transitionsDone } from './support/navigation';
+import { openFromMenu } from './support/navigation';
 import { idle } from './support/reference-screen';
-import { axeViolations, closeSheet, details, openRow } from './support/kept-rows';
+import { axeViolations } from './support/axe';
+import { closeSheet, details, openFromSideMenu, openRow } from './support/kept-rows';
 
 type Row = Record<string, unknown>;
 const JOB = 'Job 2417 — tank nozzle';
@@ -24,14 +25,6 @@ async function setOnList(page: Page, name: string, on: boolean): Promise<void> {
   await box.click();
   await toast(page, `${on ? 'Added to' : 'Removed from'} ${name}`).waitFor();
   await expect.poll(() => box.isChecked()).toBe(on);
-}
-
-async function openFromSideMenu(page: Page, item: string, screen: Locator): Promise<void> {
-  await transitionsDone(page);
-  await page.locator('ion-menu-button').filter({ visible: true }).last().click();
-  await page.locator('ion-menu ion-item', { hasText: item }).click();
-  await screen.waitFor();
-  await transitionsDone(page);
 }
 
 /** A list's button on the Job lists screen, named by the list's name and row count. */

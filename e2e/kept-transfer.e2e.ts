@@ -6,9 +6,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTP_CODE, PHONE, TABLET, startApp, type AppUnderTest } from './support/app-under-test';
 import { type AppName } from './support/apps';
-import { openFromMenu, transitionsDone } from './support/navigation';
+import { openFromMenu } from './support/navigation';
 import { idle } from './support/reference-screen';
-import { axeViolations, closeSheet, details, openRow } from './support/kept-rows';
+import { axeViolations } from './support/axe';
+import { closeSheet, details, openFromSideMenu, openRow } from './support/kept-rows';
 import { signIn } from './support/sign-in.js';
 
 const JOB = 'Job 2417 — tank nozzle';
@@ -45,14 +46,6 @@ async function putOnList(page: Page, note: string, create: boolean): Promise<voi
   }
   await toast(page, `Added to ${JOB}`).waitFor();
   await closeSheet(picker(page));
-}
-
-async function openFromSideMenu(page: Page, item: string, screen: Locator): Promise<void> {
-  await transitionsDone(page);
-  await page.locator('ion-menu-button').filter({ visible: true }).last().click();
-  await page.locator('ion-menu ion-item', { hasText: item }).click();
-  await screen.waitFor();
-  await transitionsDone(page);
 }
 
 /** Makes `navigator.share` a double that records what it is given. */

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, waitForServiceWorker, type AppUnderTest } from './support/app-under-test';
 import { openFromMenu, reopen } from './support/navigation';
 import { choose, columnTexts, dataRows, idle, rowsUntil, wheelEntries, wheelsAtRest } from './support/reference-screen';
+import { dismissErrorAlert } from './support/failing-refresh';
 
 type Row = Record<string, string>;
 const P_COLUMN = 0;
@@ -164,9 +165,7 @@ describe('P-Numbers in Chromium', () => {
     await app.fault({ path: '/zendrelapi/pnumbers', status: 503 });
     execFileSync('node', ['service/touch.js', 'pnumbers'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
     await reopen(page, /^p-numbers$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await dismissErrorAlert(page);
     await idle(page);
     await rowsUntil(page, (n) => n === fixture.length);
   });
@@ -175,9 +174,7 @@ describe('P-Numbers in Chromium', () => {
     const { page } = app;
     await app.fault({ path: '/zendrelapi/timestamps', status: 200, body: '<html>maintenance</html>' });
     await reopen(page, /^p-numbers$/i);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await dismissErrorAlert(page);
     await app.clearFaults();
     await idle(page);
     await rowsUntil(page, (n) => n === fixture.length);

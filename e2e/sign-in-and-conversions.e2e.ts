@@ -6,7 +6,7 @@ import { OTP_CODE, startApp, type AppUnderTest } from './support/app-under-test'
 import { openFromMenu, tapCard, tapCardAndLeave, transitionsDone } from './support/navigation';
 import { idle, wheelsAtRest } from './support/reference-screen';
 import { chooseFromSideMenu, closeSideMenu, openSideMenu, sideMenu } from './support/side-menu.js';
-import { agreeToTerms, enterCode, openSignIn, signIn } from './support/sign-in.js';
+import { agreeToTerms, enterCode, listDiallingCodes, openSignIn, signIn } from './support/sign-in.js';
 
 describe('sign-in, the access guard and Conversions in Chromium', () => {
   // Each test starts signed out on a fresh service and browser, and sets up what it needs.
@@ -31,14 +31,8 @@ describe('sign-in, the access guard and Conversions in Chromium', () => {
   /** On the sign-in screen: the code list, the number, the terms, LOGIN. */
   async function requestCode() {
     const { page } = app;
-    const code = page.getByRole('combobox', { name: 'Dialling code' });
-    await code.click();
-    await code.fill('+4');
-    await page
-      .getByRole('option', { name: / \+44 / })
-      .first()
-      .waitFor();
-    await code.fill('+1'); // an exact code is taken at once, and the list closes
+    await listDiallingCodes(page);
+    await page.getByRole('combobox', { name: 'Dialling code' }).fill('+1'); // an exact code is taken at once, and the list closes
     await page.getByRole('textbox', { name: 'Phone number' }).fill('5555550123');
     await agreeToTerms(page);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();

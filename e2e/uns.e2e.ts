@@ -7,6 +7,7 @@ import { OTP_CODE, startApp, waitForServiceWorker, type AppUnderTest } from './s
 import { animationsDone, nextFrame, openFromMenu, reopen } from './support/navigation';
 import { cellTexts, idle } from './support/reference-screen';
 import { signIn } from './support/sign-in.js';
+import { dismissErrorAlert } from './support/failing-refresh';
 
 type Row = Record<string, string | boolean | number>;
 const rows = (page: Page) => page.locator('app-uns-list .row:not(.head)');
@@ -36,6 +37,13 @@ describe('UNS in Chromium', () => {
   const touchUns = () => execFileSync('node', ['service/touch.js', 'uns'], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
   const button = (label: string) => app.page.locator('app-uns-btn ion-button', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
   const search = () => app.page.locator('app-search-input input');
+  /** New data for the screen, seen on opening it again, whose failing download raises the error alert: dismissed. */
+  const notifyFailingDownload = async () => {
+    touchUns();
+    await reopen(app.page, /^uns$/i);
+    await dismissErrorAlert(app.page);
+    await idle(app.page);
+  };
 
   beforeAll(async () => {
     app = await startApp();
@@ -155,17 +163,33 @@ describe('UNS in Chromium', () => {
     writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames.slice(1)));
     await app.fault({ path: '/zendrelapi/uns-tradenames', status: 503 });
     try {
-      touchUns();
-      await reopen(page, /^uns$/i);
-      const alert = page.locator('ion-alert');
-      await alert.getByText('Some error occurred while retrieving data').waitFor();
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await idle(page);
+      await notifyFailingDownload();
       await countUntil(page, uns.length);
       // Downloaded and stored while the UNS list was shown.
       await button('Specification').click();
       await countUntil(page, specifications.length + 1);
       expect(await firstColumn(page)).toContain('S31254');
+      await button('Tradename').click();
+      await countUntil(page, tradenames.length);
+    } finally {
+      await app.clearFaults();
+    }
+  });
+
+  it.each([
+    { service: 'answers nonsense', fault: { body: '<html>Bad gateway</html>' } },
+    { service: 'is down', fault: { drop: true } },
+  ])('a notification while the service $service keeps every list’s rows, with the alert', async ({ fault }) => {
+    const { page } = app;
+    // What a download would store: one trade name fewer than the list shows.
+    writeFileSync(join(app.dataDir, 'uns-tradenames.json'), JSON.stringify(tradenames.slice(1)));
+    for (const path of ['/zendrelapi/uns', '/zendrelapi/uns-specifications', '/zendrelapi/uns-tradenames'])
+      await app.fault({ path, ...fault });
+    try {
+      await notifyFailingDownload();
+      await countUntil(page, uns.length);
+      await button('Specification').click();
+      await countUntil(page, specifications.length + 1);
       await button('Tradename').click();
       await countUntil(page, tradenames.length);
     } finally {

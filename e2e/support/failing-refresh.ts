@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './app-under-test';
 import { reopen } from './navigation';
 import { idle } from './reference-screen';
@@ -13,11 +14,16 @@ export async function refreshFailsWithAlert(app: AppUnderTest, model: string, ca
   try {
     execFileSync('node', ['service/touch.js', model], { env: { ...process.env, ZENDREL_DATA_DIR: app.dataDir } });
     await reopen(page, card);
-    const alert = page.locator('ion-alert');
-    await alert.getByText('Some error occurred while retrieving data').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await dismissErrorAlert(page);
   } finally {
     await app.clearFaults();
   }
   await idle(page);
+}
+
+/** Waits for the error alert a failed request raises, and dismisses it with its OK button. */
+export async function dismissErrorAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.getByText('Some error occurred while retrieving data').waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
 }

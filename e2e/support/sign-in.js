@@ -25,6 +25,20 @@ export async function agreeToTerms(page) {
 }
 
 /**
+ * On the sign-in screen: types "+4" into the dialling code, and resolves once its list offers +44.
+ * @param {import('playwright-core').Page} page
+ */
+export async function listDiallingCodes(page) {
+  const dialling = page.getByRole('combobox', { name: 'Dialling code' });
+  await dialling.click();
+  await dialling.fill('+4');
+  await page
+    .getByRole('option', { name: / \+44 / })
+    .first()
+    .waitFor();
+}
+
+/**
  * On the sign-in screen: the number, the terms, LOGIN; resolves once the code screen shows.
  * @param {import('playwright-core').Page} page
  * @param {{ diallingCode: string; number: string }} [phone] the registered number by default

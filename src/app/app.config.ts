@@ -70,8 +70,8 @@ export const appConfig: ApplicationConfig = {
         return () => import('./search-all/uns-compositions').then((m) => injector.get(m.UnsCompositionsService));
       },
     },
-    { provide: KEPT_ROW_STAR, useValue: () => import('./kept-rows/kept-star.component').then((m) => m.KeptStarComponent) },
-    { provide: ADD_TO_JOB_LIST, useValue: () => import('./kept-rows/job-list-picker.service').then((m) => m.JobListPicker) },
+    { provide: KEPT_ROW_STAR, useValue: () => import('./kept-rows/star/kept-star.component').then((m) => m.KeptStarComponent) },
+    { provide: ADD_TO_JOB_LIST, useValue: () => import('./kept-rows/job-lists/job-list-picker.service').then((m) => m.JobListPicker) },
     provideAppInitializer(startUp),
     // The app's own files only; datasets live in SQLite and API answers in the response cache.
     // Registered once the databases have opened (30 s at most): by then the engine's wasm is

@@ -54,8 +54,8 @@ export const routes: Routes = [
     ...appRoutes,
     { path: 'marketing', children: MARKETING_ROUTES },
     { path: 'offline-data', loadComponent: () => import('./offline-data/offline-data.page').then((m) => m.OfflineDataPage) },
-    { path: FAVOURITES_PATH, loadComponent: () => import('./kept-rows/favourites.page').then((m) => m.FavouritesPage) },
-    { path: JOB_LISTS_PATH, loadChildren: () => import('./kept-rows/job-lists.routes').then((m) => m.JOB_LISTS_ROUTES) },
+    { path: FAVOURITES_PATH, loadComponent: () => import('./kept-rows/favourites/favourites.page').then((m) => m.FavouritesPage) },
+    { path: JOB_LISTS_PATH, loadChildren: () => import('./kept-rows/job-lists/job-lists.routes').then((m) => m.JOB_LISTS_ROUTES) },
   ]),
   { path: 'auth', children: AUTH_ROUTES },
 ];

@@ -16,9 +16,8 @@ import { ErrorAlertService } from '../sync/error-alert.service';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { TimestampApiService } from '../sync/timestamp-api.service';
 import { NOT_SAVED_MESSAGE } from './dataset-lifecycle';
-import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
-import { servedDataset } from '../../testing/served-dataset';
+import { pnumbersDefinition } from '../../testing/pnumbers-definition';
 
 const SERVED: PnumberRow[] = [
   { p: '1', g: '1', specification: 'A/SA-106', grade: 'B' },
@@ -68,17 +67,7 @@ describe('a dataset screen against a service that fails or answers nonsense', ()
   function newScreen(): ReferenceTableState<PnumberRow> {
     screen?.destroy();
     screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    const definition: ReferenceTableDefinition<PnumberRow> = {
-      model: AppRoute.PNUMBERS,
-      title: 'P Numbers',
-      titleLink: '',
-      logName: 'PNumbers',
-      storage,
-      dataset: servedDataset(storage, () => (downloads++, answer())),
-      wheels: [],
-      columns: [],
-      details: class {},
-    };
+    const definition = pnumbersDefinition(storage, () => (downloads++, answer()));
     return runInInjectionContext(screen, () => new ReferenceTableState(definition));
   }
   const storedTime = async () => Number(await store.get(AppRoute.PNUMBERS));

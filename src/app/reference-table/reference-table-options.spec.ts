@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
-import { AppRoute } from '../core/app-route';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
 import type { PnumberRow } from '../apps/pnumbers/pnumber-row';
@@ -15,7 +14,7 @@ import { ReferenceTableState } from './reference-table.state';
 import { StorageHelperService } from '../storage/storage-helper.service';
 import { ToastService } from '../core/ui/toast.service';
 import { NOT_SAVED_MESSAGE } from './dataset-lifecycle';
-import { servedDataset } from '../../testing/served-dataset';
+import { pnumbersDefinition } from '../../testing/pnumbers-definition';
 
 const ROWS: PnumberRow[] = [
   { p: '1', g: '1', specification: 'A/SA-106', productform: 'Smls. Pipe' },
@@ -52,18 +51,7 @@ describe('ReferenceTableState, the offline life and the definition options', () 
 
   /** The screen, with `download` as the request its dataset answers by. */
   function create({ download, ...options }: Partial<ReferenceTableDefinition<PnumberRow>> & { download: () => Observable<Blob> }) {
-    const definition: ReferenceTableDefinition<PnumberRow> = {
-      model: AppRoute.PNUMBERS,
-      title: 'P Numbers',
-      titleLink: '',
-      logName: 'PNumbers',
-      storage,
-      dataset: servedDataset(storage, download),
-      wheels: [{ caption: 'P#', column: 'p', keys: 'distinct' }],
-      columns: [],
-      details: class {},
-      ...options,
-    };
+    const definition = pnumbersDefinition(storage, download, { wheels: [{ caption: 'P#', column: 'p', keys: 'distinct' }], ...options });
     return TestBed.runInInjectionContext(() => new ReferenceTableState(definition));
   }
   const shown = (state: ReferenceTableState<PnumberRow>) => state.filteredData().map((row) => row.specification);

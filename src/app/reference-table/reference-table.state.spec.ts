@@ -3,14 +3,13 @@ import { answerBody } from '../../testing/answer-body';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStorage } from '../../testing/storage-testbed';
-import { AppRoute } from '../core/app-route';
 import { ForceDataUpdateService } from '../sync/force-data-update.service';
 import { GLOBAL_SEARCH_FILTER_NAME } from '../storage/filter-query';
 import { PnumbersStorageService } from '../apps/pnumbers/pnumbers-storage.service';
 import type { PnumberRow } from '../apps/pnumbers/pnumber-row';
 import type { ReferenceTableDefinition } from './reference-table-definition';
 import { ReferenceTableState } from './reference-table.state';
-import { servedDataset } from '../../testing/served-dataset';
+import { pnumbersDefinition } from '../../testing/pnumbers-definition';
 
 const SERVED: PnumberRow[] = [
   { p: '10H', g: '1', iso: '10.1', specification: 'A/SA-240', productform: 'Plate, Sheet', grade: 'S32205' },
@@ -42,20 +41,12 @@ describe('ReferenceTableState', () => {
       },
     ]);
     storage = TestBed.inject(PnumbersStorageService);
-    definition = {
-      model: AppRoute.PNUMBERS,
-      title: 'P Numbers',
-      titleLink: '',
-      logName: 'PNumbers',
-      storage,
-      dataset: servedDataset(storage, () => download()),
+    definition = pnumbersDefinition(storage, () => download(), {
       wheels: [
         { caption: 'P#', column: 'p', keys: 'distinct' },
         { caption: 'Form', column: 'productform', keys: ['Pipe', 'Plate'] },
       ],
-      columns: [],
-      details: class {},
-    };
+    });
     state = TestBed.runInInjectionContext(() => new ReferenceTableState(definition));
   });
 

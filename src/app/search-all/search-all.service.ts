@@ -14,7 +14,7 @@ import { DeclaredDatasetsService } from '../reference-table/declared-datasets.se
 import type { SearchContext, SearchList } from '../reference-table/search-list';
 import { searchableApps, type SearchableApp } from './searchable-apps';
 import { logger } from '../core/logger';
-import { FavouriteHits } from '../kept-rows/favourite-hits';
+import { FavouriteHits } from '../kept-rows/favourites/favourite-hits';
 
 /** Hits shown per list; "Show all" opens the app for the rest. */
 export const HITS_SHOWN = 3;

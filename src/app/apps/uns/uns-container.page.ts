@@ -1,7 +1,7 @@
 import { appTitle } from '../../core/app-registry';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime, filter, type Observable } from 'rxjs';
+import { Subject, debounceTime, filter } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import { AppRoute } from '../../core/app-route';
 import { followLaterRowLinks } from '../../core/later-row-links';
@@ -17,7 +17,8 @@ import { UnsDetailsComponent } from './uns-details.component';
 import { unsSheetRow } from './uns-sheet-row';
 import { UnsStorageService } from './uns-storage.service';
 import { UnsListComponent } from './uns-list.component';
-import { unsLists, type UnsListDefinition } from './uns-lists';
+import { storeEachList } from './uns-download';
+import { unsLists } from './uns-lists';
 import { UnsBtn } from './uns-rows';
 
 /** A search text counts once it has stood unchanged this long. */
@@ -87,7 +88,8 @@ export class UnsContainerPage implements OnInit {
     // The list on screen reads for itself.
     read: async () => undefined,
     isEmpty: async () => (await Promise.all(this.lists.map((list) => list.storage.isPopulated()))).includes(false),
-    download: (untilSuperseded) => this.downloadAll(untilSuperseded),
+    // Each list reads again once its own rows are stored, before the others have arrived.
+    download: (wait) => storeEachList(this.lists, wait, (list) => this.readAgain(list.name)),
     // A first fill has shown no rows yet: the text typed meanwhile (or a link's) stays, and the
     // list reads the new rows with it.
     beforeUpdate: () => {
@@ -95,8 +97,7 @@ export class UnsContainerPage implements OnInit {
     },
     afterStore: async () => undefined,
     // Stored elsewhere, all three at once: every list reads again.
-    afterStoredElsewhere: async () =>
-      this.storedVersions.update((versions) => Object.fromEntries(this.lists.map(({ name }) => [name, (versions[name] ?? 0) + 1]))),
+    afterStoredElsewhere: async () => this.lists.forEach((list) => this.readAgain(list.name)),
   });
 
   constructor() {
@@ -118,6 +119,11 @@ export class UnsContainerPage implements OnInit {
     this.resetVersion.update((version) => version + 1);
     this.unsFilter.set('');
     this.search$.next('');
+  }
+
+  /** The list of this dataset reads again, when it is on screen. */
+  private readAgain(name: string): void {
+    if (!this.lifecycle.isDestroyed) this.storedVersions.update((versions) => ({ ...versions, [name]: (versions[name] ?? 0) + 1 }));
   }
 
   protected onListed(count: number): void {
@@ -143,25 +149,5 @@ export class UnsContainerPage implements OnInit {
     if (this.lifecycle.isDestroyed) return;
     const sheetRow = unsSheetRow(this.unsTable, { uns: row }, false);
     await this.detailsSheetService.open(UnsDetailsComponent, { unsToFetch: row }, DEFAULT_SHEET_STOPS, () => undefined, sheetRow);
-  }
-
-  /**
-   * All three datasets; each one that arrives is stored whole. Stored counts only when all three
-   * were; a list whose download failed fails the whole (after the others have been stored).
-   */
-  private async downloadAll(untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    const results = await Promise.allSettled(this.lists.map((list) => this.download(list, untilSuperseded)));
-    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-    if (failed) throw failed.reason;
-    return results.every((result) => result.status === 'fulfilled' && result.value);
-  }
-
-  private async download(list: UnsListDefinition, untilSuperseded: <T>(request: Observable<T>) => Promise<T>): Promise<boolean> {
-    // An answer of the wrong shape never replaces the stored rows; an empty one empties the table.
-    const stored = await list.storage.replaceWithAnswer(await untilSuperseded(list.download()));
-    if (stored && !this.lifecycle.isDestroyed) {
-      this.storedVersions.update((versions) => ({ ...versions, [list.name]: (versions[list.name] ?? 0) + 1 }));
-    }
-    return stored;
   }
 }

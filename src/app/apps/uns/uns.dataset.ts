@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
-import { forkJoin } from 'rxjs';
 import { LIST_PARAM } from '../../core/row-link';
 import { SearchMode } from '../../core/search-mode';
 import type { AppDataset } from '../../reference-table/app-dataset';
 import type { TableColumn } from '../../reference-table/reference-table-definition';
 import { byField, everyRow, withRowid, type FormColumns, type SearchList } from '../../reference-table/search-list';
 import type { UnsDatasetStorageService } from './uns-dataset-storage.service';
+import { storeEachList } from './uns-download';
 import { UNS_COLUMNS, UNS_SPECIFICATION_COLUMNS, UNS_TRADENAME_COLUMNS, unsLists } from './uns-lists';
 import { UnsBtn } from './uns-rows';
 import { UnsSpecificationsStorageService } from './uns-specifications-storage.service';
@@ -46,12 +46,7 @@ export const UNS_DATASET: AppDataset = {
     const uns = inject(UnsStorageService);
     return {
       tables: lists.map((list) => list.storage.dataset.table),
-      // Each list stored whole; the dataset counts as stored when all three were.
-      download: async (wait) => {
-        const answers = await wait(forkJoin(lists.map((list) => list.download())));
-        const stored = await Promise.all(lists.map((list, index) => list.storage.replaceWithAnswer(answers[index]!)));
-        return stored.every(Boolean);
-      },
+      download: (wait) => storeEachList(lists, wait),
       searchLists: [
         unsList('UNS numbers', uns, UNS_COLUMNS, UnsBtn.UNS, { numbers: ['uns', 'description'] }),
         unsList('Specifications', inject(UnsSpecificationsStorageService), UNS_SPECIFICATION_COLUMNS, UnsBtn.SPECIFICATION, {

@@ -1,0 +1,37 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { AppRoute } from '../../core/app-route';
+import { ToastKind, ToastService } from '../../core/ui/toast.service';
+import { appTitle } from '../format/app-title';
+import type { KeptValue } from '../store/kept-copy';
+
+/** A row as plain text: its app's name, then one "label: value" line a field. */
+export function rowText(app: AppRoute, fields: readonly KeptValue[]): string {
+  return [appTitle(app), ...fields.map(({ label, value }) => `${label}: ${value || '–'}`)].join('\n');
+}
+
+/** Sends plain text with the device's share sheet where it has one; elsewhere copies it, saying "Copied". */
+@Injectable({ providedIn: 'root' })
+export class ShareText {
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  private readonly toasts = inject(ToastService);
+
+  async share(title: string, text: string): Promise<void> {
+    const navigator = this.navigator;
+    if (navigator?.share && (!navigator.canShare || navigator.canShare({ title, text }))) {
+      try {
+        await navigator.share({ title, text });
+        return;
+      } catch (error) {
+        // The user closed the share sheet: nothing to say.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+      }
+    }
+    try {
+      if (!navigator?.clipboard) throw new Error('No clipboard');
+      await navigator.clipboard.writeText(text);
+      await this.toasts.showToast('Copied', ToastKind.SUCCESS);
+    } catch {
+      await this.toasts.showToast('Could not share or copy the text on this device.', ToastKind.ERROR);
+    }
+  }
+}
