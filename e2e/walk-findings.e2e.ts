@@ -61,9 +61,9 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
     await expect(shownResults(page).locator('.group', { hasText: 'Zezuv Udiz' }).count()).resolves.toBe(0);
   });
 
-  // "Show all" hands the app's search box the group's number alone ("1"), which matches every row
-  // with a 1 in any column: 93 P-Numbers rows of P-No. 1, 3, 4… under a group that counted 24.
-  it.fails.each([
+  // "Show all" under a group number turns the app's wheel of that group: the rows the group counted,
+  // where the group's number alone in the search box ("1") also listed P-No. 3 and 4 rows.
+  it.each([
     ['P-No 1', 'P-Numbers'],
     ['F-No 6', 'F-Numbers'],
   ])('"Show all" under a search for %s opens %s with just the rows the group counted', async (text, title) => {
@@ -76,9 +76,8 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
     expect(await settledRowCount(page)).toBe(counted);
   });
 
-  // At 200 % text the hits' columns keep their phone widths, so "11.1" breaks into "11" over ".1"
-  // and "K02700" into "K02" over "700": a welder reads group 11 and a UNS number that is not there.
-  it.fails('at 200 % text, no one-word value in a search hit breaks over two lines', async () => {
+  // Broken over two lines, "11.1" reads as group 11 and "K02700" as a UNS number that is not there.
+  it('at 200 % text, no one-word value in a search hit breaks over two lines', async () => {
     const { page } = app;
     await page.goto(app.url);
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));

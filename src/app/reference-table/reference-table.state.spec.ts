@@ -137,6 +137,14 @@ describe('ReferenceTableState', () => {
     expect(state.keyLists()['p']).toEqual(['any', '1', '8', '10H', '']);
   });
 
+  it("opens with a link's filters turning its wheels, and leaves a column that is no wheel alone", async () => {
+    await storage.insert(SERVED);
+    await state.open({ filters: { p: '1', 'grade) OR (1': '1', specification: 'A/SA-240' } });
+    await settle();
+    expect(state.activeFilters()).toEqual({ p: '1' });
+    expect(shown()).toEqual(['A/SA-106', 'A/SA-516']);
+  });
+
   describe('with a filled table', () => {
     beforeEach(async () => {
       await storage.insert(SERVED);

@@ -96,19 +96,30 @@ export class ReferenceTableState<Row extends DatasetRow> {
   }
 
   /**
-   * Opens the screen. A link's text goes into the search box, and its rows are shown once the
-   * table has been read; a link's row opens its details sheet as soon as it has been read, ahead
-   * of the whole table. A row the table does not hold opens nothing; a row not stored yet (the
-   * first download is on its way) opens once the download has been read.
+   * Opens the screen. A link's text goes into the search box and its filters turn the wheels of
+   * their columns (a column that is no wheel of this screen is left alone), and its rows are shown
+   * once the table has been read; a link's row opens its details sheet as soon as it has been read,
+   * ahead of the whole table. A row the table does not hold opens nothing; a row not stored yet
+   * (the first download is on its way) opens once the download has been read.
    */
   async open(link: RowLink = {}): Promise<void> {
-    if (link.search !== undefined) this.activeFilters.update((filters) => ({ ...filters, [this.searchFilter]: link.search }));
+    const wheelFilters = Object.entries(link.filters ?? {}).filter(([column]) =>
+      this.definition.wheels.some((wheel) => wheel.column === column),
+    );
+    const filtered = link.search !== undefined || wheelFilters.length > 0;
+    if (filtered) {
+      this.activeFilters.update((filters) => ({
+        ...filters,
+        ...Object.fromEntries(wheelFilters),
+        ...(link.search === undefined ? {} : { [this.searchFilter]: link.search }),
+      }));
+    }
     this.linkedRow = link.row;
     const opened = this.lifecycle.open();
     void opened.then(() => this.lifecycle.isDestroyed || this.loadWheelLists());
     await opened;
     // Issued after the whole-table read, so these rows are the last shown.
-    if (link.search !== undefined && !this.lifecycle.isDestroyed) await this.filterData(this.activeFilters());
+    if (filtered && !this.lifecycle.isDestroyed) await this.filterData(this.activeFilters());
   }
 
   /** Opens the details of the row with the key, as a link's row at opening does. */

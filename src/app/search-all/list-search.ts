@@ -2,7 +2,7 @@ import type { SqlQuery } from '../storage/filter-query';
 import { formCondition } from './form-search';
 import { escaped, joinMarks, termMarks, type HitMarks } from './hit-marks';
 import { ownSearchText, type QueryForm } from './query-forms';
-import type { SearchContext, SearchList } from '../reference-table/search-list';
+import type { FormColumns, SearchContext, SearchList } from '../reference-table/search-list';
 
 /** The statement of a list's hits for a text, and what marks them. */
 export interface ListSearch {
@@ -10,6 +10,8 @@ export interface ListSearch {
   readonly marks: HitMarks;
   /** What the app's own search box is given to list the same rows, among others. */
   readonly linkText: string;
+  /** The wheels, by column, that list just the same rows in the app; none where its wheels cannot. */
+  readonly linkFilters?: Readonly<Record<string, string>>;
 }
 
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
@@ -40,7 +42,7 @@ export function listSearch(
         values: [...rows.values, ...condition.values, ...(hop ? tradenameUns : [])],
       },
       marks,
-      linkText: ownSearchText(form),
+      ...ownLink(form, list.formColumns ?? {}, hop !== undefined),
     };
   }
 
@@ -58,6 +60,17 @@ export function listSearch(
     // The one UNS number of a trade name finds its rows in the app's box, where the name may not.
     linkText: tradenameUns.length === 1 ? (tradenameUns[0] ?? text) : text,
   };
+}
+
+/**
+ * How the app lists a form's hits: a group number that is found only in the list's column of that
+ * group is the app's wheel of that column turned to it, which lists exactly the hits; any other
+ * form is handed to the app's search box as words, which list the hits among others.
+ */
+function ownLink(form: QueryForm, columns: FormColumns, withTradenames: boolean): Pick<ListSearch, 'linkText' | 'linkFilters'> {
+  const column =
+    form.kind === 'group' && !form.alsoGrade && !columns.prose?.length && !withTradenames ? columns.groups?.[form.scheme] : undefined;
+  return column && form.kind === 'group' ? { linkText: '', linkFilters: { [column]: form.number } } : { linkText: ownSearchText(form) };
 }
 
 /** The UNS numbers of the trade names found, each as the whole cell. */

@@ -44,7 +44,7 @@ import { SearchHitsComponent } from './search-hits.component';
                   }
                   @case ('hits') {
                     @if (outcome.total) {
-                      <app-search-hits [app]="group.app" [list]="outcome.list" [hits]="outcome.hits" [total]="outcome.total" [text]="outcome.linkText" [marks]="outcome.marks" />
+                      <app-search-hits [app]="group.app" [list]="outcome.list" [hits]="outcome.hits" [total]="outcome.total" [text]="outcome.linkText" [filters]="outcome.linkFilters" [marks]="outcome.marks" />
                     }
                   }
                 }

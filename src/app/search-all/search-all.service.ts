@@ -36,6 +36,8 @@ export type ListOutcome =
       readonly marks: HitMarks;
       /** The text that links hand to the app's own search box, which lists every hit with it. */
       readonly linkText: string;
+      /** The wheels, by column, that links turn in the app instead, to list just the hits. */
+      readonly linkFilters?: Readonly<Record<string, string>>;
     }
   | { readonly list: SearchList; readonly state: 'not-stored' | 'failed' };
 
@@ -62,6 +64,7 @@ interface Planned {
   readonly hits?: number;
   readonly marks: HitMarks;
   readonly linkText: string;
+  readonly linkFilters?: Readonly<Record<string, string>>;
 }
 
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
@@ -138,7 +141,14 @@ export class SearchAllService {
         const search = listSearch(list, text, form, tradenameUns, context);
         // Its first rows and the number of all.
         const hits = search ? statements.push({ ...search.query, firstRows: HITS_SHOWN }) - 1 : undefined;
-        return { list, stored, hits, marks: search?.marks ?? NO_MARKS, linkText: search?.linkText ?? text };
+        return {
+          list,
+          stored,
+          hits,
+          marks: search?.marks ?? NO_MARKS,
+          linkText: search?.linkText ?? text,
+          linkFilters: search?.linkFilters,
+        };
       }),
     );
 
@@ -204,14 +214,14 @@ async function listsReady(apps: readonly SearchableApp[]): Promise<void> {
   await Promise.all(lists.map((list) => list.ready?.().catch((error: unknown) => logger.error(`Error preparing ${list.table}: `, error))));
 }
 
-function listOutcome({ list, stored, hits, marks, linkText }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
+function listOutcome({ list, stored, hits, marks, linkText, linkFilters }: Planned, outcomes: readonly BatchResult[]): ListOutcome {
   // A table that does not exist yet fails its check: it has never been downloaded.
   if (!outcomes[stored]?.values?.length) return { list, state: 'not-stored' };
-  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks, linkText };
+  if (hits === undefined) return { list, state: 'hits', total: 0, hits: [], marks, linkText, linkFilters };
   const outcome = outcomes[hits];
   if (!outcome?.values) {
     logger.error(`Error searching ${list.table}: `, outcome?.error);
     return { list, state: 'failed' };
   }
-  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks, linkText };
+  return { list, state: 'hits', total: outcome.total ?? outcome.values.length, hits: outcome.values, marks, linkText, linkFilters };
 }

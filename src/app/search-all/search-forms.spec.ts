@@ -263,7 +263,7 @@ describe('searching all data in the words welders use', () => {
     ['SA-516 Gr 70', '516 70'],
     ['A516', '516'],
     ['Grade 70', '70'],
-    ['P-No. 1', '1'],
+    ['P1', '1'],
     ['Inconel 625', 'N06625'],
   ])('links %j into P-Numbers as %j, whose own search lists every hit', async (text, linkText) => {
     const result = await service.search(text);
@@ -273,6 +273,15 @@ describe('searching all data in the words welders use', () => {
     const own = await TestBed.inject(PnumbersStorageService).filter(new Map([[GLOBAL_SEARCH_FILTER_NAME, linkText]]));
     const listed = new Set(own.map((row) => `${row['specification']} ${row['grade']}`));
     for (const hit of pnumbers.hits) expect(listed).toContain(`${hit['specification']} ${hit['grade']}`);
+  });
+
+  it('links a group number into P-Numbers through its P# wheel, which lists exactly the hits', async () => {
+    const result = await service.search('P-No. 1');
+    const pnumbers = result?.apps.find((group) => group.app.route === 'pnumbers')?.lists[0];
+    if (pnumbers?.state !== 'hits') throw new Error('P-Numbers not searched');
+    expect(pnumbers).toMatchObject({ linkText: '', linkFilters: { p: '1' } });
+    const own = await TestBed.inject(PnumbersStorageService).filter(new Map(Object.entries(pnumbers.linkFilters ?? {})));
+    expect(own.length).toBe(pnumbers.total);
   });
 
   it('finds a number in the names, and sorts terms, of rows stored before their small table of names', async () => {
