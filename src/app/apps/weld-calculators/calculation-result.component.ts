@@ -5,7 +5,7 @@ import { listOutline, shareSocialOutline } from 'ionicons/icons';
 import { logger } from '../../core/logger';
 import { ADD_TO_JOB_LIST } from '../../core/ui/kept-row';
 import { calculationText, keptCalculation, type Calculation } from './calculation';
-import { ShareTextService } from './share-text';
+import { ShareText } from '../../core/ui/share-text';
 
 /** A calculator's result: the values, any warning, the formula and the inputs it used, "Share" and "Add to list…". */
 @Component({
@@ -77,7 +77,7 @@ export class CalculationResultComponent {
   readonly calculation = input<Calculation | null>(null);
   /** What the calculator still needs, shown while there is no result. */
   readonly waiting = input('Enter the values above to see the result.');
-  private readonly shareTextService = inject(ShareTextService);
+  private readonly sharing = inject(ShareText);
   protected readonly addToList = inject(ADD_TO_JOB_LIST, { optional: true });
   private readonly injector = inject(EnvironmentInjector);
 
@@ -95,6 +95,6 @@ export class CalculationResultComponent {
   }
 
   protected share(calculation: Calculation): Promise<void> {
-    return this.shareTextService.share(calculation.title, calculationText(calculation));
+    return this.sharing.share(calculation.title, calculationText(calculation));
   }
 }

@@ -11,7 +11,8 @@ import { KeptRowStatus } from '../row-state/kept-row-status.service';
 import { keptGroups, type KeptGroup } from './kept-groups';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from '../store/kept-rows.store';
 import { KeptTransferButtonsComponent } from '../transfer/kept-transfer-buttons.component';
-import { ShareText, rowText } from '../print-share/share-text';
+import { ShareText } from '../../core/ui/share-text';
+import { rowText } from '../print-share/row-text';
 import { logger } from '../../core/logger';
 
 /** What a group's share button and shared text call the rows. */

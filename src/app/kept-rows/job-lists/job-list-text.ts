@@ -1,5 +1,5 @@
 import type { JobListRow } from '../store/job-lists.store';
-import { rowText } from '../print-share/share-text';
+import { rowText } from '../print-share/row-text';
 
 /** A job list as plain text: its name, then each row as a row is shared, with the note under it. */
 export function jobListText(name: string, rows: readonly JobListRow[]): string {

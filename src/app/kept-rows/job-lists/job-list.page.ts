@@ -14,7 +14,7 @@ import { KeptRowListComponent, type KeptRowAction } from '../row-list/kept-row-l
 import { KeptRowStatus } from '../row-state/kept-row-status.service';
 import { jobListText } from './job-list-text';
 import { JobListsStore, NOTE_MAX_LENGTH, type JobList, type JobListRow } from '../store/job-lists.store';
-import { ShareText } from '../print-share/share-text';
+import { ShareText } from '../../core/ui/share-text';
 import { shownByFrames } from './shown-by-frames';
 
 /**

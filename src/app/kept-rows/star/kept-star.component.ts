@@ -11,7 +11,8 @@ import { keptIdentities, keptKey, type KeptIdentities } from '../row-state/kept-
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from '../store/kept-rows.store';
 import { appTitle } from '../format/app-title';
 import { PrintRows } from '../print-share/print-rows.service';
-import { ShareText, rowText } from '../print-share/share-text';
+import { ShareText } from '../../core/ui/share-text';
+import { rowText } from '../print-share/row-text';
 import { JobListPicker } from '../job-lists/job-list-picker.service';
 import { LongPressDirective } from './long-press.directive';
 import { logger } from '../../core/logger';

@@ -1,13 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import type { AppRoute } from '../../core/app-route';
-import { ToastKind, ToastService } from '../../core/ui/toast.service';
-import { appTitle } from '../format/app-title';
-import type { KeptValue } from '../store/kept-copy';
-
-/** A row as plain text: its app's name, then one "label: value" line a field. */
-export function rowText(app: AppRoute, fields: readonly KeptValue[]): string {
-  return [appTitle(app), ...fields.map(({ label, value }) => `${label}: ${value || '–'}`)].join('\n');
-}
+import { ToastKind, ToastService } from './toast.service';
 
 /** Sends plain text with the device's share sheet where it has one; elsewhere copies it, saying "Copied". */
 @Injectable({ providedIn: 'root' })
