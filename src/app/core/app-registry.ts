@@ -33,7 +33,7 @@ const APP_ENTRIES: Readonly<Record<AppScreenRoute, Omit<AppEntry, 'route'>>> = {
 /** The apps. The route table, the menu's app paths and the model names all come from here. */
 export const APPS: readonly AppEntry[] = (Object.keys(APP_ENTRIES) as AppScreenRoute[]).map((route) => ({ route, ...APP_ENTRIES[route] }));
 
-/** The app's name, as every screen that names it shows it. */
-export function appTitle(route: AppScreenRoute): string {
-  return APP_ENTRIES[route].title;
+/** The app's name, as every screen that names it shows it; its path where no app of this version has it (a kept row of an app since gone). */
+export function appTitle(route: AppRoute): string {
+  return (APP_ENTRIES as Partial<Record<AppRoute, Omit<AppEntry, 'route'>>>)[route]?.title ?? route;
 }

@@ -1,5 +1,5 @@
 import type { AppRoute } from '../../core/app-route';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import type { KeptRow } from '../store/kept-rows.store';
 
 /** The kept rows of one app. */

@@ -5,7 +5,7 @@ import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { PAGE_PRINTER } from '../../platform/page-print';
 import type { KeptCopy } from '../store/kept-copy';
 import { columnLabels, valuesUnder } from './kept-columns';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import { PrintDocumentComponent, type PrintedTable } from './print-document.component';
 import { isoDay } from '../format/iso-day';
 import { SourceEditions } from '../row-state/source-edition';

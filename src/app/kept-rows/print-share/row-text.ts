@@ -1,5 +1,5 @@
 import type { AppRoute } from '../../core/app-route';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import type { KeptValue } from '../store/kept-copy';
 
 /** A row as plain text: its app's name, then one "label: value" line a field. */

@@ -1,4 +1,4 @@
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import type { KeptRowState } from '../row-state/kept-row-check';
 import type { KeptCopy } from '../store/kept-copy';
 import { isoDay } from '../format/iso-day';

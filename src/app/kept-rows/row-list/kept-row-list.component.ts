@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import type { AppRoute } from '../../core/app-route';
 import type { KeptRowState } from '../row-state/kept-row-check';
 import { keptRowFlag } from './kept-row-flag';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import { maskOf } from './kept-row-icon';
 import type { KeptCopy } from '../store/kept-copy';
 import { favouriteId } from '../store/kept-rows.store';

@@ -6,7 +6,7 @@ import { ROW_PARAM } from '../../core/row-link';
 import { ToastKind, ToastService } from '../../core/ui/toast.service';
 import { DeclaredDatasetsService } from '../../reference-table/declared-datasets.service';
 import { SqliteStorageService } from '../../storage/sqlite-storage.service';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import { keptIdentities } from './kept-identity';
 import { checkKeptRows, type KeptRowState } from './kept-row-check';
 import type { KeptCopy } from '../store/kept-copy';

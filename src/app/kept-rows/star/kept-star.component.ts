@@ -9,7 +9,7 @@ import { keptText } from '../row-state/kept-row-check';
 import { DeclaredDatasetsService } from '../../reference-table/declared-datasets.service';
 import { keptIdentities, keptKey, type KeptIdentities } from '../row-state/kept-identity';
 import { KeptRowsStore, favouriteId, type KeptKind, type KeptRow } from '../store/kept-rows.store';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import { PrintRows } from '../print-share/print-rows.service';
 import { ShareText } from '../../core/ui/share-text';
 import { rowText } from '../print-share/row-text';

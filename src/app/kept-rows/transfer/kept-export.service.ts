@@ -5,7 +5,7 @@ import { FILE_SAVER } from '../../platform/file-save';
 import { counted, keptExport } from './kept-export-form';
 import { listCsv } from './kept-export-csv';
 import { MAX_IMPORT_BYTES } from './kept-import-check';
-import { appTitle } from '../format/app-title';
+import { appTitle } from '../../core/app-registry';
 import { JobListsStore } from '../store/job-lists.store';
 import { KeptRowsStore } from '../store/kept-rows.store';
 import { isoDay } from '../format/iso-day';

@@ -1,4 +1,4 @@
-import { APPS } from '../../core/app-registry';
+import { appTitle } from '../../core/app-registry';
 import type { AppRoute } from '../../core/app-route';
 import type { DownloadBytes } from '../../sync/dataset-downloads';
 
@@ -17,7 +17,7 @@ export function byteSize(bytes: number): string {
 
 /** "Downloading P-Numbers… 420 kB of 1.0 MB": the bytes once some arrived, the whole when the host said. */
 export function downloadProgressText(model: AppRoute, progress: DownloadBytes): string {
-  const title = APPS.find((app) => app.route === model)?.title ?? model;
+  const title = appTitle(model);
   const { loaded, total } = progress;
   const bytes = loaded ? ` ${byteSize(loaded)}${total !== null ? ` of ${byteSize(total)}` : ''}` : '';
   return `Downloading ${title}…${bytes}`;
