@@ -15,6 +15,15 @@ export interface ListSearch {
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
 
 /**
+ * The list's rows without their order: the search orders its hits itself, and an inner ORDER BY
+ * would make SQLite gather every row of the list, with all its columns, before looking at any.
+ */
+function rowsOf(list: SearchList, context: SearchContext): SqlQuery | undefined {
+  const rows = list.rows?.(context);
+  return rows && { sql: rows.sql.replace(/\s+ORDER BY rowid;?$/, ''), values: rows.values };
+}
+
+/**
  * A list's search for a text: where the text is in a form the list keeps (a designation, a grade,
  * a group, a number alone), the rows that the form names, else the list's own search; and, for a
  * list with a UNS column, also the rows of the UNS numbers that the text's trade names stand for.
@@ -27,11 +36,11 @@ export function listSearch(
   tradenameUns: readonly string[],
   context: SearchContext,
 ): ListSearch | undefined {
-  const condition = form && list.formColumns && list.rows ? formCondition(form, list.formColumns) : undefined;
-  const hop = list.unsColumn && list.rows && tradenameUns.length ? list.unsColumn : undefined;
+  const rows = rowsOf(list, context);
+  const condition = form && list.formColumns && rows ? formCondition(form, list.formColumns) : undefined;
+  const hop = list.unsColumn && rows && tradenameUns.length ? list.unsColumn : undefined;
 
-  if (form && condition && list.rows) {
-    const rows = list.rows(context);
+  if (form && condition && rows) {
     const where = hop ? `(${condition.where} OR ${hop} IN (${tradenameUns.map(() => '?').join(', ')}))` : condition.where;
     const marks = joinMarks({ byField: condition.marks, anyField: [] }, hop ? unsMarks(hop, tradenameUns) : NO_MARKS);
     return {
@@ -46,8 +55,7 @@ export function listSearch(
 
   const own = list.query(text, context);
   const marks = termMarks(text, list.markMode);
-  if (!hop || !list.rows) return own && { query: own, marks, linkText: text };
-  const rows = list.rows(context);
+  if (!hop || !rows) return own && { query: own, marks, linkText: text };
   const inOwn = own ? `rowid IN (SELECT rowid FROM (${own.sql})) OR ` : '';
   return {
     query: {

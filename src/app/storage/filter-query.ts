@@ -109,7 +109,10 @@ export function buildFilterQuery(
     const value = (raw ?? '').trim().toLowerCase();
     if (!value) continue;
     if (matchByIncludeFilters.includes(column)) {
-      sql += ` AND ${columnGroup([column], value, values)}`;
+      // Checked row by row: a filter keeps many rows (a default one nearly all), whose index
+      // lists would cost more than the check, and the search words' index then leads.
+      sql += ` AND (+${column} LIKE ?)`;
+      values.push(like(value));
     } else {
       sql += ` AND LOWER(${column}) = ?`;
       values.push(value);
