@@ -15,12 +15,12 @@ export interface ListSearch {
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
 
 /**
- * The list's rows without their order: the search orders its hits itself, and an inner ORDER BY
- * would make SQLite gather every row of the list, with all its columns, before looking at any.
+ * The list's rows without their order, for a condition that an index answers by `rowid` (a number
+ * alone): an inner ORDER BY would make SQLite gather every row of the list, with all its columns,
+ * before asking the index. The tests that read the cells keep the order, and the gathered columns.
  */
-function rowsOf(list: SearchList, context: SearchContext): SqlQuery | undefined {
-  const rows = list.rows?.(context);
-  return rows && { sql: rows.sql.replace(/\s+ORDER BY rowid;?$/, ''), values: rows.values };
+function unordered(rows: SqlQuery): SqlQuery {
+  return { sql: rows.sql.replace(/\s+ORDER BY rowid;?$/, ''), values: rows.values };
 }
 
 /**
@@ -36,7 +36,8 @@ export function listSearch(
   tradenameUns: readonly string[],
   context: SearchContext,
 ): ListSearch | undefined {
-  const rows = rowsOf(list, context);
+  const listed = list.rows?.(context);
+  const rows = listed && form?.kind === 'number' ? unordered(listed) : listed;
   const condition = form && list.formColumns && rows ? formCondition(form, list.formColumns) : undefined;
   const hop = list.unsColumn && rows && tradenameUns.length ? list.unsColumn : undefined;
 
