@@ -79,7 +79,7 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
       }
       const prose = columns.prose ?? [];
       const phrases = groupPhrases(form.scheme, form.number);
-      // The index gives the rows that hold a phrase, once, reading no text; GLOB then asks those for the whole number.
+      // The index gives the rows that hold a phrase, once, reading no text; GLOB then asks those for the phrase as words of their own.
       const candidates =
         prose.length && columns.proseIndex ? `rowid IN (SELECT rowid FROM ${columns.proseIndex} WHERE ${columns.proseIndex} MATCH ?)` : '';
       if (candidates) values.push(`{${prose.join(' ')}} : (${phrases.map(ftsString).join(' OR ')})`);
