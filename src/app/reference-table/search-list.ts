@@ -28,12 +28,6 @@ export interface FormColumns {
   readonly proseIndex?: string;
 }
 
-/** What a search across the apps needs to know besides the text. */
-export interface SearchContext {
-  /** The Zezuv Udiz standard the app opens with. */
-  readonly turboCodeStandard: string;
-}
-
 /** One list an app searches: its table, the app's own search of it, and how a hit shows and opens. */
 export interface SearchList {
   /** Its heading inside the app's group, for an app with several lists. */
@@ -41,7 +35,7 @@ export interface SearchList {
   /** Its rows; a missing or empty table is not on this device yet. */
   readonly table: string;
   /** The statement of the app's own search for the text; its rows carry the hit's key. None: the text searches nothing here. */
-  query(text: string, context: SearchContext): SqlQuery | undefined;
+  query(text: string): SqlQuery | undefined;
   /** The app's key columns, as its table shows a row. */
   readonly columns: readonly TableColumn[];
   /** The filter set the columns are shown for. */
@@ -53,12 +47,16 @@ export interface SearchList {
   /** Further query parameters of links into this list. */
   readonly linkParams?: Readonly<Record<string, string>>;
   /** The list's rows before any search (its default filters), `rowid` first, for the searches below. */
-  rows?(context: SearchContext): SqlQuery;
+  rows?(): SqlQuery;
   /** Where it keeps what the welders' forms of a search text name. */
   readonly formColumns?: FormColumns;
   /** Its UNS column, where the trade names found for a text lead. */
   readonly unsColumn?: string;
-  /** Brings the tables its search reads up to date where an earlier version stored them otherwise; none when they always are. */
+  /**
+   * Run before each search: brings the tables its search reads up to date where an earlier
+   * version stored them otherwise, and reads what else its statements depend on (the user's
+   * choices); none when nothing needs it.
+   */
   ready?(): Promise<void>;
 }
 

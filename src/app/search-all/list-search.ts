@@ -2,7 +2,7 @@ import type { SqlQuery } from '../storage/filter-query';
 import { formCondition } from './form-search';
 import { escaped, joinMarks, termMarks, type HitMarks } from './hit-marks';
 import { ownSearchText, type QueryForm } from './query-forms';
-import type { SearchContext, SearchList } from '../reference-table/search-list';
+import type { SearchList } from '../reference-table/search-list';
 
 /** The statement of a list's hits for a text, and what marks them. */
 export interface ListSearch {
@@ -34,9 +34,8 @@ export function listSearch(
   text: string,
   form: QueryForm | null,
   tradenameUns: readonly string[],
-  context: SearchContext,
 ): ListSearch | undefined {
-  const listed = list.rows?.(context);
+  const listed = list.rows?.();
   const rows = listed && form?.kind === 'number' ? unordered(listed) : listed;
   const condition = form && list.formColumns && rows ? formCondition(form, list.formColumns) : undefined;
   const hop = list.unsColumn && rows && tradenameUns.length ? list.unsColumn : undefined;
@@ -54,7 +53,7 @@ export function listSearch(
     };
   }
 
-  const own = list.query(text, context);
+  const own = list.query(text);
   const marks = termMarks(text, list.markMode);
   if (!hop || !rows) return own && { query: own, marks, linkText: text };
   const inOwn = own ? `rowid IN (SELECT rowid FROM (${own.sql})) OR ` : '';

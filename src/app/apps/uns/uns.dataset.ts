@@ -46,6 +46,7 @@ export const UNS_DATASET: AppDataset = {
   build: () => {
     const lists = unsLists();
     const uns = inject(UnsStorageService);
+    const tradenames = inject(UnsTradenameStorageService);
     return {
       tables: lists.map((list) => list.storage.dataset.table),
       // Each list stored whole; the dataset counts as stored when all three were.
@@ -60,9 +61,11 @@ export const UNS_DATASET: AppDataset = {
           designation: ['specGrade'],
           grade: ['specGrade'],
         }),
-        unsList('Trade names', inject(UnsTradenameStorageService), UNS_TRADENAME_COLUMNS, UnsBtn.TRADENAME),
+        unsList('Trade names', tradenames, UNS_TRADENAME_COLUMNS, UnsBtn.TRADENAME),
       ],
       unsLinks: { table: uns.dataset.table, field: 'uns', label: () => 'UNS record', key: 'uns' },
+      // As the trade-name list's own search finds them.
+      tradenameSearch: (text) => tradenames.wordSearchQuery(text),
     };
   },
 };
