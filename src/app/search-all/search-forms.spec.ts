@@ -278,7 +278,6 @@ describe('searching all data in the words welders use', () => {
   it('finds a number, and sorts terms, in rows stored before their number index and small table of names', async () => {
     const before = await found(service, '1');
     await TestBed.inject(StorageHelperService).transaction([
-      { sql: 'DROP TABLE interpretations_listed' },
       { sql: 'DROP TABLE standard_term_definitions_listed' },
       ...FIXTURE.map(([storage]) => ({ sql: `DROP TABLE ${storage().dataset.table}_numbers` })),
     ]);
