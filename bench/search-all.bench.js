@@ -9,6 +9,10 @@ import { figure } from './figures.js';
 export const SEARCH_ALL_OTP = '246810';
 // Plain texts, and the forms welders type: a designation with its grade, a group, a number alone, a trade name.
 const TEXTS = ['K21590', 'SA-335 P22', 'fillet', 'P-No 1', 'heat input', '1', 'steel', 'Inconel 625'];
+// The slowest kinds of text, each also a figure of its own: a group, a number alone (in every
+// list), designations with a grade. The last two are searched for those figures only.
+const OWN_FIGURE_TEXTS = ['P-No 1', '1', 'SA-335 P22', 'SA-516 70', 'A-No 8'];
+const SEARCHED = [...TEXTS, ...OWN_FIGURE_TEXTS.filter((text) => !TEXTS.includes(text))];
 const visible = (selector) => `.ion-page:not(.ion-page-hidden) ${selector}`;
 
 /** Every dataset at `rows` rows, the code texts with long texts as in their own benchmark. */
@@ -67,22 +71,24 @@ const markToPaint = (page, name, selector) =>
 
 const clearMarks = (page, name) => page.evaluate((mark) => performance.clearMarks(mark), name);
 
+/** Each text's times from report to painted, searched twice in turn; and the longest task meanwhile. */
 async function searchAllTimes(page) {
-  const times = [];
+  /** @type {Map<string, number[]>} */
+  const byText = new Map(SEARCHED.map((text) => [text, []]));
   let longest = 0;
   const input = page.locator(visible('app-search-all input'));
-  for (let i = 0; i < 2 * TEXTS.length; i++) {
-    const text = TEXTS[i % TEXTS.length];
+  for (let i = 0; i < 2 * SEARCHED.length; i++) {
+    const text = SEARCHED[i % SEARCHED.length];
     await clearMarks(page, 'zendrel:search-all');
     await takeLongest(page);
     const painted = markToPaint(page, 'zendrel:search-all', `app-search-all .results[data-text="${text}"][aria-busy="false"]`);
     await input.fill(text);
-    times.push(await painted);
+    byText.get(text)?.push(await painted);
     longest = Math.max(longest, await takeLongest(page));
     await input.fill('');
     await page.locator('app-search-all .results').waitFor({ state: 'detached' });
   }
-  return { times, longest };
+  return { byText, longest };
 }
 
 /**
@@ -164,8 +170,11 @@ export async function measureSearchAll(browser, url, rowCount, throttle = 1) {
   const results = [];
 
   await installLongTasks(page);
-  const { times, longest } = await searchAllTimes(page);
+  const { byText, longest } = await searchAllTimes(page);
+  const times = TEXTS.flatMap((text) => byText.get(text) ?? []);
   results.push(figure(rowCount, `Search all data: search report to grouped results painted (ms)`, times));
+  for (const text of OWN_FIGURE_TEXTS)
+    results.push(figure(rowCount, `Search all data: search report to grouped results painted, "${text}" (ms)`, byText.get(text) ?? []));
   results.push(
     figure(rowCount, `Search all data: longest main-thread task of 50 ms or more during those searches (0: none) (ms)`, [longest]),
   );

@@ -4,6 +4,7 @@ import type { AppScreenRoute, DatasetRoute } from '../core/app-route';
 import type { SearchList } from './search-list';
 import type { DatasetStorageService } from './dataset-storage.service';
 import type { DatasetAnswer } from '../sync/api.service';
+import type { SqlQuery } from '../storage/filter-query';
 
 /** Waits for a request's answer; the screen's version gives up once a newer download or its closing supersedes it. */
 export type RequestWait = <T>(request: Observable<T>) => Promise<T>;
@@ -32,6 +33,12 @@ export interface DatasetParts {
   readonly searchLists: readonly SearchList[];
   /** Where its rows link to the other apps' rows of the same UNS number. */
   readonly unsLinks?: UnsLinkedTable;
+  /**
+   * The statement of the trade names a search text names, with their `uns` column, which lead
+   * the search across all data to those UNS numbers in every list with a UNS column; none for a
+   * text that names nothing.
+   */
+  readonly tradenameSearch?: (text: string) => SqlQuery | undefined;
 }
 
 /** One app's dataset: everything the screens and features over every app know of it. */

@@ -5,6 +5,7 @@ import { StorageHelperService, splitColumns } from '../storage/storage-helper.se
 import type { StoredForm } from '../storage/stored-form';
 import type { SqlStatement } from '../storage/engine/sqlite-connection';
 import { logger } from '../core/logger';
+import { numberIndexStatements, numberIndexTable } from './number-index';
 
 /** What an app's dataset table is: its name, its columns and how the screen searches it. */
 export interface DatasetTable {
@@ -17,6 +18,8 @@ export interface DatasetTable {
   readonly matchByIncludeFilters: readonly string[];
   /** Where a stored row differs from the record as received; stored as received unless given. */
   readonly storedForm?: StoredForm;
+  /** Where a number typed alone is looked for, as a whole number (the table's number index); the searchable columns unless given. */
+  readonly numberColumns?: readonly string[];
 }
 
 /**
@@ -27,14 +30,29 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   protected readonly storageHelperService = inject(StorageHelperService);
   abstract readonly dataset: DatasetTable;
 
-  /** Creates the table when it does not exist yet. */
-  init(): Promise<void> {
-    return this.storageHelperService.createTableIfNotExists(this.dataset.table, this.dataset.columns);
+  /** Creates the table when it does not exist yet; rows stored before its derived tables existed get them once, from those rows. */
+  async init(): Promise<void> {
+    await this.storageHelperService.createTableIfNotExists(this.dataset.table, this.dataset.columns);
+    const derived = this.derivedTables();
+    if (!derived.length) return;
+    try {
+      if ((await this.storageHelperService.existingTables(derived)).length === derived.length) return;
+      await this.storageHelperService.transaction(this.derivedStatements());
+    } catch (error) {
+      logger.error(`Error writing the tables derived from ${this.dataset.table}: `, error);
+    }
   }
 
-  /** Replaces every row in one transaction; gives whether the rows were stored. */
-  insert(rows: readonly Row[]): Promise<boolean> {
-    return this.storageHelperService.insert(this.dataset.table, this.dataset.columns, rows);
+  /** Replaces every row in one transaction, then writes the derived tables anew; gives whether the rows were stored. */
+  async insert(rows: readonly Row[]): Promise<boolean> {
+    if (!(await this.storageHelperService.insert(this.dataset.table, this.dataset.columns, rows))) return false;
+    try {
+      await this.storageHelperService.transaction(this.derivedStatements());
+      return true;
+    } catch (error) {
+      logger.error(`Error writing the tables derived from ${this.dataset.table}: `, error);
+      return false;
+    }
   }
 
   /**
@@ -51,9 +69,19 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
     return stored !== null;
   }
 
-  /** Statements that write tables derived from the rows, run in the transaction that stores them; none unless a service has such tables. */
+  /** Where a number typed alone is looked for, as a whole number: the columns of the table's number index. */
+  get numberColumns(): readonly string[] {
+    return this.dataset.numberColumns ?? this.dataset.searchableColumns;
+  }
+
+  /** The tables `derivedStatements` writes. */
+  protected derivedTables(): string[] {
+    return this.numberColumns.length ? [numberIndexTable(this.dataset.table)] : [];
+  }
+
+  /** Statements that write tables derived from the rows (the number index), run in the transaction that stores them. */
   protected derivedStatements(): SqlStatement[] {
-    return [];
+    return numberIndexStatements(this.dataset.table, this.numberColumns);
   }
 
   fetch(): Promise<Row[]> {

@@ -4,6 +4,7 @@ import { GLOBAL_SEARCH_FILTER_NAME, type SqlQuery } from '../storage/filter-quer
 import { CODE_TEXT_DEFAULT_FILTERS, CODE_TEXT_FILTER } from './code-text/code-text-search';
 import type { CodeTextStorage } from './code-text/code-text-definition';
 import type { DatasetStorageService } from './dataset-storage.service';
+import { numberIndexTable } from './number-index';
 import type { FilterSet, TableColumn } from './reference-table-definition';
 
 /** The numbering schemes of ASME Section IX QW-420 (P-No., base metals), QW-432 (F-No.), QW-442 (A-No.) and M-No. */
@@ -21,16 +22,10 @@ export interface FormColumns {
   readonly prose?: readonly string[];
   /** Where a number typed alone is looked for, as a whole number. */
   readonly numbers?: readonly string[];
-  /** A small table that holds the `numbers` columns by `rowid`, where they are looked for instead of in the list's rows. */
-  readonly numbersTable?: string;
+  /** The number index of the `numbers` columns, by `rowid`, which finds the rows that hold a number. */
+  readonly numberIndex?: string;
   /** The full-text table that indexes the `prose` columns, which finds the rows that may hold a group's phrases. */
   readonly proseIndex?: string;
-}
-
-/** What a search across the apps needs to know besides the text. */
-export interface SearchContext {
-  /** The Zezuv Udiz standard the app opens with. */
-  readonly turboCodeStandard: string;
 }
 
 /** One list an app searches: its table, the app's own search of it, and how a hit shows and opens. */
@@ -40,7 +35,7 @@ export interface SearchList {
   /** Its rows; a missing or empty table is not on this device yet. */
   readonly table: string;
   /** The statement of the app's own search for the text; its rows carry the hit's key. None: the text searches nothing here. */
-  query(text: string, context: SearchContext): SqlQuery | undefined;
+  query(text: string): SqlQuery | undefined;
   /** The app's key columns, as its table shows a row. */
   readonly columns: readonly TableColumn[];
   /** The filter set the columns are shown for. */
@@ -52,12 +47,16 @@ export interface SearchList {
   /** Further query parameters of links into this list. */
   readonly linkParams?: Readonly<Record<string, string>>;
   /** The list's rows before any search (its default filters), `rowid` first, for the searches below. */
-  rows?(context: SearchContext): SqlQuery;
+  rows?(): SqlQuery;
   /** Where it keeps what the welders' forms of a search text name. */
   readonly formColumns?: FormColumns;
   /** Its UNS column, where the trade names found for a text lead. */
   readonly unsColumn?: string;
-  /** Brings the tables its search reads up to date where an earlier version stored them otherwise; none when they always are. */
+  /**
+   * Run before each search: brings the tables its search reads up to date where an earlier
+   * version stored them otherwise, and reads what else its statements depend on (the user's
+   * choices); none when nothing needs it.
+   */
   ready?(): Promise<void>;
 }
 
@@ -77,6 +76,11 @@ export const byField = (field: string) => (row: DatasetRow) => {
 /** Every row of a table, in table order. */
 export const everyRow = (table: string) => (): SqlQuery => ({ sql: `SELECT rowid, * FROM ${table} ORDER BY rowid`, values: [] });
 
+/** Where a table's rows are looked for a number typed alone: its number index, written with the rows. */
+export function numberForms(storage: DatasetStorageService): Pick<FormColumns, 'numbers' | 'numberIndex'> {
+  return { numbers: storage.numberColumns, numberIndex: numberIndexTable(storage.dataset.table) };
+}
+
 /**
  * A reference table searched as its screen's search box does, from the screen's default filters;
  * a number typed alone is looked for as a whole number in the columns the box searches.
@@ -84,11 +88,12 @@ export const everyRow = (table: string) => (): SqlQuery => ({ sql: `SELECT rowid
 export function referenceList(
   storage: DatasetStorageService,
   columns: readonly TableColumn[],
-  forms: Omit<FormColumns, 'numbers'> & { readonly unsColumn?: string },
+  forms: Omit<FormColumns, 'numbers' | 'numberIndex'> & { readonly unsColumn?: string },
   defaults: FilterSet = {},
   build: (filters: FilterSet) => SqlQuery = (filters) => storage.filterQuery(filters),
 ): SearchList {
   const { unsColumn, ...formColumns } = forms;
+  let tablesReady: Promise<void> | undefined;
   return {
     table: storage.dataset.table,
     query: (text) => withRowid(build({ ...defaults, [GLOBAL_SEARCH_FILTER_NAME]: text })),
@@ -97,7 +102,8 @@ export function referenceList(
     key: byRowid,
     markMode: SearchMode.All,
     rows: () => withRowid(build(defaults)),
-    formColumns: { ...formColumns, numbers: storage.dataset.searchableColumns },
+    ready: () => (tablesReady ??= storage.init()),
+    formColumns: { ...formColumns, ...numberForms(storage) },
     unsColumn,
   };
 }
@@ -121,12 +127,6 @@ export function codeTextList(
     key: byRowid,
     markMode: SearchMode.Any,
     rows: everyRow(storage.dataset.table),
-    // A number alone is looked for in the names only: in the long texts a lone digit says little.
-    formColumns: {
-      prose: storage.dataset.searchableColumns,
-      proseIndex: storage.dataset.table,
-      numbers: [storage.listedField],
-      numbersTable: storage.listedTable,
-    },
+    formColumns: { prose: storage.dataset.searchableColumns, proseIndex: storage.dataset.table, ...numberForms(storage) },
   };
 }

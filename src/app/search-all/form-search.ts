@@ -1,6 +1,7 @@
 import type { SqlParam } from '../storage/engine/sqlite-connection';
 import { ftsString } from '../storage/filter-query';
 import { escaped } from './hit-marks';
+import { holdsNumber } from '../reference-table/number-index';
 import type { FormColumns, GroupScheme } from '../reference-table/search-list';
 import type { QueryForm } from './query-forms';
 
@@ -16,11 +17,7 @@ const padded = (column: string) => `(' ' || UPPER(${column}) || ' ')`;
 /** A designation as written without hyphens, so that "SA-516" and "SA516" read alike. */
 const paddedDesignation = (column: string) => `(' ' || UPPER(REPLACE(${column}, '-', '')) || ' ')`;
 
-/**
- * The GLOB pattern of a whole number: no digit or point next to it (the 1 of "1.1", of "IX-23-01"
- * and of "Cl.1" are not the number 1). One pattern per row keeps a lone number as quick as a word.
- */
-const wholeNumberPattern = (number: string) => `*[^0-9.]${number}[^0-9.]*`;
+/** A whole number in a cell: no digit or point next to it (the 1 of "1.1", of "IX-23-01" and of "Cl.1" is not the number 1), as the number index reads it. */
 const wholeNumberMark = (number: string) => new RegExp(String.raw`(?<![0-9.])${number}(?![0-9.])`, 'gi');
 
 /** A grade as a word of its own, also written with "TP" before it (TP304 is Type 304). */
@@ -63,16 +60,10 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
 
   switch (form.kind) {
     case 'number': {
-      if (!columns.numbers?.length) return undefined;
+      if (!columns.numbers?.length || !columns.numberIndex) return undefined;
       for (const column of columns.numbers) mark(column, wholeNumberMark(form.number));
-      // One text of every column, a blank between: a pattern per row rather than per cell.
-      const joined = `(' ' || ${columns.numbers.map((column) => `IFNULL(${column}, '')`).join(` || ' ' || `)} || ' ')`;
-      // A cell that is the number decides the row without the pattern, which most rows then skip.
-      const cells = columns.numbers.map((column) => `${column} = ?`);
-      values.push(...columns.numbers.map(() => form.number));
-      const test = `(${cells.join(' OR ')} OR ${glob(joined, [wholeNumberPattern(form.number)])})`;
-      const where = columns.numbersTable ? `rowid IN (SELECT rowid FROM ${columns.numbersTable} WHERE ${test})` : test;
-      return { where, values, marks };
+      const { sql, values: bound } = holdsNumber(columns.numberIndex, form.number);
+      return { where: sql, values: bound, marks };
     }
     case 'group': {
       const tests: string[] = [];
@@ -88,7 +79,7 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
       }
       const prose = columns.prose ?? [];
       const phrases = groupPhrases(form.scheme, form.number);
-      // The index gives the rows that hold a phrase, once, reading no text; GLOB then asks those for the whole number.
+      // The index gives the rows that hold a phrase, once, reading no text; GLOB then asks those for the phrase as words of their own.
       const candidates =
         prose.length && columns.proseIndex ? `rowid IN (SELECT rowid FROM ${columns.proseIndex} WHERE ${columns.proseIndex} MATCH ?)` : '';
       if (candidates) values.push(`{${prose.join(' ')}} : (${phrases.map(ftsString).join(' OR ')})`);
@@ -97,7 +88,7 @@ export function formCondition(form: QueryForm, columns: FormColumns): FormCondit
         return anyOf(
           phrases.map((phrase) => {
             values.push(`%${phrase}%`);
-            return `(${column} LIKE ? AND ${glob(padded(column), [`*${phrase}[^0-9A-Z]*`])})`;
+            return `(${column} LIKE ? AND ${glob(padded(column), [`*[^0-9A-Z]${phrase}[^0-9A-Z]*`])})`;
           }),
         );
       });

@@ -2,7 +2,7 @@ import type { SqlQuery } from '../storage/filter-query';
 import { formCondition } from './form-search';
 import { escaped, joinMarks, termMarks, type HitMarks } from './hit-marks';
 import { ownSearchText, type QueryForm } from './query-forms';
-import type { FormColumns, SearchContext, SearchList } from '../reference-table/search-list';
+import type { FormColumns, SearchList } from '../reference-table/search-list';
 
 /** The statement of a list's hits for a text, and what marks them. */
 export interface ListSearch {
@@ -17,6 +17,15 @@ export interface ListSearch {
 const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
 
 /**
+ * The list's rows without their order, for a condition that an index answers by `rowid` (a number
+ * alone): an inner ORDER BY would make SQLite gather every row of the list, with all its columns,
+ * before asking the index. The tests that read the cells keep the order, and the gathered columns.
+ */
+function unordered(rows: SqlQuery): SqlQuery {
+  return { sql: rows.sql.replace(/\s+ORDER BY rowid;?$/, ''), values: rows.values };
+}
+
+/**
  * A list's search for a text: where the text is in a form the list keeps (a designation, a grade,
  * a group, a number alone), the rows that the form names, else the list's own search; and, for a
  * list with a UNS column, also the rows of the UNS numbers that the text's trade names stand for.
@@ -27,13 +36,13 @@ export function listSearch(
   text: string,
   form: QueryForm | null,
   tradenameUns: readonly string[],
-  context: SearchContext,
 ): ListSearch | undefined {
-  const condition = form && list.formColumns && list.rows ? formCondition(form, list.formColumns) : undefined;
-  const hop = list.unsColumn && list.rows && tradenameUns.length ? list.unsColumn : undefined;
+  const listed = list.rows?.();
+  const rows = listed && form?.kind === 'number' ? unordered(listed) : listed;
+  const condition = form && list.formColumns && rows ? formCondition(form, list.formColumns) : undefined;
+  const hop = list.unsColumn && rows && tradenameUns.length ? list.unsColumn : undefined;
 
-  if (form && condition && list.rows) {
-    const rows = list.rows(context);
+  if (form && condition && rows) {
     const where = hop ? `(${condition.where} OR ${hop} IN (${tradenameUns.map(() => '?').join(', ')}))` : condition.where;
     const marks = joinMarks({ byField: condition.marks, anyField: [] }, hop ? unsMarks(hop, tradenameUns) : NO_MARKS);
     return {
@@ -46,10 +55,9 @@ export function listSearch(
     };
   }
 
-  const own = list.query(text, context);
+  const own = list.query(text);
   const marks = termMarks(text, list.markMode);
-  if (!hop || !list.rows) return own && { query: own, marks, linkText: text };
-  const rows = list.rows(context);
+  if (!hop || !rows) return own && { query: own, marks, linkText: text };
   const inOwn = own ? `rowid IN (SELECT rowid FROM (${own.sql})) OR ` : '';
   return {
     query: {

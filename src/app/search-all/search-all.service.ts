@@ -1,17 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { TurboCodeDefaultStandardService } from '../apps/turbo-code/turbo-code-default-standard.service';
 import { CurrentUserService } from '../auth/current-user.service';
 import { APPS } from '../core/app-registry';
 import type { DatasetRow } from '../core/dataset-row';
-import { SETTINGS } from '../settings';
 import type { BatchResult, BatchStatement } from '../storage/engine/sqlite-connection';
 import { SqliteStorageService } from '../storage/sqlite-storage.service';
-import { UnsTradenameStorageService } from '../apps/uns/uns-tradename-storage.service';
 import type { HitMarks } from './hit-marks';
 import { listSearch } from './list-search';
 import { readQueryForm, type QueryForm } from './query-forms';
-import { DeclaredDatasetsService } from '../reference-table/declared-datasets.service';
-import type { SearchContext, SearchList } from '../reference-table/search-list';
+import { DeclaredDatasetsService, type DeclaredDataset } from '../reference-table/declared-datasets.service';
+import type { SearchList } from '../reference-table/search-list';
+import type { SqlQuery } from '../storage/filter-query';
 import { searchableApps, type SearchableApp } from './searchable-apps';
 import { logger } from '../core/logger';
 import { FavouriteHits } from '../kept-rows/favourites/favourite-hits';
@@ -79,8 +77,6 @@ const NO_MARKS: HitMarks = { byField: {}, anyField: [] };
 export class SearchAllService {
   private readonly sqliteStorageService = inject(SqliteStorageService);
   private readonly currentUserService = inject(CurrentUserService);
-  private readonly defaultStandard = inject(TurboCodeDefaultStandardService);
-  private readonly tradenames = inject(UnsTradenameStorageService);
   private readonly datasets = inject(DeclaredDatasetsService);
   private readonly favourites = inject(FavouriteHits);
   private searches = 0;
@@ -119,26 +115,24 @@ export class SearchAllService {
   async search(text: string): Promise<SearchAllResult | null> {
     const search = ++this.searches;
     const isCurrent = () => search === this.searches;
-    const searchable = this.searchableApps();
+    const declared = this.declaredDatasets();
     // Signed in only once the stored session has been read: until then the flag is provisional.
     await this.currentUserService.storedTokenRead;
-    const context: SearchContext = {
-      turboCodeStandard: (await this.defaultStandard.getSelectedStandard()) ?? SETTINGS.turboCode.defaultStandard,
-    };
-    const all = await searchable;
+    const datasets = await declared;
     const favouritesFirst = await this.favourites.ready();
     if (!isCurrent()) return null;
 
     const signedIn = this.currentUserService.isLoggedIn;
-    const apps = all.filter((app) => signedIn || !app.guarded);
+    const apps = searchableApps(datasets).filter((app) => signedIn || !app.guarded);
+    const tradenameSearch = signedIn ? datasets.find((dataset) => dataset.parts.tradenameSearch)?.parts.tradenameSearch : undefined;
     const form = readQueryForm(text);
-    const [tradenameUns] = await Promise.all([signedIn ? this.tradenameUns(text, form) : [], listsReady(apps)]);
+    const [tradenameUns] = await Promise.all([tradenameSearch ? this.tradenameUns(text, form, tradenameSearch) : [], listsReady(apps)]);
     if (tradenameUns === null || !isCurrent()) return null;
     const statements: BatchStatement[] = [];
     const plans = apps.map((app) =>
       app.lists.map((list): Planned => {
         const stored = statements.push({ sql: `SELECT 1 AS stored FROM ${list.table} LIMIT 1` }) - 1;
-        const search = listSearch(list, text, form, tradenameUns, context);
+        const search = listSearch(list, text, form, tradenameUns);
         // Its first rows and the number of all.
         const hits = search ? statements.push({ ...search.query, firstRows: HITS_SHOWN }) - 1 : undefined;
         return {
@@ -176,9 +170,9 @@ export class SearchAllService {
     };
   }
 
-  /** Every app's lists; none when the declarations could not be loaded (logged), asked for again by the next search. */
-  private searchableApps(): Promise<readonly SearchableApp[]> {
-    return this.datasets.all().then(searchableApps, (error: unknown) => {
+  /** Every app's declaration; none when they could not be loaded (logged), asked for again by the next search. */
+  private declaredDatasets(): Promise<readonly DeclaredDataset[]> {
+    return this.datasets.all().catch((error: unknown) => {
       logger.error('Error loading the apps to search: ', error);
       return [];
     });
@@ -186,13 +180,16 @@ export class SearchAllService {
 
   /**
    * The UNS numbers whose stored trade names the text names ("Inconel 625" is N06625), as the
-   * trade-name list's own search finds them; none for a number or a group, which name no trade
-   * name, for a text that names too many, or when that list is not stored. Null when a newer
-   * search has started meanwhile.
+   * app that keeps them finds them; none for a number or a group, which name no trade name, for a
+   * text that names too many, or when they are not stored. Null when a newer search has started meanwhile.
    */
-  private async tradenameUns(text: string, form: QueryForm | null): Promise<readonly string[] | null> {
+  private async tradenameUns(
+    text: string,
+    form: QueryForm | null,
+    tradenameSearch: (text: string) => SqlQuery | undefined,
+  ): Promise<readonly string[] | null> {
     if (form?.kind === 'number' || form?.kind === 'group') return [];
-    const query = this.tradenames.wordSearchQuery(text);
+    const query = tradenameSearch(text);
     if (!query) return [];
     const sql = `SELECT DISTINCT uns FROM (${query.sql}) WHERE uns <> '' LIMIT ${TRADENAME_UNS_LIMIT + 1}`;
     let outcomes: BatchResult[] | null;

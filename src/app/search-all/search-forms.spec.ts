@@ -284,18 +284,46 @@ describe('searching all data in the words welders use', () => {
     expect(own.length).toBe(pnumbers.total);
   });
 
-  it('finds a number in the names, and sorts terms, of rows stored before their small table of names', async () => {
+  it('finds a number, and sorts terms, in rows stored before their number index and small table of names', async () => {
+    const before = await found(service, '1');
     await TestBed.inject(StorageHelperService).transaction([
-      { sql: 'DROP TABLE interpretations_listed' },
       { sql: 'DROP TABLE standard_term_definitions_listed' },
+      ...FIXTURE.map(([storage]) => ({ sql: `DROP TABLE ${storage().dataset.table}_numbers` })),
     ]);
-    expect((await found(service, '1'))['interpretations']).toEqual({ total: 1, hits: ['IX-23-[1]'] });
+    await startStorage(sqlite, providers);
+    service = TestBed.inject(SearchAllService);
+    expect(await found(service, '1')).toEqual(before);
     expect((await found(service, 'plate'))['definitions']).toEqual({ total: 2, hits: ['fillet weld', 'root face'] });
   });
 
   it('binds every typed text: a form with SQL in it is searched as text and finds nothing', async () => {
     expect(await found(service, "SA-516 Gr 70'; DROP TABLE zendrel_pnumbers; --")).toEqual({});
     expect(await found(service, 'SA-516 Gr 70')).not.toEqual({});
+  });
+});
+
+describe('a group written out in prose', () => {
+  // Each text an interpretation of its own; "P-No 1" finds those written with the group as words of their own.
+  const TEXTS: readonly [string, boolean][] = [
+    ['Does P-No. 1 qualify P-No. 1?', true],
+    ['(P-No. 1)', true],
+    ['p-number 1 coupons', true],
+    ['P No. 1, welded', true],
+    ['P-No. 1', true],
+    ['ASP-No. 1 marking', false],
+    ['SP-Number 1 plate', false],
+    ['2P-No. 1', false],
+    ['P-No. 10H and P-No. 1A', false],
+    ['Qualifies P-No. 1.', true],
+  ];
+
+  it.each(TEXTS)('%j is found by "P-No 1": %j', async (text, hit) => {
+    await startStorage(undefined, providers);
+    const storage = TestBed.inject(InterpretationsStorageService);
+    await storage.init();
+    await storage.replaceWithAnswer(answerBody([{ name: 'IX-24-07', std: 'ASME IX', text }]));
+    const hits = (await found(TestBed.inject(SearchAllService), 'P-No 1'))['interpretations'];
+    expect(hits !== undefined).toBe(hit);
   });
 });
 

@@ -55,6 +55,22 @@ export function indexFindsAsLike(text: string): boolean {
   return /^[\x20-\x7e]{3,}$/u.test(text) && !/[%_sk]/iu.test(text);
 }
 
+/**
+ * Whether the trigram index's MATCH finds every cell that LIKE '%text%' finds, and perhaps a few
+ * more (the "s" and "k" that it also finds as the long s and the Kelvin sign): printable ASCII of
+ * three characters or more, without LIKE's wildcards. Its rows are then the candidates that LIKE
+ * checks, rather than every row.
+ */
+function indexFindsAllLike(text: string): boolean {
+  return /^[\x20-\x7e]{3,}$/u.test(text) && !/[%_]/u.test(text);
+}
+
+/** "(+a LIKE ? OR +b LIKE ?)": the check of the index's candidates, which keeps LIKE from leading instead. */
+function checkedGroup(columns: readonly string[], text: string, values: SqlParam[]): string {
+  values.push(...columns.map(() => like(text)));
+  return `(${columns.map((column) => `+${column} LIKE ?`).join(' OR ')})`;
+}
+
 /** An FTS5 string: the text in double quotes, each double quote in it doubled, never read as query syntax. */
 export function ftsString(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
@@ -109,7 +125,10 @@ export function buildFilterQuery(
     const value = (raw ?? '').trim().toLowerCase();
     if (!value) continue;
     if (matchByIncludeFilters.includes(column)) {
-      sql += ` AND ${columnGroup([column], value, values)}`;
+      // Checked row by row: a filter keeps many rows (a default one nearly all), whose index
+      // lists would cost more than the check, and the search words' index then leads.
+      sql += ` AND (+${column} LIKE ?)`;
+      values.push(like(value));
     } else {
       sql += ` AND LOWER(${column}) = ?`;
       values.push(value);
@@ -136,26 +155,34 @@ export function addSearchQueryForSubstrings(
   const term = withoutControlCharacters(search.term).trim().toLowerCase();
   if (!term || !columns.length) return;
   const byIndex = (text: string) => matchTable !== undefined && indexFindsAsLike(text);
-  // Called only for pieces that `byIndex` accepted, so with a table.
+  const throughIndex = (text: string) => matchTable !== undefined && indexFindsAllLike(text);
+  // Called only for pieces that `throughIndex` accepted, so with a table.
   const match = (pieces: readonly string[], joiner: string) => matchGroup(matchTable ?? '', columns, pieces, joiner, values);
 
   let inclusion: string;
   if (search.mode === SearchMode.Exact) {
-    inclusion = byIndex(term) ? match([term], '') : columnGroup(columns, term, values);
+    if (byIndex(term)) inclusion = match([term], '');
+    else if (throughIndex(term)) inclusion = `(${match([term], '')} AND ${checkedGroup(columns, term, values)})`;
+    else inclusion = columnGroup(columns, term, values);
   } else {
     const words = term.split(/[\s,]+/).filter((word) => word !== '');
     // Only separators (",,,") is no search at all, like a blank one.
     if (!words.length) return;
-    const indexed = words.filter(byIndex);
     if (search.mode === SearchMode.All) {
-      // The index gives the rows with every indexed word; LIKE checks only those for the others.
-      const groups = indexed.length ? [match(indexed, ' AND ')] : [];
-      for (const word of words) if (!byIndex(word)) groups.push(columnGroup(columns, word, values));
+      // The index gives the rows with every word it can look up; LIKE checks only those for the others.
+      const found = words.filter(throughIndex);
+      const groups = found.length ? [match(found, ' AND ')] : [];
+      for (const word of words)
+        if (!byIndex(word)) groups.push(found.includes(word) ? checkedGroup(columns, word, values) : columnGroup(columns, word, values));
       inclusion = `(${groups.join(' AND ')})`;
-    } else if (indexed.length === words.length) {
-      // Only when the index answers every word: an OR of MATCH and LIKE gathers and sorts the candidates' texts again.
+    } else if (words.every(byIndex)) {
       inclusion = match(words, ' OR ');
+    } else if (words.every(throughIndex)) {
+      // The index gives the rows with any of the words, and perhaps a few more; LIKE checks only those.
+      const candidates = match(words, ' OR ');
+      inclusion = `(${candidates} AND (${words.map((word) => checkedGroup(columns, word, values)).join(' OR ')}))`;
     } else {
+      // An OR of MATCH and LIKE would gather and sort the candidates' texts again: a word the index cannot look up reads every row.
       inclusion = `(${words.map((word) => columnGroup(columns, word, values)).join(' OR ')})`;
     }
   }

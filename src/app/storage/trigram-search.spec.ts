@@ -256,10 +256,15 @@ describe('words looked up with MATCH give the rows of LIKE', () => {
   it.each([
     ['steel', 'the long s'],
     ['k21590', 'the Kelvin sign'],
-    ['éprouvette', 'an accented capital'],
-  ])('leaves "%s" to LIKE: the index would also find %s', (term) => {
+  ])('checks the rows the index gives for "%s" with LIKE: the index would also find %s', (term) => {
     const conditions: string[] = [];
     addSearchQueryForSubstrings({ term, mode: SearchMode.Any }, ['name'], conditions, [], 'interpretations');
+    expect(conditions.join()).toBe('(interpretations MATCH ? AND ((+name LIKE ?)))');
+  });
+
+  it('leaves "éprouvette" to LIKE: the index would also find an accented capital', () => {
+    const conditions: string[] = [];
+    addSearchQueryForSubstrings({ term: 'éprouvette', mode: SearchMode.Any }, ['name'], conditions, [], 'interpretations');
     expect(conditions.join()).not.toContain('MATCH');
   });
 });

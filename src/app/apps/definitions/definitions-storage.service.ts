@@ -26,6 +26,7 @@ export class DefinitionsStorageService
     matchByIncludeFilters: [],
   };
   readonly listedField = 'term';
+  protected override readonly hitsInListedOrder = true;
 
   /**
    * The chosen standard (exactly), then the full-text search in the term or its definitions,

@@ -10,6 +10,7 @@ export class UnsSpecificationsStorageService extends UnsDatasetStorageService<Un
     columns: 'uns, org, specGrade, specLink, specTitle',
     searchableColumns: [],
     matchByIncludeFilters: [],
+    numberColumns: ['specGrade'],
   };
   /** Organization, specification and title joined with no separator. */
   protected readonly searchText = `uns || ' ' || org || specGrade || specTitle`;

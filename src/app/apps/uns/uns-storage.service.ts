@@ -11,6 +11,7 @@ export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
     columns: 'uns, inactive, status, replacedBy, description, chemicalComposition, other',
     searchableColumns: [],
     matchByIncludeFilters: [],
+    numberColumns: ['uns', 'description'],
     // The JSON value is taken for its truth: stored as 1 or 0.
     storedForm: { byTruth: { inactive: [1, 0] } },
   };

@@ -10,6 +10,7 @@ export class UnsTradenameStorageService extends UnsDatasetStorageService<UnsTrad
     columns: 'uns, commonTradename',
     searchableColumns: [],
     matchByIncludeFilters: [],
+    numberColumns: ['commonTradename'],
   };
   protected readonly searchText = `uns || ' ' || commonTradename`;
 }

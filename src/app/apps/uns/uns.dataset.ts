@@ -3,7 +3,7 @@ import { LIST_PARAM } from '../../core/row-link';
 import { SearchMode } from '../../core/search-mode';
 import type { AppDataset } from '../../reference-table/app-dataset';
 import type { TableColumn } from '../../reference-table/reference-table-definition';
-import { byField, everyRow, withRowid, type FormColumns, type SearchList } from '../../reference-table/search-list';
+import { byField, everyRow, numberForms, withRowid, type FormColumns, type SearchList } from '../../reference-table/search-list';
 import type { UnsDatasetStorageService } from './uns-dataset-storage.service';
 import { storeEachList } from './uns-download';
 import { UNS_COLUMNS, UNS_SPECIFICATION_COLUMNS, UNS_TRADENAME_COLUMNS, unsLists } from './uns-lists';
@@ -18,8 +18,9 @@ function unsList(
   storage: UnsDatasetStorageService,
   columns: readonly TableColumn[],
   btn: UnsBtn,
-  formColumns?: FormColumns,
+  forms: Omit<FormColumns, 'numbers' | 'numberIndex'> = {},
 ): SearchList {
+  let tablesReady: Promise<void> | undefined;
   return {
     label,
     table: storage.dataset.table,
@@ -33,7 +34,8 @@ function unsList(
     markMode: SearchMode.All,
     linkParams: { [LIST_PARAM]: btn },
     rows: everyRow(storage.dataset.table),
-    formColumns,
+    ready: () => (tablesReady ??= storage.init()),
+    formColumns: { ...forms, ...numberForms(storage) },
     // The trade-name list finds its own rows.
     unsColumn: btn === UnsBtn.TRADENAME ? undefined : 'uns',
   };
@@ -44,21 +46,21 @@ export const UNS_DATASET: AppDataset = {
   build: () => {
     const lists = unsLists();
     const uns = inject(UnsStorageService);
+    const tradenames = inject(UnsTradenameStorageService);
     return {
       tables: lists.map((list) => list.storage.dataset.table),
       download: (wait) => storeEachList(lists, wait),
       searchLists: [
-        unsList('UNS numbers', uns, UNS_COLUMNS, UnsBtn.UNS, { numbers: ['uns', 'description'] }),
+        unsList('UNS numbers', uns, UNS_COLUMNS, UnsBtn.UNS),
         unsList('Specifications', inject(UnsSpecificationsStorageService), UNS_SPECIFICATION_COLUMNS, UnsBtn.SPECIFICATION, {
           designation: ['specGrade'],
           grade: ['specGrade'],
-          numbers: ['specGrade'],
         }),
-        unsList('Trade names', inject(UnsTradenameStorageService), UNS_TRADENAME_COLUMNS, UnsBtn.TRADENAME, {
-          numbers: ['commonTradename'],
-        }),
+        unsList('Trade names', tradenames, UNS_TRADENAME_COLUMNS, UnsBtn.TRADENAME),
       ],
       unsLinks: { table: uns.dataset.table, field: 'uns', label: () => 'UNS record', key: 'uns' },
+      // As the trade-name list's own search finds them.
+      tradenameSearch: (text) => tradenames.wordSearchQuery(text),
     };
   },
 };

@@ -19,46 +19,40 @@ export abstract class ListedTextStorageService<Row extends DatasetRow> extends D
   }
 
   /**
-   * A small ordinary table of the listed field by `rowid`, written with the rows and indexed by
-   * the field in letter-case-blind order: what a search that needs only that field (a number in
-   * the names, or hits in the order of the names) reads instead of the long texts.
+   * Whether its searches list their hits in the order of the listed field. They then read a
+   * small ordinary table of the field by `rowid` (`listedTable`), written with the rows and
+   * indexed by the field in letter-case-blind order, instead of the long texts.
    */
+  protected readonly hitsInListedOrder: boolean = false;
+
   get listedTable(): string {
     return `${this.dataset.table}_listed`;
   }
 
-  /** Writes the listed table anew from the stored rows; run in the transaction that stores them. */
+  /** A number typed alone is looked for in the names only: in the long texts a lone digit says little. */
+  override get numberColumns(): readonly string[] {
+    return [this.listedField];
+  }
+
+  protected override derivedTables(): string[] {
+    return this.hitsInListedOrder ? [...super.derivedTables(), this.listedTable] : super.derivedTables();
+  }
+
+  /**
+   * Writes the number index and, for hits in the listed order, the listed table anew from the
+   * stored rows (else drops one that an earlier version wrote); run in the transaction that stores them.
+   */
   protected override derivedStatements(): SqlStatement[] {
     const { table } = this.dataset;
     const [listed, field] = [this.listedTable, this.listedField];
+    const dropped = [...super.derivedStatements(), { sql: `DROP TABLE IF EXISTS ${listed};` }];
+    if (!this.hitsInListedOrder) return dropped;
     return [
-      { sql: `DROP TABLE IF EXISTS ${listed};` },
+      ...dropped,
       { sql: `CREATE TABLE ${listed} (rowid INTEGER PRIMARY KEY, ${field});` },
       { sql: `INSERT INTO ${listed} (rowid, ${field}) SELECT rowid, ${field} FROM ${table} ORDER BY rowid;` },
       { sql: `CREATE INDEX ${listed}_by_${field} ON ${listed} (${field} COLLATE NOCASE);` },
     ];
-  }
-
-  /** Creates the tables when missing; rows stored before the listed table existed get it once, from those rows. */
-  override async init(): Promise<void> {
-    await super.init();
-    try {
-      if ((await this.storageHelperService.existingTables([this.listedTable])).length) return;
-      await this.storageHelperService.transaction(this.derivedStatements());
-    } catch (error) {
-      logger.error(`Error creating the ${this.listedTable} table: `, error);
-    }
-  }
-
-  override async insert(rows: readonly Row[]): Promise<boolean> {
-    if (!(await super.insert(rows))) return false;
-    try {
-      await this.storageHelperService.transaction(this.derivedStatements());
-      return true;
-    } catch (error) {
-      logger.error(`Error writing the ${this.listedTable} table: `, error);
-      return false;
-    }
   }
 
   override fetch(): Promise<Row[]> {
