@@ -52,9 +52,9 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
     }
   });
 
-  // Zezuv Udiz has no A- or F-Number column, so a group search falls back to its any-word search,
-  // which matches the "A" of "A change…" and the "No" of "nominal": rows that name no such group.
-  it.fails.each(['A-No 8', 'F-No 6'])('a search for %s lists no Zezuv Udiz variables, none of which names that group', async (text) => {
+  // Zezuv Udiz keeps no A- or F-Number; its any-word search would match the "A" of "A change…" and
+  // the "No" of "nominal": rows that name no such group.
+  it.each(['A-No 8', 'F-No 6'])('a search for %s lists no Zezuv Udiz variables, none of which names that group', async (text) => {
     const { page } = app;
     await page.goto(app.url);
     await searchAll(page, text);

@@ -27,9 +27,10 @@ function unordered(rows: SqlQuery): SqlQuery {
 
 /**
  * A list's search for a text: where the text is in a form the list keeps (a designation, a grade,
- * a group, a number alone), the rows that the form names, else the list's own search; and, for a
- * list with a UNS column, also the rows of the UNS numbers that the text's trade names stand for.
- * None: the text searches nothing in this list.
+ * a group, a number alone), the rows that the form names, else the list's own search (but not
+ * for a group number, which a list that keeps no such group does not hold); and, for a list with a
+ * UNS column, also the rows of the UNS numbers that the text's trade names stand for. None: the
+ * text searches nothing in this list.
  */
 export function listSearch(
   list: SearchList,
@@ -55,7 +56,9 @@ export function listSearch(
     };
   }
 
-  const own = list.query(text);
+  // A group number names a group: a list that keeps no such group, in a column or in prose, has
+  // none of its rows. Its own search of the words would find the group's letter and number anywhere.
+  const own = form?.kind === 'group' ? undefined : list.query(text);
   const marks = termMarks(text, list.markMode);
   if (!hop || !rows) return own && { query: own, marks, linkText: text };
   const inOwn = own ? `rowid IN (SELECT rowid FROM (${own.sql})) OR ` : '';
