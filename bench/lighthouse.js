@@ -60,7 +60,8 @@ const failing = (lhr) =>
 function whenShown(cardTitle) {
   const re = cardTitle && new RegExp(cardTitle, 'i');
   // A screen has finished coming in once it is the only one shown in its outlet (the one it
-  // covered is hidden at the end of the transition).
+  // covered is hidden at the end of the transition). Only classes are read, never styles or
+  // layout, so a check forces no style or layout work on the page.
   const settled = (page) =>
     page &&
     !page.classList.contains('ion-page-invisible') &&
@@ -69,7 +70,7 @@ function whenShown(cardTitle) {
     );
   const card = () =>
     [...document.querySelectorAll('app-menu-card-list button')]
-      .filter((b) => b.checkVisibility() && re.test(b.querySelector('.title')?.textContent?.trim() ?? ''))
+      .filter((b) => re.test(b.querySelector('.title')?.textContent?.trim() ?? ''))
       .find((b) => settled(b.closest('.ion-page')));
   const rowsShown = () =>
     document.querySelector('app-pnumbers-main [role="row"]:not(.head)') && !document.querySelector('zendrel-page-spinner');

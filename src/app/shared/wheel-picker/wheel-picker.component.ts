@@ -11,7 +11,8 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { lazyController } from '../../core/ui/lazy-controller';
 import { ANY_OPTION } from '../widgets/any-option';
 import {
   WHEEL_HEIGHT_PX,
@@ -162,7 +163,10 @@ export class WheelPickerComponent {
   /** On every scroll of the list: its entry is about to change, and is reported once it rests. */
   readonly turning = output<void>();
 
-  private readonly actionSheetController = inject(ActionSheetController);
+  /** The sheet of every entry; its code is fetched the first time a wheel is tapped. */
+  private readonly actionSheets = lazyController(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The entry last found in the middle, or null before the first settle. */
   protected readonly currentIndex = signal<number | null>(null);
@@ -310,7 +314,9 @@ export class WheelPickerComponent {
       const text = entryLabel(entry, labelKey);
       return text ? [{ text, data: entry, role: index === current ? 'selected' : undefined }] : [];
     });
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (
+      await this.actionSheets()
+    ).create({
       header: 'Select filter value',
       subHeader: this.label(),
       buttons: [...choices, { text: 'Cancel', role: 'cancel' }],
