@@ -19,15 +19,19 @@ import {
   WHEEL_ROW_HEIGHT_PX,
   drawnEntries,
   entryScrollTop,
+  firstDrawnEntries,
   isDrawnAround,
   middleEntryIndex,
   type DrawnEntries,
 } from './wheel-geometry';
 import { entryLabel, findEntryIndex, type WheelEntry } from './wheel-entry';
 import { wheelLabel } from './wheel-label';
+import { whenIdle } from '../utils/when-idle';
 
 /** How long the list must rest before the wheel reports the entry in the middle. */
 export const WHEEL_SETTLE_MS = 1000;
+/** The longest a new wheel waits for an idle moment to draw the whole stretch of its rows. */
+const FULL_DRAWING_LIMIT_MS = 300;
 
 /**
  * A small vertical wheel that snaps to a row and reports the entry that comes to rest in the
@@ -180,13 +184,19 @@ export class WheelPickerComponent {
   /** The list's scroll offset, followed on every scroll. */
   private readonly scrolledTo = signal(0);
   /**
+   * A new wheel draws only the rows in its window; the whole stretch once the page has an idle
+   * moment, or at the first scroll, whichever comes first.
+   */
+  private readonly fullyDrawn = signal(false);
+  /**
    * Only the entries near the window are drawn (a wheel may hold 20 000); the rest of the list
    * is empty room of their height, so the geometry, the snapping and the scroll offsets are those
    * of the whole list.
    */
-  protected readonly drawn = computed<DrawnEntries>(() => drawnEntries(this.scrolledTo(), this.items().length), {
-    equal: (a, b) => a.start === b.start && a.end === b.end,
-  });
+  protected readonly drawn = computed<DrawnEntries>(
+    () => (this.fullyDrawn() ? drawnEntries : firstDrawnEntries)(this.scrolledTo(), this.items().length),
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
   /** A turn by program waiting for its rows to be drawn. */
   private readonly pendingTop = signal<number | null>(null);
   protected readonly drawnIndexes = computed(() => {
@@ -200,7 +210,11 @@ export class WheelPickerComponent {
   constructor() {
     // Created as if just scrolled, so the wheel reports once without being touched.
     this.notifyScroll();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.settleTimer));
+    const cancelFullDrawing = whenIdle(() => this.fullyDrawn.set(true), FULL_DRAWING_LIMIT_MS);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.settleTimer);
+      cancelFullDrawing();
+    });
 
     // After the rows are drawn, so that the list is long enough to scroll to the entry. A new
     // key list turns the wheel to the value again, as the entry may have moved.
@@ -229,6 +243,7 @@ export class WheelPickerComponent {
   }
 
   protected onScroll(): void {
+    this.fullyDrawn.set(true);
     this.turning.emit();
     this.notifyScroll();
   }
@@ -264,7 +279,9 @@ export class WheelPickerComponent {
     const list = this.list();
     const label = entryLabel(value, this.labelKey());
     if (!label || label === ANY_OPTION) {
-      if (list && list.scrollTop !== 0) this.scrollListTo(list, 0);
+      // The offset followed on every scroll, not the list's own: reading that would lay the page
+      // out there and then, while a new screen is still being drawn.
+      if (list && this.scrolledTo() !== 0) this.scrollListTo(list, 0);
       this.currentIndex.set(null);
       return;
     }
