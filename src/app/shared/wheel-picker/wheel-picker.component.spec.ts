@@ -236,8 +236,10 @@ describe('WheelPickerComponent', () => {
       expect(heightInRows).toBe(items.length + 2);
     });
 
-    it('draws only its window at first, and the whole stretch once the page is idle', () => {
-      createWheel({ items });
+    it('draws only its window when its entries come, and the whole stretch once the page is idle', () => {
+      createWheel({ items: [] });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      setInputs({ items });
       expect(drawnRows()).toEqual({ texts: ['', '0 ksi', '1 ksi', '2 ksi'], heightInRows: items.length + 2 });
       vi.advanceTimersByTime(WHEEL_SETTLE_MS);
       fixture.detectChanges();

@@ -5,6 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   output,
@@ -185,7 +186,7 @@ export class WheelPickerComponent {
   private readonly scrolledTo = signal(0);
   /**
    * A new wheel draws only the rows in its window; the whole stretch once the page has an idle
-   * moment, or at the first scroll, whichever comes first.
+   * moment after its entries came, or at the first scroll, whichever comes first.
    */
   private readonly fullyDrawn = signal(false);
   /**
@@ -210,7 +211,13 @@ export class WheelPickerComponent {
   constructor() {
     // Created as if just scrolled, so the wheel reports once without being touched.
     this.notifyScroll();
-    const cancelFullDrawing = whenIdle(() => this.fullyDrawn.set(true), FULL_DRAWING_LIMIT_MS);
+    // Once the wheel has entries, the rest of its stretch follows in an idle moment.
+    let cancelFullDrawing = (): void => undefined;
+    effect(() => {
+      if (!this.items().length || untracked(this.fullyDrawn)) return;
+      cancelFullDrawing();
+      cancelFullDrawing = whenIdle(() => this.fullyDrawn.set(true), FULL_DRAWING_LIMIT_MS);
+    });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.settleTimer);
       cancelFullDrawing();
