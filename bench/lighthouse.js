@@ -152,23 +152,41 @@ async function auditPnumbers(browser, url) {
   };
 }
 
-/** A script's file name, or the tool's name for the scripts Puppeteer and Lighthouse run in the page. */
-const scriptName = (url) =>
-  url.startsWith('pptr:') ? 'Puppeteer' : url.includes('_lighthouse-eval') ? 'Lighthouse' : (url.split('/').at(-1) ?? url);
+/** The tool whose script a trace event ran: Puppeteer's evaluations or Lighthouse's own; none for the page's scripts. */
+const toolOf = (event) => {
+  const url = event.args?.data?.url ?? '';
+  return url.startsWith('pptr:') ? 'Puppeteer' : url.includes('_lighthouse-eval') ? 'Lighthouse' : undefined;
+};
+/** A script's file name. */
+const scriptName = (url) => url.split('/').at(-1) ?? url;
+
+/** The milliseconds that the tools' own scripts ran within a task, by tool. */
+function toolTimeIn(task, times = new Map()) {
+  for (const child of task.children) {
+    const tool = toolOf(child.event);
+    if (tool) times.set(tool, (times.get(tool) ?? 0) + child.duration);
+    else toolTimeIn(child, times);
+  }
+  return times;
+}
 
 /**
  * The trace's main-thread tasks over 50 ms (the ones blocking time counts), longest first, each
- * as its duration with the scripts that ran in it: whose the blocking time is.
+ * as its duration, the page's scripts that ran in it and the time the tools' own scripts took
+ * in it: whose the blocking time is.
  */
 async function longTasksOf(trace) {
   const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
   return tasks
     .filter((task) => !task.parent && !task.unbounded && task.duration >= 50)
     .sort((a, b) => b.duration - a.duration)
-    .map(
-      (task) =>
-        `${Math.round(task.duration)} ms (${[...new Set(task.attributableURLs.map(scriptName))].join(', ') || 'no script: style, layout or paint'})`,
-    );
+    .map((task) => {
+      const scripts = [
+        ...new Set(task.attributableURLs.filter((url) => !url.startsWith('pptr:') && !url.includes('_lighthouse-eval')).map(scriptName)),
+      ];
+      const tools = [...toolTimeIn(task)].map(([tool, ms]) => `${tool} ${ms.toFixed(1)} ms`);
+      return `${Math.round(task.duration)} ms (${scripts.join(', ') || 'no script: style, layout or paint'}${tools.length ? `; of it ${tools.join(', ')}` : ''})`;
+    });
 }
 
 const round = (name, value) => (name === 'CLS' ? Math.round(value * 1000) / 1000 : Math.round(value));

@@ -66,7 +66,6 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
       [attr.aria-busy]="busy()"
       [style.font-size.rem]="fontSizePx() / 16"
       [style.min-width]="minWidth()"
-      [style.--row-columns]="gridColumns()"
       (keydown)="onKeydown($event)"
     >
       <div #rowProbe class="row-probe" aria-hidden="true" [style.height.rem]="rowHeightPx() / 16"></div>
@@ -76,6 +75,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
         aria-rowindex="1"
         [class.wrap]="wrapCells()"
         [class.unseen]="!header()"
+        [style.grid-template-columns]="gridColumns()"
       >
         @for (column of shownColumns(); track column.field) {
           <span role="columnheader">{{ column.heading }}</span>
@@ -127,8 +127,7 @@ const ROW_KEYS: Readonly<Record<string, (index: number, page: number, last: numb
     :host { flex: 1; display: flex; flex-direction: column; min-height: 0; overflow-x: auto; overflow-y: hidden; contain: inline-size; container-type: inline-size; }
     .table { position: relative; flex: 1; display: flex; flex-direction: column; min-height: 0; font-size: 0.75rem; }
     .row-probe { position: absolute; top: 0; left: 0; width: 0; visibility: hidden; pointer-events: none; }
-    /* Every row takes the table's column tracks, set once on the table rather than on each row. */
-    .row { display: grid; grid-template-columns: var(--row-columns); align-items: center; height: ${ROW_HEIGHT_PX / 16}rem; padding: 0 8px; gap: 4px; cursor: pointer;
+    .row { display: grid; align-items: center; height: ${ROW_HEIGHT_PX / 16}rem; padding: 0 8px; gap: 4px; cursor: pointer;
       color: var(--ion-text-color); -webkit-tap-highlight-color: transparent; }
     .row:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
     .row span { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
@@ -228,7 +227,7 @@ export class TableListComponent<Row extends DatasetRow> implements TableRowsHost
     const filters = this.filters();
     return this.columns().filter((column) => !column.shownWhen || column.shownWhen(filters));
   });
-  protected readonly gridColumns = computed(() =>
+  readonly gridColumns = computed(() =>
     this.shownColumns()
       .map((column) => (typeof column.width === 'number' ? `minmax(0, ${column.width}fr)` : column.width))
       .join(' '),

@@ -6,6 +6,7 @@ import type { TableColumn } from './reference-table-definition';
 export interface TableRowsHost<Row extends DatasetRow = DatasetRow> {
   readonly selected: Signal<ReadonlySet<Row>>;
   readonly detailed: Signal<Row | undefined>;
+  readonly gridColumns: Signal<string>;
   readonly activeIndex: Signal<number>;
   activate(row: Row, index: number): void;
 }
@@ -25,7 +26,7 @@ const printed = (value: unknown): string => (value === null || value === undefin
 
 /**
  * One row of a table list: its cells, its colours (selected, detailed, every second row
- * striped), its name and place for a screen reader, the table's one tab stop
+ * striped), its column tracks, its name and place for a screen reader, the table's one tab stop
  * when it is the active row, and the tap, Enter or Space that reports it. A row is one element
  * whose cells it writes itself, with no view per cell, so that a list draws many rows quickly
  * and a row re-used for another row only changes the texts that differ.
@@ -42,6 +43,7 @@ const printed = (value: unknown): string => (value === null || value === undefin
     '[class.odd]': 'index() % 2 === 1',
     '[class.selected]': 'table.selected().has(row())',
     '[class.detailed]': 'table.detailed() === row()',
+    '[style.grid-template-columns]': 'table.gridColumns()',
     '(click)': 'table.activate(row(), index())',
     '(keydown.enter)': 'table.activate(row(), index())',
     '(keydown.space)': '$event.preventDefault(); table.activate(row(), index())',
