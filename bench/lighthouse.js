@@ -19,6 +19,7 @@ import { lighthouseAimOf } from './aims.js';
 import { buildsToMeasure, inTurn } from './builds.js';
 import { spreadOf } from './figures.js';
 import { findChromium } from '../scripts/find-chromium.js';
+import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const P_NUMBERS_CARDS = [/^base metals$/i, /^asme section ix$/i, /^p-numbers$/i];
@@ -49,22 +50,57 @@ const failing = (lhr) =>
     )
     .map((audit) => `${audit.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
 
-/** Taps the card of the menu screen on top, as a user does, once it has stopped moving. */
+/**
+ * Runs in the page. With a card title (a regular expression's source): resolves with the centre
+ * of that card once its screen has finished coming in and stopped moving.
+ * Without one: resolves once P-Numbers shows its first rows and no spinner covers them. The state
+ * is checked when the document changes (a mutation observer, never a timer or an animation-frame
+ * poll), so the wait puts no task of its own in the trace beyond a query per batch of changes.
+ */
+function whenShown(cardTitle) {
+  const re = cardTitle && new RegExp(cardTitle, 'i');
+  // A screen has finished coming in once it is the only one shown in its outlet (the one it
+  // covered is hidden at the end of the transition). Only classes are read, never styles or
+  // layout, so a check forces no style or layout work on the page.
+  const settled = (page) =>
+    page &&
+    !page.classList.contains('ion-page-invisible') &&
+    [...page.parentElement.children].every(
+      (other) => other === page || !other.classList.contains('ion-page') || other.classList.contains('ion-page-hidden'),
+    );
+  const card = () =>
+    [...document.querySelectorAll('app-menu-card-list button')]
+      .filter((b) => re.test(b.querySelector('.title')?.textContent?.trim() ?? ''))
+      .find((b) => settled(b.closest('.ion-page')));
+  const rowsShown = () =>
+    document.querySelector('app-pnumbers-main [role="row"]:not(.head)') && !document.querySelector('zendrel-page-spinner');
+  const shown = new Promise((resolve) => {
+    const check = () => {
+      const found = re ? card() : rowsShown();
+      if (!found) return;
+      observer.disconnect();
+      resolve(found);
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
+    check();
+  });
+  if (!re) return shown.then(() => undefined);
+  return shown.then(async (found) => {
+    const moving = found
+      .closest('.ion-page')
+      .getAnimations({ subtree: true })
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    const box = found.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + Math.min(box.height, 80) / 2 };
+  });
+}
+
+/** Taps the card of the menu screen on top as a user does: a touch through the browser's input once the card is still. */
 async function tapCard(page, title) {
-  await page.waitForFunction(
-    (source) => {
-      const re = new RegExp(source, 'i');
-      const cards = [...document.querySelectorAll('app-menu-card-list button')].filter(
-        (b) => b.checkVisibility() && re.test(b.querySelector('.title')?.textContent?.trim() ?? ''),
-      );
-      const card = cards.at(-1);
-      if (!card || card.getAnimations({ subtree: true }).length) return false;
-      card.click();
-      return true;
-    },
-    { timeout: 60_000 },
-    title.source,
-  );
+  const centre = await page.evaluate(whenShown, title.source);
+  await page.touchscreen.tap(centre.x, centre.y);
 }
 
 /** The first menu as a cold navigation in a fresh browser profile. */
@@ -95,11 +131,11 @@ async function auditPnumbers(browser, url) {
   await flow.navigate(`${url}/`);
   await flow.startTimespan({ name: 'taps from the menu to P-Numbers' });
   for (const title of P_NUMBERS_CARDS) await tapCard(page, title);
-  await page.waitForSelector('app-pnumbers-main [role="row"]:not(.head)', { timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('zendrel-page-spinner'), { timeout: 60_000 });
+  await page.evaluate(whenShown);
   await flow.endTimespan();
   await flow.snapshot({ name: 'P-Numbers open' });
   const [, timespan, snapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
+  const longTasks = await longTasksOf(flow.createArtifactsJson().gatherSteps[1].artifacts.Trace);
   await page.close();
   return {
     figures: {
@@ -112,7 +148,45 @@ async function auditPnumbers(browser, url) {
     },
     failing: [...failing(timespan), ...failing(snapshot)],
     errors: errorTexts(timespan),
+    longTasks,
   };
+}
+
+/** The tool whose script a trace event ran: Puppeteer's evaluations or Lighthouse's own; none for the page's scripts. */
+const toolOf = (event) => {
+  const url = event.args?.data?.url ?? '';
+  return url.startsWith('pptr:') ? 'Puppeteer' : url.includes('_lighthouse-eval') ? 'Lighthouse' : undefined;
+};
+/** A script's file name. */
+const scriptName = (url) => url.split('/').at(-1) ?? url;
+
+/** The milliseconds that the tools' own scripts ran within a task, by tool. */
+function toolTimeIn(task, times = new Map()) {
+  for (const child of task.children) {
+    const tool = toolOf(child.event);
+    if (tool) times.set(tool, (times.get(tool) ?? 0) + child.duration);
+    else toolTimeIn(child, times);
+  }
+  return times;
+}
+
+/**
+ * The trace's main-thread tasks over 50 ms (the ones blocking time counts), longest first, each
+ * as its duration, the page's scripts that ran in it and the time the tools' own scripts took
+ * in it: whose the blocking time is.
+ */
+async function longTasksOf(trace) {
+  const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
+  return tasks
+    .filter((task) => !task.parent && !task.unbounded && task.duration >= 50)
+    .sort((a, b) => b.duration - a.duration)
+    .map((task) => {
+      const scripts = [
+        ...new Set(task.attributableURLs.filter((url) => !url.startsWith('pptr:') && !url.includes('_lighthouse-eval')).map(scriptName)),
+      ];
+      const tools = [...toolTimeIn(task)].map(([tool, ms]) => `${tool} ${ms.toFixed(1)} ms`);
+      return `${Math.round(task.duration)} ms (${scripts.join(', ') || 'no script: style, layout or paint'}${tools.length ? `; of it ${tools.join(', ')}` : ''})`;
+    });
 }
 
 const round = (name, value) => (name === 'CLS' ? Math.round(value * 1000) / 1000 : Math.round(value));
@@ -187,6 +261,7 @@ for (const [page, byBuild] of Object.entries(results)) {
     const whose = builds.length > 1 ? `${build.name}: ` : '';
     console.log(`${whose}audits under 0.9 in any run: ${short.join(', ') || 'none'}`);
     if (errors.length) console.log(`${whose}console errors in any run:\n${errors.map((error) => `  ${error}`).join('\n')}`);
+    runs.forEach((run, r) => run.longTasks && console.log(`${whose}run ${r + 1}, tasks over 50 ms: ${run.longTasks.join('; ') || 'none'}`));
   }
 }
 console.log(

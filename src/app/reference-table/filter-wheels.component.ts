@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
 import type { WheelEntry } from '../shared/wheel-picker/wheel-entry';
+import { WHEEL_HEIGHT_PX } from '../shared/wheel-picker/wheel-geometry';
 import { WheelPickerComponent } from '../shared/wheel-picker/wheel-picker.component';
 import type { FilterSet, WheelDefinition } from './reference-table-definition';
 
@@ -22,14 +23,19 @@ export interface WheelReport {
         <div class="wheel">
           <!-- the wheel's own name says it -->
           <span class="caption" aria-hidden="true">{{ wheel.caption }}</span>
-          <zendrel-wheel-picker
-            [items]="keyLists()[wheel.column] ?? []"
-            [label]="wheel.caption + ' filter'"
-            [labelKey]="wheel.labelKey"
-            [showFirstPartInWheel]="wheel.showFirstPartInWheel ?? false"
-            [valueToSet]="filters()[wheel.column] ?? ''"
-            (onFilterValueChange)="wheelChange.emit({ wheel, entry: $event })"
-          />
+          @if (pickersDrawn()) {
+            <zendrel-wheel-picker
+              [items]="keyLists()[wheel.column] ?? []"
+              [label]="wheel.caption + ' filter'"
+              [labelKey]="wheel.labelKey"
+              [showFirstPartInWheel]="wheel.showFirstPartInWheel ?? false"
+              [valueToSet]="filters()[wheel.column] ?? ''"
+              (onFilterValueChange)="wheelChange.emit({ wheel, entry: $event })"
+            />
+          } @else {
+            <!-- the wheel's room, as tall as the wheel it is about to hold -->
+            <div [style.height.px]="keyLists()[wheel.column]?.length ? wheelHeight : 0"></div>
+          }
         </div>
       }
       <ng-content />
@@ -51,6 +57,19 @@ export class FilterWheelsComponent {
   /** The track of projected content after the wheels; none unless given. */
   readonly extraTrack = input<string>();
   readonly wheelChange = output<WheelReport>();
+
+  /**
+   * The wheels are drawn in a task of their own once the screen's first frame is out, so that
+   * opening a screen is not one long task; until then each wheel's room is kept.
+   */
+  protected readonly pickersDrawn = signal(false);
+  protected readonly wheelHeight = WHEEL_HEIGHT_PX;
+
+  constructor() {
+    let drawing: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => (drawing = setTimeout(() => this.pickersDrawn.set(true))));
+    inject(DestroyRef).onDestroy(() => clearTimeout(drawing));
+  }
 
   protected readonly shownWheels = computed(() => {
     const filters = this.filters();

@@ -56,6 +56,20 @@ export function drawnEntries(scrollTop: number, entryCount: number): DrawnEntrie
   return { start: Math.min(start, end), end };
 }
 
+/** Entries drawn on each side of the middle one while a wheel is new: its window and a row beyond. */
+const FIRST_DRAWN_AROUND = 2;
+
+/**
+ * The few entries a new wheel draws at the list's scroll offset: those in its window and one
+ * beyond on each side, so that a screen with several wheels draws its first frame quickly; the
+ * whole stretch of `drawnEntries` follows.
+ */
+export function firstDrawnEntries(scrollTop: number, entryCount: number): DrawnEntries {
+  const middle = Math.round(scrollTop / WHEEL_ROW_HEIGHT_PX);
+  const end = Math.min(entryCount, middle + FIRST_DRAWN_AROUND + 1);
+  return { start: Math.min(Math.max(0, middle - FIRST_DRAWN_AROUND), end), end };
+}
+
 /** Whether entry `index` can rest in the middle with the rows above and below it drawn. */
 export function isDrawnAround(index: number, { start, end }: DrawnEntries, entryCount: number): boolean {
   return (index - 1 >= start || start === 0) && (index + 1 < end || end === entryCount);

@@ -236,6 +236,18 @@ describe('WheelPickerComponent', () => {
       expect(heightInRows).toBe(items.length + 2);
     });
 
+    it('draws only its window when its entries come, and the whole stretch once the page is idle', () => {
+      createWheel({ items: [] });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      setInputs({ items });
+      expect(drawnRows()).toEqual({ texts: ['', '0 ksi', '1 ksi', '2 ksi'], heightInRows: items.length + 2 });
+      vi.advanceTimersByTime(WHEEL_SETTLE_MS);
+      fixture.detectChanges();
+      const { texts, heightInRows } = drawnRows();
+      expect(texts.length).toBeGreaterThan(100);
+      expect(heightInRows).toBe(items.length + 2);
+    });
+
     it('turns to a far entry, draws the rows around it and reports it', () => {
       createWheel({ items });
       setValue('15000 ksi');

@@ -5,28 +5,34 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
   untracked,
 } from '@angular/core';
-import { ActionSheetController, type ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
+import { lazyController } from '../../core/ui/lazy-controller';
 import { ANY_OPTION } from '../widgets/any-option';
 import {
   WHEEL_HEIGHT_PX,
   WHEEL_ROW_HEIGHT_PX,
   drawnEntries,
   entryScrollTop,
+  firstDrawnEntries,
   isDrawnAround,
   middleEntryIndex,
   type DrawnEntries,
 } from './wheel-geometry';
 import { entryLabel, findEntryIndex, type WheelEntry } from './wheel-entry';
 import { wheelLabel } from './wheel-label';
+import { whenIdle } from '../utils/when-idle';
 
 /** How long the list must rest before the wheel reports the entry in the middle. */
 export const WHEEL_SETTLE_MS = 1000;
+/** The longest a new wheel waits for an idle moment to draw the whole stretch of its rows. */
+const FULL_DRAWING_LIMIT_MS = 300;
 
 /**
  * A small vertical wheel that snaps to a row and reports the entry that comes to rest in the
@@ -162,7 +168,10 @@ export class WheelPickerComponent {
   /** On every scroll of the list: its entry is about to change, and is reported once it rests. */
   readonly turning = output<void>();
 
-  private readonly actionSheetController = inject(ActionSheetController);
+  /** The sheet of every entry; its code is fetched the first time a wheel is tapped. */
+  private readonly actionSheets = lazyController(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The entry last found in the middle, or null before the first settle. */
   protected readonly currentIndex = signal<number | null>(null);
@@ -176,13 +185,19 @@ export class WheelPickerComponent {
   /** The list's scroll offset, followed on every scroll. */
   private readonly scrolledTo = signal(0);
   /**
+   * A new wheel draws only the rows in its window; the whole stretch once the page has an idle
+   * moment after its entries came, or at the first scroll, whichever comes first.
+   */
+  private readonly fullyDrawn = signal(false);
+  /**
    * Only the entries near the window are drawn (a wheel may hold 20 000); the rest of the list
    * is empty room of their height, so the geometry, the snapping and the scroll offsets are those
    * of the whole list.
    */
-  protected readonly drawn = computed<DrawnEntries>(() => drawnEntries(this.scrolledTo(), this.items().length), {
-    equal: (a, b) => a.start === b.start && a.end === b.end,
-  });
+  protected readonly drawn = computed<DrawnEntries>(
+    () => (this.fullyDrawn() ? drawnEntries : firstDrawnEntries)(this.scrolledTo(), this.items().length),
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
   /** A turn by program waiting for its rows to be drawn. */
   private readonly pendingTop = signal<number | null>(null);
   protected readonly drawnIndexes = computed(() => {
@@ -196,7 +211,17 @@ export class WheelPickerComponent {
   constructor() {
     // Created as if just scrolled, so the wheel reports once without being touched.
     this.notifyScroll();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.settleTimer));
+    // Once the wheel has entries, the rest of its stretch follows in an idle moment.
+    let cancelFullDrawing = (): void => undefined;
+    effect(() => {
+      if (!this.items().length || untracked(this.fullyDrawn)) return;
+      cancelFullDrawing();
+      cancelFullDrawing = whenIdle(() => this.fullyDrawn.set(true), FULL_DRAWING_LIMIT_MS);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.settleTimer);
+      cancelFullDrawing();
+    });
 
     // After the rows are drawn, so that the list is long enough to scroll to the entry. A new
     // key list turns the wheel to the value again, as the entry may have moved.
@@ -225,6 +250,7 @@ export class WheelPickerComponent {
   }
 
   protected onScroll(): void {
+    this.fullyDrawn.set(true);
     this.turning.emit();
     this.notifyScroll();
   }
@@ -260,7 +286,9 @@ export class WheelPickerComponent {
     const list = this.list();
     const label = entryLabel(value, this.labelKey());
     if (!label || label === ANY_OPTION) {
-      if (list && list.scrollTop !== 0) this.scrollListTo(list, 0);
+      // The offset followed on every scroll, not the list's own: reading that would lay the page
+      // out there and then, while a new screen is still being drawn.
+      if (list && this.scrolledTo() !== 0) this.scrollListTo(list, 0);
       this.currentIndex.set(null);
       return;
     }
@@ -310,7 +338,9 @@ export class WheelPickerComponent {
       const text = entryLabel(entry, labelKey);
       return text ? [{ text, data: entry, role: index === current ? 'selected' : undefined }] : [];
     });
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (
+      await this.actionSheets()
+    ).create({
       header: 'Select filter value',
       subHeader: this.label(),
       buttons: [...choices, { text: 'Cancel', role: 'cancel' }],

@@ -68,13 +68,15 @@ describe('side menu', () => {
   ])('after opening %s knows the open app as %s', async (url, appKey) => {
     const { component, router } = await setUp(async () => ({ connected: true }));
     await router.navigateByUrl(url);
-    expect(component['currentAppKey']()).toBe(appKey);
+    // The closed menu follows the new screen in an idle moment after it.
+    await vi.waitFor(() => expect(component['currentAppKey']()).toBe(appKey));
   });
 
   it('refreshes the open app online: cleared cache, trigger, the toast, then a closed menu', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_400_000_000);
     const { component, router, calls, force, toasts, menu } = await setUp(async () => ({ connected: true }));
     await router.navigateByUrl('/pnumbers');
+    await vi.waitFor(() => expect(component['currentAppKey']()).toBe('pnumbers'));
     await component.onUpdateClick();
 
     expect(force.triggerForceUpdate).toHaveBeenCalledWith('pnumbers', 1_766_400_000_000);
@@ -97,6 +99,7 @@ describe('side menu', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { component, router, calls } = await setUp(status);
     await router.navigateByUrl('/pnumbers');
+    await vi.waitFor(() => expect(component['currentAppKey']()).toBe('pnumbers'));
     await component.onUpdateClick();
     expect(component['isOfflineAlertOpen']()).toBe(true);
     expect(calls).toEqual([]);

@@ -44,6 +44,10 @@ import { currentAppKeyOf } from './current-app-key';
 import { MAIN_MENU_ID } from './main-menu-ids';
 import { OfflineAlertComponent } from './offline-alert.component';
 import { logger } from '../../core/logger';
+import { whenIdle } from '../../shared/utils/when-idle';
+
+/** The longest the menu's items wait for an idle moment to follow a change of screen. */
+const FOLLOW_SCREEN_LIMIT_MS = 500;
 
 /** The side menu's items: dark mode, refreshing the open app's data, the image synchronisation status, and signing in or out. */
 @Component({
@@ -198,15 +202,22 @@ export class SideMenuItemsComponent {
     // A change of the system preference overrides a choice made here.
     const stopFollowingSystem = inject(COLOR_SCHEME).onChange(() => this.themeService.detectAndSetMode());
     inject(DestroyRef).onDestroy(stopFollowingSystem);
+    let cancelFollow = (): void => undefined;
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
       .subscribe((event) => {
-        this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects));
-        void this.showAppMenuItem();
+        // The menu is shut while the screens change: its items follow in an idle moment after,
+        // not in the task that draws the new screen.
+        cancelFollow();
+        cancelFollow = whenIdle(() => {
+          this.currentAppKey.set(currentAppKeyOf(event.urlAfterRedirects));
+          void this.showAppMenuItem();
+        }, FOLLOW_SCREEN_LIMIT_MS);
       });
+    inject(DestroyRef).onDestroy(() => cancelFollow());
     addIcons({
       settingsOutline,
       moonOutline,
