@@ -74,6 +74,19 @@ describe('a device with little storage', () => {
     await page.locator(MENU_CARD).first().waitFor();
   });
 
+  it('with the storage full at start, Offline data claims no room the device lacks', async () => {
+    app = await startOnProfile();
+    const { page } = app;
+    await page.goto(`${app.url}/manifest.webmanifest`);
+    await app.setQuota(2 * MB);
+    await page.goto(app.url);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await openOfflineData(page);
+    const status = page.locator('app-device-storage-status');
+    await status.getByText(/of storage on this device; the device has no room for more\./).waitFor();
+    expect(await status.textContent()).not.toMatch(/more is available/);
+  });
+
   it('loads the app and keeps what it stored when the storage fills after the app was saved', async () => {
     app = await startOnProfile();
     const { page } = app;
