@@ -57,6 +57,13 @@ function setUp(storeFactory: unknown = memoryKeyValueStores()) {
   return { network, alerts, dismissals, http: TestBed.inject(HttpTestingController) };
 }
 
+/** Two lists of a screen, kept through the response cache. */
+@Injectable({ providedIn: 'root' })
+class ListApi extends DatasetApiService {
+  specList = () => this.keptList('spec-list');
+  typeList = () => this.keptList('type-list');
+}
+
 /** Lets the cache's storage lookups settle before the test looks for the request. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -122,10 +129,6 @@ describe('response cache', () => {
 
   describe('a kept list, asked for again once expired', () => {
     const LIST_URL = `${SETTINGS.apiUrl}/zendrelapi/spec-list`;
-    @Injectable({ providedIn: 'root' })
-    class ListApi extends DatasetApiService {
-      specList = () => this.keptList('spec-list');
-    }
     const list = async () => {
       const answer = firstValueFrom(TestBed.inject(ListApi).specList());
       await settle();
@@ -166,6 +169,17 @@ describe('response cache', () => {
       if (keptAfter === undefined) env.http.expectOne(LIST_URL).error(new ProgressEvent('offline'));
       expect(await offline).toEqual(keptAfter);
     });
+  });
+
+  it('a kept list asked for inside reportingOwnFailures raises no alert when it fails, none kept', async () => {
+    const asked = TestBed.inject(ErrorAlertService)
+      .reportingOwnFailures(() => firstValueFrom(TestBed.inject(ListApi).typeList()))
+      .catch((error: unknown) => error);
+    await settle();
+    env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/type-list`).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await asked).toBeInstanceOf(HttpErrorResponse);
+    await settle();
+    expect(env.alerts).toEqual([]);
   });
 
   it('turns caching off when its storage cannot be created', async () => {

@@ -35,30 +35,46 @@ export class ResponseCacheService {
     return undefined;
   });
 
-  /** Serves `request` through the cache under `url`; `usable` says whether an answer may replace the entry. */
+  /**
+   * Serves `request` through the cache under `url`; `usable` says whether an answer may replace the
+   * entry. A caller that reports its own failures (see `ErrorAlertService.reportingOwnFailures`)
+   * still does when the request is sent later, after the cache's lookup.
+   */
   cached<T>(url: string, request: Observable<T>, usable: (answer: T) => boolean = () => true): Observable<T> {
-    return defer(async () => {
-      const store = await this.store;
-      const kept = store && (await store.get<CacheEntry>(this.prefix + url).catch(() => undefined));
-      if (!store) return firstValueFrom(request);
-      if (!kept) {
-        const answer = await firstValueFrom(request);
-        if (usable(answer)) this.save(store, url, answer);
+    return defer(() => {
+      const callerReports = this.errorAlert.isReportedByCaller;
+      const send = (quietly: boolean) =>
+        quietly ? this.errorAlert.reportingOwnFailures(() => firstValueFrom(request)) : firstValueFrom(request);
+      return this.answer(url, usable, send, callerReports);
+    });
+  }
+
+  private async answer<T>(
+    url: string,
+    usable: (answer: T) => boolean,
+    send: (quietly: boolean) => Promise<T>,
+    callerReports: boolean,
+  ): Promise<T> {
+    const store = await this.store;
+    if (!store) return send(callerReports);
+    const kept = await store.get<CacheEntry>(this.prefix + url).catch(() => undefined);
+    if (!kept) {
+      const answer = await send(callerReports);
+      if (usable(answer)) this.save(store, url, answer);
+      return answer;
+    }
+    if (kept.expires > Date.now() || !(await this.network.getStatus()).connected) return kept.value as T;
+    try {
+      const answer = await send(true);
+      if (usable(answer)) {
+        this.save(store, url, answer);
         return answer;
       }
-      if (kept.expires > Date.now() || !(await this.network.getStatus()).connected) return kept.value as T;
-      try {
-        const answer = await this.errorAlert.reportingOwnFailures(() => firstValueFrom(request));
-        if (usable(answer)) {
-          this.save(store, url, answer);
-          return answer;
-        }
-        logger.warn(`Refused the answer of ${url}; serving the one kept`);
-      } catch (error) {
-        logger.warn(`Request for ${url} failed; serving the answer kept: `, error);
-      }
-      return kept.value as T;
-    });
+      logger.warn(`Refused the answer of ${url}; serving the one kept`);
+    } catch (error) {
+      logger.warn(`Request for ${url} failed; serving the answer kept: `, error);
+    }
+    return kept.value as T;
   }
 
   /**
