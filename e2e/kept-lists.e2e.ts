@@ -1,4 +1,4 @@
-// The small lists that screens load beside their rows (F-Numbers' wheels, Zezuv Udiz's pickers) are
+// The small lists that screens load beside their rows (F-Numbers' and ISO 15608's wheels, Zezuv Udiz's pickers) are
 // kept for offline use with the rows, and serve whenever the service cannot answer for them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './support/app-under-test';
@@ -32,6 +32,21 @@ describe('lists kept with the rows', () => {
       await screen.waitFor();
       await idle(page);
       expect([await chosen(screen, 'Standard'), await chosen(screen, 'Search Type')]).toEqual(['ASME IX 2023', 'unrestricted search']);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it('after "Download all", ISO 15608 offers its Organization wheel offline, without an error', async () => {
+    const { page, context } = app;
+    await page.goto(app.url);
+    await page.locator('app-menu-card-list').first().waitFor();
+    await context.setOffline(true);
+    try {
+      await openFromMenu(page, 'iso-15608');
+      await settledRowCount(page);
+      await expect.poll(() => wheelEntries(page, 'Organization').then((entries) => entries.length)).toBeGreaterThan(1);
       expect(await page.locator('ion-alert').count()).toBe(0);
     } finally {
       await context.setOffline(false);

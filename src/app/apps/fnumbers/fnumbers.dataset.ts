@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
-import { forkJoin } from 'rxjs';
-import type { AppDataset } from '../../reference-table/app-dataset';
+import { oneTable, type AppDataset } from '../../reference-table/app-dataset';
 import { referenceList } from '../../reference-table/search-list';
 import { FNUMBERS_COLUMNS, FNUMBERS_DEFAULT_FILTERS } from './fnumbers-columns';
 import { FnumbersApiService } from './fnumbers-api.service';
@@ -11,15 +10,14 @@ export const FNUMBERS_DATASET: AppDataset = {
   build: () => {
     const api = inject(FnumbersApiService);
     const storage = inject(FnumbersStorageService);
-    return {
-      tables: [storage.dataset.table],
-      // The wheels' and the Find sheet's lists are kept with the rows, so the screen offers them offline too.
-      download: async (wait) => {
-        const [answer] = await wait(forkJoin([api.getFNumbersData(), api.keepFNumbersLists()]));
-        return storage.replaceWithAnswer(answer);
+    return oneTable(
+      storage,
+      () => api.getFNumbersData(),
+      {
+        searchLists: [referenceList(storage, FNUMBERS_COLUMNS, { groups: { F: 'f', A: 'a' } }, FNUMBERS_DEFAULT_FILTERS)],
+        unsLinks: { table: storage.dataset.table, field: 'f', label: (number) => `F-No. ${number}`, key: 'rowid' },
       },
-      searchLists: [referenceList(storage, FNUMBERS_COLUMNS, { groups: { F: 'f', A: 'a' } }, FNUMBERS_DEFAULT_FILTERS)],
-      unsLinks: { table: storage.dataset.table, field: 'f', label: (number) => `F-No. ${number}`, key: 'rowid' },
-    };
+      () => api.keepFNumbersLists(),
+    );
   },
 };
