@@ -1,5 +1,6 @@
 // The small lists that screens load beside their rows (F-Numbers' and ISO 15608's wheels, Zezuv Udiz's pickers) are
 // kept for offline use with the rows, and serve whenever the service cannot answer for them.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppUnderTest } from './support/app-under-test';
 import { chosen, shown } from './support/code-text-screen';
@@ -21,37 +22,36 @@ describe('lists kept with the rows', () => {
   }, 150_000);
   afterAll(() => app?.close());
 
-  it('after "Download all", Zezuv Udiz offers its Standard and Search Type choices offline, without an error', async () => {
+  /** Runs `work` from the first menu screen with the network cut, then restores the network. */
+  async function offlineFromMenu(work: (page: Page) => Promise<void>): Promise<void> {
     const { page, context } = app;
     await page.goto(app.url);
     await page.locator('app-menu-card-list').first().waitFor();
     await context.setOffline(true);
     try {
+      await work(page);
+    } finally {
+      await context.setOffline(false);
+    }
+  }
+
+  it('after "Download all", Zezuv Udiz offers its Standard and Search Type choices offline, without an error', () =>
+    offlineFromMenu(async (page) => {
       await openFromMenu(page, 'turbo_code');
       const screen = shown(page, 'app-turbo-code-main');
       await screen.waitFor();
       await idle(page);
       expect([await chosen(screen, 'Standard'), await chosen(screen, 'Search Type')]).toEqual(['ASME IX 2023', 'unrestricted search']);
       expect(await page.locator('ion-alert').count()).toBe(0);
-    } finally {
-      await context.setOffline(false);
-    }
-  });
+    }));
 
-  it('after "Download all", ISO 15608 offers its Organization wheel offline, without an error', async () => {
-    const { page, context } = app;
-    await page.goto(app.url);
-    await page.locator('app-menu-card-list').first().waitFor();
-    await context.setOffline(true);
-    try {
+  it('after "Download all", ISO 15608 offers its Organization wheel offline, without an error', () =>
+    offlineFromMenu(async (page) => {
       await openFromMenu(page, 'iso-15608');
       await settledRowCount(page);
       await expect.poll(() => wheelEntries(page, 'Organization').then((entries) => entries.length)).toBeGreaterThan(1);
       expect(await page.locator('ion-alert').count()).toBe(0);
-    } finally {
-      await context.setOffline(false);
-    }
-  });
+    }));
 
   it('online with the service down for its lists, F-Numbers keeps its wheels after "Refresh data", without an error', async () => {
     const { page } = app;
