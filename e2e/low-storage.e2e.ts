@@ -60,7 +60,7 @@ describe('a device with little storage', () => {
     app = undefined;
   });
 
-  it('says at once that the storage is full, not that another tab holds the data', async () => {
+  it('says at once, in one alert, that the storage is full, not that another tab holds the data, and claims no room', async () => {
     app = await startOnProfile();
     const { page } = app;
     // The quota is set on the origin before its first page loads.
@@ -72,6 +72,14 @@ describe('a device with little storage', () => {
     expect(await alert.textContent()).not.toMatch(/other tabs/i);
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.locator(MENU_CARD).first().waitFor();
+    // A second alert stacked under the first would stay once the first is gone.
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+
+    // What the browser reports as free is not: Offline data does not offer it.
+    await chooseFromSideMenu(page, 'Offline data');
+    const status = page.locator('app-device-storage-status');
+    await status.getByText(/of storage on this device; the device has no room for more\./).waitFor();
+    expect(await status.textContent()).not.toMatch(/more is available/);
   });
 
   it('loads the app and keeps what it stored when the storage fills after the app was saved', async () => {

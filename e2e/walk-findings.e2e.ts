@@ -36,7 +36,7 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
   // F-Numbers' Spec and Type wheels come from lists that "Download all" does not fetch; offline the
   // screen shows the error alert and the two wheels are empty, after "Every dataset is stored".
   // First, before any test opens F-Numbers online (which keeps the lists for an hour).
-  it.fails('after "Download all", F-Numbers offers its Spec and Type wheels offline, without an error', async () => {
+  it('after "Download all", F-Numbers offers its Spec and Type wheels offline, without an error', async () => {
     const { page, context } = app;
     await page.goto(app.url);
     await page.locator('app-menu-card-list').first().waitFor();
@@ -98,7 +98,7 @@ describe('found by walking the app: signed in, every dataset downloaded', () => 
 
   // A list whose records carry an "id" and none of the row's fields passes as data: "Refresh data"
   // replaces the 101 stored P-Numbers with one empty row, and says nothing.
-  it.fails('"Refresh data" keeps the stored P-Numbers when the service answers records that hold none of their fields', async () => {
+  it('"Refresh data" keeps the stored P-Numbers when the service answers records that hold none of their fields', async () => {
     const { page } = app;
     await page.goto(app.url);
     await openFromMenu(page, 'pnumbers');

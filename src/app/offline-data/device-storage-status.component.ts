@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { StorageNoticeService } from '../storage/storage-notice.service';
 import { byteSize } from './byte-size';
 import { DeviceStorageService } from './device-storage.service';
 
@@ -54,6 +55,7 @@ export const DATA_MAY_BE_CLEARED_TEXT = 'The browser may clear the stored data w
 })
 export class DeviceStorageStatusComponent {
   protected readonly storage = inject(DeviceStorageService);
+  private readonly notices = inject(StorageNoticeService);
   protected readonly savingText = APP_SAVING_TEXT;
   protected readonly savedText = APP_SAVED_TEXT;
   protected readonly failedText = APP_FAILED_TEXT;
@@ -64,7 +66,10 @@ export class DeviceStorageStatusComponent {
   protected readonly useText = computed(() => {
     const use = this.storage.use();
     if (!use) return '';
-    return `Zendrel uses ${byteSize(use.usage)} of storage on this device; ${byteSize(Math.max(0, use.quota - use.usage))} more is available to it.`;
+    const used = `Zendrel uses ${byteSize(use.usage)} of storage on this device`;
+    // The browser's figure is its own ceiling, not the room left on the disk: a write refused for space has shown there is none.
+    if (this.notices.storageFull()) return `${used}; the device has no room for more.`;
+    return `${used}; ${byteSize(Math.max(0, use.quota - use.usage))} more is available to it.`;
   });
 
   constructor() {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { forkJoin, map, type Observable } from 'rxjs';
 import type { AppScreenRoute, DatasetRoute } from '../core/app-route';
 import type { SearchList } from './search-list';
 import type { DatasetStorageService } from './dataset-storage.service';
@@ -62,15 +62,21 @@ export type AppDatasets = Readonly<Record<DatasetRoute, AppDataset>>;
  */
 export const APP_DATASETS = new InjectionToken<() => Promise<AppDatasets>>('AppDatasets');
 
-/** The parts of a dataset of one table, stored as its answer arrives (`replaceWithAnswer`). */
+/**
+ * The parts of a dataset of one table, stored as its answer arrives (`replaceWithAnswer`).
+ * `keepLists` has the lists that its screen loads beside the rows (a wheel's entries) kept with
+ * them, so the screen offers them offline too; the download fails when they cannot be had.
+ */
 export function oneTable(
   storage: DatasetStorageService,
   request: () => Observable<DatasetAnswer>,
   parts: Pick<DatasetParts, 'searchLists' | 'unsLinks'>,
+  keepLists?: () => Observable<void>,
 ): DatasetParts {
+  const answer = keepLists ? () => forkJoin([request(), keepLists()]).pipe(map(([rows]) => rows)) : request;
   return {
     tables: [storage.dataset.table],
-    download: async (wait) => storage.replaceWithAnswer(await wait(request())),
+    download: async (wait) => storage.replaceWithAnswer(await wait(answer())),
     ...parts,
   };
 }

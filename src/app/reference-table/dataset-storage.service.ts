@@ -20,6 +20,8 @@ export interface DatasetTable {
   readonly storedForm?: StoredForm;
   /** Where a number typed alone is looked for, as a whole number (the table's number index); the searchable columns unless given. */
   readonly numberColumns?: readonly string[];
+  /** The columns that only name a row (an id, a number it is found by): a record that holds none of the others is no row. */
+  readonly keys?: readonly string[];
 }
 
 /**
@@ -58,13 +60,16 @@ export abstract class DatasetStorageService<Row extends DatasetRow = DatasetRow>
   /**
    * Stores a downloaded answer's body in place of the stored rows: all of them in one
    * transaction. The database worker reads it; entries that are not records (or hold none of the
-   * columns) are skipped. An answer that is not a list, or holds entries but no record, throws
+   * columns but its `keys`) are skipped. An answer that is not a list, or holds entries but no record, throws
    * `UnusableAnswerError`; one without records throws `EmptyAnswerError` when rows are stored:
    * both store nothing. Gives whether the rows were stored.
    */
   async replaceWithAnswer(body: Blob): Promise<boolean> {
-    const { table, columns, storedForm } = this.dataset;
-    const stored = await this.storageHelperService.replaceWithAnswers([{ table, columns, body, storedForm }], this.derivedStatements());
+    const { table, columns, storedForm, keys } = this.dataset;
+    const stored = await this.storageHelperService.replaceWithAnswers(
+      [{ table, columns, body, storedForm, keys }],
+      this.derivedStatements(),
+    );
     if (stored) logger.debug('populateFromServer', stored[0]);
     return stored !== null;
   }

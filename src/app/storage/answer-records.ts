@@ -22,9 +22,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The records of a list answer, in order. Entries that are not records (null, numbers, texts,
- * lists), and, given the dataset's `fields`, records that hold none of them, are skipped and
- * counted in the log: one bad entry never costs the others. An empty list is a valid answer; a
- * list with entries of which none is a record is not.
+ * lists), and, given the fields that make a row (`fields`: a table's columns but those that only
+ * name a row), records that hold none of them, are skipped and counted in the log: one bad entry
+ * never costs the others. An empty list is a valid answer; a list with entries of which none is a
+ * record is not, so an answer of records that carry only a key (`[{"id":1,"note":"…"}]`) is
+ * refused whole. A field counts when present, empty or not: rows leave optional fields empty.
  */
 export function answerRecords<T = Record<string, unknown>>(answer: unknown, name: string, fields?: readonly string[]): T[] {
   if (!Array.isArray(answer)) throw new UnusableAnswerError(`The ${name} answer is not a list`);

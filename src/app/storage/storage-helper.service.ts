@@ -27,6 +27,8 @@ export interface AnswerForTable {
   /** The answer's body as received. */
   readonly body: Blob;
   readonly storedForm?: StoredForm;
+  /** The columns that only name a row: a record that holds none of the others is no row. */
+  readonly keys?: readonly string[];
 }
 
 /**
@@ -87,7 +89,7 @@ export class StorageHelperService {
   /**
    * Replaces the tables' rows with the records of the downloaded answers, all in one transaction
    * in the database worker: all of them, or (on a failure) none. Entries that are not records,
-   * or hold none of the table's columns, are skipped. An answer without records fills an empty
+   * or hold none of the table's columns but its `keys`, are skipped. An answer without records fills an empty
    * table with nothing, but never empties one that holds rows: then it throws `EmptyAnswerError`
    * and stores nothing. `derived` (statements that write tables from the new rows) runs after them
    * in the same transaction. Gives the rows stored of each answer, or null when they could not be
@@ -99,12 +101,13 @@ export class StorageHelperService {
     let stored;
     try {
       stored = await this.db.storeAnswers(
-        answers.map(({ table, columns, body, storedForm }, index) => ({
+        answers.map(({ table, columns, body, storedForm, keys = [] }, index) => ({
           table,
           body,
           emptyTable: replaceStatements({ table, columns, rows: [] }),
           insertInto: `INSERT INTO ${table} (${columns}) VALUES `,
           columns: splitColumns(columns),
+          rowFields: splitColumns(columns).filter((column) => !keys.includes(column)),
           rowsPerStatement: StorageHelperService.chunkSize,
           storedForm,
           derived: index === answers.length - 1 ? derived : [],

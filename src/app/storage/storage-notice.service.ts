@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { lazyController } from '../core/ui/lazy-controller';
 import { logger } from '../core/logger';
 import { StorageNotice } from './storage-notice';
@@ -33,21 +33,45 @@ const ALERTS: Record<StorageNotice, { header: string; message: string }> = {
   },
 };
 
+/**
+ * Notices that say all that another says, and what to do instead: once one is told, the other is
+ * not, and an alert of the other still up gives way to it. A run that stores nothing for want of
+ * space has no download to try again before a reload.
+ */
+const COVERS: Partial<Record<StorageNotice, StorageNotice>> = { [StorageNotice.NoSpace]: StorageNotice.NoSpaceToStore };
+
+interface ShownAlert {
+  dismiss(): Promise<boolean>;
+}
+
 /** Tells the user, once per run and kind, that the offline data cannot be trusted for this run. */
 @Injectable({ providedIn: 'root' })
 export class StorageNoticeService {
   private readonly alertController = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly told = new Set<StorageNotice>();
+  private readonly told = new Map<StorageNotice, Promise<ShownAlert | undefined>>();
+  /** Set once this run found the device's storage full: what the browser says is free is then not. */
+  readonly storageFull = signal(false);
 
   async tell(notice: StorageNotice): Promise<void> {
-    if (this.told.has(notice)) return;
-    this.told.add(notice);
+    if (this.told.has(notice) || [...this.told.keys()].some((told) => COVERS[told] === notice)) return;
     logger.warn('Storage notice: ', notice);
+    if (notice === StorageNotice.NoSpace || notice === StorageNotice.NoSpaceToStore) this.storageFull.set(true);
+    const shown = this.show(notice);
+    this.told.set(notice, shown);
+    await shown;
+  }
+
+  private async show(notice: StorageNotice): Promise<ShownAlert | undefined> {
     try {
+      const covered = COVERS[notice];
+      const earlier = covered && (await this.told.get(covered));
+      await earlier?.dismiss();
       const alert = await (await this.alertController()).create({ ...ALERTS[notice], buttons: ['OK'] });
       await alert.present();
+      return alert;
     } catch (error) {
       logger.error('Error showing the storage notice: ', error);
+      return undefined;
     }
   }
 }

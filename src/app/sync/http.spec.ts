@@ -57,6 +57,13 @@ function setUp(storeFactory: unknown = memoryKeyValueStores()) {
   return { network, alerts, dismissals, http: TestBed.inject(HttpTestingController) };
 }
 
+/** Two lists of a screen, kept through the response cache. */
+@Injectable({ providedIn: 'root' })
+class ListApi extends DatasetApiService {
+  specList = () => this.keptList('spec-list');
+  typeList = () => this.keptList('type-list');
+}
+
 /** Lets the cache's storage lookups settle before the test looks for the request. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -94,7 +101,7 @@ describe('response cache', () => {
     expect(await refetched).toEqual([{ id: 2 }]);
   });
 
-  it('serves an expired entry while offline, and a failure keeps the old entry', async () => {
+  it('serves an expired entry while offline without a request', async () => {
     const first = getMenu();
     await settle();
     env.http.expectOne(MENU_URL).flush([{ id: 1 }]);
@@ -102,17 +109,10 @@ describe('response cache', () => {
     vi.setSystemTime(Date.parse('2026-12-23T10:00:00Z'));
     env.network.connected = false;
     expect(await getMenu()).toEqual([{ id: 1 }]);
-
-    env.network.connected = true;
-    const failing = getMenu().catch((e: unknown) => e);
-    await settle();
-    env.http.expectOne(MENU_URL).flush('down', { status: 503, statusText: 'Unavailable' });
-    expect(await failing).toBeInstanceOf(HttpErrorResponse);
-    env.network.connected = false;
-    expect(await getMenu()).toEqual([{ id: 1 }]);
+    env.http.expectNone(MENU_URL);
   });
 
-  it('without the cache asks the network and stores nothing; clear removes every entry', async () => {
+  it('without the cache asks the network and stores nothing; after expireAll every entry is asked for again', async () => {
     const direct = getMenu(false);
     env.http.expectOne(MENU_URL).flush([{ id: 7 }]);
     expect(await direct).toEqual([{ id: 7 }]);
@@ -120,11 +120,66 @@ describe('response cache', () => {
     await settle();
     env.http.expectOne(MENU_URL).flush([{ id: 8 }]);
     await cached;
-    await TestBed.inject(ResponseCacheService).clear();
+    await TestBed.inject(ResponseCacheService).expireAll();
     const again = getMenu();
     await settle();
     env.http.expectOne(MENU_URL).flush([{ id: 9 }]);
     expect(await again).toEqual([{ id: 9 }]);
+  });
+
+  describe('a kept list, asked for again once expired', () => {
+    const LIST_URL = `${SETTINGS.apiUrl}/zendrelapi/spec-list`;
+    const list = async () => {
+      const answer = firstValueFrom(TestBed.inject(ListApi).specList());
+      await settle();
+      return answer;
+    };
+    const down = { body: 'down', status: 503 };
+    const nonsense = { body: { error: 'maintenance' }, status: 200 };
+
+    // Each case: what the service answers once the kept list has expired (or with none kept), what
+    // the screen gets, whether the alert shows, and what stays kept.
+    it.each<[string, boolean, { body: string | object; status: number }, unknown, number, unknown]>([
+      ['a newer list replaces the kept one', true, { body: [{ n: 2 }], status: 200 }, [{ n: 2 }], 0, [{ n: 2 }]],
+      ['the service down: the kept list, no alert', true, down, [{ n: 1 }], 0, [{ n: 1 }]],
+      ['an answer of no records: the kept list', true, nonsense, [{ n: 1 }], 0, [{ n: 1 }]],
+      ['an empty list never replaces a kept one', true, { body: [], status: 200 }, [{ n: 1 }], 0, [{ n: 1 }]],
+      ['none kept, the service down: the failure and its alert', false, down, HttpErrorResponse, 1, undefined],
+      ['none kept, an answer of no records: passed on, not kept', false, nonsense, { error: 'maintenance' }, 0, undefined],
+    ])('%s', async (_, withKept, answer, got, alerts, keptAfter) => {
+      if (withKept) {
+        const first = list();
+        await settle();
+        env.http.expectOne(LIST_URL).flush([{ n: 1 }]);
+        await first;
+        await TestBed.inject(ResponseCacheService).expireAll();
+      }
+      const asked = list().catch((error: unknown) => error);
+      await settle();
+      env.http.expectOne(LIST_URL).flush(answer.body, { status: answer.status, statusText: 'Status' });
+      const result = await asked;
+      if (typeof got === 'function') expect(result).toBeInstanceOf(got);
+      else expect(result).toEqual(got);
+      await settle();
+      expect(env.alerts).toHaveLength(alerts);
+
+      env.network.connected = false;
+      const offline = list().catch(() => undefined);
+      await settle();
+      if (keptAfter === undefined) env.http.expectOne(LIST_URL).error(new ProgressEvent('offline'));
+      expect(await offline).toEqual(keptAfter);
+    });
+  });
+
+  it('a kept list asked for inside reportingOwnFailures raises no alert when it fails, none kept', async () => {
+    const asked = TestBed.inject(ErrorAlertService)
+      .reportingOwnFailures(() => firstValueFrom(TestBed.inject(ListApi).typeList()))
+      .catch((error: unknown) => error);
+    await settle();
+    env.http.expectOne(`${SETTINGS.apiUrl}/zendrelapi/type-list`).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await asked).toBeInstanceOf(HttpErrorResponse);
+    await settle();
+    expect(env.alerts).toEqual([]);
   });
 
   it('turns caching off when its storage cannot be created', async () => {

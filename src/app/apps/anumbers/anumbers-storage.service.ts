@@ -11,6 +11,7 @@ export class AnumbersStorageService extends DatasetStorageService<DatasetRow> {
   readonly dataset: DatasetTable = {
     table: 'zendrel_anumbers',
     columns: 'a, typeAbr, typeWeldDeposit, minC, maxC, minCr, maxCr, minMo, maxMo, minNi, maxNi, minMn, maxMn, minSi, maxSi',
+    keys: ['a'],
     searchableColumns: ['a', 'typeAbr', 'typeWeldDeposit'],
     matchByIncludeFilters: [],
   };

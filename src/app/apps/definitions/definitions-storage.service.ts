@@ -22,6 +22,7 @@ export class DefinitionsStorageService
   readonly dataset: DatasetTable = {
     table: DEFINITIONS_TABLE,
     columns: 'term, stdId, standard, edition, stdSubject, definitions',
+    keys: ['term', 'stdId'],
     searchableColumns: ['term', 'definitions'],
     matchByIncludeFilters: [],
   };

@@ -1,43 +1,46 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import type { DatasetAnswer } from '../../sync/api.service';
 import { DatasetApiService } from '../../sync/dataset-api.service';
-import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { SpecListEntry, TypeListEntry } from './fnumber-row';
 import type { MatrixEntry, MaterialItem, ProcessItem } from './spec-matrix';
 
-/** The F-Numbers dataset, and its five lists through the response cache (so they also serve offline). */
+const SPEC_LIST = 'fnumbers-spec-list';
+const TYPE_LIST = 'fnumbers-type-list';
+const PROCESS_LIST = 'fnumbers-process-list';
+const MATERIAL_LIST = 'fnumbers-material-list';
+const PROCESS_MATRIX = 'fnumbers-process-matrix';
+
+/** The F-Numbers dataset, and its five lists kept for offline use (the wheels' and the Find sheet's). */
 @Injectable({ providedIn: 'root' })
 export class FnumbersApiService extends DatasetApiService {
-  private readonly responseCache = inject(ResponseCacheService);
-
   getFNumbersData(): Observable<DatasetAnswer> {
     return this.datasetAnswer(AppRoute.FNUMBERS, '/zendrelapi/fnumbers');
   }
 
   getFNumbersSpecList(): Observable<SpecListEntry[]> {
-    return this.cachedList('fnumbers-spec-list');
+    return this.keptList(SPEC_LIST);
   }
 
   getFNumbersTypeList(): Observable<TypeListEntry[]> {
-    return this.cachedList('fnumbers-type-list');
+    return this.keptList(TYPE_LIST);
   }
 
   getFNumbersProcessList(): Observable<ProcessItem[]> {
-    return this.cachedList('fnumbers-process-list');
+    return this.keptList(PROCESS_LIST);
   }
 
   getFNumbersMaterialList(): Observable<MaterialItem[]> {
-    return this.cachedList('fnumbers-material-list');
+    return this.keptList(MATERIAL_LIST);
   }
 
   getFNumbersProcessMatrix(): Observable<MatrixEntry[]> {
-    return this.cachedList('fnumbers-process-matrix');
+    return this.keptList(PROCESS_MATRIX);
   }
 
-  private cachedList<T>(name: string): Observable<T[]> {
-    const url = `${this.apiUrl}/zendrelapi/${name}`;
-    return this.responseCache.cached(url, this.http.get<T[]>(url));
+  /** Has the five lists kept with the rows. */
+  keepFNumbersLists(): Observable<void> {
+    return this.keepLists([SPEC_LIST, TYPE_LIST, PROCESS_LIST, MATERIAL_LIST, PROCESS_MATRIX]);
   }
 }

@@ -29,6 +29,7 @@ describe('the F-Numbers table', () => {
       getFNumbersData: () => of(answerBody(served)),
       getFNumbersSpecList: () => specs(),
       getFNumbersTypeList: () => of([{ type: 'Electrode' }]),
+      keepFNumbersLists: () => of(undefined),
     } as unknown as FnumbersApiService;
     await startStorage(undefined, [offlineFreshnessCheck(updates), { provide: FnumbersApiService, useValue: api }]);
     storage = TestBed.inject(FnumbersStorageService);

@@ -10,9 +10,14 @@ export const FNUMBERS_DATASET: AppDataset = {
   build: () => {
     const api = inject(FnumbersApiService);
     const storage = inject(FnumbersStorageService);
-    return oneTable(storage, () => api.getFNumbersData(), {
-      searchLists: [referenceList(storage, FNUMBERS_COLUMNS, { groups: { F: 'f', A: 'a' } }, FNUMBERS_DEFAULT_FILTERS)],
-      unsLinks: { table: storage.dataset.table, field: 'f', label: (number) => `F-No. ${number}`, key: 'rowid' },
-    });
+    return oneTable(
+      storage,
+      () => api.getFNumbersData(),
+      {
+        searchLists: [referenceList(storage, FNUMBERS_COLUMNS, { groups: { F: 'f', A: 'a' } }, FNUMBERS_DEFAULT_FILTERS)],
+        unsLinks: { table: storage.dataset.table, field: 'f', label: (number) => `F-No. ${number}`, key: 'rowid' },
+      },
+      () => api.keepFNumbersLists(),
+    );
   },
 };

@@ -20,6 +20,7 @@ export class InterpretationsStorageService
   readonly dataset: DatasetTable = {
     table: INTERPRETATIONS_TABLE,
     columns: 'id, stdId, std, stdName, name, text, image, edition',
+    keys: ['id', 'stdId'],
     searchableColumns: ['name', 'text'],
     matchByIncludeFilters: [],
   };

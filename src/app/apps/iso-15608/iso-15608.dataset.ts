@@ -11,13 +11,18 @@ export const ISO_15608_DATASET: AppDataset = {
   build: () => {
     const api = inject(Iso15608ApiService);
     const storage = inject(Iso1560StorageService);
-    return oneTable(storage, () => api.getIso15608(), {
-      searchLists: [
-        referenceList(storage, ISO_COLUMNS, { designation: ['spec'], unsColumn: 'uns' }, {}, (filters) =>
-          buildIsoFilterQuery(storage.dataset, filters),
-        ),
-      ],
-      unsLinks: { table: storage.dataset.table, field: 'gIso', label: (group) => `ISO 15608 group ${group}`, key: 'rowid' },
-    });
+    return oneTable(
+      storage,
+      () => api.getIso15608(),
+      {
+        searchLists: [
+          referenceList(storage, ISO_COLUMNS, { designation: ['spec'], unsColumn: 'uns' }, {}, (filters) =>
+            buildIsoFilterQuery(storage.dataset, filters),
+          ),
+        ],
+        unsLinks: { table: storage.dataset.table, field: 'gIso', label: (group) => `ISO 15608 group ${group}`, key: 'rowid' },
+      },
+      () => api.keepOrganizations(),
+    );
   },
 };

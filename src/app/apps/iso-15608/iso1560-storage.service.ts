@@ -13,6 +13,7 @@ export class Iso1560StorageService extends DatasetStorageService<Iso15608Row> {
   readonly dataset: DatasetTable = {
     table: 'zendrel_iso_1560',
     columns: 'id, org, spec, uns, enn, aDtg, gIso, tooltipIso',
+    keys: ['id'],
     searchableColumns: ['org', 'spec', 'uns', 'enn', 'aDtg', 'gIso'],
     matchByIncludeFilters: ['spec', 'uns', 'enn', 'aDtg'],
   };

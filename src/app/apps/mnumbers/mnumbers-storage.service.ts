@@ -8,6 +8,7 @@ export class MnumbersStorageService extends DatasetStorageService<MnumberRow> {
   readonly dataset: DatasetTable = {
     table: 'zendrel_mnumbers',
     columns: 'specification, specShow, specSource, standard, composition, productform, grade, uns, p, g, iso, bp, m, tensiles, id',
+    keys: ['id'],
     searchableColumns: ['m', 'g', 'iso', 'productform', 'specSource', 'grade', 'uns'],
     matchByIncludeFilters: ['productform', 'specSource', 'grade', 'uns'],
   };

@@ -7,6 +7,7 @@ export class PnumbersStorageService extends DatasetStorageService<PnumberRow> {
   readonly dataset: DatasetTable = {
     table: 'zendrel_pnumbers',
     columns: 'specification, specShow, standard, composition, productform, grade, uns, p, g, iso, bp, m, tensiles, id',
+    keys: ['id'],
     searchableColumns: ['p', 'g', 'iso', 'productform', 'specification', 'grade', 'uns'],
     matchByIncludeFilters: ['productform', 'specification', 'grade', 'uns'],
   };

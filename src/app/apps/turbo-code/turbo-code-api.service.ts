@@ -1,25 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AppRoute } from '../../core/app-route';
 import type { DatasetAnswer } from '../../sync/api.service';
 import { DatasetApiService } from '../../sync/dataset-api.service';
-import { ResponseCacheService } from '../../sync/response-cache.service';
 import type { TurboProcess, TurboSearchType, TurboStandard } from './turbo-code-rows';
 
+const STANDARDS = 'turbo-code-standards';
+const SEARCH_TYPES = 'turbo-code-search-types';
+const PROCESSES = 'turbo-code-processes';
+
+/** The two answers of the dataset, and the three lists of its pickers kept for offline use. */
 @Injectable({ providedIn: 'root' })
 export class TurboCodeApiService extends DatasetApiService {
-  private readonly cache = inject(ResponseCacheService);
-
   getTurboStandards(): Observable<TurboStandard[]> {
-    return this.cachedList('turbo-code-standards');
+    return this.keptList(STANDARDS);
   }
 
   getTurboSearchTypes(): Observable<TurboSearchType[]> {
-    return this.cachedList('turbo-code-search-types');
+    return this.keptList(SEARCH_TYPES);
   }
 
   getTurboCodeProcesses(): Observable<TurboProcess[]> {
-    return this.cachedList('turbo-code-processes');
+    return this.keptList(PROCESSES);
   }
 
   getTurboCodeVariables(): Observable<DatasetAnswer> {
@@ -30,9 +32,8 @@ export class TurboCodeApiService extends DatasetApiService {
     return this.datasetAnswer(AppRoute.TURBO_CODE, '/zendrelapi/turbo-code-values');
   }
 
-  /** A list through the response cache, keyed by its full address. */
-  private cachedList<T>(name: string): Observable<T[]> {
-    const url = `${this.apiUrl}/zendrelapi/${name}`;
-    return this.cache.cached(url, this.http.get<T[]>(url));
+  /** Has the three lists kept with the rows. */
+  keepPickerLists(): Observable<void> {
+    return this.keepLists([STANDARDS, SEARCH_TYPES, PROCESSES]);
   }
 }

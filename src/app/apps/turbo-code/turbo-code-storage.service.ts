@@ -44,8 +44,8 @@ export class TurboCodeStorageService {
   async replaceWithAnswers(values: DatasetAnswer, variables: DatasetAnswer): Promise<boolean> {
     const stored = await this.storageHelperService.replaceWithAnswers(
       [
-        { table: VALUES_TABLE, columns: VALUES_COLUMNS, body: values },
-        { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, body: variables },
+        { table: VALUES_TABLE, columns: VALUES_COLUMNS, body: values, keys: ['id', 'txt_id', 'ref_id', 'std_key'] },
+        { table: VARIABLES_TABLE, columns: VARIABLES_COLUMNS, body: variables, keys: ['id', 'txt_id'] },
       ],
       sideTableStatements(VALUES_TABLE, VARIABLES_TABLE),
     );

@@ -23,7 +23,8 @@ export const TURBO_CODE_DATASET: AppDataset = {
     return {
       tables: [VALUES_TABLE, VARIABLES_TABLE],
       download: async (wait) => {
-        const [values, variables] = await wait(forkJoin([api.getTurboCodeValues(), api.getTurboCodeVariables()]));
+        // The pickers' lists are kept with the rows, so the screen offers them offline too.
+        const [values, variables] = await wait(forkJoin([api.getTurboCodeValues(), api.getTurboCodeVariables(), api.keepPickerLists()]));
         return storage.replaceWithAnswers(values, variables);
       },
       searchLists: [

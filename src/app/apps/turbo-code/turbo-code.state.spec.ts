@@ -44,6 +44,7 @@ describe('TurboCodeState', () => {
           getTurboCodeProcesses: () => of(PROCESSES),
           getTurboCodeValues: () => of(answerBody(VALUES)),
           getTurboCodeVariables: () => of(answerBody(VARIABLES)),
+          keepPickerLists: () => of(undefined),
         },
       },
       { provide: TurboCodeDefaultStandardService, useValue: { getSelectedStandard: async () => undefined } },

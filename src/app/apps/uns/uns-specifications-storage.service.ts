@@ -8,6 +8,7 @@ export class UnsSpecificationsStorageService extends UnsDatasetStorageService<Un
   readonly dataset: DatasetTable = {
     table: 'unsSpecifications',
     columns: 'uns, org, specGrade, specLink, specTitle',
+    keys: ['uns'],
     searchableColumns: [],
     matchByIncludeFilters: [],
     numberColumns: ['specGrade'],

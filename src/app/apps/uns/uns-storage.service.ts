@@ -9,6 +9,7 @@ export class UnsStorageService extends UnsDatasetStorageService<UnsRecord> {
   readonly dataset: DatasetTable = {
     table: 'unsList',
     columns: 'uns, inactive, status, replacedBy, description, chemicalComposition, other',
+    keys: ['uns'],
     searchableColumns: [],
     matchByIncludeFilters: [],
     numberColumns: ['uns', 'description'],

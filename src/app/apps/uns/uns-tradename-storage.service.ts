@@ -8,6 +8,7 @@ export class UnsTradenameStorageService extends UnsDatasetStorageService<UnsTrad
   readonly dataset: DatasetTable = {
     table: 'unsTradenames',
     columns: 'uns, commonTradename',
+    keys: ['uns'],
     searchableColumns: [],
     matchByIncludeFilters: [],
     numberColumns: ['commonTradename'],

@@ -21,7 +21,7 @@ async function setUp(status: () => Promise<{ connected: boolean }>) {
   const calls: string[] = [];
   const system = { dark: false, listener: (_dark: boolean) => undefined as void };
   const force = { triggerForceUpdate: vi.fn(() => void calls.push('trigger')) };
-  const cache = { clear: vi.fn(async () => void calls.push('clear cache')) };
+  const cache = { expireAll: vi.fn(async () => void calls.push('expire cache')) };
   const toasts = {
     create: vi.fn(async () => ({ present: async () => void calls.push('toast') })),
   };
@@ -72,7 +72,7 @@ describe('side menu', () => {
     await vi.waitFor(() => expect(component['currentAppKey']()).toBe(appKey));
   });
 
-  it('refreshes the open app online: cleared cache, trigger, the toast, then a closed menu', async () => {
+  it('refreshes the open app online: expired cache, trigger, the toast, then a closed menu', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_400_000_000);
     const { component, router, calls, force, toasts, menu } = await setUp(async () => ({ connected: true }));
     await router.navigateByUrl('/pnumbers');
@@ -88,7 +88,7 @@ describe('side menu', () => {
       color: 'success',
     });
     expect(menu.close).toHaveBeenCalledWith('menu');
-    expect(calls).toEqual(['clear cache', 'trigger', 'toast', 'close menu']);
+    expect(calls).toEqual(['expire cache', 'trigger', 'toast', 'close menu']);
     expect(component['isOfflineAlertOpen']()).toBe(false);
   });
 

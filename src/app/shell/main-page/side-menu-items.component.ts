@@ -240,8 +240,8 @@ export class SideMenuItemsComponent {
       return;
     }
     if (!appKey) return;
-    // The cache goes first, so the lists that the app loads through it come fresh too.
-    await this.responseCacheService.clear().catch((error: unknown) => logger.error('Error clearing the response cache: ', error));
+    // The kept lists go stale first, so the app asks for them again (and keeps them if that fails).
+    await this.responseCacheService.expireAll().catch((error: unknown) => logger.error('Error expiring the response cache: ', error));
     this.forceDataUpdateService.triggerForceUpdate(appKey, Date.now());
     const toast = await (
       await this.toastController()

@@ -42,7 +42,7 @@ export async function insertAnswers(db: Database, answers: readonly AnswerReplac
       pending = 0;
     };
     try {
-      for await (const records of answerRecordsOfBody(answer.body, answer.table, answer.columns)) {
+      for await (const records of answerRecordsOfBody(answer.body, answer.table, answer.rowFields)) {
         for (let i = 0; i < records.length; i++) {
           const record = records[i]!;
           for (const column of answer.columns) values.push(toSqlParam(storedValue(record, column, answer.storedForm)));

@@ -85,6 +85,8 @@ export interface AnswerReplacement {
   readonly insertInto: string;
   /** The columns bound for each row, in the insert's order. */
   readonly columns: readonly string[];
+  /** The columns of which a record holds at least one to be a row: all but those that only name it. */
+  readonly rowFields: readonly string[];
   readonly rowsPerStatement: number;
   readonly storedForm?: StoredForm;
   /** Statements that write other tables from the rows stored so far, run after this answer's rows. */

@@ -165,6 +165,7 @@ describe('SqliteEngine', () => {
                 emptyTable: [{ sql: 'DELETE FROM t' }],
                 insertInto: 'INSERT INTO t (a) VALUES ',
                 columns: ['a'],
+                rowFields: ['a'],
                 rowsPerStatement: 10,
               },
             ]),
