@@ -46,6 +46,9 @@ describe('SqliteEngine', () => {
     await db.run('UPDATE t SET b = ? WHERE n = 1', [new Uint8Array([1, 2])]);
     expect((await db.query<{ b: unknown }>('SELECT b FROM t WHERE n = 1')).values[0].b).toEqual(new Uint8Array([1, 2]));
     expect((await db.query('SELECT n, n FROM t WHERE n = ?', [2])).values).toEqual([{ n: 2 }]);
+    await db.run('UPDATE t SET s = ? WHERE n = 2', ['Ø 12 – ≤ 3″\n\\ 😀']);
+    expect((await db.query('SELECT s FROM t WHERE n = ?', [2])).values).toEqual([{ s: 'Ø 12 – ≤ 3″\n\\ 😀' }]);
+    expect((await db.query('SELECT s FROM t WHERE n > ?', [5])).values).toEqual([]);
     expect((await db.query('PRAGMA table_info(t)')).values).toHaveLength(4);
   });
 

@@ -175,12 +175,34 @@ export class SqliteEngine {
     const asJson = this.jsonQuery(db, sql);
     if (asJson) {
       try {
-        return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
+        return { columns: asJson.columns, json: this.jsonRows(db, asJson.sql, bind) };
       } catch {
         // Values JSON cannot hold (blobs): read them cell by cell below.
       }
     }
     return { rows: db.selectObjects(sql, bind) };
+  }
+
+  /**
+   * The rows of a statement that gives each row as a JSON array, as one JSON array. Each row's
+   * text is taken as the statement steps: SQLite never builds the whole answer in its heap, whose
+   * wasm memory would otherwise grow to several times the largest answer, and never shrink.
+   */
+  private jsonRows(db: Database, sql: string, bind: ReturnType<typeof bindable> | undefined): string {
+    const { capi } = this.sqlite3;
+    const statement = db.prepare(sql);
+    try {
+      if (bind) statement.bind(bind);
+      const pointer = statement.pointer!;
+      const rows: string[] = [];
+      for (let rc = capi.sqlite3_step(pointer); rc !== capi.SQLITE_DONE; rc = capi.sqlite3_step(pointer)) {
+        if (rc !== capi.SQLITE_ROW) db.checkRc(rc);
+        rows.push(capi.sqlite3_column_text(pointer, 0) ?? 'null');
+      }
+      return `[${rows.join(',')}]`;
+    } finally {
+      statement.finalize();
+    }
   }
 
   transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {
@@ -309,7 +331,7 @@ export class SqliteEngine {
     return result;
   }
 
-  /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
+  /** The statement wrapped to give each row as a JSON array of its values, for a SELECT with distinct column names. */
   private jsonQuery(db: Database, sql: string): { sql: string; columns: string[] } | undefined {
     if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
     const statement = db.prepare(sql);
@@ -322,7 +344,7 @@ export class SqliteEngine {
     if (!names.length || new Set(names).size !== names.length) return undefined;
     const fields = names.map((column) => `"${column.replaceAll('"', '""')}"`);
     const body = sql.trim().replace(/;\s*$/, '');
-    return { sql: `SELECT json_group_array(json_array(${fields.join(', ')})) FROM (${body})`, columns: names };
+    return { sql: `SELECT json_array(${fields.join(', ')}) FROM (${body})`, columns: names };
   }
 
   private database(name: string): Promise<OpenDatabase> {
