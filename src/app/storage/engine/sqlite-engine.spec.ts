@@ -81,6 +81,44 @@ describe('SqliteEngine', () => {
       expect(await cacheOf(await driver.open('main', 'persistent'))).toBe(-pageCache.persistentKib);
       expect(await cacheOf(await driver.open('sealed', 'sealed'))).toBe(-pageCache.sealedKib);
     });
+
+    it('are held small while a dataset is stored, and given back whether the store succeeds or fails', async () => {
+      const sqlite3 = await loadSqlite();
+      const pageCache = pageCacheBudget(4);
+      const engine = new SqliteEngine(sqlite3, {
+        persistentStore: async () => ({ open: () => new sqlite3.oo1.DB(':memory:', 'c') }),
+        sealedImage: () => new SealedImage(new MemoryImageStore(), new MemoryKeyStore()),
+        log: () => undefined,
+        pageCache,
+      });
+      const db = await new EngineDriver(engine).open('main', 'persistent');
+      await db.execute('CREATE TABLE t (a, size)');
+      const cacheNow = 'INSERT INTO t (a, size) SELECT ?, cache_size FROM pragma_cache_size';
+      const store = (body: Blob) =>
+        db.storeAnswers([
+          {
+            table: 't',
+            body,
+            emptyTable: [],
+            insertInto: 'INSERT INTO t (a) VALUES ',
+            columns: ['a'],
+            rowsPerStatement: 1,
+            derived: [{ sql: cacheNow, values: ['during'] }],
+          },
+        ]);
+      const cacheOf = async () => (await db.query<{ cache_size: number }>('PRAGMA cache_size')).values[0].cache_size;
+      await store(answerBody([{ a: 1 }]));
+      expect((await db.query<{ size: number }>("SELECT size FROM t WHERE a = 'during'")).values[0].size).toBeGreaterThan(
+        -pageCache.persistentKib / 4,
+      );
+      expect(await cacheOf()).toBe(-pageCache.persistentKib);
+      await expect(store(answerBody('not a list'))).resolves.toHaveProperty('unusable');
+      expect(await cacheOf()).toBe(-pageCache.persistentKib);
+      await db.transaction(Array.from({ length: 12 }, () => ({ sql: cacheNow, values: ['replacement'] })));
+      const [{ size }] = (await db.query<{ size: number }>("SELECT MIN(size) AS size FROM t WHERE a = 'replacement'")).values;
+      expect(size).toBeGreaterThan(-pageCache.persistentKib / 4);
+      expect(await cacheOf()).toBe(-pageCache.persistentKib);
+    });
   });
 
   it('a large transaction that gives its cache back afterwards still takes effect whole, or not at all', async () => {

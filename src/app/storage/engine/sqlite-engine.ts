@@ -67,6 +67,12 @@ export interface OpenedDatabase {
 const LARGE_TRANSACTION_STATEMENTS = 8;
 
 /**
+ * The page cache while a dataset is stored, in KiB. Its pages are written once; a larger cache
+ * would hold them all until the commit, and the wasm memory that held them never shrinks.
+ */
+const STORE_CACHE_KIB = 8 * 1024;
+
+/**
  * The statement without its final ORDER BY (one outside any parentheses and before no LIMIT),
  * which does not change how many rows it gives.
  */
@@ -207,6 +213,8 @@ export class SqliteEngine {
 
   transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {
     return this.write(name, (db) => {
+      const large = statements.length >= LARGE_TRANSACTION_STATEMENTS;
+      const restoreCache = large ? storingCache(db) : undefined;
       try {
         db.transaction((tx) => {
           for (const statement of statements) tx.exec({ sql: statement.sql, bind: bindable(statement.values) });
@@ -214,7 +222,8 @@ export class SqliteEngine {
       } finally {
         // A replacement fills the cache with pages written once; the heap they held serves the
         // reads that follow (the wasm memory would only grow for them otherwise).
-        if (statements.length >= LARGE_TRANSACTION_STATEMENTS) db.exec('PRAGMA shrink_memory;');
+        if (large) db.exec('PRAGMA shrink_memory;');
+        restoreCache?.();
       }
     });
   }
@@ -237,7 +246,13 @@ export class SqliteEngine {
     const decided = new Promise<boolean>((resolve) => (end = resolve));
     const ended = queue.push(() =>
       this.kept(name, open, async () => {
-        db.exec('BEGIN');
+        const restoreCache = storingCache(db);
+        try {
+          db.exec('BEGIN');
+        } catch (error) {
+          restoreCache();
+          throw error;
+        }
         begun();
         const commit = await decided;
         this.transactionsInParts.delete(id);
@@ -248,6 +263,7 @@ export class SqliteEngine {
           throw error;
         } finally {
           db.exec('PRAGMA shrink_memory;');
+          restoreCache();
         }
         if (commit) await seal?.();
       }),
@@ -286,9 +302,10 @@ export class SqliteEngine {
 
   /** One store of answers, in its own transaction; the caller holds the database's queue. */
   private async storeAnswersNow(db: Database, answers: readonly AnswerReplacement[], seal?: () => Promise<void>): Promise<AnswersStored> {
-    db.exec('BEGIN');
+    const restoreCache = storingCache(db);
     let rows: number[];
     try {
+      db.exec('BEGIN');
       rows = await insertAnswers(db, answers);
       db.exec('COMMIT');
     } catch (error) {
@@ -298,6 +315,7 @@ export class SqliteEngine {
       throw error;
     } finally {
       db.exec('PRAGMA shrink_memory;');
+      restoreCache();
     }
     await seal?.();
     return { rows };
@@ -426,4 +444,16 @@ export class SqliteEngine {
     );
     db.checkRc(rc);
   }
+}
+
+/**
+ * Holds the database's page cache at `STORE_CACHE_KIB` (unless it is smaller) while a dataset is
+ * stored; gives what puts the database's own size back.
+ */
+function storingCache(db: Database): () => void {
+  const own = Number(db.selectValue('PRAGMA cache_size'));
+  const ownKib = own < 0 ? -own : (own * Number(db.selectValue('PRAGMA page_size'))) / 1024;
+  if (ownKib <= STORE_CACHE_KIB) return () => undefined;
+  db.exec(`PRAGMA cache_size = ${-STORE_CACHE_KIB};`);
+  return () => db.exec(`PRAGMA cache_size = ${own};`);
 }
