@@ -67,7 +67,8 @@ describe('SqliteEngine', () => {
       expect(sealedKib).toBeLessThan(persistentKib / 10);
     });
 
-    it('are set on each database as it opens', async () => {
+    /** A driver whose engine sizes the caches for a phone of 4 GB, and those sizes. */
+    const drivenWithCaches = async () => {
       const sqlite3 = await loadSqlite();
       const pageCache = pageCacheBudget(4);
       const engine = new SqliteEngine(sqlite3, {
@@ -76,22 +77,19 @@ describe('SqliteEngine', () => {
         log: () => undefined,
         pageCache,
       });
-      const driver = new EngineDriver(engine);
+      return { driver: new EngineDriver(engine), pageCache };
+    };
+
+    it('are set on each database as it opens', async () => {
+      const { driver, pageCache } = await drivenWithCaches();
       const cacheOf = async (db: SqliteConnection) => (await db.query<{ cache_size: number }>('PRAGMA cache_size')).values[0].cache_size;
       expect(await cacheOf(await driver.open('main', 'persistent'))).toBe(-pageCache.persistentKib);
       expect(await cacheOf(await driver.open('sealed', 'sealed'))).toBe(-pageCache.sealedKib);
     });
 
     it('are held small while a dataset is stored, and given back whether the store succeeds or fails', async () => {
-      const sqlite3 = await loadSqlite();
-      const pageCache = pageCacheBudget(4);
-      const engine = new SqliteEngine(sqlite3, {
-        persistentStore: async () => ({ open: () => new sqlite3.oo1.DB(':memory:', 'c') }),
-        sealedImage: () => new SealedImage(new MemoryImageStore(), new MemoryKeyStore()),
-        log: () => undefined,
-        pageCache,
-      });
-      const db = await new EngineDriver(engine).open('main', 'persistent');
+      const { driver, pageCache } = await drivenWithCaches();
+      const db = await driver.open('main', 'persistent');
       await db.execute('CREATE TABLE t (a, size)');
       const cacheNow = 'INSERT INTO t (a, size) SELECT ?, cache_size FROM pragma_cache_size';
       const store = (body: Blob) =>
