@@ -86,8 +86,6 @@ async function oneSession(url, apps) {
       return readings(browser, page);
     };
     await page.goto(url);
-    // The database worker's script must come through the route while it is there.
-    if (!page.workers().length) await page.waitForEvent('worker', { timeout: 60_000 });
     await signIn(page, MEMORY_OTP);
     const steps = [['first menu, signed in', await readingsNow()]];
     for (const [route, endpoint] of APP_DOWNLOADS.filter(([route]) => apps.includes(route))) {
