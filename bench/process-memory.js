@@ -1,6 +1,11 @@
 // Memory readings for the benchmarks: the page's renderer process's resident size (Linux /proc,
 // its id from the DevTools protocol) and the size of the WebAssembly memories its workers hold.
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { QUIET_CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.js';
 
 const MB = 1024 * 1024;
 
@@ -67,13 +72,26 @@ export async function watchWorkerMemory(context, pattern = /\/worker-[\w-]+\.js$
   });
 }
 
-/** The WebAssembly memory the page's workers hold now (the database worker's SQLite heap; it never shrinks), in MB. */
+/**
+ * The WebAssembly memory the page's workers hold now (the database worker's SQLite heap; it never
+ * shrinks), in MB. Asked through the DevTools protocol's targets, which a newly attached
+ * Playwright may not have listed as the page's workers yet.
+ */
 export async function workersWasmMb(page) {
+  const cdp = await page.context().newCDPSession(page);
   let bytes = 0;
-  for (const worker of page.workers()) {
-    bytes += await worker
-      .evaluate(() => (self.__wasmMemories ?? []).reduce((sum, memory) => sum + memory.buffer.byteLength, 0))
-      .catch(() => 0);
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    for (const { targetId, type } of targetInfos) {
+      if (type !== 'worker') continue;
+      const answer = await inTarget(cdp, targetId, 'Runtime.evaluate', {
+        expression: '(self.__wasmMemories ?? []).reduce((sum, memory) => sum + memory.buffer.byteLength, 0)',
+        returnByValue: true,
+      }).catch(() => undefined);
+      bytes += Number(answer?.result?.value ?? 0);
+    }
+  } finally {
+    await cdp.detach();
   }
   return bytes / MB;
 }
@@ -115,4 +133,59 @@ async function inTarget(cdp, targetId, method, params = {}) {
   } finally {
     await cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
   }
+}
+
+/**
+ * A Chromium of its own (headless, fresh profile) that Playwright attaches to over the DevTools
+ * protocol and leaves again, the browser running on. While attached, the renderer keeps every
+ * answer's body for the protocol's network inspection (up to some 100 MB): a phone keeps none
+ * of it. Leaving frees it, so readings taken after `attach()` anew are the page's own.
+ * `attach()`: Playwright's browser, newly attached (its earlier one left, its routes ended) and
+ * its default context given to `prepare` (routes, scripts); `close()` ends it all.
+ */
+export async function detachableChromium(prepare = async () => undefined) {
+  const profile = mkdtempSync(join(tmpdir(), 'zendrel-memory-'));
+  const args = [
+    ...QUIET_CHROMIUM_ARGS,
+    '--headless',
+    '--no-sandbox',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ];
+  // In a process group of its own, ended as one: its helpers write to the profile until they end.
+  const browserProcess = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const endpoint = await new Promise((resolve, reject) => {
+    let said = '';
+    browserProcess.stderr.on('data', (data) => {
+      said += data;
+      const listening = /DevTools listening on (ws:\/\/\S+)/.exec(said);
+      if (listening) resolve(listening[1]);
+    });
+    browserProcess.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${said.slice(-500)}`)));
+  });
+  browserProcess.stderr.resume();
+  let attached;
+  const leave = async () => {
+    for (const context of attached?.contexts() ?? []) await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await attached?.close();
+  };
+  return {
+    async attach() {
+      await leave();
+      attached = await chromium.connectOverCDP(endpoint);
+      await prepare(attached.contexts()[0]);
+      return attached;
+    },
+    async close() {
+      await leave();
+      const ended = new Promise((resolve) => browserProcess.once('exit', resolve));
+      process.kill(-browserProcess.pid, 'SIGTERM');
+      await ended;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20 });
+    },
+  };
 }

@@ -174,13 +174,13 @@ await scenario(
     browser: false,
     rounds: paired ? 3 : 1,
   },
-  ({ url }) => measureMemory(launch, url, 20000, paired ? 1 : 3),
+  ({ url }) => measureMemory(url, 20000, paired ? 1 : 3),
 );
 // Three apps' openings at the stand-in's real sizes.
 await scenario(
   'memory',
   { service: { menuForm: 'flat', otpFixedCode: MEMORY_OTP }, rates: [1], browser: false, rounds: paired ? 3 : 1 },
-  ({ url }) => measureRealSizeMemory(launch, url, paired ? 1 : 3),
+  ({ url }) => measureRealSizeMemory(url, paired ? 1 : 3),
 );
 // "Download all" on a fresh, signed-in profile, at the real size and with 20 000 rows a table;
 // a stand-in of its own each run, and the rates within the measurement (the figures' names say which).

@@ -46,6 +46,9 @@ describe('SqliteEngine', () => {
     await db.run('UPDATE t SET b = ? WHERE n = 1', [new Uint8Array([1, 2])]);
     expect((await db.query<{ b: unknown }>('SELECT b FROM t WHERE n = 1')).values[0].b).toEqual(new Uint8Array([1, 2]));
     expect((await db.query('SELECT n, n FROM t WHERE n = ?', [2])).values).toEqual([{ n: 2 }]);
+    await db.run('UPDATE t SET s = ? WHERE n = 2', ['Ø 12 – ≤ 3″\n\\ 😀']);
+    expect((await db.query('SELECT s FROM t WHERE n = ?', [2])).values).toEqual([{ s: 'Ø 12 – ≤ 3″\n\\ 😀' }]);
+    expect((await db.query('SELECT s FROM t WHERE n > ?', [5])).values).toEqual([]);
     expect((await db.query('PRAGMA table_info(t)')).values).toHaveLength(4);
   });
 
@@ -64,7 +67,8 @@ describe('SqliteEngine', () => {
       expect(sealedKib).toBeLessThan(persistentKib / 10);
     });
 
-    it('are set on each database as it opens', async () => {
+    /** A driver whose engine sizes the caches for a phone of 4 GB, and those sizes. */
+    const drivenWithCaches = async () => {
       const sqlite3 = await loadSqlite();
       const pageCache = pageCacheBudget(4);
       const engine = new SqliteEngine(sqlite3, {
@@ -73,10 +77,45 @@ describe('SqliteEngine', () => {
         log: () => undefined,
         pageCache,
       });
-      const driver = new EngineDriver(engine);
+      return { driver: new EngineDriver(engine), pageCache };
+    };
+
+    it('are set on each database as it opens', async () => {
+      const { driver, pageCache } = await drivenWithCaches();
       const cacheOf = async (db: SqliteConnection) => (await db.query<{ cache_size: number }>('PRAGMA cache_size')).values[0].cache_size;
       expect(await cacheOf(await driver.open('main', 'persistent'))).toBe(-pageCache.persistentKib);
       expect(await cacheOf(await driver.open('sealed', 'sealed'))).toBe(-pageCache.sealedKib);
+    });
+
+    it('are held small while a dataset is stored, and given back whether the store succeeds or fails', async () => {
+      const { driver, pageCache } = await drivenWithCaches();
+      const db = await driver.open('main', 'persistent');
+      await db.execute('CREATE TABLE t (a, size)');
+      const cacheNow = 'INSERT INTO t (a, size) SELECT ?, cache_size FROM pragma_cache_size';
+      const store = (body: Blob) =>
+        db.storeAnswers([
+          {
+            table: 't',
+            body,
+            emptyTable: [],
+            insertInto: 'INSERT INTO t (a) VALUES ',
+            columns: ['a'],
+            rowsPerStatement: 1,
+            derived: [{ sql: cacheNow, values: ['during'] }],
+          },
+        ]);
+      const cacheOf = async () => (await db.query<{ cache_size: number }>('PRAGMA cache_size')).values[0].cache_size;
+      await store(answerBody([{ a: 1 }]));
+      expect((await db.query<{ size: number }>("SELECT size FROM t WHERE a = 'during'")).values[0].size).toBeGreaterThan(
+        -pageCache.persistentKib / 4,
+      );
+      expect(await cacheOf()).toBe(-pageCache.persistentKib);
+      await expect(store(answerBody('not a list'))).resolves.toHaveProperty('unusable');
+      expect(await cacheOf()).toBe(-pageCache.persistentKib);
+      await db.transaction(Array.from({ length: 12 }, () => ({ sql: cacheNow, values: ['replacement'] })));
+      const [{ size }] = (await db.query<{ size: number }>("SELECT MIN(size) AS size FROM t WHERE a = 'replacement'")).values;
+      expect(size).toBeGreaterThan(-pageCache.persistentKib / 4);
+      expect(await cacheOf()).toBe(-pageCache.persistentKib);
     });
   });
 

@@ -67,6 +67,12 @@ export interface OpenedDatabase {
 const LARGE_TRANSACTION_STATEMENTS = 8;
 
 /**
+ * The page cache while a dataset is stored, in KiB. Its pages are written once; a larger cache
+ * would hold them all until the commit, and the wasm memory that held them never shrinks.
+ */
+const STORE_CACHE_KIB = 8 * 1024;
+
+/**
  * The statement without its final ORDER BY (one outside any parentheses and before no LIMIT),
  * which does not change how many rows it gives.
  */
@@ -175,7 +181,7 @@ export class SqliteEngine {
     const asJson = this.jsonQuery(db, sql);
     if (asJson) {
       try {
-        return { columns: asJson.columns, json: String(db.selectValue(asJson.sql, bind) ?? '[]') };
+        return { columns: asJson.columns, json: this.jsonRows(db, asJson.sql, bind) };
       } catch {
         // Values JSON cannot hold (blobs): read them cell by cell below.
       }
@@ -183,8 +189,32 @@ export class SqliteEngine {
     return { rows: db.selectObjects(sql, bind) };
   }
 
+  /**
+   * The rows of a statement that gives each row as a JSON array, as one JSON array. Each row's
+   * text is taken as the statement steps: SQLite never builds the whole answer in its heap, whose
+   * wasm memory would otherwise grow to several times the largest answer, and never shrink.
+   */
+  private jsonRows(db: Database, sql: string, bind: ReturnType<typeof bindable> | undefined): string {
+    const { capi } = this.sqlite3;
+    const statement = db.prepare(sql);
+    try {
+      if (bind) statement.bind(bind);
+      const pointer = statement.pointer!;
+      const rows: string[] = [];
+      for (let rc = capi.sqlite3_step(pointer); rc !== capi.SQLITE_DONE; rc = capi.sqlite3_step(pointer)) {
+        if (rc !== capi.SQLITE_ROW) db.checkRc(rc);
+        rows.push(capi.sqlite3_column_text(pointer, 0) ?? 'null');
+      }
+      return `[${rows.join(',')}]`;
+    } finally {
+      statement.finalize();
+    }
+  }
+
   transaction(name: string, statements: readonly SqlStatement[]): Promise<void> {
     return this.write(name, (db) => {
+      const large = statements.length >= LARGE_TRANSACTION_STATEMENTS;
+      const restoreCache = large ? storingCache(db) : undefined;
       try {
         db.transaction((tx) => {
           for (const statement of statements) tx.exec({ sql: statement.sql, bind: bindable(statement.values) });
@@ -192,7 +222,8 @@ export class SqliteEngine {
       } finally {
         // A replacement fills the cache with pages written once; the heap they held serves the
         // reads that follow (the wasm memory would only grow for them otherwise).
-        if (statements.length >= LARGE_TRANSACTION_STATEMENTS) db.exec('PRAGMA shrink_memory;');
+        if (large) db.exec('PRAGMA shrink_memory;');
+        restoreCache?.();
       }
     });
   }
@@ -215,7 +246,13 @@ export class SqliteEngine {
     const decided = new Promise<boolean>((resolve) => (end = resolve));
     const ended = queue.push(() =>
       this.kept(name, open, async () => {
-        db.exec('BEGIN');
+        const restoreCache = storingCache(db);
+        try {
+          db.exec('BEGIN');
+        } catch (error) {
+          restoreCache();
+          throw error;
+        }
         begun();
         const commit = await decided;
         this.transactionsInParts.delete(id);
@@ -226,6 +263,7 @@ export class SqliteEngine {
           throw error;
         } finally {
           db.exec('PRAGMA shrink_memory;');
+          restoreCache();
         }
         if (commit) await seal?.();
       }),
@@ -264,9 +302,10 @@ export class SqliteEngine {
 
   /** One store of answers, in its own transaction; the caller holds the database's queue. */
   private async storeAnswersNow(db: Database, answers: readonly AnswerReplacement[], seal?: () => Promise<void>): Promise<AnswersStored> {
-    db.exec('BEGIN');
+    const restoreCache = storingCache(db);
     let rows: number[];
     try {
+      db.exec('BEGIN');
       rows = await insertAnswers(db, answers);
       db.exec('COMMIT');
     } catch (error) {
@@ -276,6 +315,7 @@ export class SqliteEngine {
       throw error;
     } finally {
       db.exec('PRAGMA shrink_memory;');
+      restoreCache();
     }
     await seal?.();
     return { rows };
@@ -309,7 +349,7 @@ export class SqliteEngine {
     return result;
   }
 
-  /** The statement wrapped to give its rows as one JSON array, for a SELECT with distinct column names. */
+  /** The statement wrapped to give each row as a JSON array of its values, for a SELECT with distinct column names. */
   private jsonQuery(db: Database, sql: string): { sql: string; columns: string[] } | undefined {
     if (!/^\s*(select|with)\b/i.test(sql)) return undefined;
     const statement = db.prepare(sql);
@@ -322,7 +362,7 @@ export class SqliteEngine {
     if (!names.length || new Set(names).size !== names.length) return undefined;
     const fields = names.map((column) => `"${column.replaceAll('"', '""')}"`);
     const body = sql.trim().replace(/;\s*$/, '');
-    return { sql: `SELECT json_group_array(json_array(${fields.join(', ')})) FROM (${body})`, columns: names };
+    return { sql: `SELECT json_array(${fields.join(', ')}) FROM (${body})`, columns: names };
   }
 
   private database(name: string): Promise<OpenDatabase> {
@@ -404,4 +444,16 @@ export class SqliteEngine {
     );
     db.checkRc(rc);
   }
+}
+
+/**
+ * Holds the database's page cache at `STORE_CACHE_KIB` (unless it is smaller) while a dataset is
+ * stored; gives what puts the database's own size back.
+ */
+function storingCache(db: Database): () => void {
+  const own = Number(db.selectValue('PRAGMA cache_size'));
+  const ownKib = own < 0 ? -own : (own * Number(db.selectValue('PRAGMA page_size'))) / 1024;
+  if (ownKib <= STORE_CACHE_KIB) return () => undefined;
+  db.exec(`PRAGMA cache_size = ${-STORE_CACHE_KIB};`);
+  return () => db.exec(`PRAGMA cache_size = ${own};`);
 }
