@@ -100,6 +100,7 @@ describe('SqliteEngine', () => {
             emptyTable: [],
             insertInto: 'INSERT INTO t (a) VALUES ',
             columns: ['a'],
+            rowFields: ['a'],
             rowsPerStatement: 1,
             derived: [{ sql: cacheNow, values: ['during'] }],
           },
