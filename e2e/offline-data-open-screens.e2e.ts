@@ -18,7 +18,11 @@ const CASES: [AppName, string, Count][] = [
   [
     'conversions',
     'conversion-ksi-mpa',
-    (page) => page.locator('app-conversions-main zendrel-wheel-picker').first().locator('.list .row').count(),
+    // The entries of the first wheel, as it tells a screen reader (it draws only those near its window).
+    async (page) => {
+      const last = await page.locator('app-conversions-main').getByRole('spinbutton').first().getAttribute('aria-valuemax');
+      return last === null ? 0 : Number(last) + 1;
+    },
   ],
   ['uns', 'uns', (page) => page.locator('app-uns-list .row:not(.head)').count()],
   // "shown / stored": the stored count.

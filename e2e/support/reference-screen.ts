@@ -26,11 +26,15 @@ export async function cellTexts(rows: Locator, column: number): Promise<string[]
   );
 }
 
-/** The entries of the wheel under a caption, as the rows show them. */
+/**
+ * The entries of the wheel under a caption, as the rows show them. A new wheel draws the entries
+ * in its window first and the rest of a short list in an idle moment: they are read once it has
+ * (no empty room left above or below the rows).
+ */
 export async function wheelEntries(page: Page, caption: string): Promise<string[]> {
-  return wheelOf(page, caption)
-    .locator('.list .row')
-    .evaluateAll((rows) => rows.slice(1, -1).map((row) => (row as HTMLElement).innerText.trim()));
+  const list = wheelOf(page, caption).locator('.list');
+  await expect.poll(() => list.evaluate((element) => element.querySelector(':scope > .room') === null)).toBe(true);
+  return list.locator('.row').evaluateAll((rows) => rows.slice(1, -1).map((row) => (row as HTMLElement).innerText.trim()));
 }
 
 export function wheelOf(page: Page, caption: string) {
