@@ -103,7 +103,6 @@ export class SearchHitsComponent {
   /** What marks the hits' cells. */
   readonly marks = input.required<HitMarks>();
   private readonly navController = inject(NavController);
-  protected readonly cellText = cellText;
 
   /** The key columns the app shows for its default filters. */
   protected readonly columns = computed(() => {
